@@ -1,0 +1,10 @@
+/**
+ * The application's built-in settings. The demo build points the catalogue at
+ * its own server through VITE_CATALOG_ORIGIN; every other build uses the default.
+ */
+export const CATALOG_ORIGIN: string =
+  import.meta.env?.VITE_CATALOG_ORIGIN || 'https://catalog.tarvelo.example'
+export const CATALOG_PATH = '/mobile-api.php'
+export const SITE_BASE = 'https://www.tarvelo.example'
+export const DEFAULT_PHONE = '+7 (495) 123-45-67'
+export const DEFAULT_EMAIL = 'order@tarvelo.example'

@@ -1,0 +1,80 @@
+import { isInteger, parse } from 'lossless-json'
+
+/**
+ * Integers are kept as `bigint` (any size, exact) and reals as `number`, so
+ * the kind of a number survives a round trip: 1500.0 stays a real, an id of
+ * 9007199254740993 stays exact.
+ */
+export type JsonNumber = bigint | number
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject
+export interface JsonObject {
+  [key: string]: JsonValue
+}
+
+function parseNumber(text: string): JsonNumber {
+  return isInteger(text) ? BigInt(text) : Number(text)
+}
+
+/** Throws on anything that is not one valid JSON text. */
+export function decode(text: string): JsonValue {
+  return parse(text, null, parseNumber) as JsonValue
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function isNumber(value: unknown): value is JsonNumber {
+  return typeof value === 'bigint' || typeof value === 'number'
+}
+
+/** Shortest decimal that reads back to the same double, always with a point. */
+function realText(value: number): string {
+  const plain = String(value)
+  if (plain.includes('.') || !Number.isFinite(value)) return plain
+  const exponent = plain.indexOf('e')
+  return exponent < 0 ? `${plain}.0` : `${plain.slice(0, exponent)}.0${plain.slice(exponent)}`
+}
+
+/** Compact JSON text; members in their order, numbers in their own kind. */
+export function encode(value: JsonValue): string {
+  if (value === null) return 'null'
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 'true' : 'false'
+    case 'string':
+      return JSON.stringify(value)
+    case 'bigint':
+      return value.toString()
+    case 'number':
+      return realText(value)
+  }
+  if (Array.isArray(value)) return `[${value.map(encode).join(',')}]`
+  return `{${Object.keys(value)
+    .map((key) => `${JSON.stringify(key)}:${encode(value[key] as JsonValue)}`)
+    .join(',')}}`
+}
+
+/** A member of an object, or undefined when absent (never an inherited property). */
+export function member(record: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined
+}
+
+/** The text form: texts unchanged, numbers in their kind, null or missing as "null". */
+export function textOf(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null'
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return realText(value)
+  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value)
+  return encode(value)
+}
+
+/** Text form where a missing or null value reads as empty text. */
+export function textOrEmpty(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textOf(value)
+}
+
+/** The text form of a record's "id". */
+export function productKey(record: JsonObject): string {
+  return textOf(member(record, 'id'))
+}

@@ -1,0 +1,20 @@
+import type { _StoreState } from './StoreState'
+
+export type Stage = (s: _StoreState) => Promise<void>
+
+/** The start-up sequence: stages strictly one after another, each swallowing its own failure. */
+export async function init(s: _StoreState, stages: readonly Stage[]): Promise<void> {
+  for (const stage of stages) {
+    try {
+      await stage(s)
+    } catch {
+      // A failed stage ends silently; what it had stored stays and the next stage runs.
+    }
+  }
+}
+
+/** Attaches the state and starts init without waiting for it. */
+export function initState(s: _StoreState, stages: readonly Stage[]): void {
+  s.attached = true
+  void init(s, stages)
+}

@@ -1,0 +1,49 @@
+import type { JsonObject } from '../format/json'
+
+/** Query parameters in the order they travel in the URL. */
+export type QueryParams = Map<string, string>
+
+export interface CatalogClient {
+  get(params: QueryParams): Promise<JsonObject>
+}
+
+export type DeviceMethod = 'open' | 'pickImage' | 'readState' | 'writeState'
+
+/** The host shell's "tarvelo/device" channel; results are checked by each caller. */
+export interface DeviceChannel {
+  invoke(method: DeviceMethod, argument?: string): Promise<unknown>
+}
+
+/** Transient bottom messages; a new one waits until the one showing has run its time. */
+export interface Messages {
+  show(text: string, seconds: number): void
+}
+
+/** What a details request came to; it never rejects, so nobody has to wait for it. */
+export type DetailsOutcome = { ok: true; answer: JsonObject } | { ok: false }
+
+export type SheetRequest =
+  | { kind: 'product'; record: JsonObject; details: Promise<DetailsOutcome> }
+  | { kind: 'filters' }
+  | { kind: 'category' }
+  | { kind: 'menu' }
+
+/** Opens a modal bottom sheet; the promise settles once the sheet has closed. */
+export interface SheetHost {
+  open(request: SheetRequest): Promise<void>
+}
+
+/** Decodes encoded image bytes straight to width x height premultiplied RGBA. */
+export interface ImageDecoder {
+  rgba(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array | Uint8ClampedArray>
+}
+
+export interface Services {
+  api: CatalogClient
+  device: DeviceChannel
+  messages: Messages
+  sheets: SheetHost
+  decoder: ImageDecoder
+  /** Removes the input focus so that the on-screen keyboard closes. */
+  unfocus(): void
+}

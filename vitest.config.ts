@@ -1,0 +1,56 @@
+import { playwright } from '@vitest/browser-playwright'
+import { defineConfig, mergeConfig } from 'vitest/config'
+import { findChromium } from './scripts/chromium'
+import viteConfig from './vite.config'
+
+const executablePath = findChromium() ?? undefined
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    optimizeDeps: {
+      include: [
+        'vue',
+        'vuetify',
+        'vuetify/components',
+        'vuetify/directives',
+        'vuetify/blueprints',
+        'vuetify/iconsets/mdi-svg',
+        'vuetify/components/*',
+        'vitest-browser-vue',
+        '@material/material-color-utilities',
+        '@tanstack/vue-virtual',
+        'lossless-json',
+        '@mdi/js',
+      ],
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+            server: { deps: { inline: ['@material/material-color-utilities'] } },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'browser',
+            include: ['src/**/*.browser.test.ts'],
+            setupFiles: ['test/browser-setup.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({ launchOptions: { executablePath } }),
+              instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+            },
+          },
+        },
+      ],
+    },
+  }),
+)
