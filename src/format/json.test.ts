@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { decode, encode, productKey, textOf, type JsonObject, type JsonValue } from './json'
+
+describe('decode and encode', () => {
+  it.each([
+    ['{"id":9007199254740993,"price":1500.5,"step":2}'],
+    ['{"price":1500.0,"b":true,"n":null,"l":[1,"x",{"z":-0.25}]}'],
+    ['{"name":"Дуб \\"Натур\\"","z":1,"a":2}'],
+    ['[]'],
+  ])('writes %s back as it came', (text) => {
+    expect(encode(decode(text))).toBe(text)
+  })
+
+  it('keeps integers of any size exact and apart from reals', () => {
+    const record = decode('{"id":9007199254740993,"price":1500.0,"step":2}') as JsonObject
+    expect(record.id).toBe(9007199254740993n)
+    expect(record.price).toBe(1500)
+    expect(typeof record.price).toBe('number')
+    expect(record.step).toBe(2n)
+  })
+
+  it('keeps member order', () => {
+    expect(Object.keys(decode('{"z":1,"a":2,"m":3}') as JsonObject)).toEqual(['z', 'a', 'm'])
+  })
+
+  it.each(['', '{', '{"a":}', 'nul', '{"a":1}x', "{'a':1}"])('throws on invalid JSON %j', (text) => {
+    expect(() => decode(text)).toThrow()
+  })
+
+  it('does not let "__proto__" change the record', () => {
+    const record = decode('{"__proto__":{"polluted":true}}') as JsonObject
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(encode(record)).toBe('{"__proto__":{"polluted":true}}')
+  })
+})
+
+describe('textOf', () => {
+  it.each<[JsonValue | undefined, string]>([
+    ['Ламинат', 'Ламинат'],
+    [12n, '12'],
+    [9007199254740993n, '9007199254740993'],
+    [1500, '1500.0'],
+    [1500.5, '1500.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1.0e+21'],
+    [true, 'true'],
+    [false, 'false'],
+    [null, 'null'],
+    [undefined, 'null'],
+  ])('%s reads %s', (value, text) => {
+    expect(textOf(value)).toBe(text)
+  })
+
+  it('gives the product key of a record, "null" without an id', () => {
+    expect(productKey({ id: 7n })).toBe('7')
+    expect(productKey({ id: 7 })).toBe('7.0')
+    expect(productKey({ name: 'x' })).toBe('null')
+  })
+})

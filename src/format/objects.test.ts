@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { decode, type JsonObject, type JsonValue } from './json'
+import { objects } from './objects'
+
+describe('objects', () => {
+  it.each<[JsonValue | undefined, JsonObject[]]>([
+    [undefined, []],
+    [null, []],
+    [{ a: 1n }, []],
+    ['text', []],
+    [[{ a: 1n }, null, 'x', 2n, [{ b: 1n }]], [{ a: 1n }]],
+  ])('case %#', (value, list) => {
+    expect(objects(value)).toEqual(list)
+  })
+
+  it('copies the records, so changing one leaves the answer as it was', () => {
+    const answer = decode('{"products":[{"id":1,"tags":["a"]}]}') as JsonObject
+    const [record] = objects(answer.products)
+    record!.id = 2n
+    expect((answer.products as JsonObject[])[0]!.id).toBe(1n)
+    expect(record!.tags).toBe((answer.products as JsonObject[])[0]!.tags)
+  })
+})
