@@ -1,0 +1,37 @@
+import { defineConfig } from '@playwright/test'
+import { findChromium } from './scripts/chromium.ts'
+
+const appPort = 4173
+const demoPort = Number(process.env.DEMO_PORT ?? 18443)
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  forbidOnly: true,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: { executablePath: findChromium() ?? undefined },
+  },
+  projects: [
+    { name: 'app', testIgnore: 'demo/**', use: { baseURL: `http://localhost:${appPort}` } },
+    {
+      name: 'demo',
+      testMatch: 'demo/**/*.test.ts',
+      use: { baseURL: `https://localhost:${demoPort}`, ignoreHTTPSErrors: true },
+    },
+  ],
+  webServer: [
+    {
+      // Its own output folder, so the demo server's build in dist/ never replaces it mid-run.
+      command: `vite build --outDir .e2e-app --emptyOutDir && vite preview --outDir .e2e-app --port ${appPort} --strictPort`,
+      url: `http://localhost:${appPort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+})
