@@ -1,0 +1,26 @@
+import { SITE_BASE } from '../app/config'
+import type { _StoreState } from '../screen/StoreState'
+
+/** Hands a link to the host shell; only a failed hand-over is reported, and only on screen. */
+export async function external(s: _StoreState, url: string): Promise<void> {
+  try {
+    await s.services.device.invoke('open', url)
+  } catch {
+    if (s.attached) s.services.messages.show('Не удалось открыть ссылку', 4)
+  }
+}
+
+/** "tel:" and the phone text with everything but ASCII digits and "+" taken out. */
+export function phoneUrl(phone: string): string {
+  return `tel:${phone.replace(/[^0-9+]/g, '')}`
+}
+
+/** The address goes in as held: an ordinary mailbox address needs no encoding. */
+export function emailUrl(email: string): string {
+  return `mailto:${email}`
+}
+
+/** A page of the retailer's site; paths start with "/". */
+export function siteUrl(path: string): string {
+  return SITE_BASE + path
+}

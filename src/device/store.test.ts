@@ -1,0 +1,249 @@
+import { describe, expect, it } from 'vitest'
+import { flush, testScreen, type PendingCall, type TestScreen } from '../../test/fakes'
+import { product } from '../../test/records'
+import { decode, type JsonObject } from '../format/json'
+import { init } from '../screen/init'
+import { add, changeQty, fav, restore, restoreSaved } from './store'
+
+function writes({ services }: TestScreen): (string | undefined)[] {
+  return services.device.calls.list.filter((call) => call.args.method === 'writeState').map((call) => call.args.argument)
+}
+
+function lastWrite(screen: TestScreen): string | undefined {
+  return writes(screen).at(-1)
+}
+
+/** A record exactly as the JSON reader gives it. */
+function record(text: string): JsonObject {
+  return decode(text) as JsonObject
+}
+
+describe('fav', () => {
+  it('appends a new favourite, removes it again, and puts it back last', () => {
+    const screen = testScreen()
+    const { s } = screen
+    const a = product()
+    const b = product()
+    fav(s, a)
+    fav(s, b)
+    fav(s, a)
+    expect([...s.favorites.values()]).toEqual([b])
+    fav(s, a)
+    expect([...s.favorites.values()]).toEqual([b, a])
+    expect(s.favorites.get(String(a.id))).toBe(a)
+    expect(screen.rebuilds).toBe(4)
+    expect(writes(screen)).toHaveLength(4)
+  })
+})
+
+describe('add', () => {
+  it('starts a new product at 1 and raises a present one in its place, holding the record just passed', () => {
+    const screen = testScreen()
+    const { s, services } = screen
+    const first = product({ id: 1n })
+    const other = product({ id: 2n })
+    const newer = product({ id: 1n, price: 990n })
+    add(s, first)
+    add(s, other)
+    add(s, newer)
+    expect([...s.cart.keys()]).toEqual(['1', '2'])
+    expect(s.cart.get('1')).toBe(newer)
+    expect([...s.quantities]).toEqual([['1', 2n], ['2', 1n]])
+    expect(services.messages.shown).toEqual(Array(3).fill({ text: 'Добавлено в корзину', seconds: 2 }))
+    expect(writes(screen)).toHaveLength(3)
+  })
+
+  it('counts a cart product without a quantity from 0', () => {
+    const { s } = testScreen()
+    const item = product({ id: 5n })
+    s.cart.set('5', item)
+    add(s, item)
+    expect(s.quantities.get('5')).toBe(1n)
+  })
+})
+
+describe('changeQty', () => {
+  it('raises and lowers a quantity and removes the product from both maps at 0', () => {
+    const screen = testScreen()
+    const { s } = screen
+    const item = product({ id: 1n })
+    add(s, item)
+    add(s, product({ id: 2n }))
+    changeQty(s, '1', 1)
+    expect(s.quantities.get('1')).toBe(2n)
+    changeQty(s, '1', -1)
+    changeQty(s, '1', -1)
+    expect(s.cart.has('1')).toBe(false)
+    expect(s.quantities.has('1')).toBe(false)
+    add(s, item)
+    expect([...s.quantities]).toEqual([['2', 1n], ['1', 1n]])
+    expect(writes(screen)).toHaveLength(6)
+  })
+
+  it.each([
+    [1, 2n],
+    [-1, undefined],
+  ])('counts a missing quantity as 1 (change %i)', (change, quantity) => {
+    const { s } = testScreen()
+    s.cart.set('7', product({ id: 7n }))
+    changeQty(s, '7', change)
+    expect(s.quantities.get('7')).toBe(quantity)
+    expect(s.cart.has('7')).toBe(quantity !== undefined)
+  })
+
+  it('applies the rule to a restored quantity below zero', () => {
+    const { s } = testScreen()
+    restore(s, '{"cart":[{"id":3,"_qty":-4}]}')
+    changeQty(s, '3', 1)
+    expect(s.cart.has('3')).toBe(false)
+  })
+})
+
+describe('the saved-state document', () => {
+  it('is two empty arrays for empty lists', () => {
+    const screen = testScreen()
+    const item = product()
+    fav(screen.s, item)
+    fav(screen.s, item)
+    expect(lastWrite(screen)).toBe('{"favorites":[],"cart":[]}')
+  })
+
+  it('writes records back exactly as they came, with "_qty" last or in its own place', () => {
+    const screen = testScreen()
+    const { s } = screen
+    const big = '{"id":9007199254740993,"name":"Ламинат \\"Дуб\\"","price":1500.0,"step":2.5,"attrs":[{"name":"Класс","value":33}]}'
+    const saved = '{"id":"A-1","_qty":3,"price":null,"unit":"m2"}'
+    fav(s, record(big))
+    restore(s, `{"cart":[${saved}]}`)
+    add(s, record(big))
+    changeQty(s, 'A-1', 1)
+    expect(lastWrite(screen)).toBe(
+      `{"favorites":[${big}],"cart":[${saved.replace('"_qty":3', '"_qty":4')},${big.slice(0, -1)},"_qty":1}]}`,
+    )
+  })
+
+  it('writes 1 for a cart product without a quantity', () => {
+    const screen = testScreen()
+    restore(screen.s, '{"cart":[{"id":1,"_qty":"x"}]}')
+    fav(screen.s, record('{"id":2}'))
+    expect(lastWrite(screen)).toBe('{"favorites":[{"id":2}],"cart":[{"id":1,"_qty":1}]}')
+  })
+
+  it('drops a failed write and sends the whole document again on the next change', async () => {
+    const screen = testScreen()
+    const { s, services } = screen
+    fav(s, record('{"id":1}'))
+    services.device.calls.last.reject()
+    await flush()
+    fav(s, record('{"id":2}'))
+    expect(lastWrite(screen)).toBe('{"favorites":[{"id":1},{"id":2}],"cart":[]}')
+  })
+})
+
+describe('restore', () => {
+  it.each([
+    ['2.7', 2n],
+    ['-2.7', -2n],
+    ['0', 0n],
+    ['-3', -3n],
+    ['null', 1n],
+    ['12345678901234567890', 12345678901234567890n],
+  ])('restores "_qty" %s as %s', (saved, quantity) => {
+    const { s } = testScreen()
+    restore(s, `{"cart":[{"id":1,"_qty":${saved}}]}`)
+    expect(s.quantities.get('1')).toBe(quantity)
+  })
+
+  it('restores a cart record without "_qty" with quantity 1', () => {
+    const { s } = testScreen()
+    restore(s, '{"cart":[{"id":1}]}')
+    expect(s.quantities.get('1')).toBe(1n)
+  })
+
+  it.each(['"2"', 'true', '[1]', '{}', '1e999'])(
+    'keeps a product whose "_qty" is %s without a quantity and restores the products after it',
+    (saved) => {
+      const { s } = testScreen()
+      restore(s, `{"favorites":[{"id":9}],"cart":[{"id":1},{"id":2,"_qty":${saved}},{"id":3,"_qty":4}]}`)
+      expect([...s.cart.keys()]).toEqual(['1', '2', '3'])
+      expect([...s.quantities]).toEqual([['1', 1n], ['3', 4n]])
+      expect([...s.favorites.keys()]).toEqual(['9'])
+    },
+  )
+
+  it('merges into the lists held, later records taking the place of earlier ones', () => {
+    const { s } = testScreen()
+    const held = product({ id: 1n })
+    s.favorites.set('1', held)
+    s.favorites.set('2', product({ id: 2n }))
+    restore(s, '{"favorites":[{"id":3},{"id":1,"v":2}],"cart":[{"id":5,"_qty":2},{"id":6},{"id":5,"_qty":7,"v":2}]}')
+    expect([...s.favorites.keys()]).toEqual(['1', '2', '3'])
+    expect(s.favorites.get('1')).toEqual({ id: 1n, v: 2n })
+    expect([...s.cart.keys()]).toEqual(['5', '6'])
+    expect(s.cart.get('5')).toEqual({ id: 5n, _qty: 7n, v: 2n })
+    expect([...s.quantities]).toEqual([['5', 7n], ['6', 1n]])
+  })
+
+  it('skips members and elements of the wrong shape and keys a record without "id" as "null"', () => {
+    const { s } = testScreen()
+    restore(s, '{"favorites":{"id":1},"cart":[1,"x",null,[],{"name":"без id"}]}')
+    expect(s.favorites.size).toBe(0)
+    expect([...s.cart.keys()]).toEqual(['null'])
+  })
+
+  it.each(['[]', '"text"', 'null', '{"favorites":[', ''])('fails on %j and restores nothing', (text) => {
+    const { s } = testScreen()
+    expect(() => restore(s, text)).toThrow()
+    expect([s.favorites.size, s.cart.size, s.quantities.size]).toEqual([0, 0, 0])
+  })
+
+  it('asks for no rebuild and writes nothing', () => {
+    const screen = testScreen()
+    restore(screen.s, '{"favorites":[{"id":1}],"cart":[{"id":2}]}')
+    expect(screen.rebuilds).toBe(0)
+    expect(screen.services.device.calls.count).toBe(0)
+  })
+})
+
+describe('restoreSaved at start-up', () => {
+  type Answer = (call: PendingCall<unknown, unknown>) => void
+
+  /** Runs the stage followed by a marker stage, answering "readState" by hand; true when the marker ran. */
+  async function start(screen: TestScreen, answer: Answer): Promise<boolean> {
+    let nextStageRan = false
+    const started = init(screen.s, [
+      restoreSaved,
+      async () => {
+        nextStageRan = true
+      },
+    ])
+    expect(screen.services.device.calls.at(0).args).toEqual({ method: 'readState' })
+    answer(screen.services.device.calls.at(0))
+    await started
+    return nextStageRan
+  }
+
+  it('restores the saved lists and writes nothing back', async () => {
+    const screen = testScreen()
+    const ran = await start(screen, (call) => call.resolve('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":3}]}'))
+    expect(ran).toBe(true)
+    expect([...screen.s.favorites.keys()]).toEqual(['1'])
+    expect([...screen.s.quantities]).toEqual([['2', 3n]])
+    expect(screen.services.device.calls.count).toBe(1)
+    expect(screen.rebuilds).toBe(0)
+  })
+
+  it.each<[string, Answer]>([
+    ['null', (call) => call.resolve(null)],
+    ['a failed call', (call) => call.reject()],
+    ['an answer that is not text', (call) => call.resolve(new Uint8Array([123, 125]))],
+    ['a malformed document', (call) => call.resolve('{"cart":')],
+  ])('restores nothing and writes nothing on %s; start-up goes on', async (_, answer) => {
+    const screen = testScreen()
+    expect(await start(screen, answer)).toBe(true)
+    expect([screen.s.favorites.size, screen.s.cart.size]).toEqual([0, 0])
+    expect(screen.services.device.calls.count).toBe(1)
+    fav(screen.s, record('{"id":1}'))
+    expect(lastWrite(screen)).toBe('{"favorites":[{"id":1}],"cart":[]}')
+  })
+})
