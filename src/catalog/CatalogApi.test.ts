@@ -1,0 +1,133 @@
+import { once } from 'node:events'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { CatalogApi } from './CatalogApi'
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void
+
+let handle: Handler = () => {}
+const server = createServer((req, res) => handle(req, res))
+let origin = ''
+
+beforeAll(async () => {
+  server.listen(0, '127.0.0.1')
+  await once(server, 'listening')
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterEach(() => server.closeAllConnections())
+afterAll(() => server.close())
+
+/** Answers every request with this status and body, recording the request. */
+function serve(status: number, body: string | Buffer): IncomingMessage[] {
+  const seen: IncomingMessage[] = []
+  handle = (req, res) => {
+    seen.push(req)
+    res.writeHead(status, { 'content-type': 'application/json' }).end(body)
+  }
+  return seen
+}
+
+/** Runs the handler and resolves once the server side of the request's socket has closed. */
+function serveUntilClosed(handler: Handler): Promise<void> {
+  return new Promise((resolve) => {
+    handle = (req, res) => {
+      req.socket.once('close', () => resolve())
+      handler(req, res)
+    }
+  })
+}
+
+const api = (timeouts?: { head: number; body: number }) => new CatalogApi({ origin, timeouts })
+
+describe('CatalogApi.get against a server', () => {
+  it('sends one bare GET with the parameters form-encoded in map order', async () => {
+    const seen = serve(200, '{}')
+    await api().get(new Map([['q', 'ламинат дуб'], ['sort', 'recent'], ['page', '1']]))
+    expect(seen).toHaveLength(1)
+    const [req] = seen
+    expect(req?.method).toBe('GET')
+    expect(req?.url).toBe(
+      '/mobile-api.php?q=%D0%BB%D0%B0%D0%BC%D0%B8%D0%BD%D0%B0%D1%82+%D0%B4%D1%83%D0%B1&sort=recent&page=1',
+    )
+    expect(req?.headers.cookie).toBeUndefined()
+    expect(req?.headers['content-length']).toBeUndefined()
+    expect(req?.headers['transfer-encoding']).toBeUndefined()
+  })
+
+  it('gives an empty map for an empty object', async () => {
+    serve(200, '{}')
+    expect(await api().get(new Map([['categories', '1']]))).toEqual({})
+  })
+
+  it('keeps the key order and the kind of numbers', async () => {
+    serve(200, '{"total":57,"price":1500.0,"id":9007199254740993}')
+    const answer = await api().get(new Map())
+    expect(Object.keys(answer)).toEqual(['total', 'price', 'id'])
+    expect(answer).toEqual({ total: 57n, price: 1500, id: 9007199254740993n })
+  })
+
+  it.each([
+    ['a 404 with a JSON body', 404, '{"error":"not found"}', 'HTTP 404'],
+    ['a 500 with a body that is not UTF-8', 500, Buffer.from([0x7b, 0xff, 0x7d]), TypeError],
+    ['a list', 200, '[]', 'not a JSON object'],
+    ['null', 200, 'null', 'not a JSON object'],
+    ['a text', 200, '"ok"', 'not a JSON object'],
+    ['text that is not JSON', 200, '{"total":', Error],
+  ])('fails for %s', async (_name, status, body, failure) => {
+    serve(status, body)
+    await expect(api().get(new Map())).rejects.toThrow(failure)
+  })
+
+  it.each([
+    [
+      'the head arrives and the body stalls',
+      (_req: IncomingMessage, res: ServerResponse) => res.writeHead(200).write('{"products":['),
+      'No complete response body within 50 ms',
+    ],
+    ['no head arrives', () => {}, 'No response head within 50 ms'],
+  ])('closes the connection and fails when %s', async (_name, handler, message) => {
+    const closed = serveUntilClosed(handler)
+    const call = api({ head: 50, body: 50 }).get(new Map())
+    await expect(call).rejects.toThrow(message)
+    await closed
+  })
+})
+
+describe('CatalogApi.get time-outs', () => {
+  it('counts the body bound from the arrival of the head', async () => {
+    vi.useFakeTimers()
+    try {
+      let answerHead = () => {}
+      const send = vi.fn((_url: string | URL | Request, init?: RequestInit) => {
+        const signal = init?.signal as AbortSignal
+        const body = new ReadableStream<Uint8Array>({
+          start: (stream) => signal.addEventListener('abort', () => stream.error(signal.reason)),
+        })
+        return new Promise<Response>((resolve, reject) => {
+          signal.addEventListener('abort', () => reject(signal.reason))
+          answerHead = () => resolve(new Response(body))
+        })
+      })
+      let failure: unknown
+      const call = new CatalogApi({ origin: 'https://catalog.test', fetch: send })
+        .get(new Map([['id', '7']]))
+        .catch((error: unknown) => (failure = error))
+
+      await vi.advanceTimersByTimeAsync(49_000)
+      answerHead()
+      await vi.advanceTimersByTimeAsync(34_999)
+      expect(failure).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      await call
+      expect(failure).toEqual(new Error('No complete response body within 35000 ms'))
+
+      expect(send).toHaveBeenCalledOnce()
+      const [url, init] = send.mock.calls[0] ?? []
+      expect(url).toBe('https://catalog.test/mobile-api.php?id=7')
+      expect(init).toEqual({ method: 'GET', credentials: 'omit', signal: expect.any(AbortSignal) })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
