@@ -1,0 +1,374 @@
+import { describe, expect, it } from 'vitest'
+import type { JsonObject, JsonValue } from '../format/json'
+import type { _StoreState } from '../screen/StoreState'
+import type { QueryParams } from '../screen/services'
+import { flush, testScreen, type PendingCall } from '../../test/fakes'
+import { category, product } from '../../test/records'
+import { catalog, categoryName, doSearch, load, params, reset } from './query'
+
+function pageAnswer(products: JsonValue[], rest: JsonObject = {}): JsonObject {
+  return { products, total: BigInt(products.length), facets: { brand: ['Тарвело'] }, ...rest }
+}
+
+function flags(s: _StoreState) {
+  return { loading: s.loading, loadingMore: s.loadingMore, failed: s.failed, page: s.page }
+}
+
+/** A screen that already shows two pages of products, with a total of 10. */
+async function twoPagesShown() {
+  const screen = testScreen()
+  const { s, services } = screen
+  const first = [product(), product()]
+  const second = [product()]
+  const loaded = load(s)
+  services.api.calls.last.resolve(pageAnswer(first, { total: 10n }))
+  await loaded
+  const more = load(s, { append: true })
+  services.api.calls.last.resolve(pageAnswer(second, { total: 10n, facets: { type: ['Ламинат'] } }))
+  await more
+  return { ...screen, shown: [...first, ...second] }
+}
+
+function scrollView(s: _StoreState) {
+  const view = { jumps: 0, jumpToTop: () => (view.jumps += 1) }
+  s.scroll.attach(view)
+  return view
+}
+
+describe('params', () => {
+  it('gives exactly "sort" and "page" when no field is set', () => {
+    const { s } = testScreen()
+    expect([...params(s, 1)]).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
+  })
+
+  it('puts the set fields in the fixed order, as stored, and leaves out the empty ones', () => {
+    const { s } = testScreen()
+    Object.assign(s, {
+      priceMax: ' 5000 ',
+      priceMin: '1000,5',
+      type: 'Ламинат',
+      brand: 'Тарвело',
+      tone: 'beige',
+      query: 'дуб',
+      category: 'laminate',
+      sort: 'price-desc',
+    })
+    expect([...params(s, 12)]).toEqual([
+      ['category', 'laminate'],
+      ['q', 'дуб'],
+      ['tone', 'beige'],
+      ['brand', 'Тарвело'],
+      ['type', 'Ламинат'],
+      ['min', '1000,5'],
+      ['max', ' 5000 '],
+      ['sort', 'price-desc'],
+      ['page', '12'],
+    ])
+  })
+})
+
+describe('reset', () => {
+  it('clears tone and filters and sets the sort back, keeping category and query', () => {
+    const { s } = testScreen()
+    Object.assign(s, { brand: 'b', color: 'c', type: 't', priceMin: '1', priceMax: '2', tone: 'red', sort: 'name' })
+    Object.assign(s, { category: 'tile', query: 'дуб' })
+    reset(s)
+    expect(params(s, 1)).toEqual(new Map([['category', 'tile'], ['q', 'дуб'], ['sort', 'recent'], ['page', '1']]))
+  })
+})
+
+describe('load', () => {
+  it('shows the first page when its answer arrives', async () => {
+    const { s, services } = testScreen()
+    s.failed = true
+    s.query = 'дуб'
+    const loaded = load(s)
+    expect(flags(s)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
+    expect(services.api.paramsOf()).toEqual([['q', 'дуб'], ['sort', 'recent'], ['page', '1']])
+
+    const records = [product(), 'not a record', product()]
+    const answer = pageAnswer(records, { total: 57n, facets: { type: ['Ламинат'] } })
+    services.api.calls.last.resolve(answer)
+    await loaded
+    expect(s.products).toEqual([records[0], records[2]])
+    expect(s.total).toBe(57)
+    expect(s.facets).toEqual({ type: ['Ламинат'] })
+    expect(s.facets).not.toBe(answer.facets)
+    expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: false, page: 1 })
+  })
+
+  it('appends the next page to a new list, keeping duplicates', async () => {
+    const { s, services, shown } = await twoPagesShown()
+    expect(s.products).toEqual(shown)
+    expect(s.page).toBe(2)
+    expect(s.facets).toEqual({ type: ['Ламинат'] })
+
+    const before = s.products
+    const more = load(s, { append: true })
+    expect(flags(s)).toEqual({ loading: false, loadingMore: true, failed: false, page: 2 })
+    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '3']])
+    services.api.calls.last.resolve(pageAnswer([shown[0] as JsonObject]))
+    await more
+    expect(s.products).toEqual([...shown, shown[0]])
+    expect(before).toEqual(shown)
+    expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: false, page: 3 })
+  })
+
+  it('takes an empty next page as the page asked for', async () => {
+    const { s, services, shown } = await twoPagesShown()
+    const more = load(s, { append: true })
+    services.api.calls.last.resolve({ products: [], total: 3n })
+    await more
+    expect(s.products).toEqual(shown)
+    expect(s.page).toBe(3)
+    expect(s.facets).toEqual({})
+  })
+
+  it.each<[string, JsonObject, JsonObject[]]>([
+    ['"products" missing', {}, []],
+    ['"products" an object', { products: { id: 1n } }, []],
+    ['"products" a text', { products: 'none' }, []],
+  ])('counts %s as an empty page, not as a failure', async (_name, answer, expected) => {
+    const { s, services } = testScreen()
+    const loaded = load(s)
+    services.api.calls.last.resolve(answer)
+    await loaded
+    expect(s.products).toEqual(expected)
+    expect(s.failed).toBe(false)
+  })
+
+  it.each<[string, JsonValue | undefined, number]>([
+    ['an integer', 57n, 57],
+    ['a real', 57.9, 57],
+    ['a negative real', -3.7, -3],
+    ['a whole real', 12.0, 12],
+    ['null', null, 0],
+    ['missing', undefined, 0],
+  ])('takes "total" %s as %i', async (_name, total, expected) => {
+    const { s, services } = testScreen()
+    s.total = 99
+    const loaded = load(s)
+    services.api.calls.last.resolve(total === undefined ? { products: [] } : { products: [], total })
+    await loaded
+    expect(s.total).toBe(expected)
+  })
+
+  it.each<[string, JsonObject, Partial<_StoreState>]>([
+    ['"total" a text', { total: '57' }, {}],
+    ['"total" a truth value', { total: true }, {}],
+    ['"total" a list', { total: [1n] }, {}],
+    ['"facets" a list', { total: 7n, facets: ['brand'] }, { total: 7, page: 1 }],
+    ['"facets" a text', { total: 7n, facets: 'none' }, { total: 7, page: 1 }],
+  ])('with %s keeps what was taken before it and fails', async (_name, rest, taken) => {
+    const { s, services } = await twoPagesShown()
+    const fresh = [product()]
+    const loaded = load(s)
+    services.api.calls.last.resolve({ products: fresh, ...rest })
+    await loaded
+    expect(s.products).toEqual(fresh)
+    expect(s).toMatchObject({ total: 10, page: 1, facets: { type: ['Ламинат'] }, ...taken })
+    expect(flags(s)).toMatchObject({ loading: false, loadingMore: false, failed: true })
+  })
+
+  it('keeps both pages when a first-page load fails, with "page" at 1', async () => {
+    const { s, services, shown } = await twoPagesShown()
+    const loaded = load(s)
+    services.api.calls.last.reject(new Error('HTTP 500'))
+    await expect(loaded).resolves.toBeUndefined()
+    expect(s.products).toEqual(shown)
+    expect(s.total).toBe(10)
+    expect(s.facets).toEqual({ type: ['Ламинат'] })
+    expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: true, page: 1 })
+  })
+
+  it('asks for the same page again after a failed next page', async () => {
+    const { s, services, shown } = await twoPagesShown()
+    const more = load(s, { append: true })
+    services.api.calls.last.reject()
+    await more
+    expect(s.products).toEqual(shown)
+    expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: true, page: 2 })
+
+    void load(s, { append: true })
+    expect(services.api.paramsOf()).toContainEqual(['page', '3'])
+    expect(s.failed).toBe(true)
+  })
+
+  it('takes the parameters as they are when it starts', () => {
+    const { s, services } = testScreen()
+    s.brand = 'Тарвело'
+    void load(s)
+    s.brand = 'Другой'
+    expect(services.api.paramsOf()).toContainEqual(['brand', 'Тарвело'])
+  })
+
+  it('rebuilds once when it starts and once when the answer is taken', async () => {
+    const screen = testScreen()
+    const loaded = load(screen.s)
+    expect(screen.rebuilds).toBe(1)
+    screen.services.api.calls.last.resolve(pageAnswer([product()]))
+    await loaded
+    expect(screen.rebuilds).toBe(2)
+  })
+})
+
+describe('load, generations', () => {
+  it('shows only the second of two searches when the first answer arrives last', async () => {
+    const { s, services } = testScreen()
+    s.searchText.text = 'дуб'
+    doSearch(s)
+    s.searchText.text = 'ясень'
+    doSearch(s)
+    const [oak, ash] = services.api.calls.list
+    const ashRecords = [product({ name: 'Ясень' })]
+    ash?.resolve(pageAnswer(ashRecords))
+    await flush()
+    oak?.resolve(pageAnswer([product({ name: 'Дуб' }), product()]))
+    await flush()
+    expect(s.products).toEqual(ashRecords)
+    expect(s.total).toBe(1)
+    expect(s.query).toBe('ясень')
+  })
+
+  it('drops a next-page answer overtaken by a new search', async () => {
+    const { s, services, shown } = await twoPagesShown()
+    const more = load(s, { append: true })
+    const nextPage = services.api.calls.last
+    doSearch(s)
+    const search = services.api.calls.last
+    expect(flags(s)).toEqual({ loading: true, loadingMore: true, failed: false, page: 1 })
+
+    nextPage.resolve(pageAnswer([product()]))
+    await more
+    expect(s.products).toEqual(shown)
+    expect(flags(s)).toEqual({ loading: true, loadingMore: true, failed: false, page: 1 })
+
+    const found = [product()]
+    search.resolve(pageAnswer(found))
+    await flush()
+    expect(s.products).toEqual(found)
+    expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: false, page: 1 })
+  })
+
+  it('ignores the failure of an older load', async () => {
+    const { s, services } = testScreen()
+    const older = load(s)
+    void load(s)
+    services.api.calls.at(0).reject()
+    await older
+    expect(flags(s)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
+  })
+})
+
+describe('load after the screen is torn down', () => {
+  it.each([
+    ['an answer', (call: PendingCall<QueryParams, JsonObject>) => call.resolve(pageAnswer([product()]))],
+    ['a failure', (call: PendingCall<QueryParams, JsonObject>) => call.reject()],
+  ])('changes nothing on %s', async (_name, settle) => {
+    const screen = testScreen()
+    const { s, services } = screen
+    const loaded = load(s)
+    s.dispose()
+    settle(services.api.calls.last)
+    await loaded
+    expect(s.products).toEqual([])
+    expect(flags(s)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
+    expect(screen.rebuilds).toBe(1)
+  })
+
+  it('does not start', async () => {
+    const { s, services } = testScreen()
+    s.dispose()
+    await load(s)
+    expect(services.api.calls.count).toBe(0)
+  })
+})
+
+describe('doSearch', () => {
+  it.each([
+    ['spaces', '  дуб 8 мм  ', 'дуб 8 мм'],
+    ['tabs and line breaks', '\t\r\nдуб\n', 'дуб'],
+    ['no-break spaces', '\u00a0\u202fдуб\u2007\u00a0', 'дуб'],
+    ['other Unicode spaces', '\u3000\u2003\u0085дуб\u2028\u1680', 'дуб'],
+    ['blanks only', ' \u00a0\t ', ''],
+  ])('trims %s at both ends', (_name, typed, query) => {
+    const { s } = testScreen()
+    s.searchText.text = typed
+    doSearch(s)
+    expect(s.query).toBe(query)
+    expect(s.searchText.text).toBe(typed)
+  })
+
+  it('searches the whole catalogue for a blank text, clearing category, tone and filters', () => {
+    const { s, services } = testScreen()
+    Object.assign(s, { category: 'tile', query: 'дуб', tone: 'red', brand: 'b', priceMin: '1', sort: 'name' })
+    s.searchText.text = '   '
+    doSearch(s)
+    expect(services.api.paramsOf()).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
+    expect(s.category).toBe('')
+    expect(s.loading).toBe(true)
+  })
+
+  it('closes the keyboard, shows the catalogue and jumps it to the top', () => {
+    const { s, services } = testScreen()
+    const view = scrollView(s)
+    s.searchText.text = 'дуб'
+    doSearch(s)
+    expect(services.unfocused).toBe(1)
+    expect(s.tab).toBe(0)
+    expect(view.jumps).toBe(1)
+  })
+
+  it('makes no jump when the search comes from the favourites', () => {
+    const { s, services } = testScreen()
+    s.tab = 1
+    doSearch(s)
+    expect(s.tab).toBe(0)
+    expect(s.scroll.attached).toBe(false)
+    expect(services.api.calls.count).toBe(1)
+  })
+})
+
+describe('catalog', () => {
+  it('shows the category with the search and filters cleared and loads its first page', () => {
+    const { s, services } = testScreen()
+    const view = scrollView(s)
+    Object.assign(s, { tab: 2, query: 'дуб', tone: 'red', color: 'Белый', sort: 'price-asc' })
+    s.searchText.text = 'дуб'
+    catalog(s, { cat: 'laminate' })
+    expect(s).toMatchObject({ tab: 0, category: 'laminate', query: '', tone: '', color: '', sort: 'recent' })
+    expect(s.searchText.text).toBe('')
+    expect(view.jumps).toBe(1)
+    expect(services.api.paramsOf()).toEqual([['category', 'laminate'], ['sort', 'recent'], ['page', '1']])
+  })
+
+  it('clears the category without an argument', () => {
+    const { s, services } = testScreen()
+    s.category = 'tile'
+    catalog(s)
+    expect(s.category).toBe('')
+    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
+  })
+})
+
+describe('categoryName', () => {
+  it.each<[string, JsonObject[], string, string]>([
+    ['the name of the record with the slug', [category('tile', 'Плитка'), category('laminate', 'Ламинат')], 'laminate', 'Ламинат'],
+    ['the first of two records with the slug', [category('tile', 'Плитка'), category('tile', 'Кафель')], 'tile', 'Плитка'],
+    ['a slug that is a number, by its text form', [{ slug: 12n, name: 'Двенадцать' }], '12', 'Двенадцать'],
+    ['"null" for a record without a name', [{ slug: 'tile' }], 'tile', 'null'],
+    ['"Каталог" for a slug no record has', [category('tile', 'Плитка')], 'cork', 'Каталог'],
+    ['"Каталог" without categories', [], 'tile', 'Каталог'],
+  ])('gives %s', (_name, categories, slug, title) => {
+    const { s } = testScreen()
+    s.categories = categories
+    s.category = slug
+    expect(categoryName(s)).toBe(title)
+  })
+})

@@ -1,0 +1,135 @@
+import { isNumber, isObject, member, textOf, type JsonObject, type JsonValue } from '../format/json'
+import { objects } from '../format/objects'
+import type { _StoreState } from '../screen/StoreState'
+import type { QueryParams } from '../screen/services'
+
+/** The answer's "total": a real is cut toward zero, null or missing is 0, anything else fails. */
+function totalOf(value: JsonValue | undefined): number {
+  if (value === undefined || value === null) return 0
+  if (!isNumber(value)) throw new TypeError('"total" is not a number')
+  return typeof value === 'bigint' ? Number(value) : Math.trunc(value)
+}
+
+function facetsOf(value: JsonValue | undefined): JsonObject {
+  if (value === undefined || value === null) return {}
+  if (!isObject(value)) throw new TypeError('"facets" is not an object')
+  return { ...value }
+}
+
+/** The latest load of a screen that is still shown. */
+function current(s: _StoreState, generation: number): boolean {
+  return s.attached && s.requestSeq === generation
+}
+
+/**
+ * Loads the first page, or with `append` the next one after it. Only the
+ * latest call's answer or failure is applied; it never rejects.
+ */
+export async function load(s: _StoreState, { append = false }: { append?: boolean } = {}): Promise<void> {
+  if (!s.attached) return
+  const generation = s.requestSeq + 1
+  const page = append ? s.page + 1 : 1
+  s.setState(() => {
+    s.requestSeq = generation
+    if (append) {
+      s.loadingMore = true
+    } else {
+      s.loading = true
+      s.failed = false
+      s.page = 1
+    }
+  })
+  try {
+    const answer = await s.api.get(params(s, page))
+    if (!current(s, generation)) return
+    // Field by field: a bad "total" or "facets" leaves what was taken before it in place.
+    s.setState(() => {
+      const taken = objects(member(answer, 'products'))
+      s.products = append ? [...s.products, ...taken] : taken
+      s.total = totalOf(member(answer, 'total'))
+      s.page = page
+      s.facets = facetsOf(member(answer, 'facets'))
+      s.loading = false
+      s.loadingMore = false
+      s.failed = false
+    })
+  } catch {
+    if (!current(s, generation)) return
+    s.setState(() => {
+      s.loading = false
+      s.loadingMore = false
+      s.failed = true
+    })
+  }
+}
+
+/** The request parameters for page `page` of the current query, in the order they travel. */
+export function params(s: _StoreState, page: number): QueryParams {
+  const map: QueryParams = new Map()
+  const optional: [string, string][] = [
+    ['category', s.category],
+    ['q', s.query],
+    ['tone', s.tone],
+    ['brand', s.brand],
+    ['color', s.color],
+    ['type', s.type],
+    ['min', s.priceMin],
+    ['max', s.priceMax],
+  ]
+  for (const [key, value] of optional) if (value !== '') map.set(key, value)
+  map.set('sort', s.sort)
+  map.set('page', String(page))
+  return map
+}
+
+/** Clears the filters and the tone; category and query stay. Runs inside the caller's setState. */
+export function reset(s: _StoreState): void {
+  s.brand = ''
+  s.color = ''
+  s.type = ''
+  s.priceMin = ''
+  s.priceMax = ''
+  s.tone = ''
+  s.sort = 'recent'
+}
+
+function showFirstPage(s: _StoreState): void {
+  if (s.scroll.attached) s.scroll.jumpToTop()
+  void load(s)
+}
+
+/** Shows category `cat` (none when empty) with the search and filters cleared. */
+export function catalog(s: _StoreState, { cat = '' }: { cat?: string } = {}): void {
+  s.setState(() => {
+    s.tab = 0
+    s.category = cat
+    s.query = ''
+    s.searchText.clear()
+    reset(s)
+  })
+  showFirstPage(s)
+}
+
+/*
+ * JavaScript's \s is Unicode white space (with the no-break spaces U+00A0,
+ * U+2007, U+202F) plus the byte-order mark, but without NEL U+0085.
+ */
+const OUTER_BLANKS = /^[\s\u0085]+|[\s\u0085]+$/g
+
+/** Searches the catalogue for the search field's text; the field keeps the text as typed. */
+export function doSearch(s: _StoreState): void {
+  s.services.unfocus()
+  s.setState(() => {
+    s.tab = 0
+    s.query = s.searchText.text.replace(OUTER_BLANKS, '')
+    s.category = ''
+    reset(s)
+  })
+  showFirstPage(s)
+}
+
+/** The title of the current category: the "name" of the first record with its slug, else "Каталог". */
+export function categoryName(s: _StoreState): string {
+  const record = s.categories.find((r) => textOf(member(r, 'slug')) === s.category)
+  return record ? textOf(member(record, 'name')) : 'Каталог'
+}
