@@ -1,0 +1,77 @@
+import { external } from '../device/links'
+import { isNumber, member, textOf, type JsonNumber, type JsonObject } from '../format/json'
+import { money } from '../format/money'
+import type { _StoreState } from './StoreState'
+
+const SUBJECT = 'Заказ Tarvelo'
+
+// A price or step that is not a number counts as a missing one.
+function numberOr(record: JsonObject, key: string, missing: bigint): JsonNumber {
+  const value = member(record, key)
+  return isNumber(value) ? value : missing
+}
+
+/** Price times step, in the numbers' own kinds: two integers stay an integer. */
+export function stepPrice(record: JsonObject): JsonNumber {
+  const price = numberOr(record, 'price', 0n)
+  const step = numberOr(record, 'step', 1n)
+  if (typeof price === 'bigint' && typeof step === 'bigint') return price * step
+  return Number(price) * Number(step)
+}
+
+/** The number of steps of a cart entry; a key without a quantity counts as 1. */
+export function quantityOf(s: _StoreState, key: string): bigint {
+  return s.quantities.get(key) ?? 1n
+}
+
+export function quantityText(s: _StoreState, key: string): string {
+  return quantityOf(s, key).toString()
+}
+
+/** A real sum in map order, each entry taken as real price times real step times its quantity. */
+export function cartTotal(s: _StoreState): number {
+  let total = 0
+  for (const [key, record] of s.cart) {
+    const price = Number(numberOr(record, 'price', 0n))
+    const step = Number(numberOr(record, 'step', 1n))
+    total += price * step * Number(quantityOf(s, key))
+  }
+  return total
+}
+
+const componentSafe = /[A-Za-z0-9\-_.!~*'()]/
+// What a URI path may hold as it is: unreserved, sub-delims, ":", "@" and "/".
+const pathSafe = /[A-Za-z0-9\-_.~!$&'()*+,;=:@/]/
+const utf8 = new TextEncoder()
+
+function percentEncode(text: string, safe: RegExp): string {
+  let out = ''
+  // TextEncoder turns a lone surrogate into U+FFFD, where encodeURIComponent would throw.
+  for (const byte of utf8.encode(text)) {
+    const char = String.fromCharCode(byte)
+    out += byte < 0x80 && safe.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`
+  }
+  return out
+}
+
+/** UTF-8 bytes; ASCII letters, digits and - _ . ! ~ * ' ( ) stay, all else becomes %XX. */
+export function encodeComponent(text: string): string {
+  return percentEncode(text, componentSafe)
+}
+
+/** An address as a mailto path: an ordinary mailbox address comes out unchanged. */
+export function encodeAddress(email: string): string {
+  return percentEncode(email, pathSafe)
+}
+
+/** The order e-mail: one line per cart entry, then the total; handed over, never awaited. */
+export function orderUrl(s: _StoreState): string {
+  const lines = [...s.cart].map(([key, record]) => `${textOf(member(record, 'name'))} × ${quantityText(s, key)}`)
+  const body = `${lines.join('\n')}\nИтого: ${money(cartTotal(s))}`
+  const query = `subject=${encodeComponent(SUBJECT)}&body=${encodeComponent(body)}`
+  return `mailto:${encodeAddress(s.email)}?${query}`
+}
+
+export function sendOrder(s: _StoreState): void {
+  void external(s, orderUrl(s))
+}

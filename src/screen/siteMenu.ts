@@ -1,0 +1,24 @@
+import { external, siteUrl } from '../device/links'
+import type { _StoreState } from './StoreState'
+
+export interface SitePage {
+  label: string
+  path: string
+}
+
+export const sitePages: readonly SitePage[] = [
+  { label: 'О компании', path: '/about/' },
+  { label: 'Доставка и оплата', path: '/dostavka-i-oplata/' },
+  { label: 'Контакты', path: '/kontakty/' },
+]
+
+/** Opens the site menu and returns at once. */
+export function menu(s: _StoreState): void {
+  void s.services.sheets.open({ kind: 'menu' })
+}
+
+/** A row of the site menu: the menu closes first; a failure is reported on the screen below. */
+export function openPage(s: _StoreState, page: SitePage, close: () => void): void {
+  close()
+  void external(s, siteUrl(page.path))
+}
