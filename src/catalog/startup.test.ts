@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_EMAIL, DEFAULT_PHONE } from '../app/config'
+import type { JsonObject, JsonValue } from '../format/json'
+import { init } from '../screen/init'
+import { flush, testScreen } from '../../test/fakes'
+import { category, product } from '../../test/records'
+import { firstPage, loadStartup } from './startup'
+
+const tile = category('tile', 'Плитка')
+
+describe('loadStartup', () => {
+  it('asks for the categories and takes them with the contacts', async () => {
+    const screen = testScreen()
+    const { s, services } = screen
+    const stage = loadStartup(s)
+    expect(services.api.paramsOf()).toEqual([['categories', '1']])
+    services.api.calls.last.resolve({
+      categories: [tile, 'no record', category('cork', 'Пробка')],
+      contacts: { phone: '+7 (812) 000-00-00', email: 'shop@tarvelo.example' },
+    })
+    await stage
+    expect(s.categories).toEqual([tile, category('cork', 'Пробка')])
+    expect(s.phone).toBe('+7 (812) 000-00-00')
+    expect(s.email).toBe('shop@tarvelo.example')
+    expect(screen.rebuilds).toBe(1)
+  })
+
+  it.each<[string, JsonValue | undefined, { phone: string; email: string }]>([
+    ['missing', undefined, { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL }],
+    ['null', null, { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL }],
+    ['a list', [{ phone: '1' }], { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL }],
+    ['with an empty phone', { phone: '', email: 'a@b.example' }, { phone: DEFAULT_PHONE, email: 'a@b.example' }],
+    ['with a null phone and no email', { phone: null }, { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL }],
+    ['with a number as phone', { phone: 74951234567n, email: 'a@b.example' }, { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL }],
+    ['with a list as email', { phone: '+7 1', email: ['a@b.example'] }, { phone: '+7 1', email: DEFAULT_EMAIL }],
+  ])('takes the categories and the contacts %s as far as their types allow', async (_name, contacts, expected) => {
+    const screen = testScreen()
+    const { s, services } = screen
+    const stage = loadStartup(s)
+    services.api.calls.last.resolve(contacts === undefined ? { categories: [tile] } : { categories: [tile], contacts })
+    await stage
+    expect(s.categories).toEqual([tile])
+    expect({ phone: s.phone, email: s.email }).toEqual(expected)
+    expect(screen.rebuilds).toBe(1)
+  })
+
+  it('replaces the categories by an empty list when the answer has none', async () => {
+    const { s, services } = testScreen()
+    s.categories = [tile]
+    const stage = loadStartup(s)
+    services.api.calls.last.resolve({ categories: { tile: 'Плитка' } })
+    await stage
+    expect(s.categories).toEqual([])
+  })
+})
+
+describe('firstPage', () => {
+  it('loads the first page and ends when the load has ended', async () => {
+    const { s, services } = testScreen()
+    let ended = false
+    const stage = firstPage(s).then(() => (ended = true))
+    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
+    await flush()
+    expect(ended).toBe(false)
+    services.api.calls.last.resolve({ products: [product()], total: 1n })
+    await stage
+    expect(s.products).toHaveLength(1)
+  })
+
+  it('asks for nothing once the screen is torn down', async () => {
+    const { s, services } = testScreen()
+    s.dispose()
+    await firstPage(s)
+    expect(services.api.calls.count).toBe(0)
+  })
+})
+
+describe('start-up stages together', () => {
+  const stages = [loadStartup, firstPage]
+
+  it('still asks for the first page when the start-up request fails, keeping the defaults', async () => {
+    const { s, services } = testScreen()
+    const started = init(s, stages)
+    services.api.calls.last.reject(new Error('HTTP 503'))
+    await flush()
+    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
+    services.api.calls.last.resolve({})
+    await started
+    expect(s.categories).toEqual([])
+    expect({ phone: s.phone, email: s.email }).toEqual({ phone: DEFAULT_PHONE, email: DEFAULT_EMAIL })
+  })
+
+  it('neither takes the answer nor loads a page when torn down while waiting', async () => {
+    const screen = testScreen()
+    const { s, services } = screen
+    const started = init(s, stages)
+    s.dispose()
+    const answer: JsonObject = { categories: [tile], contacts: { phone: '+7 1' } }
+    services.api.calls.last.resolve(answer)
+    await started
+    expect(s.categories).toEqual([])
+    expect(s.phone).toBe(DEFAULT_PHONE)
+    expect(services.api.calls.count).toBe(1)
+    expect(screen.rebuilds).toBe(0)
+  })
+})

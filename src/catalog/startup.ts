@@ -1,0 +1,46 @@
+import { isObject, member, type JsonObject, type JsonValue } from '../format/json'
+import { objects } from '../format/objects'
+import type { Stage } from '../screen/init'
+import type { _StoreState } from '../screen/StoreState'
+import { load } from './query'
+
+function contactsOf(value: JsonValue | undefined): JsonObject {
+  if (value === undefined || value === null) return {}
+  if (!isObject(value)) throw new TypeError('"contacts" is not an object')
+  return value
+}
+
+/** A contact text that replaces the default: a non-empty text; null, missing or empty keeps it. */
+function contactText(contacts: JsonObject, key: string): string | null {
+  const value = member(contacts, key)
+  if (value === undefined || value === null || value === '') return null
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`)
+  return value
+}
+
+function takeStartup(s: _StoreState, answer: JsonObject): void {
+  s.categories = objects(member(answer, 'categories'))
+  const contacts = contactsOf(member(answer, 'contacts'))
+  s.phone = contactText(contacts, 'phone') ?? s.phone
+  s.email = contactText(contacts, 'email') ?? s.email
+}
+
+/** Start-up stage: the categories and the contacts, whatever the user has done meanwhile. */
+export const loadStartup: Stage = async (s) => {
+  const answer = await s.api.get(new Map([['categories', '1']]))
+  if (!s.attached) return
+  s.setState(() => {
+    try {
+      takeStartup(s, answer)
+    } catch {
+      // A value of the wrong type ends the stage here. Caught inside the
+      // mutation because setState skips the rebuild when it throws, and what
+      // was taken before the bad value must show.
+    }
+  })
+}
+
+/** Start-up stage: the first catalogue page, only while the screen is still shown. */
+export const firstPage: Stage = async (s) => {
+  if (s.attached) await load(s)
+}
