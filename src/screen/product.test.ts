@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { flush, testScreen } from '../../test/fakes'
+import { product as record } from '../../test/records'
+import { product } from './product'
+import type { DetailsOutcome, SheetRequest } from './services'
+
+function productRequest(request: SheetRequest) {
+  if (request.kind !== 'product') throw new Error(`a ${request.kind} sheet opened`)
+  return request
+}
+
+describe('product', () => {
+  it('sends the details request with the product key before the sheet opens, and opens the sheet for the record', async () => {
+    const { s, services } = testScreen()
+    const shown = record({ id: 9007199254740993n })
+    const open = services.sheets.open.bind(services.sheets)
+    let requestsAtOpening = -1
+    services.sheets.open = (request) => {
+      requestsAtOpening = services.api.calls.count
+      return open(request)
+    }
+    void product(s, shown)
+    expect(requestsAtOpening).toBe(1)
+    expect(services.api.paramsOf(0)).toEqual([['id', '9007199254740993']])
+    const request = productRequest(services.sheets.opened.at(0).args)
+    expect(request.record).toBe(shown)
+  })
+
+  it.each<{ what: string; settle: (call: { resolve(v: object): void; reject(): void }) => void; outcome: DetailsOutcome }>([
+    { what: 'an answer', settle: (call) => call.resolve({ product: { description: 'Прочный' } }), outcome: { ok: true, answer: { product: { description: 'Прочный' } } } },
+    { what: 'a failure', settle: (call) => call.reject(), outcome: { ok: false } },
+  ])('hands the sheet $what as its details outcome, never a rejection', async ({ settle, outcome }) => {
+    const { s, services } = testScreen()
+    void product(s, record())
+    settle(services.api.calls.at(0))
+    await expect(productRequest(services.sheets.opened.at(0).args).details).resolves.toEqual(outcome)
+  })
+
+  it('completes only when the sheet has closed, whatever the details request does', async () => {
+    const { s, services } = testScreen()
+    let done = false
+    void product(s, record()).then(() => (done = true))
+    services.api.calls.at(0).resolve({})
+    await flush()
+    expect(done).toBe(false)
+    services.sheets.opened.at(0).resolve()
+    await flush()
+    expect(done).toBe(true)
+  })
+
+  it('sends a new request on every opening', () => {
+    const { s, services } = testScreen()
+    const shown = record()
+    void product(s, shown)
+    void product(s, shown)
+    expect(services.api.calls.count).toBe(2)
+  })
+})

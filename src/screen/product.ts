@@ -1,0 +1,16 @@
+import { productKey, type JsonObject } from '../format/json'
+import type { DetailsOutcome } from './services'
+import type { _StoreState } from './StoreState'
+
+/**
+ * Opens the product sheet; completes once it has closed. The details request
+ * is under way before the sheet shows, and its outcome is only ever read by
+ * that sheet, so a late answer has nothing left to change.
+ */
+export async function product(s: _StoreState, record: JsonObject): Promise<void> {
+  const details: Promise<DetailsOutcome> = s.api.get(new Map([['id', productKey(record)]])).then(
+    (answer) => ({ ok: true, answer }),
+    () => ({ ok: false }),
+  )
+  await s.services.sheets.open({ kind: 'product', record, details })
+}
