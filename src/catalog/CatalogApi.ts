@@ -23,7 +23,7 @@ export interface CatalogApiOptions {
  */
 const DEFAULT_TIMEOUTS: CatalogTimeouts = { head: 15_000 + 35_000, body: 35_000 }
 
-/** The only code that talks to the catalogue server: one GET per call, no cache, no retry. */
+/** The only code that talks to the catalogue server: one GET per call; it keeps no answers and never retries. */
 export class CatalogApi implements CatalogClient {
   private readonly origin: string
   private readonly timeouts: CatalogTimeouts
@@ -54,6 +54,7 @@ export class CatalogApi implements CatalogClient {
       if (!isObject(answer)) throw new Error('The catalogue answer is not a JSON object')
       return answer
     } catch (error) {
+      // Ends whatever of the call may still be running, so a failure leaves nothing behind.
       request.abort(error)
       throw error
     } finally {
