@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createDeviceChannel } from './channel'
+import { createBrowserHost, STATE_KEY, type BrowserEnvironment } from './browserHost'
+
+beforeEach(() => {
+  localStorage.removeItem(STATE_KEY)
+})
+
+afterEach(() => {
+  localStorage.removeItem(STATE_KEY)
+  document.querySelectorAll('input[type=file]').forEach((input) => input.remove())
+})
+
+describe('saved state in browser storage', () => {
+  it('gives null before the first write and then the last text written', async () => {
+    const channel = createDeviceChannel()
+    expect(await channel.invoke('readState')).toBeNull()
+    void channel.invoke('writeState', '{"favorites":[],"cart":[]}')
+    void channel.invoke('writeState', '{"favorites":[{"id":1}],"cart":[]}')
+    expect(await channel.invoke('readState')).toBe('{"favorites":[{"id":1}],"cart":[]}')
+    expect(await createDeviceChannel().invoke('readState')).toBe('{"favorites":[{"id":1}],"cart":[]}')
+  })
+
+  it('fails a write the storage has no room for and keeps the text before it', async () => {
+    const channel = createBrowserHost()
+    await channel.invoke('writeState', '{"favorites":[],"cart":[]}')
+    await expect(channel.invoke('writeState', 'x'.repeat(6_000_000))).rejects.toThrow()
+    expect(await channel.invoke('readState')).toBe('{"favorites":[],"cart":[]}')
+  })
+
+  it('fails both calls where storage is disabled', async () => {
+    const channel = createBrowserHost({
+      ...environment(),
+      storage: () => {
+        throw new DOMException('storage is disabled', 'SecurityError')
+      },
+    })
+    await expect(channel.invoke('readState')).rejects.toThrow('storage is disabled')
+    await expect(channel.invoke('writeState', '{}')).rejects.toThrow('storage is disabled')
+  })
+})
+
+function fakeWindow(popup: { opener: unknown; location: { replace: (url: string) => void } } | null) {
+  return {
+    open: vi.fn(() => popup as unknown as Window | null),
+    location: { assign: vi.fn() },
+  }
+}
+
+function environment(window = fakeWindow(null)): BrowserEnvironment {
+  return { storage: () => localStorage, window, document }
+}
+
+describe('open', () => {
+  it.each(['tel:+74951234567', 'tel:', 'mailto:order@tarvelo.example?subject=%D0%97'])(
+    'hands %s to the system in place',
+    async (url) => {
+      const window = fakeWindow(null)
+      await expect(createBrowserHost(environment(window)).invoke('open', url)).resolves.toBeNull()
+      expect(window.location.assign).toHaveBeenCalledWith(url)
+      expect(window.open).not.toHaveBeenCalled()
+    },
+  )
+
+  it('opens an https page in a new context cut from its opener', async () => {
+    const popup = { opener: globalThis as unknown, location: { replace: vi.fn() } }
+    const window = fakeWindow(popup)
+    await createBrowserHost(environment(window)).invoke('open', 'https://www.tarvelo.example/contacts')
+    expect(window.open).toHaveBeenCalledWith('about:blank', '_blank')
+    expect(popup.opener).toBeNull()
+    expect(popup.location.replace).toHaveBeenCalledWith('https://www.tarvelo.example/contacts')
+  })
+
+  it('fails when the browser blocks the new page', async () => {
+    const window = fakeWindow(null)
+    await expect(createBrowserHost(environment(window)).invoke('open', 'https://www.tarvelo.example/')).rejects.toThrow()
+  })
+
+  it.each(['http://www.tarvelo.example/', 'javascript:alert(1)', 'file:///etc/passwd', 'https://', ' tel:1', ''])(
+    'refuses %j without opening anything',
+    async (url) => {
+      const window = fakeWindow({ opener: null, location: { replace: vi.fn() } })
+      await expect(createBrowserHost(environment(window)).invoke('open', url)).rejects.toThrow()
+      expect(window.open).not.toHaveBeenCalled()
+      expect(window.location.assign).not.toHaveBeenCalled()
+    },
+  )
+})
+
+describe('pickImage', () => {
+  function chooser(): HTMLInputElement {
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')
+    if (input === null) throw new Error('no file chooser on the page')
+    return input
+  }
+
+  it('asks for an image file and gives the chosen file as bytes', async () => {
+    const picked = createBrowserHost().invoke('pickImage')
+    const input = chooser()
+    expect(input.accept).toBe('image/*')
+    const files = new DataTransfer()
+    files.items.add(new File([new Uint8Array([137, 80, 78, 71])], 'floor.png', { type: 'image/png' }))
+    input.files = files.files
+    input.dispatchEvent(new Event('change'))
+    expect(await picked).toEqual(new Uint8Array([137, 80, 78, 71]))
+    expect(input.isConnected).toBe(false)
+  })
+
+  it('gives null when the user cancels', async () => {
+    const picked = createBrowserHost().invoke('pickImage')
+    const input = chooser()
+    input.dispatchEvent(new Event('cancel'))
+    expect(await picked).toBeNull()
+    expect(input.isConnected).toBe(false)
+  })
+})

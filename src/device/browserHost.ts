@@ -1,0 +1,56 @@
+import type { DeviceChannel, DeviceMethod } from '../screen/services'
+import { pickImage } from './filePicker'
+
+/** The one storage key that holds the saved-state document. */
+export const STATE_KEY = 'tarvelo.savedState'
+
+export interface BrowserEnvironment {
+  /** A function, because merely reading `localStorage` throws where storage is disabled. */
+  storage: () => Pick<Storage, 'getItem' | 'setItem'>
+  window: Pick<Window, 'open'> & { location: Pick<Location, 'assign'> }
+  document: Document
+}
+
+function browserEnvironment(): BrowserEnvironment {
+  return { storage: () => window.localStorage, window, document }
+}
+
+function text(argument: string | undefined): string {
+  if (typeof argument !== 'string') throw new TypeError('a text argument is required')
+  return argument
+}
+
+function open(env: BrowserEnvironment, argument: string | undefined): null {
+  const url = text(argument)
+  if (url.startsWith('tel:') || url.startsWith('mailto:')) {
+    // The system hands these schemes to the dialler or the mail app; the page stays.
+    env.window.location.assign(url)
+    return null
+  }
+  if (!url.startsWith('https://')) throw new Error(`not a link the app opens: ${url}`)
+  new URL(url)
+  // "noopener" would make open() answer null even on success, hiding a blocked pop-up;
+  // a blank page whose opener is cut before it navigates keeps both the check and the safety.
+  const opened = env.window.open('about:blank', '_blank')
+  if (opened === null) throw new Error('the browser refused to open a new page')
+  opened.opener = null
+  opened.location.replace(url)
+  return null
+}
+
+/** The device channel served by the browser, so the app also runs as an installed web app. */
+export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()): DeviceChannel {
+  const methods: Record<DeviceMethod, (argument: string | undefined) => unknown> = {
+    open: (argument) => open(env, argument),
+    pickImage: () => pickImage(env.document),
+    readState: () => env.storage().getItem(STATE_KEY),
+    writeState: (argument) => {
+      env.storage().setItem(STATE_KEY, text(argument))
+      return null
+    },
+  }
+  return {
+    // The work starts synchronously, inside the user's gesture: pop-ups and file choosers need it.
+    invoke: (method, argument) => new Promise((resolve) => resolve(methods[method](argument))),
+  }
+}
