@@ -38,7 +38,8 @@ describe('loadStartup', () => {
     const { s, services } = screen
     const stage = loadStartup(s)
     services.api.calls.last.resolve(contacts === undefined ? { categories: [tile] } : { categories: [tile], contacts })
-    await stage
+    // A wrong type ends the stage with a failure, which init swallows.
+    await stage.catch(() => {})
     expect(s.categories).toEqual([tile])
     expect({ phone: s.phone, email: s.email }).toEqual(expected)
     expect(screen.rebuilds).toBe(1)

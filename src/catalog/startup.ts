@@ -29,15 +29,8 @@ function takeStartup(s: _StoreState, answer: JsonObject): void {
 export const loadStartup: Stage = async (s) => {
   const answer = await s.api.get(new Map([['categories', '1']]))
   if (!s.attached) return
-  s.setState(() => {
-    try {
-      takeStartup(s, answer)
-    } catch {
-      // A value of the wrong type ends the stage here. Caught inside the
-      // mutation because setState skips the rebuild when it throws, and what
-      // was taken before the bad value must show.
-    }
-  })
+  // A value of the wrong type stops the change there; what came before it stays and shows.
+  s.setState(() => takeStartup(s, answer))
 }
 
 /** Start-up stage: the first catalogue page, only while the screen is still shown. */

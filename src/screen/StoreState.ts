@@ -50,11 +50,17 @@ export class _StoreState {
     this.rebuild = rebuild
   }
 
-  /** Change the state and rebuild: runs the mutation, then has the screen built again. */
+  /**
+   * Change the state and rebuild: runs the mutation, then has the screen built
+   * again, also when the mutation stops part-way, so what it had changed shows.
+   */
   setState(mutate: () => void): void {
     if (!this.attached) throw new Error('setState on a screen that is not attached')
-    mutate()
-    this.rebuild()
+    try {
+      mutate()
+    } finally {
+      this.rebuild()
+    }
   }
 
   /** Releases the two controllers and nothing else: running calls are left to finish. */
