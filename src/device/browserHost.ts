@@ -28,6 +28,7 @@ function open(env: BrowserEnvironment, argument: string | undefined): null {
     return null
   }
   if (!url.startsWith('https://')) throw new Error(`not a link the app opens: ${url}`)
+  // Throws on a malformed address before any blank page is left behind.
   new URL(url)
   // "noopener" would make open() answer null even on success, hiding a blocked pop-up;
   // a blank page whose opener is cut before it navigates keeps both the check and the safety.

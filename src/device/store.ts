@@ -59,12 +59,12 @@ function savedQuantity(value: JsonValue | undefined): bigint | undefined {
  * next change overwrites it with whatever was restored.
  */
 export function restore(s: _StoreState, text: string): void {
-  const document = decode(text)
-  if (!isObject(document)) throw new TypeError('the saved state is not a JSON object')
-  for (const record of objects(member(document, 'favorites'))) {
+  const saved = decode(text)
+  if (!isObject(saved)) throw new TypeError('the saved state is not a JSON object')
+  for (const record of objects(member(saved, 'favorites'))) {
     s.favorites.set(productKey(record), record)
   }
-  for (const record of objects(member(document, 'cart'))) {
+  for (const record of objects(member(saved, 'cart'))) {
     const key = productKey(record)
     s.cart.set(key, record)
     const quantity = savedQuantity(member(record, '_qty'))
