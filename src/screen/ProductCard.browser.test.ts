@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { product as record } from '../../test/records'
+import { showView } from '../../test/showView'
+import type { JsonObject } from '../format/json'
+import ProductCard from './ProductCard.vue'
+import ProductPicture from './ProductPicture.vue'
+
+/** A card in a grid cell of its real size. */
+async function card(shown: JsonObject, prepare?: Parameters<typeof showView>[2]) {
+  const view = await showView(ProductCard, { record: shown, style: 'width: 180px; height: 310px' }, prepare)
+  return { ...view, article: view.screen.getByRole('article') }
+}
+
+describe('ProductPicture', () => {
+  it.each([
+    { what: 'an empty address', image: '' },
+    { what: 'a plain http address', image: 'http://img.tarvelo.example/1.jpg' },
+    { what: 'an address in capitals', image: 'HTTPS://img.tarvelo.example/1.jpg' },
+    { what: 'a relative path', image: '/upload/1.jpg' },
+    { what: 'null', image: null },
+    { what: 'a number', image: 17n },
+  ])('for $what shows the placeholder and requests nothing', async ({ image }) => {
+    const { screen } = await showView(ProductPicture, { record: record({ image }) })
+    expect(screen.container.querySelector('img')).toBeNull()
+    expect(screen.container.querySelector('.picture-placeholder')).not.toBeNull()
+  })
+
+  it('requests a secure address, scaled to cover, and shows the placeholder when it cannot be loaded', async () => {
+    const { screen } = await showView(ProductPicture, {
+      record: record({ image: 'https://img.tarvelo.invalid/1.jpg' }),
+      style: 'width: 200px; height: 150px',
+    })
+    await expect.poll(() => screen.container.querySelector('img')?.getAttribute('src')).toBe('https://img.tarvelo.invalid/1.jpg')
+    expect(screen.container.querySelector('img')!.classList).toContain('v-img__img--cover')
+    await expect.poll(() => screen.container.querySelector('.v-img__error .picture-placeholder')).not.toBeNull()
+  })
+
+  it('does not request a picture that is out of view', async () => {
+    const { screen } = await showView(ProductPicture, {
+      record: record({ image: 'https://img.tarvelo.invalid/2.jpg' }),
+      style: `width: 200px; height: 150px; margin-top: ${window.innerHeight * 3}px`,
+    })
+    await new Promise(requestAnimationFrame)
+    expect(screen.container.querySelector('img')).toBeNull()
+  })
+})
+
+describe('ProductCard', () => {
+  it('shows brand, name and the price line of the record', async () => {
+    const { article } = await card(record({ brand: 'Квик', name: 'Дуб натуральный', price: 1500.5, unit: 'm2' }))
+    await expect.element(article).toHaveAccessibleName('Дуб натуральный')
+    await expect.element(article).toHaveTextContent('Квик')
+    await expect.element(article).toHaveTextContent('1 500,50 ₽ / м²')
+  })
+
+  it('shows a record without brand or price with an empty brand line and "По запросу"', async () => {
+    const { screen } = await card(record({ brand: null, price: null, unit: 'pack' }))
+    expect(screen.container.querySelector('.product-card__brand')!.textContent).toBe('')
+    expect(screen.container.querySelector('.product-card__price')!.textContent).toBe('По запросу / уп.')
+  })
+
+  it('shows catalogue texts as text, not markup', async () => {
+    const { screen } = await card(record({ name: '<b>Дуб</b><img src=x>' }))
+    expect(screen.container.querySelector('.product-card__name')!.textContent).toBe('<b>Дуб</b><img src=x>')
+    expect(screen.container.querySelector('.product-card__name b')).toBeNull()
+  })
+
+  it('cuts a long name at three lines and the price at two', async () => {
+    const { screen } = await card(record({ name: 'Ламинат '.repeat(40), unit: 'm2', price: 123456789012345678901234567890n }))
+    const name = screen.container.querySelector<HTMLElement>('.product-card__name')!
+    const price = screen.container.querySelector<HTMLElement>('.product-card__price')!
+    expect(name.clientHeight).toBeLessThanOrEqual(Math.ceil(14 * 1.2 * 3))
+    expect(name.scrollHeight).toBeGreaterThan(name.clientHeight)
+    expect(price.clientHeight).toBeLessThanOrEqual(Math.ceil(14 * 1.25 * 2))
+  })
+
+  it.each([
+    { favourite: true, pressed: 'true' },
+    { favourite: false, pressed: 'false' },
+  ])('the heart shows favourite $favourite', async ({ favourite, pressed }) => {
+    const shown = record()
+    const { screen } = await card(shown, (s) => {
+      if (favourite) s.favorites.set(String(shown.id), shown)
+    })
+    await expect.element(screen.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', pressed)
+  })
+
+  it('the heart toggles the favourite without opening the sheet, and follows the change', async () => {
+    const shown = record()
+    const { screen, s, services } = await card(shown)
+    const heart = screen.getByRole('button', { name: 'Избранное' })
+    await heart.click()
+    expect([...s.favorites.values()]).toEqual([shown])
+    await expect.element(heart).toHaveAttribute('aria-pressed', 'true')
+    expect(services.sheets.opened.count).toBe(0)
+    expect(services.api.calls.count).toBe(0)
+  })
+
+  it('the cart button adds the record without opening the sheet', async () => {
+    const shown = record()
+    const { screen, s, services } = await card(shown)
+    await screen.getByRole('button', { name: 'В корзину' }).click()
+    expect(s.quantities.get(String(shown.id))).toBe(1n)
+    expect(services.sheets.opened.count).toBe(0)
+  })
+
+  it('the cart button is a 34 by 34 round brand-blue button', async () => {
+    const { screen } = await card(record())
+    const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
+    const box = button.getBoundingClientRect()
+    expect([box.width, box.height]).toEqual([34, 34])
+    expect(getComputedStyle(button).backgroundColor).toBe('rgb(25, 75, 229)')
+  })
+
+  it.each([
+    { how: 'a tap', act: async (article: HTMLElement) => article.click() },
+    { how: 'the Enter key', act: async (article: HTMLElement) => article.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })) },
+  ])('$how elsewhere on the card opens the product sheet', async ({ act }) => {
+    const shown = record()
+    const { article, services } = await card(shown)
+    await act((await article.element()) as HTMLElement)
+    expect(services.sheets.opened.count).toBe(1)
+    expect(services.sheets.opened.at(0).args).toMatchObject({ kind: 'product', record: shown })
+  })
+
+  it('is white with radius 17 and no shadow', async () => {
+    const { article } = await card(record())
+    const style = getComputedStyle((await article.element()) as HTMLElement)
+    expect([style.backgroundColor, style.borderTopLeftRadius, style.boxShadow]).toEqual(['rgb(255, 255, 255)', '17px', 'none'])
+  })
+})
