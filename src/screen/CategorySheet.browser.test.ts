@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fakeServices, type FakeServices } from '../../test/fakes'
+import { category } from '../../test/records'
+import { renderView } from '../../test/renderView'
+import type { JsonObject } from '../format/json'
+import CategorySheet from './CategorySheet.vue'
+import { _StoreState } from './StoreState'
+
+async function sheet(categories: JsonObject[], fields: Partial<_StoreState> = {}) {
+  const services = fakeServices()
+  const events: string[] = []
+  const onClose = vi.fn(() => events.push(`close with category "${rendered.state.category}"`))
+  const rendered = await renderView(
+    CategorySheet,
+    (rebuild) => {
+      const s = new _StoreState(services, rebuild)
+      Object.assign(s, { categories, ...fields })
+      s.attached = true
+      return s
+    },
+    { onClose },
+  )
+  return { ...rendered, services: services as FakeServices, onClose, events }
+}
+
+function rows(): string[] {
+  return [...document.querySelectorAll('[role="listitem"]')].map((row) => row.textContent ?? '')
+}
+
+describe('CategorySheet', () => {
+  it.each([
+    ['no categories', [], ['Все товары']],
+    ['categories in list order', [category('laminat', 'Ламинат'), category('parket', 'Паркет')], ['Все товары', 'Ламинат', 'Паркет']],
+    ['names in their text form, markup as text', [{ slug: 'x', name: 42n }, { slug: 'y' }, category('z', '<i>Плитка</i>')], ['Все товары', '42', 'null', '<i>Плитка</i>']],
+  ])('with %s shows the heading and one row each after "Все товары"', async (_, categories, titles) => {
+    const { screen } = await sheet(categories)
+    await expect.element(screen.getByRole('heading', { name: 'Каталог' })).toBeVisible()
+    expect(rows()).toEqual(titles)
+    for (const row of document.querySelectorAll('[role="listitem"]')) expect(row.getBoundingClientRect().height).toBeGreaterThanOrEqual(48)
+    expect(document.querySelectorAll('[role="listitem"] .v-list-item__append svg')).toHaveLength(titles.length)
+    expect(document.querySelector('[role="listitem"] i:not(.v-icon)')).toBeNull()
+  })
+
+  it.each([
+    ['a category', 'Паркет', 'parket', [['category', 'parket'], ['sort', 'recent'], ['page', '1']]],
+    ['"Все товары"', 'Все товары', '', [['sort', 'recent'], ['page', '1']]],
+  ])('a tap on %s closes the sheet, then shows it with search and filters cleared', async (_, title, slug, params) => {
+    const { screen, state, services, events } = await sheet([category('laminat', 'Ламинат'), category('parket', 'Паркет')], {
+      tab: 0,
+      category: 'laminat',
+      query: 'дуб',
+      brand: 'Tarkett',
+    })
+    state.searchText.text = 'дуб'
+    await screen.getByText(title, { exact: true }).click()
+    expect(events).toEqual(['close with category "laminat"'])
+    expect(state).toMatchObject({ category: slug, query: '', brand: '' })
+    expect(state.searchText.text).toBe('')
+    expect(services.api.paramsOf()).toEqual(params)
+  })
+
+  it('is capped at 0.78 of the screen height and scrolls the rest', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => category(`c${i}`, `Категория ${i}`))
+    const { screen } = await sheet(many)
+    const frame = screen.container.querySelector<HTMLElement>('.sheet-frame')!
+    await expect.element(screen.getByText('Категория 39')).toBeInTheDocument()
+    expect(frame.getBoundingClientRect().height).toBeLessThanOrEqual(window.innerHeight * 0.78 + 0.5)
+  })
+})
