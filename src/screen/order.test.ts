@@ -24,10 +24,7 @@ describe('stepPrice', () => {
     ['a missing price with a real step as real 0', { price: null, step: 2.5 }, 0],
     ['a price that is not a number as 0', { price: 'дорого', step: 2n }, 0n],
   ])('gives %s', (_, fields, value) => {
-    const record = product(fields)
-    if (fields.price === undefined) delete record.price
-    if (fields.step === undefined) delete record.step
-    expect(stepPrice(record)).toBe(value)
+    expect(stepPrice(product(fields))).toBe(value)
   })
 })
 

@@ -19,6 +19,17 @@ export function stepPrice(record: JsonObject): JsonNumber {
   return Number(price) * Number(step)
 }
 
+/** The favourites' subtitle: the price as listed, "По запросу" without one. */
+export function listedPrice(record: JsonObject): string {
+  const price = member(record, 'price')
+  return money(isNumber(price) ? price : null)
+}
+
+/** The cart's subtitle: quantity, " × ", then the price of one step. */
+export function cartLine(s: _StoreState, key: string, record: JsonObject): string {
+  return `${quantityText(s, key)} × ${money(stepPrice(record))}`
+}
+
 /** The number of steps of a cart entry; a key without a quantity counts as 1. */
 export function quantityOf(s: _StoreState, key: string): bigint {
   return s.quantities.get(key) ?? 1n

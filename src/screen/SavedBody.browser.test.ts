@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { fakeServices, type FakeServices } from '../../test/fakes'
+import { product } from '../../test/records'
+import { renderView } from '../../test/renderView'
+import { productKey, type JsonObject } from '../format/json'
+import SavedBody from './SavedBody.vue'
+import { _StoreState } from './StoreState'
+
+interface Lists {
+  favorites?: JsonObject[]
+  cart?: [JsonObject, bigint | null][]
+}
+
+async function view(cart: boolean, lists: Lists = {}) {
+  const services = fakeServices()
+  const rendered = await renderView(
+    SavedBody,
+    (rebuild) => {
+      const s = new _StoreState(services, rebuild)
+      for (const record of lists.favorites ?? []) s.favorites.set(productKey(record), record)
+      for (const [record, quantity] of lists.cart ?? []) {
+        s.cart.set(productKey(record), record)
+        if (quantity !== null) s.quantities.set(productKey(record), quantity)
+      }
+      s.attached = true
+      return s
+    },
+    { cart },
+  )
+  return { ...rendered, services: services as FakeServices }
+}
+
+function rowTexts(): string[] {
+  return [...document.querySelectorAll('[role="listitem"]')].map((row) =>
+    [...row.querySelectorAll('.v-list-item-title, .v-list-item-subtitle')].map((text) => text.textContent).join(' | '),
+  )
+}
+
+afterEach(async () => {
+  await page.viewport(412, 915)
+})
+
+describe('SavedBody', () => {
+  it.each([
+    [false, 'Избранное'],
+    [true, 'Корзина'],
+  ])('empty, with cart %s, shows only the heading "%s" and "Здесь пока пусто"', async (cart, heading) => {
+    const { screen } = await view(cart)
+    await expect.element(screen.getByRole('heading', { name: heading })).toBeVisible()
+    await expect.element(screen.getByText('Здесь пока пусто')).toBeVisible()
+    expect(document.querySelectorAll('[role="list"], button')).toHaveLength(0)
+    await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
+  })
+
+  it('lists the favourites in map order with their prices', async () => {
+    const { screen } = await view(false, {
+      favorites: [product({ name: 'Паркет', price: 1499.5 }), product({ name: 'Клей', price: undefined }), product({ name: 'Плинтус', price: 0n })],
+    })
+    await expect.element(screen.getByRole('list', { name: 'Избранное' })).toBeVisible()
+    expect(rowTexts()).toEqual(['Паркет | 1 499,50 ₽', 'Клей | По запросу', 'Плинтус | По запросу'])
+    await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
+    await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).not.toBeInTheDocument()
+  })
+
+  it('the heart removes the favourite and the last removal shows the empty state', async () => {
+    const record = product({ name: 'Паркет' })
+    const { screen, state, services } = await view(false, { favorites: [record] })
+    await screen.getByRole('button', { name: 'Избранное' }).click()
+    expect(state.favorites.size).toBe(0)
+    expect(services.device.calls.last.args.method).toBe('writeState')
+    await expect.element(screen.getByText('Здесь пока пусто')).toBeVisible()
+  })
+
+  it.each([
+    ['a price of one step in integers', { price: 400n, step: 3n }, 2n, '2 × 1 200 ₽'],
+    ['a real step', { price: 400n, step: 2.5 }, 3n, '3 × 1 000 ₽'],
+    ['no step', { price: 990n, step: undefined }, 1n, '1 × 990 ₽'],
+    ['no price', { price: undefined }, 4n, '4 × По запросу'],
+    ['no quantity', { price: 250n }, null, '1 × 250 ₽'],
+  ])('a cart row with %s shows the quantity × the price of one step', async (_, fields, quantity, line) => {
+    await view(true, { cart: [[product({ name: 'Товар', ...fields }), quantity]] })
+    await expect.element(page.getByRole('list', { name: 'Корзина' })).toBeVisible()
+    expect(rowTexts()).toEqual([`Товар | ${line}`])
+  })
+
+  it.each([
+    ['sums price × step × quantity', [[{ price: 400n, step: 2.5 }, 3n], [{ price: 150n }, null]], 'Итого: 3 150 ₽'],
+    ['shows "По запросу" when nothing has a price', [[{ price: undefined }, 2n]], 'Итого: По запросу'],
+  ] as [string, [Record<string, bigint | number | undefined>, bigint | null][], string][])(
+    'the total %s',
+    async (_, entries, total) => {
+      const { screen } = await view(true, { cart: entries.map(([fields, quantity]) => [product(fields), quantity]) })
+      await expect.element(screen.getByText(total, { exact: true })).toBeVisible()
+      await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).toBeEnabled()
+    },
+  )
+
+  it('plus and minus change the quantity; minus at 1 removes the row and the last one the total', async () => {
+    const record = product({ name: 'Ламинат', price: 100n })
+    const { screen, state } = await view(true, { cart: [[record, 1n]] })
+    await screen.getByRole('button', { name: 'Увеличить' }).click()
+    await expect.element(screen.getByText('2 × 100 ₽')).toBeVisible()
+    await expect.element(screen.getByText('Итого: 200 ₽')).toBeVisible()
+    await screen.getByRole('button', { name: 'Уменьшить' }).click()
+    await screen.getByRole('button', { name: 'Уменьшить' }).click()
+    expect(state.cart.size).toBe(0)
+    await expect.element(screen.getByText('Здесь пока пусто')).toBeVisible()
+    await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
+    await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).not.toBeInTheDocument()
+  })
+
+  it.each([false, true])('with cart %s a tap on the row opens the product sheet for the stored record', async (cart) => {
+    const record = product({ name: 'Паркет Дуб' })
+    const { screen, services } = await view(cart, cart ? { cart: [[record, 1n]] } : { favorites: [record] })
+    await screen.getByRole('button', { name: /Паркет Дуб/ }).click()
+    const opened = services.sheets.opened.last.args
+    expect(opened.kind === 'product' && opened.record).toBe(record)
+    expect(services.device.calls.count).toBe(0)
+  })
+
+  it('the order button hands the order e-mail to the device and keeps the cart', async () => {
+    const { screen, state, services } = await view(true, { cart: [[product({ name: 'Клей', price: 10n }), 2n]] })
+    await screen.getByRole('button', { name: 'Отправить заказ по почте' }).click()
+    expect(services.device.calls.last.args).toEqual({
+      method: 'open',
+      argument: `mailto:${state.email}?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7%20Tarvelo&body=%D0%9A%D0%BB%D0%B5%D0%B9%20%C3%97%202%0A%D0%98%D1%82%D0%BE%D0%B3%D0%BE%3A%2020%20%E2%82%BD`,
+    })
+    expect(state.cart.size).toBe(1)
+  })
+
+  it('shows catalogue texts as text and fits 320 px with long names', async () => {
+    await page.viewport(320, 640)
+    const name = '<b>Ламинат</b> с очень длинным названием, которое не помещается в одну строку карточки'
+    const { screen } = await view(true, { cart: [[product({ name }), 1n]] })
+    const title = screen.getByText(name)
+    await expect.element(title).toBeVisible()
+    // The whole name shows, over as many lines as it takes.
+    expect(title.element().scrollWidth).toBeLessThanOrEqual(title.element().clientWidth)
+    expect(document.querySelector('[role="listitem"] b')).toBeNull()
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(320)
+    for (const button of screen.getByRole('button').elements()) {
+      const { width, height } = button.getBoundingClientRect()
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(48)
+    }
+  })
+})
