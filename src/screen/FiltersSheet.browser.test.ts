@@ -89,6 +89,13 @@ describe('FiltersSheet', () => {
     expect(state.brand).toBe('')
   })
 
+  it('keeps showing a working value that the current facet list no longer holds, and applies it unchanged', async () => {
+    const { state } = await sheet({ facets: { brand: ['Egger'] }, brand: 'Tarkett', sort: 'name' })
+    await expect.element(page.getByRole('combobox', { name: 'Бренд' })).toHaveValue('Tarkett')
+    await page.getByRole('button', { name: 'Применить' }).click()
+    expect([state.brand, state.sort]).toEqual(['Tarkett', 'name'])
+  })
+
   it('applies the working copies and the trimmed prices in one go', async () => {
     const { screen, state, onClose } = await sheet({ facets: { type: ['Ламинат'], color: ['Дуб', 'Орех'] }, tone: 'red' })
     const lower = screen.getByRole('textbox', { name: 'Цена от' })
