@@ -10,8 +10,8 @@ export interface HostOptions {
   saved?: string | null
   /** Methods whose calls fail. */
   failing?: string[]
-  /** Bytes (as numbers) that "pickImage" answers with; null for a cancelled pick. */
-  picked?: number[] | null
+  /** "pickImage" answers with a PNG of this one colour (a CSS colour); without it, as a cancelled pick. */
+  pickedColor?: string
 }
 
 /** Injects a native host shell's bridge before the app's scripts run, recording every call. */
@@ -25,7 +25,17 @@ export async function injectHost(page: Page, options: HostOptions = {}): Promise
           calls.push({ method, argument: argument ?? null })
           if (opts.failing?.includes(method)) return Promise.reject(new Error(`${method} failed`))
           if (method === 'readState') return Promise.resolve(opts.saved ?? null)
-          if (method === 'pickImage') return Promise.resolve(opts.picked ? new Uint8Array(opts.picked) : null)
+          if (method === 'pickImage') {
+            if (!opts.pickedColor) return Promise.resolve(null)
+            const canvas = new OffscreenCanvas(30, 20)
+            const context = canvas.getContext('2d')!
+            context.fillStyle = opts.pickedColor
+            context.fillRect(0, 0, 30, 20)
+            return canvas
+              .convertToBlob({ type: 'image/png' })
+              .then((blob) => blob.arrayBuffer())
+              .then((buffer) => new Uint8Array(buffer))
+          }
           return Promise.resolve(null)
         },
       },

@@ -1,0 +1,18 @@
+import { CatalogApi } from '../catalog/CatalogApi'
+import { createDeviceChannel } from '../device/channel'
+import { browserDecoder } from '../photo/browserDecoder'
+import type { Messages, Services, SheetHost } from './services'
+
+export function browserServices(messages: Messages, sheets: SheetHost): Services {
+  return {
+    api: new CatalogApi(),
+    device: createDeviceChannel(),
+    messages,
+    sheets,
+    decoder: browserDecoder,
+    unfocus: () => {
+      const active = document.activeElement
+      if (active instanceof HTMLElement) active.blur()
+    },
+  }
+}
