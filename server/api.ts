@@ -1,0 +1,46 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Catalog } from './db'
+import { parseRequest } from './params'
+import { productRecord } from './records'
+
+export const apiPath = '/mobile-api.php'
+
+// A host name, IPv4 address or bracketed IPv6 address, with an optional port.
+const hostPattern = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
+
+function queryOf(url: string): string {
+  const mark = url.indexOf('?')
+  return mark < 0 ? '' : url.slice(mark + 1)
+}
+
+function fail(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).send({ error })
+}
+
+/** The one endpoint of the catalogue: start-up, product details and catalogue pages. */
+export function registerApi(app: FastifyInstance, catalog: Catalog): void {
+  app.get(apiPath, (request: FastifyRequest, reply: FastifyReply) => {
+    const query = parseRequest(queryOf(request.url))
+    switch (query.kind) {
+      case 'invalid':
+        return fail(reply, 400, query.error)
+      case 'startup':
+        return catalog.startup()
+      case 'details': {
+        const id = /^[1-9]\d{0,14}$/.test(query.id) ? Number(query.id) : 0
+        const product = id ? catalog.details(id) : null
+        return product ? { product } : fail(reply, 404, `no product with id "${query.id}"`)
+      }
+      case 'page': {
+        if (!hostPattern.test(request.host)) return fail(reply, 400, 'the Host header is not a host name')
+        const origin = `https://${request.host}`
+        const rows = catalog.page(query.filters, query.sort, query.page)
+        return {
+          products: rows.products.map((row) => productRecord(row, origin)),
+          total: rows.total,
+          facets: rows.facets,
+        }
+      }
+    }
+  })
+}

@@ -1,0 +1,53 @@
+import cors from '@fastify/cors'
+import type { Server } from 'node:http'
+import { createServer } from 'node:https'
+import Fastify, { type FastifyServerFactory } from 'fastify'
+import { registerApi } from './api'
+import type { Catalog } from './db'
+import { registerFiles } from './static'
+
+export const maxQueryLength = 2048
+
+export interface AppOptions {
+  catalog: Catalog
+  distDir: string
+  imagesDir: string
+  /** Receives one line per request, and the failures. */
+  log: (line: string) => void
+  https?: { key: string; cert: string }
+}
+
+function queryLength(url: string): number {
+  const mark = url.indexOf('?')
+  return mark < 0 ? 0 : url.length - mark - 1
+}
+
+export async function buildApp(options: AppOptions) {
+  const { log } = options
+  const tls = options.https
+  // An HTTPS server serves Fastify as an HTTP one does; the factory keeps one
+  // instance type for both, so the instance the tests inject into is the served one.
+  const serverFactory: FastifyServerFactory | undefined = tls
+    ? (handler) => createServer(tls, handler) as unknown as Server
+    : undefined
+  const app = Fastify({ logger: false, serverFactory })
+  app.addHook('onRequest', async (request, reply) => {
+    if (queryLength(request.url) > maxQueryLength) {
+      return reply.code(414).send({ error: `the query is longer than ${maxQueryLength} characters` })
+    }
+  })
+  app.addHook('onResponse', async (request, reply) => {
+    const url = request.url.length > 200 ? `${request.url.slice(0, 200)}…` : request.url
+    log(`${request.method} ${url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`)
+  })
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }))
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) log(`error: ${String(error.message)}`)
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : String(error.message) })
+  })
+  await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] })
+  registerApi(app, options.catalog)
+  await registerFiles(app, options.distDir, options.imagesDir)
+  return app
+}

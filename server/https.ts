@@ -1,0 +1,51 @@
+import { X509Certificate } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { generate } from 'selfsigned'
+
+export interface Tls {
+  key: string
+  cert: string
+}
+
+const day = 86_400_000
+
+function stillValid(cert: string): boolean {
+  return Date.parse(new X509Certificate(cert).validTo) > Date.now() + day
+}
+
+/**
+ * The demo's self-signed certificate for localhost, made on first start and
+ * kept in `dir`, so the browser is asked to accept it only once. An expiring
+ * one is replaced.
+ */
+export async function certificate(dir: string): Promise<Tls> {
+  const keyFile = join(dir, 'key.pem')
+  const certFile = join(dir, 'cert.pem')
+  if (existsSync(keyFile) && existsSync(certFile)) {
+    const stored = { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') }
+    if (stillValid(stored.cert)) return stored
+  }
+  const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    notAfterDate: new Date(Date.now() + 365 * day),
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true, critical: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: 'localhost' },
+          { type: 7, ip: '127.0.0.1' },
+          { type: 7, ip: '::1' },
+        ],
+      },
+    ],
+  })
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(keyFile, pems.private, { mode: 0o600 })
+  writeFileSync(certFile, pems.cert)
+  return { key: pems.private, cert: pems.cert }
+}

@@ -1,0 +1,101 @@
+import type { Database, Statement } from 'better-sqlite3'
+import type { PageFilters, SortKey } from './params'
+import { matchExpression } from './search'
+
+export const pageSize = 20
+
+export interface ProductRow {
+  id: number
+  name: string
+  brand: string
+  sku: string
+  price: number | null
+  step: number
+  unit: string
+  image: string
+  type: string
+  color: string
+  tone: string
+}
+
+export interface PageRows {
+  products: ProductRow[]
+  total: number
+  facets: { type: string[]; brand: string[]; color: string[] }
+}
+
+type Condition = [sql: string, ...args: (string | number)[]]
+
+interface Where {
+  sql: string
+  args: (string | number)[]
+}
+
+const orders: Record<SortKey, string> = {
+  recent: 'added DESC, id DESC',
+  'price-asc': 'price IS NULL, price ASC, id DESC',
+  'price-desc': 'price IS NULL, price DESC, id DESC',
+  name: 'name_key ASC, id ASC',
+}
+
+const columns = 'id, name, brand, sku, price, step, unit, image, type, color, tone'
+type FacetName = 'type' | 'brand' | 'color'
+const russian = new Intl.Collator('ru')
+
+/**
+ * What the user looks in: the category, the typed words and the photo tone.
+ * The facets list the values found here, so choosing a brand never hides the
+ * other brands from the next choice.
+ */
+function scope(f: PageFilters): Condition[] {
+  const parts: Condition[] = []
+  if (f.category) parts.push(['category = ?', f.category])
+  if (f.q) {
+    const match = matchExpression(f.q)
+    parts.push(match ? ['id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)', match] : ['0'])
+  }
+  if (f.tone) parts.push(['tone = ?', f.tone])
+  return parts
+}
+
+function narrowed(f: PageFilters): Condition[] {
+  const parts = scope(f)
+  if (f.brand) parts.push(['brand = ?', f.brand])
+  if (f.color) parts.push(['color = ?', f.color])
+  if (f.type) parts.push(['type = ?', f.type])
+  if (f.min !== null) parts.push(['price >= ?', f.min])
+  if (f.max !== null) parts.push(['price <= ?', f.max])
+  return parts
+}
+
+function where(parts: Condition[]): Where {
+  return {
+    sql: parts.length ? ` WHERE ${parts.map(([sql]) => sql).join(' AND ')}` : '',
+    args: parts.flatMap(([, ...args]) => args),
+  }
+}
+
+/** Runs the page's queries; the statements are few shapes, so each is prepared once. */
+export function pageQuery(db: Database) {
+  const cache = new Map<string, Statement>()
+  const prepared = (sql: string) => {
+    let statement = cache.get(sql)
+    if (!statement) cache.set(sql, (statement = db.prepare(sql)))
+    return statement
+  }
+  return (filters: PageFilters, sort: SortKey, page: number): PageRows => {
+    const selected = where(narrowed(filters))
+    const products = prepared(
+      `SELECT ${columns} FROM product${selected.sql} ORDER BY ${orders[sort]} LIMIT ? OFFSET ?`,
+    ).all(...selected.args, pageSize, (page - 1) * pageSize) as ProductRow[]
+    const { total } = prepared(`SELECT count(*) AS total FROM product${selected.sql}`).get(...selected.args) as {
+      total: number
+    }
+    const facet = (name: FacetName) => {
+      const inScope = where([...scope(filters), [`${name} <> ''`]])
+      const values = prepared(`SELECT DISTINCT ${name} FROM product${inScope.sql}`).pluck().all(...inScope.args)
+      return (values as string[]).sort(russian.compare)
+    }
+    return { products, total, facets: { type: facet('type'), brand: facet('brand'), color: facet('color') } }
+  }
+}

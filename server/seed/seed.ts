@@ -1,0 +1,46 @@
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import type { ProductData } from '../catalog'
+import { writeCatalog } from '../schema'
+import { generateCatalog } from './generate'
+import type { Tone } from '../../src/photo/tone'
+import { drawPicture, type PictureSize } from './pictures'
+
+export const catalogFile = 'catalog.sqlite'
+export const imagesFolder = 'images'
+
+export interface SeedOptions {
+  /** Receives the database file and the images folder. */
+  dir: string
+  count?: number
+  seed?: number
+  picture?: PictureSize
+}
+
+/** Pictures drawn at once; sharp works on its own threads. */
+const parallel = 8
+
+/**
+ * Generates the demo catalogue into `dir`, replacing one made before. The
+ * database appears only when complete, so a stopped run never leaves a
+ * half-written catalogue behind.
+ */
+export async function seedCatalog({ dir, count = 420, seed = 20240607, picture = { width: 600, height: 400 } }: SeedOptions): Promise<string> {
+  const images = join(dir, imagesFolder)
+  const target = join(dir, catalogFile)
+  const partial = `${target}.partial`
+  rmSync(images, { recursive: true, force: true })
+  rmSync(partial, { force: true })
+  mkdirSync(images, { recursive: true })
+  const { drafts, ...rest } = generateCatalog(count, seed)
+  const products: ProductData[] = []
+  for (let start = 0; start < drafts.length; start += parallel) {
+    const batch = drafts.slice(start, start + parallel)
+    const tones = await Promise.all(batch.map((d) => drawPicture(d.look, picture, join(images, d.image))))
+    batch.forEach(({ look: _look, ...fields }, i) => products.push({ ...fields, tone: tones[i] as Tone }))
+  }
+  writeCatalog(partial, { ...rest, products })
+  if (existsSync(target)) rmSync(target)
+  renameSync(partial, target)
+  return target
+}

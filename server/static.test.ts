@@ -1,0 +1,59 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { buildApp } from './app'
+import { openCatalog } from './db'
+import { temporaryCatalog } from './fixtures'
+
+const store = temporaryCatalog({})
+const catalog = openCatalog(store.path)
+const dist = join(store.dir, 'dist')
+const images = join(store.dir, 'images')
+mkdirSync(join(dist, 'assets'), { recursive: true })
+mkdirSync(images)
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tarvelo</title>')
+writeFileSync(join(dist, 'assets', 'index-3f9a.js'), 'export {}')
+writeFileSync(join(images, 'lm-1000-100.webp'), 'RIFF')
+
+const lines: string[] = []
+const served = await buildApp({ catalog, distDir: dist, imagesDir: images, log: (line) => lines.push(line) })
+const unbuilt = await buildApp({ catalog, distDir: join(store.dir, 'none'), imagesDir: images, log: () => {} })
+
+afterAll(async () => {
+  await served.close()
+  await unbuilt.close()
+  catalog.close()
+  store.remove()
+})
+
+describe('files', () => {
+  it.each([
+    ['/', 'text/html', 'no-cache'],
+    ['/assets/index-3f9a.js', 'javascript', 'public, max-age=31536000, immutable'],
+    ['/images/lm-1000-100.webp', 'image/webp', 'public, max-age=86400'],
+  ])('serves %s as %s with cache control "%s"', async (url, type, cache) => {
+    const answer = await served.inject({ url })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['content-type']).toContain(type)
+    expect(answer.headers['cache-control']).toBe(cache)
+  })
+
+  it.each(['/assets/none.js', '/images/..%2fcatalog.sqlite', '/images/%2e%2e%2fcatalog.sqlite', '/images/..%5ccatalog.sqlite'])(
+    'refuses %s, never serving a file outside the folders',
+    async (url) => {
+      expect([403, 404]).toContain((await served.inject({ url })).statusCode)
+    },
+  )
+
+  it('says how to build the app when it is not built', async () => {
+    const answer = await unbuilt.inject({ url: '/' })
+    expect(answer.statusCode).toBe(503)
+    expect(answer.body).toContain('npm start')
+  })
+
+  it('logs one line per request', async () => {
+    lines.length = 0
+    await served.inject({ url: '/mobile-api.php?categories=1' })
+    expect(lines).toEqual([expect.stringMatching(/^GET \/mobile-api\.php\?categories=1 200 [\d.]+ ms$/)])
+  })
+})

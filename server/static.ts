@@ -1,0 +1,39 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+
+// Vite names the files under assets/ by their content, so they never change.
+const forever = 'public, max-age=31536000, immutable'
+const pictures = 'public, max-age=86400'
+
+/** The built app at "/" and the product pictures at "/images/". */
+export async function registerFiles(app: FastifyInstance, distDir: string, imagesDir: string): Promise<void> {
+  if (existsSync(join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? forever : 'no-cache')
+      },
+    })
+  } else {
+    app.get('/', (_request, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(`The app is not built: no ${join(distDir, 'index.html')}. Run "npm start", or build with "npx vite build".\n`),
+    )
+  }
+  if (existsSync(imagesDir)) {
+    await app.register(fastifyStatic, {
+      root: imagesDir,
+      prefix: '/images/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply) => {
+        reply.header('Cache-Control', pictures)
+      },
+    })
+  }
+}
