@@ -28,7 +28,7 @@ describe('CatalogBody heading', () => {
     { what: 'a known category', set: { category: 'laminat' }, title: 'Ламинат', reset: true },
     { what: 'an unknown category', set: { category: 'parket' }, title: 'Каталог', reset: true },
     { what: 'a category and a search', set: { category: 'laminat', query: 'дуб' }, title: 'Ламинат', reset: true },
-  ])('with $what the title is "$title", reset shown: $reset', async ({ set, title, reset }) => {
+  ])('with $what the title is $title, reset shown: $reset', async ({ set, title, reset }) => {
     const { screen } = await body((s) => {
       s.categories = [category('laminat', 'Ламинат')]
       Object.assign(s, set)
@@ -42,7 +42,7 @@ describe('CatalogBody heading', () => {
   it.each([
     { total: 0, line: 'Товаров: 0' },
     { total: 12345, line: 'Товаров: 12345' },
-  ])('the count line reads "$line"', async ({ total, line }) => {
+  ])('the count line reads $line', async ({ total, line }) => {
     const { screen } = await body((s) => (s.total = total))
     await expect.element(screen.getByText(line, { exact: true })).toBeVisible()
   })
@@ -50,7 +50,7 @@ describe('CatalogBody heading', () => {
   it.each([
     { button: 'Категории', kind: 'category' },
     { button: 'Фильтры', kind: 'filters' },
-  ])('"$button" opens the $kind sheet', async ({ button, kind }) => {
+  ])('$button opens the $kind sheet', async ({ button, kind }) => {
     const { screen, services } = await body()
     await screen.getByRole('button', { name: button }).click()
     expect(services.sheets.opened.at(0).args).toEqual({ kind })

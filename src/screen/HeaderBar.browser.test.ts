@@ -45,7 +45,7 @@ describe('HeaderBar', () => {
   it.each([
     { label: '+7 (495) 123-45-67', url: 'tel:+74951234567' },
     { label: 'zakaz@tarvelo.example', url: 'mailto:zakaz@tarvelo.example' },
-  ])('the contact link "$label" hands $url to the host shell', async ({ label, url }) => {
+  ])('the contact link $label hands $url to the host shell', async ({ label, url }) => {
     const { screen, services } = await header()
     await screen.getByRole('button', { name: label }).click()
     expect(services.device.calls.at(0).args).toEqual({ method: 'open', argument: url })
