@@ -205,6 +205,7 @@ describe('catalogue page', () => {
     ['pq-0004', [4]],
     ['"дуб', [4, 2]],
     ['%22%29+OR+*', []],
+    ['%21%21%21', []],
     ['ясен+спальн', [1]],
     ['дубовый+орех', []],
   ])('finds "%s" by the starts of words in name, brand, article and description', async (q, expected) => {

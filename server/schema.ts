@@ -47,7 +47,6 @@ CREATE VIRTUAL TABLE product_search USING fts5(
 export function writeCatalog(path: string, data: CatalogData): void {
   const db = new Database(path)
   try {
-    db.pragma('journal_mode = DELETE')
     db.exec(schema)
     const category = db.prepare('INSERT INTO category (slug, name, position) VALUES (?, ?, ?)')
     const product = db.prepare(
