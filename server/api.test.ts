@@ -206,6 +206,8 @@ describe('catalogue page', () => {
     ['"дуб', [4, 2]],
     ['%22%29+OR+*', []],
     ['%21%21%21', []],
+    ['%ZZ', []],
+    ['%D0', []],
     ['ясен+спальн', [1]],
     ['дубовый+орех', []],
   ])('finds "%s" by the starts of words in name, brand, article and description', async (q, expected) => {
