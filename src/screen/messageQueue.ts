@@ -13,4 +13,9 @@ export class MessageQueue implements Messages {
   show(text: string, seconds: number): void {
     this.items.value.push({ text, timeout: seconds * 1000 })
   }
+
+  /** What the snackbar queue leaves after taking the next message. */
+  settle(items: QueuedMessage[]): void {
+    this.items.value = items
+  }
 }
