@@ -33,5 +33,13 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 120_000,
     },
+    {
+      // The demo exactly as a user starts it: build for the server's origin, seed on first start, serve.
+      command: `PORT=${demoPort} npm start`,
+      url: `https://localhost:${demoPort}/`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+      timeout: 240_000,
+    },
   ],
 })
