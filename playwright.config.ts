@@ -10,7 +10,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: true,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -39,6 +39,8 @@ export default defineConfig({
       url: `https://localhost:${demoPort}/`,
       ignoreHTTPSErrors: true,
       reuseExistingServer: false,
+      // One log line per request would bury the test report.
+      stderr: 'ignore',
       timeout: 240_000,
     },
   ],
