@@ -13,7 +13,7 @@ async function renderFields() {
   const Fields = defineComponent({
     setup() {
       dark = useTheme().current.value.dark
-      primary = useTheme().current.value.colors.primary
+      primary = String(useTheme().current.value.colors.primary)
       return () =>
         h(VApp, null, () => [
           h(VTextField, { label: 'Поиск' }),
