@@ -23,6 +23,11 @@ describe('decode and encode', () => {
     expect(Object.keys(decode('{"z":1,"a":2,"m":3}') as JsonObject)).toEqual(['z', 'a', 'm'])
   })
 
+  it('takes a repeated key like other readers: the last value, at the place of the first', () => {
+    const record = decode('{"a":1,"b":{"c":1,"c":2},"a":3}') as JsonObject
+    expect(encode(record)).toBe('{"a":3,"b":{"c":2}}')
+  })
+
   it.each(['', '{', '{"a":}', 'nul', '{"a":1}x', "{'a':1}"])('throws on invalid JSON %j', (text) => {
     expect(() => decode(text)).toThrow()
   })

@@ -15,9 +15,12 @@ function parseNumber(text: string): JsonNumber {
   return isInteger(text) ? BigInt(text) : Number(text)
 }
 
-/** Throws on anything that is not one valid JSON text. */
+/**
+ * Throws on anything that is not one valid JSON text. A repeated key is valid
+ * JSON: like other readers, the last value wins, at the place of the first.
+ */
 export function decode(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue
+  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue
 }
 
 export function isObject(value: unknown): value is JsonObject {
