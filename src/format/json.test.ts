@@ -19,6 +19,12 @@ describe('decode and encode', () => {
     expect(record.step).toBe(2n)
   })
 
+  it('writes reals too large for a double as a text that reads back to the same infinity', () => {
+    const record = decode('{"price":1e400,"step":-1e400}') as JsonObject
+    expect(record).toEqual({ price: Infinity, step: -Infinity })
+    expect(decode(encode(record))).toEqual(record)
+  })
+
   it('keeps member order', () => {
     expect(Object.keys(decode('{"z":1,"a":2,"m":3}') as JsonObject)).toEqual(['z', 'a', 'm'])
   })

@@ -39,6 +39,15 @@ function realText(value: number): string {
   return exponent < 0 ? `${plain}.0` : `${plain.slice(0, exponent)}.0${plain.slice(exponent)}`
 }
 
+/**
+ * The reader turns a real beyond the double range (1e400) into an infinity, which JSON
+ * cannot spell; written as another such real it reads back the same, so a saved
+ * document holding one stays readable. The reader never gives NaN.
+ */
+function overflowText(value: number): string {
+  return value > 0 ? '1e999' : '-1e999'
+}
+
 /** Compact JSON text; members in their order, numbers in their own kind. */
 export function encode(value: JsonValue): string {
   if (value === null) return 'null'
@@ -50,7 +59,7 @@ export function encode(value: JsonValue): string {
     case 'bigint':
       return value.toString()
     case 'number':
-      return realText(value)
+      return Number.isFinite(value) ? realText(value) : overflowText(value)
   }
   if (Array.isArray(value)) return `[${value.map(encode).join(',')}]`
   return `{${Object.keys(value)
