@@ -7,6 +7,7 @@ describe('decode and encode', () => {
     ['{"price":1500.0,"b":true,"n":null,"l":[1,"x",{"z":-0.25}]}'],
     ['{"name":"Дуб \\"Натур\\"","z":1,"a":2}'],
     ['[]'],
+    ['[-0.0,0.0,0]'],
   ])('writes %s back as it came', (text) => {
     expect(encode(decode(text))).toBe(text)
   })
@@ -53,6 +54,7 @@ describe('textOf', () => {
     [1500, '1500.0'],
     [1500.5, '1500.5'],
     [0.1 + 0.2, '0.30000000000000004'],
+    [-0, '-0.0'],
     [1e21, '1.0e+21'],
     [true, 'true'],
     [false, 'false'],

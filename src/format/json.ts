@@ -33,7 +33,8 @@ export function isNumber(value: unknown): value is JsonNumber {
 
 /** Shortest decimal that reads back to the same double, always with a point. */
 function realText(value: number): string {
-  const plain = String(value)
+  // String() drops the sign of a negative zero, which would read back as plain zero.
+  const plain = Object.is(value, -0) ? '-0' : String(value)
   if (plain.includes('.') || !Number.isFinite(value)) return plain
   const exponent = plain.indexOf('e')
   return exponent < 0 ? `${plain}.0` : `${plain.slice(0, exponent)}.0${plain.slice(exponent)}`
