@@ -160,6 +160,7 @@ describe('load', () => {
     ['"total" a text', { total: '57' }, {}],
     ['"total" a truth value', { total: true }, {}],
     ['"total" a list', { total: [1n] }, {}],
+    ['"total" beyond the double range, so with no integer part', { total: Infinity }, {}],
     ['"facets" a list', { total: 7n, facets: ['brand'] }, { total: 7, page: 1 }],
     ['"facets" a text', { total: 7n, facets: 'none' }, { total: 7, page: 1 }],
   ])('with %s keeps what was taken before it and fails', async (_name, rest, taken) => {

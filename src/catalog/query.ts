@@ -3,11 +3,17 @@ import { objects } from '../format/objects'
 import type { _StoreState } from '../screen/StoreState'
 import type { QueryParams } from '../screen/services'
 
-/** The answer's "total": a real is cut toward zero, null or missing is 0, anything else fails. */
+/**
+ * The answer's "total": a real is cut toward zero, null or missing is 0, anything else
+ * fails. So does an infinity (a real beyond the double range), which has no integer part
+ * and would offer "Показать ещё" for ever.
+ */
 function totalOf(value: JsonValue | undefined): number {
   if (value === undefined || value === null) return 0
   if (!isNumber(value)) throw new TypeError('"total" is not a number')
-  return typeof value === 'bigint' ? Number(value) : Math.trunc(value)
+  if (typeof value === 'bigint') return Number(value)
+  if (!Number.isFinite(value)) throw new RangeError('"total" has no integer part')
+  return Math.trunc(value)
 }
 
 function facetsOf(value: JsonValue | undefined): JsonObject {
