@@ -1,3 +1,4 @@
+import { trimBlanks } from '../format/blanks'
 import { isNumber, isObject, member, textOf, type JsonObject, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
 import type { _StoreState } from '../screen/StoreState'
@@ -116,18 +117,12 @@ export function catalog(s: _StoreState, { cat = '' }: { cat?: string } = {}): vo
   showFirstPage(s)
 }
 
-/*
- * JavaScript's \s is Unicode white space (with the no-break spaces U+00A0,
- * U+2007, U+202F) plus the byte-order mark, but without NEL U+0085.
- */
-const OUTER_BLANKS = /^[\s\u0085]+|[\s\u0085]+$/g
-
 /** Searches the catalogue for the search field's text; the field keeps the text as typed. */
 export function doSearch(s: _StoreState): void {
   s.services.unfocus()
   s.setState(() => {
     s.tab = 0
-    s.query = s.searchText.text.replace(OUTER_BLANKS, '')
+    s.query = trimBlanks(s.searchText.text)
     s.category = ''
     reset(s)
   })

@@ -17,6 +17,7 @@ describe('priceBounds', () => {
     ['both empty', '', '', { priceMin: '', priceMax: '' }],
     ['blanks only', '  ', '\t', { priceMin: '', priceMax: '' }],
     ['the lower one only', ' 100 ', '', { priceMin: '100', priceMax: '' }],
+    ['Unicode blanks around them', '\u0085100\u00a0', '\u3000200\u2028', { priceMin: '100', priceMax: '200' }],
     ['the upper one only', '', '2e3', { priceMin: '', priceMax: '2e3' }],
     ['equal values', '1500', '1500.0', { priceMin: '1500', priceMax: '1500.0' }],
     ['lower below upper', '-5', '.5', { priceMin: '-5', priceMax: '.5' }],

@@ -1,4 +1,5 @@
 import { load, reset } from '../catalog/query'
+import { trimBlanks } from '../format/blanks'
 import { parseDecimal } from '../format/decimal'
 import { member, type JsonObject } from '../format/json'
 import type { _StoreState, SortKey } from './StoreState'
@@ -49,8 +50,8 @@ export function facetValues(facets: JsonObject, name: FacetName): string[] {
 
 /** The two trimmed price texts when they are acceptable bounds, otherwise null. */
 export function priceBounds(lower: string, upper: string): { priceMin: string; priceMax: string } | null {
-  const priceMin = lower.trim()
-  const priceMax = upper.trim()
+  const priceMin = trimBlanks(lower)
+  const priceMax = trimBlanks(upper)
   const min = priceMin === '' ? null : parseDecimal(priceMin)
   const max = priceMax === '' ? null : parseDecimal(priceMax)
   if (priceMin !== '' && min === null) return null
