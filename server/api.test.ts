@@ -214,6 +214,13 @@ describe('catalogue page', () => {
     expect(await ids(`q=${q}&sort=recent&page=1`)).toEqual(expected)
   })
 
+  it.each([
+    ['"ё" as "е" and a combining diaeresis', 'е\u0308лоч', [4]],
+    ['"й" as "и" and a combining breve', 'дубовыи\u0306', [2]],
+  ])('finds a word typed with %s', async (_how, q, expected) => {
+    expect(await ids(`q=${encodeURIComponent(q)}&sort=recent&page=1`)).toEqual(expected)
+  })
+
   it('pages by twenty, the last page holding the rest and pages beyond it none', async () => {
     const newest = carpets.map((p) => p.id).reverse()
     const page = async (n: number) => (await get(`category=carpet&sort=recent&page=${n}`)).body

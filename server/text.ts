@@ -1,10 +1,12 @@
 /**
  * SQLite's unicode61 tokenizer folds case for Cyrillic but keeps "ё" apart from
  * "е", while Russian writers use both for the same word; the index and every
- * query therefore see "е" only.
+ * query therefore see "е" only. The text is composed first: the tokenizer splits
+ * a word at a combining mark, so a keyboard that sends "й" or "ё" as a letter
+ * and a mark would otherwise cut the word in two.
  */
 export function foldYo(text: string): string {
-  return text.replace(/ё/g, 'е').replace(/Ё/g, 'Е')
+  return text.normalize('NFC').replace(/ё/g, 'е').replace(/Ё/g, 'Е')
 }
 
 /**
