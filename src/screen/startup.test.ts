@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { flush, testScreen } from '../../test/fakes'
+import { category, product } from '../../test/records'
+import { initState } from './init'
+import { startupStages } from './startup'
+
+describe('the start-up sequence', () => {
+  it('shows the initial state first, then restores the lists, takes the categories and loads the first page', async () => {
+    const { s, services } = testScreen()
+    initState(s, startupStages)
+    expect(services.device.calls.list.map((call) => call.args)).toEqual([{ method: 'readState' }])
+    expect(services.api.calls.count).toBe(0)
+    expect({ loading: s.loading, products: s.products }).toEqual({ loading: false, products: [] })
+
+    services.device.calls.last.resolve('{"favorites":[{"id":1}],"cart":[]}')
+    await flush()
+    expect(services.api.paramsOf()).toEqual([['categories', '1']])
+    expect(s.loading).toBe(false)
+
+    services.api.calls.last.resolve({ categories: [category('tile', 'Плитка')] })
+    await flush()
+    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
+    expect(s.loading).toBe(true)
+
+    services.api.calls.last.resolve({ products: [product()], total: 1n })
+    await flush()
+    expect([...s.favorites.keys()]).toEqual(['1'])
+    expect(s.categories).toEqual([category('tile', 'Плитка')])
+    expect({ loading: s.loading, products: s.products.length }).toEqual({ loading: false, products: 1 })
+    expect(services.api.calls.count).toBe(2)
+  })
+
+  it('goes on to the categories and the first page when "readState" fails', async () => {
+    const { s, services } = testScreen()
+    initState(s, startupStages)
+    services.device.calls.last.reject(new Error('no handler'))
+    await flush()
+    services.api.calls.last.resolve({})
+    await flush()
+    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
+    expect([s.favorites.size, s.cart.size]).toEqual([0, 0])
+  })
+})
