@@ -232,6 +232,8 @@ describe('catalogue page', () => {
     expect(await page(1)).toMatchObject({ total: 25, products: newest.slice(0, 20).map((id) => ({ id })) })
     expect(await page(2)).toMatchObject({ total: 25, products: newest.slice(20).map((id) => ({ id })) })
     expect(await page(3)).toMatchObject({ total: 25, products: [] })
+    expect(await page(Number.MAX_SAFE_INTEGER)).toMatchObject({ total: 25, products: [] })
+    expect((await get(`category=carpet&page=${'9'.repeat(400)}`)).body).toMatchObject({ total: 25, products: [] })
   })
 
   it('takes a bare key as an empty value and omitted sort and page as the first page by recent', async () => {
@@ -246,7 +248,9 @@ describe('bad input', () => {
     ['sort=recent&page=-1', 'page'],
     ['sort=recent&page=1.5', 'page'],
     ['sort=recent&page=two', 'page'],
-    ['sort=recent&page=99999999999', 'page'],
+    ['sort=recent&page=%2B1', 'page'],
+    ['sort=recent&page=+1', 'page'],
+    ['sort=recent&page=1e3', 'page'],
     ['min=1,5&sort=recent&page=1', 'min'],
     ['max=0x10&sort=recent&page=1', 'max'],
     ['max=+1+&sort=recent&page=1', 'max'],

@@ -6,7 +6,10 @@ export type SortKey = (typeof sortKeys)[number]
 
 const tones: readonly Tone[] = ['white', 'black', 'gray', 'brown', 'red', 'beige', 'yellow', 'green', 'blue']
 
-/** Far beyond any real catalogue; keeps the row offset a small exact integer. */
+/**
+ * Far beyond any real catalogue: every page after it is as empty as it is, so a
+ * larger page number is read as this one and the row offset stays a small exact integer.
+ */
 export const maxPage = 1_000_000
 
 /** Filters of a catalogue page; the empty text means not set, a null bound no bound. */
@@ -110,8 +113,6 @@ function sortOf(text: string): SortKey {
 
 function pageOf(text: string): number {
   if (text === '') return 1
-  if (!/^[1-9]\d{0,6}$/.test(text) || Number(text) > maxPage) {
-    throw new ParamError(`parameter "page" must be a whole number from 1 to ${maxPage}`)
-  }
-  return Number(text)
+  if (!/^[1-9]\d*$/.test(text)) throw new ParamError('parameter "page" must be a whole number from 1')
+  return Math.min(Number(text), maxPage)
 }
