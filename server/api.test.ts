@@ -69,7 +69,7 @@ const catalog = openCatalog(store.path)
 const app = await buildApp({ catalog, distDir: join(store.dir, 'dist'), imagesDir: join(store.dir, 'images'), log: () => {} })
 
 async function get(query: string) {
-  const answer = await app.inject({ url: `/mobile-api.php?${query}`, headers: { host: 'shop.test:8443' } })
+  const answer = await app.inject({ url: `/mobile-api.php?${query}`, headers: { host: 'localhost:9443' } })
   return { status: answer.statusCode, body: answer.json(), headers: answer.headers }
 }
 
@@ -122,8 +122,12 @@ describe('start-up and details', () => {
 
 describe('catalogue page', () => {
   it('sends product records with numbers of their kind and a picture address on the asked host', async () => {
-    const { body } = await app.inject({ url: '/mobile-api.php?q=LM-0001', headers: { host: 'shop.test:8443' } })
+    const { body } = await app.inject({
+      url: '/mobile-api.php?q=LM-0001',
+      headers: { host: '127.0.0.1:9443', 'x-forwarded-host': 'evil.example' },
+    })
     expect(body).toContain('"price":1500.5,"step":2.131')
+    expect(body).toContain('"image":"https://127.0.0.1:9443/images/1.webp"')
     expect((await get('q=LM-0001')).body.products).toEqual([
       {
         id: 1,
@@ -133,7 +137,7 @@ describe('catalogue page', () => {
         price: 1500.5,
         step: 2.131,
         unit: 'm2',
-        image: 'https://shop.test:8443/images/1.webp',
+        image: 'https://localhost:9443/images/1.webp',
         type: 'Ламинат 32 класса',
         color: 'Белый',
         tone: 'white',
@@ -272,6 +276,12 @@ describe('bad input', () => {
     const { status, body } = await get(query)
     expect(status).toBe(400)
     expect(body.error).toContain(`"${name}"`)
+  })
+
+  it.each(['evil.example', 'localhost:99999'])('refuses a page asked under the Host "%s", not naming this server', async (host) => {
+    const answer = await app.inject({ url: '/mobile-api.php?q=дуб', headers: { host } })
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json().error).toContain('Host')
   })
 
   it('refuses an oversized query with 414', async () => {

@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Catalog } from './db'
+import { ownOrigin } from './origin'
 import { parseRequest } from './params'
 import { productRecord } from './records'
 
 export const apiPath = '/mobile-api.php'
-
-// A host name, IPv4 address or bracketed IPv6 address, with an optional port.
-const hostPattern = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
 
 function queryOf(url: string): string {
   const mark = url.indexOf('?')
@@ -32,8 +30,8 @@ export function registerApi(app: FastifyInstance, catalog: Catalog): void {
         return product ? { product } : fail(reply, 404, `no product with id "${query.id}"`)
       }
       case 'page': {
-        if (!hostPattern.test(request.host)) return fail(reply, 400, 'the Host header is not a host name')
-        const origin = `https://${request.host}`
+        const origin = ownOrigin(request.host)
+        if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
         const rows = catalog.page(query.filters, query.sort, query.page)
         return {
           products: rows.products.map((row) => productRecord(row, origin)),

@@ -16,6 +16,7 @@ describe('certificate', () => {
     const cert = new X509Certificate(first.cert)
     expect(cert.checkHost('localhost')).toBe('localhost')
     expect(cert.checkIP('127.0.0.1')).toBe('127.0.0.1')
+    expect(cert.checkIP('::1')).toBe('::1')
     expect(await certificate(dir)).toEqual(first)
   })
 

@@ -1,5 +1,6 @@
 import { X509Certificate } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { isIP } from 'node:net'
 import { join } from 'node:path'
 import { generate } from 'selfsigned'
 
@@ -7,6 +8,9 @@ export interface Tls {
   key: string
   cert: string
 }
+
+/** The names the server answers to; the certificate is made for each of them. */
+export const serverNames = ['localhost', '127.0.0.1', '::1'] as const
 
 const day = 86_400_000
 
@@ -36,11 +40,7 @@ export async function certificate(dir: string): Promise<Tls> {
       { name: 'extKeyUsage', serverAuth: true },
       {
         name: 'subjectAltName',
-        altNames: [
-          { type: 2, value: 'localhost' },
-          { type: 7, ip: '127.0.0.1' },
-          { type: 7, ip: '::1' },
-        ],
+        altNames: serverNames.map((name) => (isIP(name) ? { type: 7, ip: name } : { type: 2, value: name })),
       },
     ],
   })

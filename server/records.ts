@@ -1,9 +1,8 @@
 import type { ProductRow } from './query'
 
 /**
- * A product as the app reads it. The picture's address names the host the app
- * asked, so the same database serves on any port or origin; the app loads only
- * "https://" pictures.
+ * A product as the app reads it. The picture's address starts with the origin
+ * the app asked (`ownOrigin`); the app loads only "https://" pictures.
  */
 export function productRecord(row: ProductRow, origin: string) {
   return {
