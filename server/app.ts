@@ -4,6 +4,7 @@ import { createServer } from 'node:https'
 import Fastify, { type FastifyServerFactory } from 'fastify'
 import { registerApi } from './api'
 import type { Catalog } from './db'
+import { printable, requestLine } from './log'
 import { registerFiles } from './static'
 
 export const maxQueryLength = 2048
@@ -37,13 +38,14 @@ export async function buildApp(options: AppOptions) {
     }
   })
   app.addHook('onResponse', async (request, reply) => {
-    const url = request.url.length > 200 ? `${request.url.slice(0, 200)}…` : request.url
-    log(`${request.method} ${url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`)
+    log(requestLine(request.method, request.url, reply.statusCode, reply.elapsedTime))
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }))
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
-    const status = error.statusCode ?? 500
-    if (status >= 500) log(`error: ${String(error.message)}`)
+    // An error that carries no failure status is a fault of the server, never an answer.
+    const given = error.statusCode ?? 500
+    const status = given >= 400 && given <= 599 ? given : 500
+    if (status >= 500) log(`error: ${printable(String(error.message))}`)
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : String(error.message) })
   })
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] })
