@@ -1,7 +1,7 @@
 import cors from '@fastify/cors'
 import type { Server } from 'node:http'
 import { createServer } from 'node:https'
-import Fastify, { type FastifyServerFactory } from 'fastify'
+import Fastify, { type FastifyReply, type FastifyRequest, type FastifyServerFactory } from 'fastify'
 import { registerApi } from './api'
 import type { Catalog } from './db'
 import { printable, requestLine } from './log'
@@ -31,7 +31,18 @@ export async function buildApp(options: AppOptions) {
   const serverFactory: FastifyServerFactory | undefined = tls
     ? (handler) => createServer(tls, handler) as unknown as Server
     : undefined
-  const app = Fastify({ logger: false, serverFactory })
+  const app = Fastify({
+    logger: false,
+    serverFactory,
+    // A path with a broken percent escape is refused before any hook runs, so
+    // this answer adds the CORS header and the log line itself.
+    frameworkErrors: (_error, request: FastifyRequest, reply: FastifyReply) => {
+      void reply.code(400).header('access-control-allow-origin', '*').send({ error: 'the address is not valid' })
+      log(requestLine(request.method, request.url, 400, reply.elapsedTime))
+    },
+  })
+  // First, so that every answer carries the CORS header, the refusals below too.
+  await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] })
   app.addHook('onRequest', async (request, reply) => {
     if (queryLength(request.url) > maxQueryLength) {
       return reply.code(414).send({ error: `the query is longer than ${maxQueryLength} characters` })
@@ -48,7 +59,6 @@ export async function buildApp(options: AppOptions) {
     if (status >= 500) log(`error: ${printable(String(error.message))}`)
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : String(error.message) })
   })
-  await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] })
   registerApi(app, options.catalog)
   await registerFiles(app, options.distDir, options.imagesDir)
   return app

@@ -31,7 +31,7 @@ async function get(url: string) {
   return app.inject({ url, headers: { host: 'localhost:8443', origin: 'https://app.test' } })
 }
 
-describe('failures', () => {
+describe('failures and refusals', () => {
   it.each([
     ['an error', new Error('disk I/O error\n\u001b[2J')],
     ['an error carrying a success status', Object.assign(new Error('disk I/O error\n\u001b[2J'), { statusCode: 200 })],
@@ -44,5 +44,16 @@ describe('failures', () => {
       'error: disk I/O error\\u000a\\u001b[2J',
       expect.stringMatching(/^GET \/mobile-api\.php\?q=oak 500 [\d.]+ ms$/),
     ])
+  })
+
+  it.each([
+    ['an oversized query', `/mobile-api.php?q=${'a'.repeat(2100)}`, 414],
+    ['a broken percent escape in the path', '/images/%zz', 400],
+  ])('refuses %s with a JSON error that a page of another origin can read, and logs it', async (_what, url, status) => {
+    const answer = await get(url)
+    expect(answer.statusCode).toBe(status)
+    expect(answer.json()).toEqual({ error: expect.any(String) })
+    expect(answer.headers['access-control-allow-origin']).toBe('*')
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^GET /\\S+ ${status} [\\d.]+ ms$`))])
   })
 })
