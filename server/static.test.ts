@@ -15,13 +15,20 @@ writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tarvelo</title>')
 writeFileSync(join(dist, 'assets', 'index-3f9a.js'), 'export {}')
 writeFileSync(join(images, 'lm-1000-100.webp'), 'RIFF')
 
+// An app folder that itself lies under a folder named "assets".
+const nested = join(store.dir, 'assets', 'dist')
+mkdirSync(nested, { recursive: true })
+writeFileSync(join(nested, 'index.html'), '<!doctype html><title>Tarvelo</title>')
+
 const lines: string[] = []
 const served = await buildApp({ catalog, distDir: dist, imagesDir: images, log: (line) => lines.push(line) })
 const unbuilt = await buildApp({ catalog, distDir: join(store.dir, 'none'), imagesDir: images, log: () => {} })
+const moved = await buildApp({ catalog, distDir: nested, imagesDir: images, log: () => {} })
 
 afterAll(async () => {
   await served.close()
   await unbuilt.close()
+  await moved.close()
   catalog.close()
   store.remove()
 })
@@ -36,6 +43,10 @@ describe('files', () => {
     expect(answer.statusCode).toBe(200)
     expect(answer.headers['content-type']).toContain(type)
     expect(answer.headers['cache-control']).toBe(cache)
+  })
+
+  it('names only the files under the app\'s own assets folder immutable, wherever the app lies', async () => {
+    expect((await moved.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
   })
 
   it.each(['/assets/none.js', '/images/..%2fcatalog.sqlite', '/images/%2e%2e%2fcatalog.sqlite', '/images/..%5ccatalog.sqlite'])(
