@@ -49,7 +49,20 @@ describe('files', () => {
     expect((await moved.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
   })
 
-  it.each(['/assets/none.js', '/images/..%2fcatalog.sqlite', '/images/%2e%2e%2fcatalog.sqlite', '/images/..%5ccatalog.sqlite'])(
+  it.each([
+    '/assets/none.js',
+    '/images/../catalog.sqlite',
+    '/images/..%2fcatalog.sqlite',
+    '/images/%2e%2e%2fcatalog.sqlite',
+    '/images/%2e%2e/catalog.sqlite',
+    '/images/..%5ccatalog.sqlite',
+    '/images/%00/../catalog.sqlite',
+    '/images/lm-1000-100.webp%00.txt',
+    `/images/${encodeURIComponent(join(store.dir, 'catalog.sqlite'))}`,
+    `/images/${join(store.dir, 'catalog.sqlite')}`,
+    '/..%2fcatalog.sqlite',
+    '/%2e%2e/catalog.sqlite',
+  ])(
     'refuses %s, never serving a file outside the folders',
     async (url) => {
       expect([403, 404]).toContain((await served.inject({ url })).statusCode)
