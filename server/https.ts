@@ -1,5 +1,5 @@
 import { X509Certificate } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { isIP } from 'node:net'
 import { join } from 'node:path'
 import { generate } from 'selfsigned'
@@ -13,22 +13,35 @@ export interface Tls {
 export const serverNames = ['localhost', '127.0.0.1', '::1'] as const
 
 const day = 86_400_000
+const ownerOnly = 0o600
 
 function stillValid(cert: string): boolean {
   return Date.parse(new X509Certificate(cert).validTo) > Date.now() + day
 }
 
+/** A new file in place of `file`, never readable by others, not even for a moment. */
+function writePrivate(file: string, text: string): void {
+  const partial = `${file}.partial`
+  rmSync(partial, { force: true })
+  writeFileSync(partial, text, { mode: ownerOnly })
+  renameSync(partial, file)
+}
+
 /**
  * The demo's self-signed certificate for localhost, made on first start and
  * kept in `dir`, so the browser is asked to accept it only once. An expiring
- * one is replaced.
+ * one is replaced. The key stays readable by its owner only, also one found
+ * with wider rights.
  */
 export async function certificate(dir: string): Promise<Tls> {
   const keyFile = join(dir, 'key.pem')
   const certFile = join(dir, 'cert.pem')
   if (existsSync(keyFile) && existsSync(certFile)) {
     const stored = { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') }
-    if (stillValid(stored.cert)) return stored
+    if (stillValid(stored.cert)) {
+      chmodSync(keyFile, ownerOnly)
+      return stored
+    }
   }
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
     keySize: 2048,
@@ -44,8 +57,8 @@ export async function certificate(dir: string): Promise<Tls> {
       },
     ],
   })
-  mkdirSync(dir, { recursive: true })
-  writeFileSync(keyFile, pems.private, { mode: 0o600 })
+  mkdirSync(dir, { recursive: true, mode: 0o700 })
+  writePrivate(keyFile, pems.private)
   writeFileSync(certFile, pems.cert)
   return { key: pems.private, cert: pems.cert }
 }
