@@ -1,4 +1,4 @@
-import { X509Certificate, createPrivateKey } from 'node:crypto'
+import { X509Certificate, createPrivateKey, generateKeyPairSync } from 'node:crypto'
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -39,6 +39,14 @@ describe('certificate', () => {
         })
         return { key: old.private, cert: old.cert }
       },
+    ],
+    ['is damaged', () => ({ key: made.key, cert: made.cert.slice(0, 200) })],
+    [
+      'is not made for its key',
+      () => ({
+        key: generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.export({ type: 'pkcs8', format: 'pem' }),
+        cert: made.cert,
+      }),
     ],
   ])('replaces a certificate that %s, the new key for the owner only', async (how, stored) => {
     const dir = join(root, how)

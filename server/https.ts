@@ -1,4 +1,4 @@
-import { X509Certificate } from 'node:crypto'
+import { X509Certificate, createPrivateKey } from 'node:crypto'
 import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { isIP } from 'node:net'
 import { join } from 'node:path'
@@ -15,8 +15,14 @@ export const serverNames = ['localhost', '127.0.0.1', '::1'] as const
 const day = 86_400_000
 const ownerOnly = 0o600
 
-function stillValid(cert: string): boolean {
-  return Date.parse(new X509Certificate(cert).validTo) > Date.now() + day
+/** A stored pair still serves: it reads, is valid beyond tomorrow and its key is the certificate's. */
+function usable({ key, cert }: Tls): boolean {
+  try {
+    const x509 = new X509Certificate(cert)
+    return Date.parse(x509.validTo) > Date.now() + day && x509.checkPrivateKey(createPrivateKey(key))
+  } catch {
+    return false
+  }
 }
 
 /** A new file in place of `file`, never readable by others, not even for a moment. */
@@ -29,16 +35,16 @@ function writePrivate(file: string, text: string): void {
 
 /**
  * The demo's self-signed certificate for localhost, made on first start and
- * kept in `dir`, so the browser is asked to accept it only once. An expiring
- * one is replaced. The key stays readable by its owner only, also one found
- * with wider rights.
+ * kept in `dir`, so the browser is asked to accept it only once. An expiring,
+ * damaged or mismatched one is replaced. The key stays readable by its owner
+ * only, also one found with wider rights.
  */
 export async function certificate(dir: string): Promise<Tls> {
   const keyFile = join(dir, 'key.pem')
   const certFile = join(dir, 'cert.pem')
   if (existsSync(keyFile) && existsSync(certFile)) {
     const stored = { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') }
-    if (stillValid(stored.cert)) {
+    if (usable(stored)) {
       chmodSync(keyFile, ownerOnly)
       return stored
     }
