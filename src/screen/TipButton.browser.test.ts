@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { cdp, page, userEvent } from 'vitest/browser'
+import { render } from 'vitest-browser-vue'
+import { mdiMenu } from '@mdi/js'
+import { createTarveloVuetify } from '../app/vuetify'
+import TipButton from './TipButton.vue'
+
+async function button(onClick = () => {}) {
+  const screen = await render(TipButton, { props: { tip: 'Меню', icon: mdiMenu, onClick }, global: { plugins: [createTarveloVuetify()] } })
+  return { screen, button: screen.getByRole('button', { name: 'Меню' }) }
+}
+
+const tooltip = () => page.getByRole('tooltip').getByText('Меню')
+
+/** A phone: touch input and no pointer that can hover. */
+async function touchOnly(): Promise<void> {
+  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+}
+
+afterEach(async () => {
+  vi.useRealTimers()
+  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false })
+})
+
+describe('TipButton', () => {
+  it('is named by its tooltip and shows the tooltip on hover and on keyboard focus', async () => {
+    const { button: target } = await button()
+    await target.hover()
+    await expect.element(tooltip()).toBeVisible()
+    await userEvent.unhover(target)
+    await expect.element(tooltip()).not.toBeVisible()
+    await userEvent.tab()
+    await expect.element(target).toHaveFocus()
+    await expect.element(tooltip()).toBeVisible()
+  })
+
+  it('on a touch screen leaves no tooltip standing after a tap, which a phone sends along with hover events', async () => {
+    await touchOnly()
+    const onClick = vi.fn()
+    const { button: target } = await button(onClick)
+    await target.hover()
+    await target.click()
+    expect(onClick).toHaveBeenCalledOnce()
+    await new Promise(requestAnimationFrame)
+    await expect.element(tooltip()).not.toBeVisible()
+  })
+
+  it('on a touch screen shows the tooltip on a long press, for a moment', async () => {
+    await touchOnly()
+    const { button: target } = await button()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+    target.element().dispatchEvent(press)
+    expect(press.defaultPrevented).toBe(true)
+    await expect.element(tooltip()).toBeVisible()
+    vi.advanceTimersByTime(1500)
+    await expect.element(tooltip()).not.toBeVisible()
+  })
+})
