@@ -104,6 +104,15 @@ describe('HeaderBar', () => {
     expect(services.device.calls.at(0).args).toEqual({ method: 'pickImage' })
   })
 
+  it('makes every control a tap target of at least 48 by 48 and the search row 48 high', async () => {
+    const { screen, field } = await header()
+    for (const button of screen.getByRole('button').elements()) {
+      const { width, height } = box(button)
+      expect(Math.min(width, height), button.getAttribute('aria-label') ?? button.textContent ?? '').toBeGreaterThanOrEqual(48)
+    }
+    expect(box(field.element().closest('.v-field')!).height).toBe(48)
+  })
+
   it('keeps every control enabled while a catalogue load runs', async () => {
     const { screen } = await header((s) => {
       s.loading = true
