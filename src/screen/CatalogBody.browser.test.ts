@@ -106,9 +106,11 @@ describe('CatalogBody sections', () => {
     expect(services.api.paramsOf(0)).toEqual([['sort', 'recent'], ['page', '2']])
   })
 
-  it('"Ошибка загрузки. Повторить" loads the first page again', async () => {
+  it('"Ошибка загрузки. Повторить" is a 48 high tap target that loads the first page again', async () => {
     const { screen, services, s } = await body((s) => Object.assign(s, { failed: true, page: 3 }))
-    await screen.getByRole('button', { name: 'Ошибка загрузки. Повторить' }).click()
+    const retry = screen.getByRole('button', { name: 'Ошибка загрузки. Повторить' })
+    expect(retry.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48)
+    await retry.click()
     expect(services.api.paramsOf(0)).toEqual([['sort', 'recent'], ['page', '1']])
     expect(s.loading).toBe(true)
   })

@@ -94,6 +94,14 @@ describe('ProductSheet', () => {
     expect(section().querySelector('img')).toBeNull()
   })
 
+  it('both buttons are tap targets of at least 48 by 48', async () => {
+    const { screen } = await sheet()
+    for (const button of screen.getByRole('button').elements()) {
+      const { width, height } = button.getBoundingClientRect()
+      expect(Math.min(width, height), button.textContent?.trim() || button.getAttribute('aria-label') || '').toBeGreaterThanOrEqual(48)
+    }
+  })
+
   it('"В корзину" adds the record, then closes the sheet', async () => {
     const shown = record()
     const { screen, s, services, close } = await sheet(shown)
