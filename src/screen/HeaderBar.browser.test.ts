@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { userEvent } from 'vitest/browser'
+import { afterEach, describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
 import { showView } from '../../test/showView'
 import { catalog } from '../catalog/query'
 import HeaderBar from './HeaderBar.vue'
@@ -18,6 +18,10 @@ function box(el: Element): { width: number; height: number } {
   const { width, height } = el.getBoundingClientRect()
   return { width, height }
 }
+
+afterEach(async () => {
+  await page.viewport(412, 915)
+})
 
 describe('HeaderBar', () => {
   it('shows the brand row: mark 42 by 42, name in ink 23/900, subtitle in muted 12', async () => {
@@ -111,6 +115,24 @@ describe('HeaderBar', () => {
       expect(Math.min(width, height), button.getAttribute('aria-label') ?? button.textContent ?? '').toBeGreaterThanOrEqual(48)
     }
     expect(box(field.element().closest('.v-field')!).height).toBe(48)
+  })
+
+  it('fits 320 px with long contacts: the e-mail gives way too and both end with an ellipsis', async () => {
+    await page.viewport(320, 640)
+    const email = 'internet-magazin.zakazy@napolnye-pokrytiya-tarvelo.example'
+    const { screen } = await header((s) => {
+      s.phone = '+7 (495) 123-45-67 доб. 1234, с 9 до 21 ежедневно'
+      s.email = email
+    })
+    const link = screen.getByRole('button', { name: email }).element()
+    expect(link.getBoundingClientRect().right).toBeLessThanOrEqual(320)
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(320)
+    const labels = screen.container.querySelectorAll<HTMLElement>('.header-bar__label')
+    expect(labels).toHaveLength(2)
+    for (const label of labels) {
+      expect(getComputedStyle(label).textOverflow).toBe('ellipsis')
+      expect(label.scrollWidth).toBeGreaterThan(label.clientWidth)
+    }
   })
 
   it('keeps every control enabled while a catalogue load runs', async () => {
