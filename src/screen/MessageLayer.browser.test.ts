@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { render } from 'vitest-browser-vue'
+import { h } from 'vue'
+import { VApp } from 'vuetify/components'
+import { createTarveloVuetify } from '../app/vuetify'
+import MessageLayer from './MessageLayer.vue'
+import { MessageQueue } from './messageQueue'
+
+async function layer() {
+  const messages = new MessageQueue()
+  await render({ render: () => h(VApp, null, () => h(MessageLayer, { messages })) }, { global: { plugins: [createTarveloVuetify()] } })
+  return messages
+}
+
+const shown = () => document.querySelector<HTMLElement>('.v-snackbar__wrapper')
+
+afterEach(async () => {
+  await page.viewport(412, 915)
+})
+
+describe('MessageLayer', () => {
+  it('fits a 320 px screen', async () => {
+    await page.viewport(320, 640)
+    const messages = await layer()
+    messages.show('Подбор по основному цвету фотографии', 4)
+    await expect.poll(shown).not.toBeNull()
+    // The layout box: while the snackbar comes in, a transform scales what the screen shows.
+    const wrapper = shown()!
+    expect(wrapper.offsetWidth).toBeLessThanOrEqual(320 - 2 * 8)
+    expect(wrapper.offsetWidth).toBeGreaterThan(0)
+  })
+})
