@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { render } from 'vitest-browser-vue'
 import { h } from 'vue'
@@ -16,10 +16,25 @@ async function layer() {
 const shown = () => document.querySelector<HTMLElement>('.v-snackbar__wrapper')
 
 afterEach(async () => {
+  vi.useRealTimers()
   await page.viewport(412, 915)
 })
 
 describe('MessageLayer', () => {
+  it('announces a message as a change inside its status region, not with the region itself', async () => {
+    const messages = await layer()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    messages.show('Добавлено в корзину', 2)
+    await expect.poll(shown).not.toBeNull()
+    const region = shown()!.querySelector('[role="status"]')!
+    const text = region.querySelector('span')!
+    expect(text.textContent).toBe('Добавлено в корзину')
+    expect(text.getAttribute('aria-hidden')).toBe('true')
+    vi.advanceTimersByTime(150)
+    await expect.poll(() => text.hasAttribute('aria-hidden')).toBe(false)
+    expect(region.getAttribute('aria-live')).toBe('polite')
+  })
+
   it('fits a 320 px screen', async () => {
     await page.viewport(320, 640)
     const messages = await layer()
