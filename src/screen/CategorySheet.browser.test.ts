@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../test/fakes'
 import { category } from '../../test/records'
 import { renderView } from '../../test/renderView'
@@ -57,6 +58,18 @@ describe('CategorySheet', () => {
     expect(state).toMatchObject({ category: slug, query: '', brand: '' })
     expect(state.searchText.text).toBe('')
     expect(services.api.paramsOf()).toEqual(params)
+  })
+
+  it('takes every row in turn with Tab and picks one with Enter', async () => {
+    const { events } = await sheet([category('laminat', 'Ламинат'), category('parket', 'Паркет')])
+    const reached: string[] = []
+    for (let i = 0; i < 3; i++) {
+      await userEvent.tab()
+      reached.push(document.activeElement?.textContent ?? '')
+    }
+    expect(reached).toEqual(['Все товары', 'Ламинат', 'Паркет'])
+    await userEvent.keyboard('{Enter}')
+    expect(events).toEqual(['close with category ""'])
   })
 
   it('is capped at 0.78 of the screen height and scrolls the rest', async () => {

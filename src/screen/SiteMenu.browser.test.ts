@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../test/fakes'
 import { renderView } from '../../test/renderView'
 import { SITE_BASE } from '../app/config'
@@ -39,6 +40,18 @@ describe('SiteMenu', () => {
     await screen.getByText(label).click()
     expect(events).toEqual(['close after 0 open calls'])
     expect(services.device.calls.last.args).toEqual({ method: 'open', argument: SITE_BASE + path })
+  })
+
+  it('takes every row in turn with Tab and opens one with the space key', async () => {
+    const { services } = await menu()
+    const reached: string[] = []
+    for (let i = 0; i < 3; i++) {
+      await userEvent.tab()
+      reached.push(document.activeElement?.textContent ?? '')
+    }
+    expect(reached).toEqual(['О компании', 'Доставка и оплата', 'Контакты'])
+    await userEvent.keyboard(' ')
+    expect(services.device.calls.last.args).toEqual({ method: 'open', argument: `${SITE_BASE}/kontakty/` })
   })
 
   it('a page that cannot be opened is reported after the menu has closed', async () => {
