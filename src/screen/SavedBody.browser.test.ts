@@ -47,7 +47,8 @@ describe('SavedBody', () => {
     [true, 'Корзина'],
   ])('empty, with cart %s, shows only the heading "%s" and "Здесь пока пусто"', async (cart, heading) => {
     const { screen } = await view(cart)
-    await expect.element(screen.getByRole('heading', { name: heading })).toBeVisible()
+    // The title of the destination, as the catalogue's is.
+    await expect.element(screen.getByRole('heading', { level: 1, name: heading })).toBeVisible()
     await expect.element(screen.getByText('Здесь пока пусто')).toBeVisible()
     expect(document.querySelectorAll('[role="list"], button')).toHaveLength(0)
     await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
