@@ -1,0 +1,51 @@
+import { mdiCart, mdiCartOutline, mdiHeart, mdiHeartOutline, mdiViewGrid, mdiViewGridOutline } from '@mdi/js'
+import { afterEach, describe, expect, it } from 'vitest'
+import { cdp } from 'vitest/browser'
+import { showView } from '../../test/showView'
+import BottomNav from './BottomNav.vue'
+import type { Tab } from './StoreState'
+
+const labels = ['Каталог', 'Избранное', 'Корзина']
+const icons = [
+  [mdiViewGridOutline, mdiViewGrid],
+  [mdiHeartOutline, mdiHeart],
+  [mdiCartOutline, mdiCart],
+]
+
+async function nav(tab: Tab) {
+  const view = await showView(BottomNav, {}, (s) => (s.tab = tab))
+  const buttons = () => view.screen.getByRole('navigation').getByRole('button').elements()
+  return { ...view, buttons }
+}
+
+afterEach(async () => {
+  await cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: {} })
+})
+
+describe('BottomNav', () => {
+  it.each<Tab>([0, 1, 2])('with tab %i shows the three destinations in order, the chosen one current and filled', async (tab) => {
+    const { buttons } = await nav(tab)
+    expect(buttons().map((b) => b.textContent)).toEqual(labels)
+    expect(buttons().map((b) => b.getAttribute('aria-current'))).toEqual(labels.map((_, i) => (i === tab ? 'page' : null)))
+    expect(buttons().map((b) => b.querySelector('path')?.getAttribute('d'))).toEqual(icons.map((pair, i) => pair[i === tab ? 1 : 0]))
+  })
+
+  it('moves the current destination with the choice', async () => {
+    const { screen, s, buttons } = await nav(1)
+    await screen.getByRole('button', { name: 'Корзина' }).click()
+    expect(s.tab).toBe(2)
+    await expect.poll(() => buttons().map((b) => b.getAttribute('aria-current'))).toEqual([null, null, 'page'])
+  })
+
+  it('keeps its destinations above the system bar at the bottom of the screen, with its surface reaching the edge', async () => {
+    await cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } })
+    const { screen, buttons } = await nav(0)
+    const bar = screen.getByRole('navigation').element().getBoundingClientRect()
+    expect(bar.bottom).toBe(window.innerHeight)
+    for (const button of buttons()) {
+      const box = button.getBoundingClientRect()
+      expect(box.bottom).toBeLessThanOrEqual(window.innerHeight - 34)
+      expect(box.height).toBeGreaterThanOrEqual(48)
+    }
+  })
+})
