@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { fakeServices } from '../../test/fakes'
+import { renderView } from '../../test/renderView'
+import SheetLayer from './SheetLayer.vue'
+import type { SheetRequest } from './services'
+import { SheetStack } from './sheetStack'
+import { _StoreState } from './StoreState'
+
+/** History that goes nowhere: these tests are about the sheet's place on the screen. */
+const still = {
+  history: { state: null, pushState: () => {}, back: () => {} } as unknown as History,
+  addEventListener: () => {},
+  removeEventListener: () => {},
+}
+
+async function open(request: SheetRequest) {
+  const sheets = new SheetStack(still)
+  await renderView(SheetLayer, (rebuild) => Object.assign(new _StoreState(fakeServices(), rebuild), { attached: true }), { sheets })
+  void sheets.open(request)
+  const dialog = page.getByRole('dialog')
+  await expect.element(dialog).toBeVisible()
+  await expect.poll(() => dialog.element().querySelector('.sheet-frame')).not.toBeNull()
+  return dialog.element().querySelector<HTMLElement>('.v-overlay__content')!
+}
+
+afterEach(async () => {
+  await page.viewport(412, 915)
+})
+
+describe('SheetLayer', () => {
+  it.each<[string, SheetRequest]>([
+    ['the site menu', { kind: 'menu' }],
+    ['the category sheet', { kind: 'category' }],
+  ])('on a tablet shows %s at most 640 wide, centred', async (_, request) => {
+    await page.viewport(1024, 768)
+    const sheet = (await open(request)).getBoundingClientRect()
+    expect(sheet.width).toBe(640)
+    expect(sheet.left).toBeCloseTo((1024 - 640) / 2, 0)
+  })
+
+  it('on a phone shows a sheet across the whole width', async () => {
+    await page.viewport(320, 640)
+    const sheet = (await open({ kind: 'menu' })).getBoundingClientRect()
+    expect([sheet.left, sheet.width]).toEqual([0, 320])
+  })
+})
