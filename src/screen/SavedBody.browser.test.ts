@@ -133,11 +133,15 @@ describe('SavedBody', () => {
   it('shows catalogue texts as text and fits 320 px with long names', async () => {
     await page.viewport(320, 640)
     const name = '<b>Ламинат</b> с очень длинным названием, которое не помещается в одну строку карточки'
-    const { screen } = await view(true, { cart: [[product({ name }), 1n]] })
+    const { screen } = await view(true, { cart: [[product({ name, price: 123456789012.5, step: 2.5 }), 1000n]] })
     const title = screen.getByText(name)
+    const subtitle = screen.getByText('1000 × 308 641 972 531,25 ₽')
     await expect.element(title).toBeVisible()
-    // The whole name shows, over as many lines as it takes.
-    expect(title.element().scrollWidth).toBeLessThanOrEqual(title.element().clientWidth)
+    // The whole name and price show, over as many lines as they take.
+    for (const text of [title.element(), subtitle.element()]) {
+      expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth)
+      expect(text.scrollHeight).toBeLessThanOrEqual(text.clientHeight)
+    }
     expect(document.querySelector('[role="listitem"] b')).toBeNull()
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(320)
     for (const button of screen.getByRole('button').elements()) {
