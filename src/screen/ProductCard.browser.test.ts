@@ -59,6 +59,17 @@ describe('ProductCard', () => {
     expect(screen.container.querySelector('.product-card__price')!.textContent).toBe('По запросу / уп.')
   })
 
+  it.each<{ what: string; fields: JsonObject; name: string; brand: string; price: string }>([
+    { what: 'a number for a name', fields: { name: 42n, price: '1500' }, name: '42', brand: 'Тарвело', price: 'По запросу / м²' },
+    { what: 'an object for a name', fields: { name: { ru: 'Дуб' }, brand: ['Квик'], unit: 2n }, name: '{"ru":"Дуб"}', brand: '["Квик"]', price: '1 290 ₽ / шт.' },
+    { what: 'a text price and an object id', fields: { id: { n: 1n }, name: 'Дуб', price: 'дорого', image: { url: 'x' } }, name: 'Дуб', brand: 'Тарвело', price: 'По запросу / м²' },
+  ])('shows a record with $what in text forms', async ({ fields, name, brand, price }) => {
+    const { screen, article } = await card(record(fields))
+    await expect.element(article).toHaveAccessibleName(name)
+    expect(screen.container.querySelector('.product-card__brand')!.textContent).toBe(brand)
+    expect(screen.container.querySelector('.product-card__price')!.textContent).toBe(price)
+  })
+
   it('shows catalogue texts as text, not markup', async () => {
     const { screen } = await card(record({ name: '<b>Дуб</b><img src=x>' }))
     expect(screen.container.querySelector('.product-card__name')!.textContent).toBe('<b>Дуб</b><img src=x>')

@@ -40,6 +40,14 @@ describe('ProductSheet', () => {
     await expect.element(screen.getByText('Артикул:', { exact: true })).toBeVisible()
   })
 
+  it('shows a record of the wrong shape in text forms', async () => {
+    const { screen } = await sheet(record({ name: 42n, brand: { ru: 'Квик' }, sku: [1n], price: 'дорого', unit: 'm2' }))
+    await expect.element(screen.getByRole('heading', { name: '42' })).toBeVisible()
+    await expect.element(screen.getByText('{"ru":"Квик"}')).toBeVisible()
+    await expect.element(screen.getByText('Артикул: [1]')).toBeVisible()
+    await expect.element(screen.getByText('По запросу / м²')).toBeVisible()
+  })
+
   it('is capped at 0.88 of the screen height', async () => {
     const { screen } = await sheet()
     expect(screen.container.querySelector<HTMLElement>('.sheet-frame')!.style.maxHeight).toBe('88dvh')
@@ -80,6 +88,8 @@ describe('ProductSheet', () => {
     { what: 'a null "product"', answer: { product: null } },
     { what: 'an empty description and no attributes', answer: { product: { description: '', attributes: [] } } },
     { what: 'a null description and attributes that are no list', answer: { product: { description: null, attributes: 'x' } } },
+    { what: 'a list for "product"', answer: { product: [{ description: 'Дуб' }] } },
+    { what: 'a text for "product"', answer: { product: 'Дуб' } },
   ])('shows an empty details section for an answer with $what', async ({ answer }) => {
     const { settle, section } = await sheet()
     settle({ ok: true, answer })

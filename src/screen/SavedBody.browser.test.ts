@@ -97,6 +97,17 @@ describe('SavedBody', () => {
     },
   )
 
+  it('shows stored records of the wrong shape in text forms, counting a text price or step as none', async () => {
+    const { screen } = await view(true, {
+      cart: [
+        [product({ name: { ru: 'Дуб' }, price: '1500' }), 2n],
+        [product({ name: 7n, price: 100n, step: 'два' }), 3n],
+      ],
+    })
+    expect(rowTexts()).toEqual(['{"ru":"Дуб"} | 2 × По запросу', '7 | 3 × 100 ₽'])
+    await expect.element(screen.getByText('Итого: 300 ₽', { exact: true })).toBeVisible()
+  })
+
   it('plus and minus change the quantity; minus at 1 removes the row and the last one the total', async () => {
     const record = product({ name: 'Ламинат', price: 100n })
     const { screen, state } = await view(true, { cart: [[record, 1n]] })
