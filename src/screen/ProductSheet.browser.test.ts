@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { product as record } from '../../test/records'
 import { showView } from '../../test/showView'
 import type { JsonObject } from '../format/json'
@@ -74,6 +75,19 @@ describe('ProductSheet', () => {
       ['33', 'null'],
     ])
     expect(section().querySelector('[role="progressbar"]')).toBeNull()
+  })
+
+  it('takes only its two buttons with Tab: the attribute rows are no stop, which would let Tab out of the modal sheet', async () => {
+    const { screen, settle, section } = await sheet()
+    settle({ ok: true, answer: { product: { attributes: [{ name: 'Класс', value: '33' }] } } })
+    await expect.poll(() => screen.getByRole('listitem').elements().length).toBe(1)
+    const reached: Element[] = []
+    for (let i = 0; i < 3; i++) {
+      await userEvent.tab()
+      if (document.activeElement) reached.push(document.activeElement)
+    }
+    expect(reached.slice(0, 2).map((el) => el.textContent?.trim() || el.getAttribute('aria-label'))).toEqual(['В корзину', 'Избранное'])
+    expect(reached.some((el) => section().contains(el))).toBe(false)
   })
 
   it('shows "Описание временно недоступно" when the details request failed', async () => {
