@@ -14,10 +14,14 @@ const still = {
   removeEventListener: () => {},
 }
 
-async function open(request: SheetRequest) {
+async function layer() {
   const sheets = new SheetStack(still)
   await renderView(SheetLayer, (rebuild) => Object.assign(new _StoreState(fakeServices(), rebuild), { attached: true }), { sheets })
-  void sheets.open(request)
+  return sheets
+}
+
+async function open(request: SheetRequest, sheets?: SheetStack) {
+  void (sheets ?? (await layer())).open(request)
   const dialog = page.getByRole('dialog')
   await expect.element(dialog).toBeVisible()
   await expect.poll(() => dialog.element().querySelector('.sheet-frame')).not.toBeNull()
@@ -37,6 +41,18 @@ describe('SheetLayer', () => {
     const sheet = (await open(request)).getBoundingClientRect()
     expect(sheet.width).toBe(640)
     expect(sheet.left).toBeCloseTo((1024 - 640) / 2, 0)
+  })
+
+  it('gives the focus back to the control that opened it once it has gone, so Tab goes on from there', async () => {
+    const sheets = await layer()
+    const opener = document.body.appendChild(Object.assign(document.createElement('button'), { textContent: 'Категории' }))
+    opener.focus()
+    const sheet = await open({ kind: 'category' }, sheets)
+    await expect.poll(() => sheet.contains(document.activeElement)).toBe(true)
+    sheets.current.value!.close()
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument()
+    await expect.poll(() => document.activeElement).toBe(opener)
+    opener.remove()
   })
 
   it('on a phone shows a sheet across the whole width', async () => {
