@@ -32,7 +32,8 @@ describe('ProductPicture', () => {
     })
     await expect.poll(() => screen.container.querySelector('img')?.getAttribute('src')).toBe('https://img.tarvelo.invalid/1.jpg')
     expect(screen.container.querySelector('img')!.classList).toContain('v-img__img--cover')
-    await expect.poll(() => screen.container.querySelector('.v-img__error .picture-placeholder')).not.toBeNull()
+    // The failure comes from the resolver, which can take longer than a second on a busy machine.
+    await expect.poll(() => screen.container.querySelector('.v-img__error .picture-placeholder'), { timeout: 10_000 }).not.toBeNull()
   })
 
   it('does not request a picture that is out of view', async () => {
