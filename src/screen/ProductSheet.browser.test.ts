@@ -90,9 +90,13 @@ describe('ProductSheet', () => {
     expect(reached.some((el) => section().contains(el))).toBe(false)
   })
 
-  it('shows "Описание временно недоступно" when the details request failed', async () => {
+  it.each<{ what: string; outcome: DetailsOutcome }>([
+    { what: 'the details request failed', outcome: { ok: false } },
+    { what: 'the product of the answer is a list', outcome: { ok: true, answer: { product: [{ description: 'Дуб' }] } } },
+    { what: 'the product of the answer is a text', outcome: { ok: true, answer: { product: 'Дуб' } } },
+  ])('shows "Описание временно недоступно" when $what', async ({ outcome }) => {
     const { screen, settle } = await sheet()
-    settle({ ok: false })
+    settle(outcome)
     await expect.element(screen.getByText('Описание временно недоступно')).toBeVisible()
     expect(screen.container.querySelector('[role="progressbar"]')).toBeNull()
   })
@@ -102,8 +106,6 @@ describe('ProductSheet', () => {
     { what: 'a null "product"', answer: { product: null } },
     { what: 'an empty description and no attributes', answer: { product: { description: '', attributes: [] } } },
     { what: 'a null description and attributes that are no list', answer: { product: { description: null, attributes: 'x' } } },
-    { what: 'a list for "product"', answer: { product: [{ description: 'Дуб' }] } },
-    { what: 'a text for "product"', answer: { product: 'Дуб' } },
   ])('shows an empty details section for an answer with $what', async ({ answer }) => {
     const { settle, section } = await sheet()
     settle({ ok: true, answer })
