@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { page, userEvent } from 'vitest/browser'
+import { cdp, page, userEvent } from 'vitest/browser'
 import { showView } from '../../test/showView'
 import { catalog } from '../catalog/query'
 import HeaderBar from './HeaderBar.vue'
@@ -21,6 +21,7 @@ function box(el: Element): { width: number; height: number } {
 
 afterEach(async () => {
   await page.viewport(412, 915)
+  await cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: {} })
 })
 
 describe('HeaderBar', () => {
@@ -38,6 +39,21 @@ describe('HeaderBar', () => {
     const bar = screen.getByRole('banner').element()
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 255, 255)')
     expect(bar.getBoundingClientRect().height).toBeLessThanOrEqual(166)
+  })
+
+  it('keeps its content clear of the status bar and side cut-outs, its white surface reaching the edges', async () => {
+    await cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, left: 30, right: 20, bottom: 34 } })
+    const { screen, field } = await header()
+    const bar = screen.getByRole('banner').element().getBoundingClientRect()
+    const mark = screen.getByRole('img', { name: 'Tarvelo' }).element().getBoundingClientRect()
+    const photo = screen.getByRole('button', { name: 'Поиск по фото' }).element().getBoundingClientRect()
+    expect([bar.top, bar.left, bar.right]).toEqual([0, 0, window.innerWidth])
+    expect(mark.top).toBeGreaterThanOrEqual(24)
+    expect(mark.left).toBeGreaterThanOrEqual(30)
+    expect(photo.right).toBeLessThanOrEqual(window.innerWidth - 20)
+    // Nothing is kept clear at the bottom: the rows end where the search row ends.
+    expect(bar.bottom - field.element().closest('.v-field')!.getBoundingClientRect().bottom).toBeLessThan(34)
+    expect(bar.height).toBeLessThanOrEqual(166 + 24)
   })
 
   it('"Меню" opens the site menu', async () => {
