@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { cdp } from 'vitest/browser'
 import { render } from 'vitest-browser-vue'
 import { h } from 'vue'
 import { createTarveloVuetify } from '../app/vuetify'
@@ -42,8 +43,9 @@ function touch(target: HTMLElement, type: string, y: number): TouchEvent {
   return event
 }
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks()
+  await cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: {} })
 })
 
 describe('SheetFrame', () => {
@@ -91,6 +93,13 @@ describe('SheetFrame', () => {
     const { root, body } = await frame({ maxFraction: 0.5 }, 60)
     expect(root.getBoundingClientRect().height).toBeLessThanOrEqual(window.innerHeight * 0.5 + 0.5)
     expect(body.scrollHeight).toBeGreaterThan(body.clientHeight)
+  })
+
+  it('keeps its content inside the safe area at the bottom and the sides', async () => {
+    await cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34, left: 30, right: 20 } })
+    const { body } = await frame()
+    const style = getComputedStyle(body)
+    expect([style.paddingBottom, style.paddingLeft, style.paddingRight]).toEqual(['34px', '30px', '20px'])
   })
 
   it('without a cap takes the height of its content', async () => {
