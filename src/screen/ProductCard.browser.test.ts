@@ -27,12 +27,12 @@ describe('ProductPicture', () => {
 
   it('requests a secure address, scaled to cover, and shows the placeholder when it cannot be loaded', async () => {
     const { screen } = await showView(ProductPicture, {
-      record: record({ image: 'https://img.tarvelo.invalid/1.jpg' }),
+      record: record({ image: 'https://127.0.0.1:9/1.jpg' }),
       style: 'width: 200px; height: 150px',
     })
-    await expect.poll(() => screen.container.querySelector('img')?.getAttribute('src')).toBe('https://img.tarvelo.invalid/1.jpg')
+    await expect.poll(() => screen.container.querySelector('img')?.getAttribute('src')).toBe('https://127.0.0.1:9/1.jpg')
     expect(screen.container.querySelector('img')!.classList).toContain('v-img__img--cover')
-    // The failure comes from the resolver, which can take longer than a second on a busy machine.
+    // Nothing listens on port 9, so the load fails without any look-up; the wait allows for a busy machine.
     await expect.poll(() => screen.container.querySelector('.v-img__error .picture-placeholder'), { timeout: 10_000 }).not.toBeNull()
   })
 
