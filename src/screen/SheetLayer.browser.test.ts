@@ -24,7 +24,8 @@ async function open(request: SheetRequest, sheets?: SheetStack) {
   void (sheets ?? (await layer())).open(request)
   const dialog = page.getByRole('dialog')
   await expect.element(dialog).toBeVisible()
-  await expect.poll(() => dialog.element().querySelector('.sheet-frame')).not.toBeNull()
+  // Sheets load on first use; on a cold test server the first import of one takes a while.
+  await expect.poll(() => dialog.element().querySelector('.sheet-frame'), { timeout: 10_000 }).not.toBeNull()
   return dialog.element().querySelector<HTMLElement>('.v-overlay__content')!
 }
 
