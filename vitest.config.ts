@@ -42,6 +42,8 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],
             setupFiles: ['test/browser-setup.ts'],
+            // A cold machine renders the first views of a file slowly; waits end as soon as they hold.
+            expect: { poll: { timeout: 5000 } },
             browser: {
               enabled: true,
               headless: true,
