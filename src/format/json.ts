@@ -31,6 +31,11 @@ export function isNumber(value: unknown): value is JsonNumber {
   return typeof value === 'bigint' || typeof value === 'number'
 }
 
+/** A number as it is; anything else (missing, null, a text…) reads as no number. */
+export function numberOf(value: JsonValue | undefined): JsonNumber | null {
+  return isNumber(value) ? value : null
+}
+
 /** Shortest decimal that reads back to the same double, always with a point. */
 function realText(value: number): string {
   // String() drops the sign of a negative zero, which would read back as plain zero.

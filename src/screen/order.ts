@@ -1,5 +1,5 @@
 import { external } from '../device/links'
-import { isNumber, member, textOf, type JsonNumber, type JsonObject } from '../format/json'
+import { member, numberOf, textOf, type JsonNumber, type JsonObject } from '../format/json'
 import { money } from '../format/money'
 import type { _StoreState } from './StoreState'
 
@@ -7,8 +7,7 @@ const SUBJECT = 'Заказ Tarvelo'
 
 // A price or step that is not a number counts as a missing one.
 function numberOr(record: JsonObject, key: string, missing: bigint): JsonNumber {
-  const value = member(record, key)
-  return isNumber(value) ? value : missing
+  return numberOf(member(record, key)) ?? missing
 }
 
 /** Price times step, in the numbers' own kinds: two integers stay an integer. */
@@ -21,8 +20,7 @@ export function stepPrice(record: JsonObject): JsonNumber {
 
 /** The favourites' subtitle: the price as listed, "По запросу" without one. */
 export function listedPrice(record: JsonObject): string {
-  const price = member(record, 'price')
-  return money(isNumber(price) ? price : null)
+  return money(numberOf(member(record, 'price')))
 }
 
 /** The cart's subtitle: quantity, " × ", then the price of one step. */

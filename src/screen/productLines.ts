@@ -1,4 +1,4 @@
-import { isNumber, member, textOf, textOrEmpty, type JsonObject } from '../format/json'
+import { member, numberOf, textOf, textOrEmpty, type JsonObject } from '../format/json'
 import { money } from '../format/money'
 import { unit } from '../format/unit'
 
@@ -18,8 +18,7 @@ export function skuLine(record: JsonObject): string {
 
 /** A "price" that is not a number is outside the server's contract and reads as no price. */
 export function priceLine(record: JsonObject): string {
-  const price = member(record, 'price')
-  return `${money(isNumber(price) ? price : null)} / ${unit(member(record, 'unit'))}`
+  return `${money(numberOf(member(record, 'price')))} / ${unit(member(record, 'unit'))}`
 }
 
 /** Only a secure address is ever requested; anything else shows the placeholder. */
