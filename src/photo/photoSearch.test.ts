@@ -53,46 +53,34 @@ describe('photoSearch', () => {
     expect(services.messages.shown).toEqual([{ text: 'Подбор по основному цвету фотографии', seconds: 4 }])
   })
 
-  it.each<[string, Step]>([
-    ['the pick is cancelled', async ({ services }) => services.device.calls.last.resolve(null)],
+  it.each<[string, Step, { text: string; seconds: number }[]]>([
+    ['the pick is cancelled', async ({ services }) => services.device.calls.last.resolve(null), []],
     ['the decoder gives no pixels', async (screen) => {
       await pick(screen)
       screen.services.decoder.calls.last.resolve(new Uint8Array())
-    }],
+    }, []],
     ['the screen is torn down during the pick', async ({ s, services }) => {
       s.dispose()
       services.device.calls.last.resolve(new Uint8Array([1]))
-    }],
+    }, []],
     ['the screen is torn down during decoding', async (screen) => {
       await pick(screen)
       screen.s.dispose()
       screen.services.decoder.calls.last.resolve(uniform(255, 0, 0))
-    }],
+    }, []],
     ['the pick fails after the screen was torn down', async ({ s, services }) => {
       s.dispose()
       services.device.calls.last.reject()
-    }],
-  ])('changes nothing and says nothing when %s', async (_, step) => {
-    const screen = busyScreen()
-    const before = queryFields(screen)
-    const searching = photoSearch(screen.s)
-    await step(screen)
-    await searching
-    expect(queryFields(screen)).toEqual(before)
-    expect(screen.services.api.calls.count).toBe(0)
-    expect(screen.services.messages.shown).toEqual([])
-  })
-
-  it.each<[string, Step]>([
-    ['the pick fails', async ({ services }) => services.device.calls.last.reject()],
+    }, []],
+    ['the pick fails', async ({ services }) => services.device.calls.last.reject(), [FAILED]],
     ['the pick answers with something other than bytes', async ({ services }) => {
       services.device.calls.last.resolve('photo.jpg')
-    }],
+    }, [FAILED]],
     ['the bytes are not an image', async (screen) => {
       await pick(screen)
       screen.services.decoder.calls.last.reject(new Error('not an image'))
-    }],
-  ])('reports a failure and leaves the query alone when %s', async (_, step) => {
+    }, [FAILED]],
+  ])('leaves the query alone when %s, with only the failure message for a failure', async (_, step, messages) => {
     const screen = busyScreen()
     const before = queryFields(screen)
     const searching = photoSearch(screen.s)
@@ -100,6 +88,6 @@ describe('photoSearch', () => {
     await searching
     expect(queryFields(screen)).toEqual(before)
     expect(screen.services.api.calls.count).toBe(0)
-    expect(screen.services.messages.shown).toEqual([FAILED])
+    expect(screen.services.messages.shown).toEqual(messages)
   })
 })
