@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.ts'
 
-const appPort = 4173
+const appPort = Number(process.env.APP_PORT ?? 4173)
 const demoPort = Number(process.env.DEMO_PORT ?? 18443)
 
 export default defineConfig({
