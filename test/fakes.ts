@@ -1,5 +1,5 @@
 import type { JsonObject } from '../src/format/json'
-import { _StoreState } from '../src/screen/StoreState'
+import { _StoreState } from '../src/state/StoreState'
 import type {
   CatalogClient,
   DeviceChannel,
@@ -10,7 +10,7 @@ import type {
   Services,
   SheetHost,
   SheetRequest,
-} from '../src/screen/services'
+} from '../src/state/services'
 
 /** One call of a fake service, waiting until the test answers it. */
 export interface PendingCall<A, R> {

@@ -1,8 +1,8 @@
 import { render } from 'vitest-browser-vue'
 import { defineComponent, h, type Component } from 'vue'
 import { VApp } from 'vuetify/components'
-import { createTarveloVuetify } from '../src/app/vuetify'
-import type { _StoreState } from '../src/screen/StoreState'
+import { createTarveloVuetify } from '../src/theme/vuetify'
+import type { _StoreState } from '../src/state/StoreState'
 import { holdStore } from '../src/screen/useStore'
 
 /**

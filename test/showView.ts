@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { _StoreState } from '../src/screen/StoreState'
+import { _StoreState } from '../src/state/StoreState'
 import { fakeServices } from './fakes'
 import { renderView } from './renderView'
 

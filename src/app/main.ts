@@ -2,6 +2,6 @@ import { createApp } from 'vue'
 import 'vuetify/styles'
 import './global.css'
 import TarveloApp from './TarveloApp.vue'
-import { createTarveloVuetify } from './vuetify'
+import { createTarveloVuetify } from '../theme/vuetify'
 
 createApp(TarveloApp).use(createTarveloVuetify()).mount('#app')

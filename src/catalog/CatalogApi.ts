@@ -1,6 +1,6 @@
-import { CATALOG_ORIGIN, CATALOG_PATH } from '../app/config'
+import { CATALOG_ORIGIN, CATALOG_PATH } from '../state/config'
 import { decode, isObject, type JsonObject } from '../format/json'
-import type { CatalogClient, QueryParams } from '../screen/services'
+import type { CatalogClient, QueryParams } from '../state/services'
 import { formEncode } from './formEncode'
 
 export interface CatalogTimeouts {

@@ -1,4 +1,4 @@
-import type { QueryParams } from '../screen/services'
+import type { QueryParams } from '../state/services'
 
 const utf8 = new TextEncoder()
 const HEX = '0123456789ABCDEF'

@@ -1,8 +1,8 @@
 import { trimBlanks } from '../format/blanks'
 import { isNumber, isObject, member, textOf, type JsonObject, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
-import type { _StoreState } from '../screen/StoreState'
-import type { QueryParams } from '../screen/services'
+import type { _StoreState } from '../state/StoreState'
+import type { QueryParams } from '../state/services'
 
 /**
  * The answer's "total": a real is cut toward zero, null or missing is 0, anything else

@@ -1,7 +1,7 @@
 import { isObject, member, type JsonObject, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
-import type { Stage } from '../screen/init'
-import type { _StoreState } from '../screen/StoreState'
+import type { Stage } from '../state/init'
+import type { _StoreState } from '../state/StoreState'
 import { load } from './query'
 
 function contactsOf(value: JsonValue | undefined): JsonObject {

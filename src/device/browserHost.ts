@@ -1,4 +1,4 @@
-import type { DeviceChannel, DeviceMethod } from '../screen/services'
+import type { DeviceChannel, DeviceMethod } from '../state/services'
 import { pickImage } from './filePicker'
 
 /** The one storage key that holds the saved-state document. */

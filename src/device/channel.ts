@@ -1,4 +1,4 @@
-import type { DeviceChannel, DeviceMethod } from '../screen/services'
+import type { DeviceChannel, DeviceMethod } from '../state/services'
 import { createBrowserHost } from './browserHost'
 
 /** What a native host shell defines as `globalThis.tarveloDevice` before the app's scripts run. */

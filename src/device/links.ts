@@ -1,5 +1,5 @@
-import { SITE_BASE } from '../app/config'
-import type { _StoreState } from '../screen/StoreState'
+import { SITE_BASE } from '../state/config'
+import type { _StoreState } from '../state/StoreState'
 
 /** Hands a link to the host shell; only a failed hand-over is reported, and only on screen. */
 export async function external(s: _StoreState, url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ImageDecoder } from '../screen/services'
+import type { ImageDecoder } from '../state/services'
 
 /** Canvas read-back gives straight alpha; the tone rules expect colours premultiplied by it. */
 function premultiply(rgba: Uint8ClampedArray): Uint8ClampedArray {

@@ -1,5 +1,5 @@
 import { load, reset } from '../catalog/query'
-import type { _StoreState } from '../screen/StoreState'
+import type { _StoreState } from '../state/StoreState'
 import { channelMeans } from './means'
 import { toneOf } from './tone'
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { cdp } from 'vitest/browser'
 import { showView } from '../../test/showView'
 import BottomNav from './BottomNav.vue'
-import type { Tab } from './StoreState'
+import type { Tab } from '../state/StoreState'
 
 const labels = ['Каталог', 'Избранное', 'Корзина']
 const icons = [

@@ -4,7 +4,7 @@ import { category, product } from '../../test/records'
 import { showView } from '../../test/showView'
 import { catalog, doSearch } from '../catalog/query'
 import CatalogBody from './CatalogBody.vue'
-import type { _StoreState } from './StoreState'
+import type { _StoreState } from '../state/StoreState'
 
 async function body(prepare?: (s: _StoreState) => void, size = { width: 360, height: 700 }) {
   const view = await showView(CatalogBody, { style: `width: ${size.width}px; height: ${size.height}px` }, prepare)

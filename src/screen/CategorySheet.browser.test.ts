@@ -5,7 +5,7 @@ import { category } from '../../test/records'
 import { renderView } from '../../test/renderView'
 import type { JsonObject } from '../format/json'
 import CategorySheet from './CategorySheet.vue'
-import { _StoreState } from './StoreState'
+import { _StoreState } from '../state/StoreState'
 
 async function sheet(categories: JsonObject[], fields: Partial<_StoreState> = {}) {
   const services = fakeServices()

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../test/fakes'
 import { renderView } from '../../test/renderView'
 import FiltersSheet from './FiltersSheet.vue'
-import { _StoreState } from './StoreState'
+import { _StoreState } from '../state/StoreState'
 
 async function sheet(fields: Partial<_StoreState> = {}) {
   const onClose = vi.fn()

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser'
 import { render } from 'vitest-browser-vue'
 import { h } from 'vue'
 import { VApp } from 'vuetify/components'
-import { createTarveloVuetify } from '../app/vuetify'
+import { createTarveloVuetify } from '../theme/vuetify'
 import MessageLayer from './MessageLayer.vue'
 import { MessageQueue } from './messageQueue'
 

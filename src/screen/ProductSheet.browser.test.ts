@@ -4,8 +4,8 @@ import { product as record } from '../../test/records'
 import { showView } from '../../test/showView'
 import type { JsonObject } from '../format/json'
 import ProductSheet from './ProductSheet.vue'
-import type { DetailsOutcome } from './services'
-import type { _StoreState } from './StoreState'
+import type { DetailsOutcome } from '../state/services'
+import type { _StoreState } from '../state/StoreState'
 
 /** A details outcome the test settles by hand. */
 function pendingDetails() {

@@ -5,7 +5,7 @@ import { product } from '../../test/records'
 import { renderView } from '../../test/renderView'
 import { productKey, type JsonObject } from '../format/json'
 import SavedBody from './SavedBody.vue'
-import { _StoreState } from './StoreState'
+import { _StoreState } from '../state/StoreState'
 
 interface Lists {
   favorites?: JsonObject[]

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cdp } from 'vitest/browser'
 import { render } from 'vitest-browser-vue'
 import { h } from 'vue'
-import { createTarveloVuetify } from '../app/vuetify'
+import { createTarveloVuetify } from '../theme/vuetify'
 import SheetFrame from './SheetFrame.vue'
 
 async function frame(props: { maxFraction?: number } = {}, lines = 3) {

@@ -3,9 +3,9 @@ import { page } from 'vitest/browser'
 import { fakeServices } from '../../test/fakes'
 import { renderView } from '../../test/renderView'
 import SheetLayer from './SheetLayer.vue'
-import type { SheetRequest } from './services'
+import type { SheetRequest } from '../state/services'
 import { SheetStack } from './sheetStack'
-import { _StoreState } from './StoreState'
+import { _StoreState } from '../state/StoreState'
 
 /** History that goes nowhere: these tests are about the sheet's place on the screen. */
 const still = {

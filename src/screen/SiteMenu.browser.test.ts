@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../test/fakes'
 import { renderView } from '../../test/renderView'
-import { SITE_BASE } from '../app/config'
+import { SITE_BASE } from '../state/config'
 import SiteMenu from './SiteMenu.vue'
-import { _StoreState } from './StoreState'
+import { _StoreState } from '../state/StoreState'
 
 async function menu() {
   const services = fakeServices()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cdp, page, userEvent } from 'vitest/browser'
 import { render } from 'vitest-browser-vue'
 import { mdiMenu } from '@mdi/js'
-import { createTarveloVuetify } from '../app/vuetify'
+import { createTarveloVuetify } from '../theme/vuetify'
 import TipButton from './TipButton.vue'
 
 async function button(onClick = () => {}) {

@@ -1,5 +1,5 @@
 import { mdiCart, mdiCartOutline, mdiHeart, mdiHeartOutline, mdiViewGrid, mdiViewGridOutline } from '@mdi/js'
-import type { Tab } from './StoreState'
+import type { Tab } from '../state/StoreState'
 
 export const destinations: readonly { index: Tab; label: string; icon: string; selectedIcon: string }[] = [
   { index: 0, label: 'Каталог', icon: mdiViewGridOutline, selectedIcon: mdiViewGrid },

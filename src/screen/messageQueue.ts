@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { Messages } from './services'
+import type { Messages } from '../state/services'
 
 export interface QueuedMessage {
   text: string

@@ -9,9 +9,9 @@ import CatalogBody from './CatalogBody.vue'
 import CategorySheet from './CategorySheet.vue'
 import ProductSheet from './ProductSheet.vue'
 import SavedBody from './SavedBody.vue'
-import type { DetailsOutcome } from './services'
+import type { DetailsOutcome } from '../state/services'
 import SiteMenu from './SiteMenu.vue'
-import type { _StoreState } from './StoreState'
+import type { _StoreState } from '../state/StoreState'
 
 const WIDTH = 320
 /** One word longer than any line of a phone, as a catalogue may send it. */

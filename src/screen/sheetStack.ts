@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { SheetHost, SheetRequest } from './services'
+import type { SheetHost, SheetRequest } from '../state/services'
 
 export interface OpenSheet {
   readonly id: number

@@ -1,5 +1,5 @@
 import { inject, provide, shallowRef, triggerRef, type InjectionKey, type ShallowRef } from 'vue'
-import type { _StoreState } from './StoreState'
+import type { _StoreState } from '../state/StoreState'
 
 const storeKey: InjectionKey<ShallowRef<_StoreState>> = Symbol('store')
 

@@ -1,8 +1,8 @@
-import { load, reset } from '../catalog/query'
+import { load, reset } from './query'
 import { trimBlanks } from '../format/blanks'
 import { parseDecimal } from '../format/decimal'
 import { member, type JsonObject } from '../format/json'
-import type { _StoreState, SortKey } from './StoreState'
+import type { _StoreState, SortKey } from '../state/StoreState'
 
 /** The sheet's working copies; the state changes only when they are applied. */
 export interface FilterDraft {

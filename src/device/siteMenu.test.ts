@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
-import { SITE_BASE } from '../app/config'
+import { SITE_BASE } from '../state/config'
 import { menu, openPage, sitePages } from './siteMenu'
 
 describe('menu', () => {

@@ -1,5 +1,5 @@
-import { chooseCategory } from './categories'
-import type { _StoreState, Tab } from './StoreState'
+import { chooseCategory } from '../catalog/categories'
+import type { _StoreState, Tab } from '../state/StoreState'
 
 /**
  * Destination selection of the bottom navigation bar. The catalogue destination is

@@ -1,7 +1,7 @@
 import { decode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
-import type { _StoreState } from '../screen/StoreState'
-import { savedStateText } from './savedState'
+import type { _StoreState } from '../state/StoreState'
+import { savedStateText } from './savedDocument'
 
 /** Toggles a product in the favourites; a product put back comes last. */
 export function fav(s: _StoreState, record: JsonObject): void {

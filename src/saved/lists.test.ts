@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flush, testScreen, type PendingCall, type TestScreen } from '../../test/fakes'
 import { product } from '../../test/records'
 import { decode, type JsonObject } from '../format/json'
-import { init } from '../screen/init'
-import { add, changeQty, fav, restore, restoreSaved } from './store'
+import { init } from '../state/init'
+import { add, changeQty, fav, restore, restoreSaved } from './lists'
 
 function writes({ services }: TestScreen): (string | undefined)[] {
   return services.device.calls.list.filter((call) => call.args.method === 'writeState').map((call) => call.args.argument)

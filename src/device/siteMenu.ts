@@ -1,5 +1,5 @@
-import { external, siteUrl } from '../device/links'
-import type { _StoreState } from './StoreState'
+import { external, siteUrl } from './links'
+import type { _StoreState } from '../state/StoreState'
 
 export interface SitePage {
   label: string

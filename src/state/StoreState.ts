@@ -1,4 +1,4 @@
-import { DEFAULT_EMAIL, DEFAULT_PHONE } from '../app/config'
+import { DEFAULT_EMAIL, DEFAULT_PHONE } from './config'
 import type { JsonObject } from '../format/json'
 import { ScrollController, TextController } from './controllers'
 import type { CatalogClient, Services } from './services'

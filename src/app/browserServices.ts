@@ -1,7 +1,7 @@
 import { CatalogApi } from '../catalog/CatalogApi'
 import { createDeviceChannel } from '../device/channel'
 import { browserDecoder } from '../photo/browserDecoder'
-import type { Messages, Services, SheetHost } from './services'
+import type { Messages, Services, SheetHost } from '../state/services'
 
 export function browserServices(messages: Messages, sheets: SheetHost): Services {
   return {

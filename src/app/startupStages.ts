@@ -1,6 +1,6 @@
 import { firstPage, loadStartup } from '../catalog/startup'
-import { restoreSaved } from '../device/store'
-import type { Stage } from './init'
+import { restoreSaved } from '../saved/lists'
+import type { Stage } from '../state/init'
 
 /** Saved lists, then categories and contacts, then the first page. */
 export const startupStages: readonly Stage[] = [restoreSaved, loadStartup, firstPage]

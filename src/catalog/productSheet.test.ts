@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
 import { product as record } from '../../test/records'
-import { product } from './product'
-import type { DetailsOutcome, SheetRequest } from './services'
+import { product } from './productSheet'
+import type { DetailsOutcome, SheetRequest } from '../state/services'
 
 function productRequest(request: SheetRequest) {
   if (request.kind !== 'product') throw new Error(`a ${request.kind} sheet opened`)

@@ -1,6 +1,6 @@
 import { productKey, type JsonObject } from '../format/json'
-import type { DetailsOutcome } from './services'
-import type { _StoreState } from './StoreState'
+import type { DetailsOutcome } from '../state/services'
+import type { _StoreState } from '../state/StoreState'
 
 /**
  * Opens the product sheet; completes once it has closed. The details request

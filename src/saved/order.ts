@@ -1,7 +1,7 @@
 import { external } from '../device/links'
 import { member, numberOf, textOf, type JsonNumber, type JsonObject } from '../format/json'
 import { money } from '../format/money'
-import type { _StoreState } from './StoreState'
+import type { _StoreState } from '../state/StoreState'
 
 const SUBJECT = 'Заказ Tarvelo'
 

@@ -1,5 +1,5 @@
-import { catalog } from '../catalog/query'
-import type { _StoreState } from './StoreState'
+import { catalog } from './query'
+import type { _StoreState } from '../state/StoreState'
 
 /** Opens the category sheet and returns at once; the sheet acts on its own. */
 export function chooseCategory(s: _StoreState): void {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
 import { category, product } from '../../test/records'
-import { initState } from './init'
-import { startupStages } from './startup'
+import { initState } from '../state/init'
+import { startupStages } from './startupStages'
 
 describe('the start-up sequence', () => {
   it('shows the initial state first, then restores the lists, takes the categories and loads the first page', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
-import { selectDestination } from './navigation'
-import type { Tab } from './StoreState'
+import { selectDestination } from './selectDestination'
+import type { Tab } from '../state/StoreState'
 
 describe('selectDestination', () => {
   it('re-selecting the catalogue opens the category sheet without any state change', () => {
