@@ -1,10 +1,9 @@
+import { CATALOG_PATH } from '../src/contract/catalog'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Catalog } from './db'
 import { ownOrigin } from './origin'
 import { parseRequest } from './params'
 import { productRecord } from './records'
-
-export const apiPath = '/mobile-api.php'
 
 function queryOf(url: string): string {
   const mark = url.indexOf('?')
@@ -17,7 +16,7 @@ function fail(reply: FastifyReply, status: number, error: string) {
 
 /** The one endpoint of the catalogue: start-up, product details and catalogue pages. */
 export function registerApi(app: FastifyInstance, catalog: Catalog): void {
-  app.get(apiPath, (request: FastifyRequest, reply: FastifyReply) => {
+  app.get(CATALOG_PATH, (request: FastifyRequest, reply: FastifyReply) => {
     const query = parseRequest(queryOf(request.url))
     switch (query.kind) {
       case 'invalid':

@@ -1,4 +1,4 @@
-import type { Tone } from '../src/photo/tone'
+import type { Tone } from '../src/contract/catalog'
 
 /** Everything a catalogue database holds, as the seed writes it and the tests build it. */
 export interface CatalogData {

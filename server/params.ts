@@ -1,10 +1,7 @@
 import { parseDecimal } from '../src/format/decimal'
-import type { Tone } from '../src/photo/tone'
+import { DETAILS_PARAM, pageParams, sortKeys, STARTUP_PARAM, toneWords, type SortKey } from '../src/contract/catalog'
 
-export const sortKeys = ['recent', 'price-asc', 'price-desc', 'name'] as const
-export type SortKey = (typeof sortKeys)[number]
-
-const tones: readonly Tone[] = ['white', 'black', 'gray', 'brown', 'red', 'beige', 'yellow', 'green', 'blue']
+export type { SortKey }
 
 /**
  * Far beyond any real catalogue: every page after it is as empty as it is, so a
@@ -30,8 +27,7 @@ export type CatalogRequest =
   | { kind: 'page'; filters: PageFilters; sort: SortKey; page: number }
   | { kind: 'invalid'; error: string }
 
-const pageKeys = ['category', 'q', 'tone', 'brand', 'color', 'type', 'min', 'max', 'sort', 'page']
-const knownKeys = new Set(['categories', 'id', ...pageKeys])
+const knownKeys = new Set<string>([STARTUP_PARAM, DETAILS_PARAM, ...pageParams])
 
 class ParamError extends Error {}
 
@@ -59,14 +55,14 @@ function collect(search: string): Map<string, string> {
 }
 
 function requestOf(values: Map<string, string>): CatalogRequest {
-  if (values.has('categories')) {
-    alone(values, 'categories')
-    if (values.get('categories') !== '1') throw new ParamError('parameter "categories" must be 1')
+  if (values.has(STARTUP_PARAM)) {
+    alone(values, STARTUP_PARAM)
+    if (values.get(STARTUP_PARAM) !== '1') throw new ParamError(`parameter "${STARTUP_PARAM}" must be 1`)
     return { kind: 'startup' }
   }
-  if (values.has('id')) {
-    alone(values, 'id')
-    return { kind: 'details', id: values.get('id') ?? '' }
+  if (values.has(DETAILS_PARAM)) {
+    alone(values, DETAILS_PARAM)
+    return { kind: 'details', id: values.get(DETAILS_PARAM) ?? '' }
   }
   const text = (key: string) => values.get(key) ?? ''
   return {
@@ -93,8 +89,8 @@ function alone(values: Map<string, string>, key: string): void {
 }
 
 function toneOf(text: string): string {
-  if (text === '' || (tones as readonly string[]).includes(text)) return text
-  throw new ParamError(`parameter "tone" must be one of ${tones.join(', ')}`)
+  if (text === '' || (toneWords as readonly string[]).includes(text)) return text
+  throw new ParamError(`parameter "tone" must be one of ${toneWords.join(', ')}`)
 }
 
 function bound(key: string, text: string): number | null {

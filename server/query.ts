@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3'
+import { facetNames, type FacetName } from '../src/contract/catalog'
 import type { PageFilters, SortKey } from './params'
 import { matchExpression } from './search'
 
@@ -18,10 +19,12 @@ export interface ProductRow {
   tone: string
 }
 
+type Facets = Record<FacetName, string[]>
+
 export interface PageRows {
   products: ProductRow[]
   total: number
-  facets: { type: string[]; brand: string[]; color: string[] }
+  facets: Facets
 }
 
 type Condition = [sql: string, ...args: (string | number)[]]
@@ -39,7 +42,6 @@ const orders: Record<SortKey, string> = {
 }
 
 const columns = 'id, name, brand, sku, price, step, unit, image, type, color, tone'
-type FacetName = 'type' | 'brand' | 'color'
 const russian = new Intl.Collator('ru')
 
 /**
@@ -96,6 +98,6 @@ export function pageQuery(db: Database) {
       const values = prepared(`SELECT DISTINCT ${name} FROM product${inScope.sql}`).pluck().all(...inScope.args)
       return (values as string[]).sort(russian.compare)
     }
-    return { products, total, facets: { type: facet('type'), brand: facet('brand'), color: facet('color') } }
+    return { products, total, facets: Object.fromEntries(facetNames.map((name) => [name, facet(name)])) as Facets }
   }
 }

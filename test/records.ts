@@ -15,7 +15,7 @@ function withFields(defaults: JsonObject, fields: RecordFields): JsonObject {
 let nextId = 1n
 
 /** A product record as the catalogue server sends it; ids count up within a test file. */
-export function product(fields: RecordFields = {}): JsonObject {
+export function productRecord(fields: RecordFields = {}): JsonObject {
   const id = nextId++
   return withFields(
     {
@@ -32,6 +32,6 @@ export function product(fields: RecordFields = {}): JsonObject {
   )
 }
 
-export function category(slug: string, name: string): JsonObject {
+export function categoryRecord(slug: string, name: string): JsonObject {
   return { slug, name }
 }

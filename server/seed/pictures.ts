@@ -1,6 +1,7 @@
 import { writeFile } from 'node:fs/promises'
 import sharp from 'sharp'
-import { toneOf, type Tone } from '../../src/photo/tone'
+import type { Tone } from '../../src/contract/catalog'
+import { toneOf } from '../../src/photo/tone'
 import { randomSource } from './random'
 import { textureSvg, type Look } from './textures'
 

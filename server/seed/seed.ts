@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { ProductData } from '../catalog'
 import { writeCatalog } from '../schema'
 import { generateCatalog } from './generate'
-import type { Tone } from '../../src/photo/tone'
+import type { Tone } from '../../src/contract/catalog'
 import { drawPicture, type PictureSize } from './pictures'
 
 export const catalogFile = 'catalog.sqlite'

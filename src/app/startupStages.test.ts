@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
-import { category, product } from '../../test/records'
+import { categoryRecord, productRecord } from '../../test/records'
 import { initState } from '../state/init'
 import { startupStages } from './startupStages'
 
@@ -17,15 +17,15 @@ describe('the start-up sequence', () => {
     expect(services.api.paramsOf()).toEqual([['categories', '1']])
     expect(s.loading).toBe(false)
 
-    services.api.calls.last.resolve({ categories: [category('tile', 'Плитка')] })
+    services.api.calls.last.resolve({ categories: [categoryRecord('tile', 'Плитка')] })
     await flush()
     expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
     expect(s.loading).toBe(true)
 
-    services.api.calls.last.resolve({ products: [product()], total: 1n })
+    services.api.calls.last.resolve({ products: [productRecord()], total: 1n })
     await flush()
-    expect([...s.favorites.keys()]).toEqual(['1'])
-    expect(s.categories).toEqual([category('tile', 'Плитка')])
+    expect([...s.favourites.keys()]).toEqual(['1'])
+    expect(s.categories).toEqual([categoryRecord('tile', 'Плитка')])
     expect({ loading: s.loading, products: s.products.length }).toEqual({ loading: false, products: 1 })
     expect(services.api.calls.count).toBe(2)
   })
@@ -38,6 +38,6 @@ describe('the start-up sequence', () => {
     services.api.calls.last.resolve({})
     await flush()
     expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
-    expect([s.favorites.size, s.cart.size]).toEqual([0, 0])
+    expect([s.favourites.size, s.cart.size]).toEqual([0, 0])
   })
 })

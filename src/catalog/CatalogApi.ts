@@ -1,4 +1,5 @@
-import { CATALOG_ORIGIN, CATALOG_PATH } from '../state/config'
+import { CATALOG_PATH } from '../contract/catalog'
+import { CATALOG_ORIGIN } from '../state/config'
 import { decode, isObject, type JsonObject } from '../format/json'
 import type { CatalogClient, QueryParams } from '../state/services'
 import { formEncode } from './formEncode'

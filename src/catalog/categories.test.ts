@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
-import { chooseCategory, pickCategory } from './categories'
+import { categoryRecord } from '../../test/records'
+import type { JsonObject } from '../format/json'
+import { categoryName, openCategories, pickCategory } from './categories'
 
-describe('chooseCategory', () => {
+describe('openCategories', () => {
   it('opens the category sheet and returns at once, changing nothing', () => {
     const screen = testScreen()
-    expect(chooseCategory(screen.s)).toBeUndefined()
+    expect(openCategories(screen.s)).toBeUndefined()
     expect(screen.services.sheets.opened.last.args).toEqual({ kind: 'category' })
     expect(screen.rebuilds).toBe(0)
   })
@@ -18,7 +20,7 @@ describe('pickCategory', () => {
   ])('with %s closes the sheet first, then shows it with search and filters cleared', (_, cat) => {
     const screen = testScreen()
     const { s } = screen
-    Object.assign(s, { tab: 0, category: 'old', query: 'дуб', brand: 'Tarkett', tone: 'red' })
+    Object.assign(s, { destination: 'catalog', category: 'old', query: 'дуб', brand: 'Tarkett', tone: 'red' })
     s.searchText.text = 'дуб'
     let closedAfter = -1
     pickCategory(s, cat, () => (closedAfter = screen.rebuilds))
@@ -26,5 +28,21 @@ describe('pickCategory', () => {
     expect(s).toMatchObject({ category: cat, query: '', brand: '', tone: '', loading: true })
     expect(s.searchText.text).toBe('')
     expect(screen.services.api.paramsOf()).toEqual([...(cat ? [['category', cat]] : []), ['sort', 'recent'], ['page', '1']])
+  })
+})
+
+describe('categoryName', () => {
+  it.each<[string, JsonObject[], string, string]>([
+    ['the name of the record with the slug', [categoryRecord('tile', 'Плитка'), categoryRecord('laminate', 'Ламинат')], 'laminate', 'Ламинат'],
+    ['the first of two records with the slug', [categoryRecord('tile', 'Плитка'), categoryRecord('tile', 'Кафель')], 'tile', 'Плитка'],
+    ['a slug that is a number, by its text form', [{ slug: 12n, name: 'Двенадцать' }], '12', 'Двенадцать'],
+    ['"null" for a record without a name', [{ slug: 'tile' }], 'tile', 'null'],
+    ['"Каталог" for a slug no record has', [categoryRecord('tile', 'Плитка')], 'cork', 'Каталог'],
+    ['"Каталог" without categories', [], 'tile', 'Каталог'],
+  ])('gives %s', (_name, categories, slug, title) => {
+    const { s } = testScreen()
+    s.categories = categories
+    s.category = slug
+    expect(categoryName(s)).toBe(title)
   })
 })

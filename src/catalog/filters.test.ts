@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices, testScreen } from '../../test/fakes'
-import { applyFilters, draftOf, facetValues, filters, priceBounds, resetFilters, type FilterDraft } from './filters'
+import { applyFilters, draftOf, facetValues, openFilters, priceBounds, resetFilters, type FilterDraft } from './filters'
 
 function openedScreen() {
   const screen = testScreen()
@@ -58,7 +58,7 @@ describe('filters', () => {
     const services = fakeServices()
     const { s } = testScreen(services)
     let done = false
-    const opening = filters(s).then(() => (done = true))
+    const opening = openFilters(s).then(() => (done = true))
     expect(services.sheets.opened.last.args).toEqual({ kind: 'filters' })
     await Promise.resolve()
     expect(done).toBe(false)

@@ -2,7 +2,8 @@ import { load, reset } from './query'
 import { trimBlanks } from '../format/blanks'
 import { parseDecimal } from '../format/decimal'
 import { member, type JsonObject } from '../format/json'
-import type { _StoreState, SortKey } from '../state/StoreState'
+import type { FacetName, SortKey } from '../contract/catalog'
+import type { _StoreState } from '../state/StoreState'
 
 /** The sheet's working copies; the state changes only when they are applied. */
 export interface FilterDraft {
@@ -13,8 +14,6 @@ export interface FilterDraft {
   priceMin: string
   priceMax: string
 }
-
-export type FacetName = 'type' | 'brand' | 'color'
 
 export const sortChoices: readonly { value: SortKey; title: string }[] = [
   { value: 'recent', title: 'Сначала новые' },
@@ -30,7 +29,7 @@ export const facetFields: readonly { name: FacetName; label: string }[] = [
 ]
 
 /** Opens the filters sheet; completes once it has closed, however it closed. */
-export async function filters(s: _StoreState): Promise<void> {
+export async function openFilters(s: _StoreState): Promise<void> {
   await s.services.sheets.open({ kind: 'filters' })
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
-import { product as record } from '../../test/records'
-import { product } from './productSheet'
+import { productRecord } from '../../test/records'
+import { openProduct } from './productSheet'
 import type { DetailsOutcome, SheetRequest } from '../state/services'
 
 function productRequest(request: SheetRequest) {
@@ -12,14 +12,14 @@ function productRequest(request: SheetRequest) {
 describe('product', () => {
   it('sends the details request with the product key before the sheet opens, and opens the sheet for the record', async () => {
     const { s, services } = testScreen()
-    const shown = record({ id: 9007199254740993n })
+    const shown = productRecord({ id: 9007199254740993n })
     const open = services.sheets.open.bind(services.sheets)
     let requestsAtOpening = -1
     services.sheets.open = (request) => {
       requestsAtOpening = services.api.calls.count
       return open(request)
     }
-    void product(s, shown)
+    void openProduct(s, shown)
     expect(requestsAtOpening).toBe(1)
     expect(services.api.paramsOf(0)).toEqual([['id', '9007199254740993']])
     const request = productRequest(services.sheets.opened.at(0).args)
@@ -31,7 +31,7 @@ describe('product', () => {
     { what: 'a failure', settle: (call) => call.reject(), outcome: { ok: false } },
   ])('hands the sheet $what as its details outcome, never a rejection', async ({ settle, outcome }) => {
     const { s, services } = testScreen()
-    void product(s, record())
+    void openProduct(s, productRecord())
     settle(services.api.calls.at(0))
     await expect(productRequest(services.sheets.opened.at(0).args).details).resolves.toEqual(outcome)
   })
@@ -39,7 +39,7 @@ describe('product', () => {
   it('completes only when the sheet has closed, whatever the details request does', async () => {
     const { s, services } = testScreen()
     let done = false
-    void product(s, record()).then(() => (done = true))
+    void openProduct(s, productRecord()).then(() => (done = true))
     services.api.calls.at(0).resolve({})
     await flush()
     expect(done).toBe(false)
@@ -50,9 +50,9 @@ describe('product', () => {
 
   it('sends a new request on every opening', () => {
     const { s, services } = testScreen()
-    const shown = record()
-    void product(s, shown)
-    void product(s, shown)
+    const shown = productRecord()
+    void openProduct(s, shown)
+    void openProduct(s, shown)
     expect(services.api.calls.count).toBe(2)
   })
 })

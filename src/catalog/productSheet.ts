@@ -1,3 +1,4 @@
+import { DETAILS_PARAM } from '../contract/catalog'
 import { productKey, type JsonObject } from '../format/json'
 import type { DetailsOutcome } from '../state/services'
 import type { _StoreState } from '../state/StoreState'
@@ -7,8 +8,8 @@ import type { _StoreState } from '../state/StoreState'
  * is under way before the sheet shows, and its outcome is only ever read by
  * that sheet, so a late answer has nothing left to change.
  */
-export async function product(s: _StoreState, record: JsonObject): Promise<void> {
-  const details: Promise<DetailsOutcome> = s.api.get(new Map([['id', productKey(record)]])).then(
+export async function openProduct(s: _StoreState, record: JsonObject): Promise<void> {
+  const details: Promise<DetailsOutcome> = s.services.api.get(new Map([[DETAILS_PARAM, productKey(record)]])).then(
     (answer) => ({ ok: true, answer }),
     () => ({ ok: false }),
   )

@@ -3,8 +3,8 @@ import type { JsonObject, JsonValue } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
 import type { QueryParams } from '../state/services'
 import { flush, testScreen, type PendingCall } from '../../test/fakes'
-import { category, product } from '../../test/records'
-import { catalog, categoryName, doSearch, load, params, reset } from './query'
+import { productRecord } from '../../test/records'
+import { load, params, reset, searchCatalog, showCatalog } from './query'
 
 function pageAnswer(products: JsonValue[], rest: JsonObject = {}): JsonObject {
   return { products, total: BigInt(products.length), facets: { brand: ['Тарвело'] }, ...rest }
@@ -18,8 +18,8 @@ function flags(s: _StoreState) {
 async function twoPagesShown() {
   const screen = testScreen()
   const { s, services } = screen
-  const first = [product(), product()]
-  const second = [product()]
+  const first = [productRecord(), productRecord()]
+  const second = [productRecord()]
   const loaded = load(s)
   services.api.calls.last.resolve(pageAnswer(first, { total: 10n }))
   await loaded
@@ -89,7 +89,7 @@ describe('load', () => {
     expect(flags(s)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
     expect(services.api.paramsOf()).toEqual([['q', 'дуб'], ['sort', 'recent'], ['page', '1']])
 
-    const records = [product(), 'not a record', product()]
+    const records = [productRecord(), 'not a record', productRecord()]
     const answer = pageAnswer(records, { total: 57n, facets: { type: ['Ламинат'] } })
     services.api.calls.last.resolve(answer)
     await loaded
@@ -165,7 +165,7 @@ describe('load', () => {
     ['"facets" a text', { total: 7n, facets: 'none' }, { total: 7, page: 1 }],
   ])('with %s keeps what was taken before it and fails', async (_name, rest, taken) => {
     const { s, services } = await twoPagesShown()
-    const fresh = [product()]
+    const fresh = [productRecord()]
     const loaded = load(s)
     services.api.calls.last.resolve({ products: fresh, ...rest })
     await loaded
@@ -210,7 +210,7 @@ describe('load', () => {
     const screen = testScreen()
     const loaded = load(screen.s)
     expect(screen.rebuilds).toBe(1)
-    screen.services.api.calls.last.resolve(pageAnswer([product()]))
+    screen.services.api.calls.last.resolve(pageAnswer([productRecord()]))
     await loaded
     expect(screen.rebuilds).toBe(2)
   })
@@ -220,14 +220,14 @@ describe('load, generations', () => {
   it('shows only the second of two searches when the first answer arrives last', async () => {
     const { s, services } = testScreen()
     s.searchText.text = 'дуб'
-    doSearch(s)
+    searchCatalog(s)
     s.searchText.text = 'ясень'
-    doSearch(s)
+    searchCatalog(s)
     const [oak, ash] = services.api.calls.list
-    const ashRecords = [product({ name: 'Ясень' })]
+    const ashRecords = [productRecord({ name: 'Ясень' })]
     ash?.resolve(pageAnswer(ashRecords))
     await flush()
-    oak?.resolve(pageAnswer([product({ name: 'Дуб' }), product()]))
+    oak?.resolve(pageAnswer([productRecord({ name: 'Дуб' }), productRecord()]))
     await flush()
     expect(s.products).toEqual(ashRecords)
     expect(s.total).toBe(1)
@@ -238,16 +238,16 @@ describe('load, generations', () => {
     const { s, services, shown } = await twoPagesShown()
     const more = load(s, { append: true })
     const nextPage = services.api.calls.last
-    doSearch(s)
+    searchCatalog(s)
     const search = services.api.calls.last
     expect(flags(s)).toEqual({ loading: true, loadingMore: true, failed: false, page: 1 })
 
-    nextPage.resolve(pageAnswer([product()]))
+    nextPage.resolve(pageAnswer([productRecord()]))
     await more
     expect(s.products).toEqual(shown)
     expect(flags(s)).toEqual({ loading: true, loadingMore: true, failed: false, page: 1 })
 
-    const found = [product()]
+    const found = [productRecord()]
     search.resolve(pageAnswer(found))
     await flush()
     expect(s.products).toEqual(found)
@@ -266,7 +266,7 @@ describe('load, generations', () => {
 
 describe('load after the screen is torn down', () => {
   it.each([
-    ['an answer', (call: PendingCall<QueryParams, JsonObject>) => call.resolve(pageAnswer([product()]))],
+    ['an answer', (call: PendingCall<QueryParams, JsonObject>) => call.resolve(pageAnswer([productRecord()]))],
     ['a failure', (call: PendingCall<QueryParams, JsonObject>) => call.reject()],
   ])('changes nothing on %s', async (_name, settle) => {
     const screen = testScreen()
@@ -288,7 +288,7 @@ describe('load after the screen is torn down', () => {
   })
 })
 
-describe('doSearch', () => {
+describe('searchCatalog', () => {
   it.each([
     ['spaces', '  дуб 8 мм  ', 'дуб 8 мм'],
     ['tabs and line breaks', '\t\r\nдуб\n', 'дуб'],
@@ -298,7 +298,7 @@ describe('doSearch', () => {
   ])('trims %s at both ends', (_name, typed, query) => {
     const { s } = testScreen()
     s.searchText.text = typed
-    doSearch(s)
+    searchCatalog(s)
     expect(s.query).toBe(query)
     expect(s.searchText.text).toBe(typed)
   })
@@ -307,7 +307,7 @@ describe('doSearch', () => {
     const { s, services } = testScreen()
     Object.assign(s, { category: 'tile', query: 'дуб', tone: 'red', brand: 'b', priceMin: '1', sort: 'name' })
     s.searchText.text = '   '
-    doSearch(s)
+    searchCatalog(s)
     expect(services.api.paramsOf()).toEqual([
       ['sort', 'recent'],
       ['page', '1'],
@@ -320,30 +320,30 @@ describe('doSearch', () => {
     const { s, services } = testScreen()
     const view = scrollView(s)
     s.searchText.text = 'дуб'
-    doSearch(s)
+    searchCatalog(s)
     expect(services.unfocused).toBe(1)
-    expect(s.tab).toBe(0)
+    expect(s.destination).toBe('catalog')
     expect(view.jumps).toBe(1)
   })
 
   it('makes no jump when the search comes from the favourites', () => {
     const { s, services } = testScreen()
-    s.tab = 1
-    doSearch(s)
-    expect(s.tab).toBe(0)
+    s.destination = 'favourites'
+    searchCatalog(s)
+    expect(s.destination).toBe('catalog')
     expect(s.scroll.attached).toBe(false)
     expect(services.api.calls.count).toBe(1)
   })
 })
 
-describe('catalog', () => {
+describe('showCatalog', () => {
   it('shows the category with the search and filters cleared and loads its first page', () => {
     const { s, services } = testScreen()
     const view = scrollView(s)
-    Object.assign(s, { tab: 2, query: 'дуб', tone: 'red', color: 'Белый', sort: 'price-asc' })
+    Object.assign(s, { destination: 'cart', query: 'дуб', tone: 'red', color: 'Белый', sort: 'price-asc' })
     s.searchText.text = 'дуб'
-    catalog(s, { cat: 'laminate' })
-    expect(s).toMatchObject({ tab: 0, category: 'laminate', query: '', tone: '', color: '', sort: 'recent' })
+    showCatalog(s, { cat: 'laminate' })
+    expect(s).toMatchObject({ destination: 'catalog', category: 'laminate', query: '', tone: '', color: '', sort: 'recent' })
     expect(s.searchText.text).toBe('')
     expect(view.jumps).toBe(1)
     expect(services.api.paramsOf()).toEqual([['category', 'laminate'], ['sort', 'recent'], ['page', '1']])
@@ -352,24 +352,8 @@ describe('catalog', () => {
   it('clears the category without an argument', () => {
     const { s, services } = testScreen()
     s.category = 'tile'
-    catalog(s)
+    showCatalog(s)
     expect(s.category).toBe('')
     expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
-  })
-})
-
-describe('categoryName', () => {
-  it.each<[string, JsonObject[], string, string]>([
-    ['the name of the record with the slug', [category('tile', 'Плитка'), category('laminate', 'Ламинат')], 'laminate', 'Ламинат'],
-    ['the first of two records with the slug', [category('tile', 'Плитка'), category('tile', 'Кафель')], 'tile', 'Плитка'],
-    ['a slug that is a number, by its text form', [{ slug: 12n, name: 'Двенадцать' }], '12', 'Двенадцать'],
-    ['"null" for a record without a name', [{ slug: 'tile' }], 'tile', 'null'],
-    ['"Каталог" for a slug no record has', [category('tile', 'Плитка')], 'cork', 'Каталог'],
-    ['"Каталог" without categories', [], 'tile', 'Каталог'],
-  ])('gives %s', (_name, categories, slug, title) => {
-    const { s } = testScreen()
-    s.categories = categories
-    s.category = slug
-    expect(categoryName(s)).toBe(title)
   })
 })

@@ -1,6 +1,7 @@
+import { pageParams, type PageParam } from '../contract/catalog'
 import { trimBlanks } from '../format/blanks'
-import { isNumber, isObject, member, textOf, type JsonObject, type JsonValue } from '../format/json'
-import { objects } from '../format/objects'
+import { isNumber, member, type JsonValue } from '../format/json'
+import { objectMember, objects } from '../format/objects'
 import type { _StoreState } from '../state/StoreState'
 import type { QueryParams } from '../state/services'
 
@@ -15,12 +16,6 @@ function totalOf(value: JsonValue | undefined): number {
   if (typeof value === 'bigint') return Number(value)
   if (!Number.isFinite(value)) throw new RangeError('"total" has no integer part')
   return Math.trunc(value)
-}
-
-function facetsOf(value: JsonValue | undefined): JsonObject {
-  if (value === undefined || value === null) return {}
-  if (!isObject(value)) throw new TypeError('"facets" is not an object')
-  return { ...value }
 }
 
 /** The latest load of a screen that is still shown. */
@@ -47,7 +42,7 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
     }
   })
   try {
-    const answer = await s.api.get(params(s, page))
+    const answer = await s.services.api.get(params(s, page))
     if (!current(s, generation)) return
     // Field by field: a bad "total" or "facets" leaves what was taken before it in place.
     s.setState(() => {
@@ -55,7 +50,7 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
       s.products = append ? [...s.products, ...taken] : taken
       s.total = totalOf(member(answer, 'total'))
       s.page = page
-      s.facets = facetsOf(member(answer, 'facets'))
+      s.facets = { ...objectMember(answer, 'facets') }
       s.loading = false
       s.loadingMore = false
       s.failed = false
@@ -72,20 +67,20 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
 
 /** The request parameters for page `page` of the current query, in the order they travel. */
 export function params(s: _StoreState, page: number): QueryParams {
+  const values: Record<PageParam, string> = {
+    category: s.category,
+    q: s.query,
+    tone: s.tone,
+    brand: s.brand,
+    color: s.color,
+    type: s.type,
+    min: s.priceMin,
+    max: s.priceMax,
+    sort: s.sort,
+    page: String(page),
+  }
   const map: QueryParams = new Map()
-  const optional: [string, string][] = [
-    ['category', s.category],
-    ['q', s.query],
-    ['tone', s.tone],
-    ['brand', s.brand],
-    ['color', s.color],
-    ['type', s.type],
-    ['min', s.priceMin],
-    ['max', s.priceMax],
-  ]
-  for (const [key, value] of optional) if (value !== '') map.set(key, value)
-  map.set('sort', s.sort)
-  map.set('page', String(page))
+  for (const key of pageParams) if (values[key] !== '') map.set(key, values[key])
   return map
 }
 
@@ -100,37 +95,37 @@ export function reset(s: _StoreState): void {
   s.sort = 'recent'
 }
 
+/** The whole catalogue again: no category, search or filter. Runs inside the caller's setState. */
+export function clearQuery(s: _StoreState): void {
+  s.destination = 'catalog'
+  s.category = ''
+  s.query = ''
+  s.searchText.clear()
+  reset(s)
+}
+
 function showFirstPage(s: _StoreState): void {
   if (s.scroll.attached) s.scroll.jumpToTop()
   void load(s)
 }
 
 /** Shows category `cat` (none when empty) with the search and filters cleared. */
-export function catalog(s: _StoreState, { cat = '' }: { cat?: string } = {}): void {
+export function showCatalog(s: _StoreState, { cat = '' }: { cat?: string } = {}): void {
   s.setState(() => {
-    s.tab = 0
+    clearQuery(s)
     s.category = cat
-    s.query = ''
-    s.searchText.clear()
-    reset(s)
   })
   showFirstPage(s)
 }
 
 /** Searches the catalogue for the search field's text; the field keeps the text as typed. */
-export function doSearch(s: _StoreState): void {
+export function searchCatalog(s: _StoreState): void {
   s.services.unfocus()
   s.setState(() => {
-    s.tab = 0
+    s.destination = 'catalog'
     s.query = trimBlanks(s.searchText.text)
     s.category = ''
     reset(s)
   })
   showFirstPage(s)
-}
-
-/** The title of the current category: the "name" of the first record with its slug, else "Каталог". */
-export function categoryName(s: _StoreState): string {
-  const record = s.categories.find((r) => textOf(member(r, 'slug')) === s.category)
-  return record ? textOf(member(record, 'name')) : 'Каталог'
 }

@@ -3,10 +3,10 @@ import { DEFAULT_EMAIL, DEFAULT_PHONE } from '../state/config'
 import type { JsonObject, JsonValue } from '../format/json'
 import { init } from '../state/init'
 import { flush, testScreen } from '../../test/fakes'
-import { category, product } from '../../test/records'
+import { categoryRecord, productRecord } from '../../test/records'
 import { firstPage, loadStartup } from './startup'
 
-const tile = category('tile', 'Плитка')
+const tile = categoryRecord('tile', 'Плитка')
 
 describe('loadStartup', () => {
   it('asks for the categories and takes them with the contacts', async () => {
@@ -15,11 +15,11 @@ describe('loadStartup', () => {
     const stage = loadStartup(s)
     expect(services.api.paramsOf()).toEqual([['categories', '1']])
     services.api.calls.last.resolve({
-      categories: [tile, 'no record', category('cork', 'Пробка')],
+      categories: [tile, 'no record', categoryRecord('cork', 'Пробка')],
       contacts: { phone: '+7 (812) 000-00-00', email: 'shop@tarvelo.example' },
     })
     await stage
-    expect(s.categories).toEqual([tile, category('cork', 'Пробка')])
+    expect(s.categories).toEqual([tile, categoryRecord('cork', 'Пробка')])
     expect(s.phone).toBe('+7 (812) 000-00-00')
     expect(s.email).toBe('shop@tarvelo.example')
     expect(screen.rebuilds).toBe(1)
@@ -63,7 +63,7 @@ describe('firstPage', () => {
     expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
     await flush()
     expect(ended).toBe(false)
-    services.api.calls.last.resolve({ products: [product()], total: 1n })
+    services.api.calls.last.resolve({ products: [productRecord()], total: 1n })
     await stage
     expect(s.products).toHaveLength(1)
   })

@@ -1,14 +1,9 @@
-import { isObject, member, type JsonObject, type JsonValue } from '../format/json'
-import { objects } from '../format/objects'
+import { STARTUP_PARAM } from '../contract/catalog'
+import { member, type JsonObject } from '../format/json'
+import { objectMember, objects } from '../format/objects'
 import type { Stage } from '../state/init'
 import type { _StoreState } from '../state/StoreState'
 import { load } from './query'
-
-function contactsOf(value: JsonValue | undefined): JsonObject {
-  if (value === undefined || value === null) return {}
-  if (!isObject(value)) throw new TypeError('"contacts" is not an object')
-  return value
-}
 
 /** A contact text that replaces the default: a non-empty text; null, missing or empty keeps it. */
 function contactText(contacts: JsonObject, key: string): string | null {
@@ -20,14 +15,14 @@ function contactText(contacts: JsonObject, key: string): string | null {
 
 function takeStartup(s: _StoreState, answer: JsonObject): void {
   s.categories = objects(member(answer, 'categories'))
-  const contacts = contactsOf(member(answer, 'contacts'))
+  const contacts = objectMember(answer, 'contacts')
   s.phone = contactText(contacts, 'phone') ?? s.phone
   s.email = contactText(contacts, 'email') ?? s.email
 }
 
 /** Start-up stage: the categories and the contacts, whatever the user has done meanwhile. */
 export const loadStartup: Stage = async (s) => {
-  const answer = await s.api.get(new Map([['categories', '1']]))
+  const answer = await s.services.api.get(new Map([[STARTUP_PARAM, '1']]))
   if (!s.attached) return
   // A value of the wrong type stops the change there; what came before it stays and shows.
   s.setState(() => takeStartup(s, answer))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
 import { SITE_BASE } from '../state/config'
-import { emailUrl, external, phoneUrl, siteUrl } from './links'
+import { emailUrl, openExternal, phoneUrl, siteUrl } from './links'
 
 describe('link forms', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('link forms', () => {
 describe('external', () => {
   it('hands the URL to "open" and says nothing whatever the host answers', async () => {
     const { s, services } = testScreen()
-    const opened = external(s, 'tel:+7495')
+    const opened = openExternal(s, 'tel:+7495')
     expect(services.device.calls.last.args).toEqual({ method: 'open', argument: 'tel:+7495' })
     services.device.calls.last.resolve(false)
     await opened
@@ -35,7 +35,7 @@ describe('external', () => {
 
   it('reports each failed hand-over with its own message', async () => {
     const { s, services } = testScreen()
-    const taps = [external(s, 'mailto:a@b'), external(s, 'https://x.example')]
+    const taps = [openExternal(s, 'mailto:a@b'), openExternal(s, 'https://x.example')]
     services.device.calls.at(1).reject()
     services.device.calls.at(0).reject()
     await Promise.all(taps)
@@ -44,7 +44,7 @@ describe('external', () => {
 
   it('shows nothing for a failure that arrives after the screen was torn down', async () => {
     const { s, services } = testScreen()
-    const opened = external(s, 'tel:')
+    const opened = openExternal(s, 'tel:')
     s.dispose()
     services.device.calls.last.reject()
     await opened

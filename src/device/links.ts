@@ -2,7 +2,7 @@ import { SITE_BASE } from '../state/config'
 import type { _StoreState } from '../state/StoreState'
 
 /** Hands a link to the host shell; only a failed hand-over is reported, and only on screen. */
-export async function external(s: _StoreState, url: string): Promise<void> {
+export async function openExternal(s: _StoreState, url: string): Promise<void> {
   try {
     await s.services.device.invoke('open', url)
   } catch {

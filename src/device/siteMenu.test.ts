@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
 import { SITE_BASE } from '../state/config'
-import { menu, openPage, sitePages } from './siteMenu'
+import { openSiteMenu, openSitePage, sitePages } from './siteMenu'
 
 describe('menu', () => {
   it('opens the site menu and returns at once, changing nothing', () => {
     const screen = testScreen()
-    expect(menu(screen.s)).toBeUndefined()
+    expect(openSiteMenu(screen.s)).toBeUndefined()
     expect(screen.services.sheets.opened.last.args).toEqual({ kind: 'menu' })
     expect(screen.rebuilds).toBe(0)
   })
@@ -22,7 +22,7 @@ describe('menu', () => {
   it.each(sitePages.map((page) => [page.label, page] as const))('"%s" closes the menu first, then opens the page', (_, page) => {
     const { s, services } = testScreen()
     let openedBeforeClose = -1
-    openPage(s, page, () => (openedBeforeClose = services.device.calls.count))
+    openSitePage(s, page, () => (openedBeforeClose = services.device.calls.count))
     expect(openedBeforeClose).toBe(0)
     expect(services.device.calls.last.args).toEqual({ method: 'open', argument: SITE_BASE + page.path })
   })

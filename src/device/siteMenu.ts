@@ -1,4 +1,4 @@
-import { external, siteUrl } from './links'
+import { openExternal, siteUrl } from './links'
 import type { _StoreState } from '../state/StoreState'
 
 export interface SitePage {
@@ -13,12 +13,12 @@ export const sitePages: readonly SitePage[] = [
 ]
 
 /** Opens the site menu and returns at once. */
-export function menu(s: _StoreState): void {
+export function openSiteMenu(s: _StoreState): void {
   void s.services.sheets.open({ kind: 'menu' })
 }
 
 /** A row of the site menu: the menu closes first; a failure is reported on the screen below. */
-export function openPage(s: _StoreState, page: SitePage, close: () => void): void {
+export function openSitePage(s: _StoreState, page: SitePage, close: () => void): void {
   close()
-  void external(s, siteUrl(page.path))
+  void openExternal(s, siteUrl(page.path))
 }

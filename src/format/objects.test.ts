@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decode, type JsonObject, type JsonValue } from './json'
-import { objects } from './objects'
+import { objectMember, objects } from './objects'
 
 describe('objects', () => {
   it.each<[JsonValue | undefined, JsonObject[]]>([
@@ -19,5 +19,19 @@ describe('objects', () => {
     record!.id = 2n
     expect((answer.products as JsonObject[])[0]!.id).toBe(1n)
     expect(record!.tags).toBe((answer.products as JsonObject[])[0]!.tags)
+  })
+})
+
+describe('objectMember', () => {
+  it.each<[JsonObject, JsonObject | 'fails']>([
+    [{}, {}],
+    [{ m: null }, {}],
+    [{ m: { a: 1n } }, { a: 1n }],
+    [{ m: [] }, 'fails'],
+    [{ m: 'text' }, 'fails'],
+    [{ m: 0n }, 'fails'],
+  ])('member %# of an answer', (record, expected) => {
+    if (expected === 'fails') expect(() => objectMember(record, 'm')).toThrow('"m" is not an object')
+    else expect(objectMember(record, 'm')).toEqual(expected)
   })
 })

@@ -13,7 +13,7 @@ function uniform(r: number, g: number, b: number): Uint8ClampedArray {
 /** A screen in the middle of a search with filters, on the cart destination. */
 function busyScreen(): TestScreen {
   const screen = testScreen()
-  Object.assign(screen.s, { tab: 2, category: 'laminat', query: 'дуб', brand: 'Б', sort: 'name', priceMin: '100' })
+  Object.assign(screen.s, { destination: 'cart', category: 'laminat', query: 'дуб', brand: 'Б', sort: 'name', priceMin: '100' })
   screen.s.searchText.text = 'дуб'
   return screen
 }
@@ -28,8 +28,8 @@ async function pick({ services }: TestScreen): Promise<void> {
 }
 
 function queryFields({ s }: TestScreen) {
-  const { tab, category, query, tone, brand, color, type, priceMin, priceMax, sort } = s
-  return { tab, category, query, tone, brand, color, type, priceMin, priceMax, sort, searchText: s.searchText.text }
+  const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = s
+  return { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort, searchText: s.searchText.text }
 }
 
 describe('photoSearch', () => {
@@ -45,7 +45,7 @@ describe('photoSearch', () => {
     services.decoder.calls.last.resolve(uniform(0, 0, 255))
     await searching
     expect(queryFields(screen)).toEqual({
-      tab: 0, category: '', query: '', tone: 'blue', brand: '', color: '', type: '', priceMin: '', priceMax: '',
+      destination: 'catalog', category: '', query: '', tone: 'blue', brand: '', color: '', type: '', priceMin: '', priceMax: '',
       sort: 'recent', searchText: '',
     })
     expect(services.api.paramsOf()).toEqual([['tone', 'blue'], ['sort', 'recent'], ['page', '1']])

@@ -1,4 +1,4 @@
-import { load, reset } from '../catalog/query'
+import { clearQuery, load } from '../catalog/query'
 import type { _StoreState } from '../state/StoreState'
 import { channelMeans } from './means'
 import { toneOf } from './tone'
@@ -18,12 +18,8 @@ export async function photoSearch(s: _StoreState): Promise<void> {
     const tone = toneOf(r, g, b)
     if (!s.attached) return
     s.setState(() => {
-      s.tab = 0
-      s.category = ''
-      s.query = ''
-      s.searchText.clear()
-      reset(s)
-      // After reset, which clears the tone among the filters.
+      // After clearQuery, which clears the tone among the filters.
+      clearQuery(s)
       s.tone = tone
     })
     void load(s)

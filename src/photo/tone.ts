@@ -1,4 +1,4 @@
-export type Tone = 'white' | 'black' | 'gray' | 'brown' | 'red' | 'beige' | 'yellow' | 'green' | 'blue'
+import type { Tone } from '../contract/catalog'
 
 /** Tone word of three channel means (0..255); rows tried top to bottom, strict comparisons. */
 export function toneOf(r: number, g: number, b: number): Tone {

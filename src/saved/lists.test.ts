@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen, type PendingCall, type TestScreen } from '../../test/fakes'
-import { product } from '../../test/records'
+import { productRecord } from '../../test/records'
 import { decode, type JsonObject } from '../format/json'
 import { init } from '../state/init'
-import { add, changeQty, fav, restore, restoreSaved } from './lists'
+import { addToCart, changeQuantity, toggleFavourite, restore, restoreSaved } from './lists'
 
 function writes({ services }: TestScreen): (string | undefined)[] {
   return services.device.calls.list.filter((call) => call.args.method === 'writeState').map((call) => call.args.argument)
@@ -22,15 +22,15 @@ describe('fav', () => {
   it('appends a new favourite, removes it again, and puts it back last', () => {
     const screen = testScreen()
     const { s } = screen
-    const a = product()
-    const b = product()
-    fav(s, a)
-    fav(s, b)
-    fav(s, a)
-    expect([...s.favorites.values()]).toEqual([b])
-    fav(s, a)
-    expect([...s.favorites.values()]).toEqual([b, a])
-    expect(s.favorites.get(String(a.id))).toBe(a)
+    const a = productRecord()
+    const b = productRecord()
+    toggleFavourite(s, a)
+    toggleFavourite(s, b)
+    toggleFavourite(s, a)
+    expect([...s.favourites.values()]).toEqual([b])
+    toggleFavourite(s, a)
+    expect([...s.favourites.values()]).toEqual([b, a])
+    expect(s.favourites.get(String(a.id))).toBe(a)
     expect(screen.rebuilds).toBe(4)
     expect(writes(screen)).toHaveLength(4)
   })
@@ -40,12 +40,12 @@ describe('add', () => {
   it('starts a new product at 1 and raises a present one in its place, holding the record just passed', () => {
     const screen = testScreen()
     const { s, services } = screen
-    const first = product({ id: 1n })
-    const other = product({ id: 2n })
-    const newer = product({ id: 1n, price: 990n })
-    add(s, first)
-    add(s, other)
-    add(s, newer)
+    const first = productRecord({ id: 1n })
+    const other = productRecord({ id: 2n })
+    const newer = productRecord({ id: 1n, price: 990n })
+    addToCart(s, first)
+    addToCart(s, other)
+    addToCart(s, newer)
     expect([...s.cart.keys()]).toEqual(['1', '2'])
     expect(s.cart.get('1')).toBe(newer)
     expect([...s.quantities]).toEqual([['1', 2n], ['2', 1n]])
@@ -55,9 +55,9 @@ describe('add', () => {
 
   it('counts a cart product without a quantity from 0', () => {
     const { s } = testScreen()
-    const item = product({ id: 5n })
+    const item = productRecord({ id: 5n })
     s.cart.set('5', item)
-    add(s, item)
+    addToCart(s, item)
     expect(s.quantities.get('5')).toBe(1n)
   })
 })
@@ -66,16 +66,16 @@ describe('changeQty', () => {
   it('raises and lowers a quantity and removes the product from both maps at 0', () => {
     const screen = testScreen()
     const { s } = screen
-    const item = product({ id: 1n })
-    add(s, item)
-    add(s, product({ id: 2n }))
-    changeQty(s, '1', 1)
+    const item = productRecord({ id: 1n })
+    addToCart(s, item)
+    addToCart(s, productRecord({ id: 2n }))
+    changeQuantity(s, '1', 1)
     expect(s.quantities.get('1')).toBe(2n)
-    changeQty(s, '1', -1)
-    changeQty(s, '1', -1)
+    changeQuantity(s, '1', -1)
+    changeQuantity(s, '1', -1)
     expect(s.cart.has('1')).toBe(false)
     expect(s.quantities.has('1')).toBe(false)
-    add(s, item)
+    addToCart(s, item)
     expect([...s.quantities]).toEqual([['2', 1n], ['1', 1n]])
     expect(writes(screen)).toHaveLength(6)
   })
@@ -85,8 +85,8 @@ describe('changeQty', () => {
     [-1, undefined],
   ])('counts a missing quantity as 1 (change %i)', (change, quantity) => {
     const { s } = testScreen()
-    s.cart.set('7', product({ id: 7n }))
-    changeQty(s, '7', change)
+    s.cart.set('7', productRecord({ id: 7n }))
+    changeQuantity(s, '7', change)
     expect(s.quantities.get('7')).toBe(quantity)
     expect(s.cart.has('7')).toBe(quantity !== undefined)
   })
@@ -94,7 +94,7 @@ describe('changeQty', () => {
   it('applies the rule to a restored quantity below zero', () => {
     const { s } = testScreen()
     restore(s, '{"cart":[{"id":3,"_qty":-4}]}')
-    changeQty(s, '3', 1)
+    changeQuantity(s, '3', 1)
     expect(s.cart.has('3')).toBe(false)
   })
 })
@@ -102,9 +102,9 @@ describe('changeQty', () => {
 describe('the saved-state document', () => {
   it('is two empty arrays for empty lists', () => {
     const screen = testScreen()
-    const item = product()
-    fav(screen.s, item)
-    fav(screen.s, item)
+    const item = productRecord()
+    toggleFavourite(screen.s, item)
+    toggleFavourite(screen.s, item)
     expect(lastWrite(screen)).toBe('{"favorites":[],"cart":[]}')
   })
 
@@ -113,10 +113,10 @@ describe('the saved-state document', () => {
     const { s } = screen
     const big = '{"id":9007199254740993,"name":"Ламинат \\"Дуб\\"","price":1500.0,"step":2.5,"attrs":[{"name":"Класс","value":33}]}'
     const saved = '{"id":"A-1","_qty":3,"price":null,"unit":"m2"}'
-    fav(s, record(big))
+    toggleFavourite(s, record(big))
     restore(s, `{"cart":[${saved}]}`)
-    add(s, record(big))
-    changeQty(s, 'A-1', 1)
+    addToCart(s, record(big))
+    changeQuantity(s, 'A-1', 1)
     expect(lastWrite(screen)).toBe(
       `{"favorites":[${big}],"cart":[${saved.replace('"_qty":3', '"_qty":4')},${big.slice(0, -1)},"_qty":1}]}`,
     )
@@ -125,17 +125,17 @@ describe('the saved-state document', () => {
   it('writes 1 for a cart product without a quantity', () => {
     const screen = testScreen()
     restore(screen.s, '{"cart":[{"id":1,"_qty":"x"}]}')
-    fav(screen.s, record('{"id":2}'))
+    toggleFavourite(screen.s, record('{"id":2}'))
     expect(lastWrite(screen)).toBe('{"favorites":[{"id":2}],"cart":[{"id":1,"_qty":1}]}')
   })
 
   it('drops a failed write and sends the whole document again on the next change', async () => {
     const screen = testScreen()
     const { s, services } = screen
-    fav(s, record('{"id":1}'))
+    toggleFavourite(s, record('{"id":1}'))
     services.device.calls.last.reject()
     await flush()
-    fav(s, record('{"id":2}'))
+    toggleFavourite(s, record('{"id":2}'))
     expect(lastWrite(screen)).toBe('{"favorites":[{"id":1},{"id":2}],"cart":[]}')
   })
 })
@@ -167,18 +167,18 @@ describe('restore', () => {
       restore(s, `{"favorites":[{"id":9}],"cart":[{"id":1},{"id":2,"_qty":${saved}},{"id":3,"_qty":4}]}`)
       expect([...s.cart.keys()]).toEqual(['1', '2', '3'])
       expect([...s.quantities]).toEqual([['1', 1n], ['3', 4n]])
-      expect([...s.favorites.keys()]).toEqual(['9'])
+      expect([...s.favourites.keys()]).toEqual(['9'])
     },
   )
 
   it('merges into the lists held, later records taking the place of earlier ones', () => {
     const { s } = testScreen()
-    const held = product({ id: 1n })
-    s.favorites.set('1', held)
-    s.favorites.set('2', product({ id: 2n }))
+    const held = productRecord({ id: 1n })
+    s.favourites.set('1', held)
+    s.favourites.set('2', productRecord({ id: 2n }))
     restore(s, '{"favorites":[{"id":3},{"id":1,"v":2}],"cart":[{"id":5,"_qty":2},{"id":6},{"id":5,"_qty":7,"v":2}]}')
-    expect([...s.favorites.keys()]).toEqual(['1', '2', '3'])
-    expect(s.favorites.get('1')).toEqual({ id: 1n, v: 2n })
+    expect([...s.favourites.keys()]).toEqual(['1', '2', '3'])
+    expect(s.favourites.get('1')).toEqual({ id: 1n, v: 2n })
     expect([...s.cart.keys()]).toEqual(['5', '6'])
     expect(s.cart.get('5')).toEqual({ id: 5n, _qty: 7n, v: 2n })
     expect([...s.quantities]).toEqual([['5', 7n], ['6', 1n]])
@@ -187,14 +187,14 @@ describe('restore', () => {
   it('skips members and elements of the wrong shape and keys a record without "id" as "null"', () => {
     const { s } = testScreen()
     restore(s, '{"favorites":{"id":1},"cart":[1,"x",null,[],{"name":"без id"}]}')
-    expect(s.favorites.size).toBe(0)
+    expect(s.favourites.size).toBe(0)
     expect([...s.cart.keys()]).toEqual(['null'])
   })
 
   it.each(['[]', '"text"', 'null', '{"favorites":[', ''])('fails on %j and restores nothing', (text) => {
     const { s } = testScreen()
     expect(() => restore(s, text)).toThrow()
-    expect([s.favorites.size, s.cart.size, s.quantities.size]).toEqual([0, 0, 0])
+    expect([s.favourites.size, s.cart.size, s.quantities.size]).toEqual([0, 0, 0])
   })
 
   it('asks for no rebuild and writes nothing', () => {
@@ -227,7 +227,7 @@ describe('restoreSaved at start-up', () => {
     const screen = testScreen()
     const ran = await start(screen, (call) => call.resolve('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":3}]}'))
     expect(ran).toBe(true)
-    expect([...screen.s.favorites.keys()]).toEqual(['1'])
+    expect([...screen.s.favourites.keys()]).toEqual(['1'])
     expect([...screen.s.quantities]).toEqual([['2', 3n]])
     expect(screen.services.device.calls.count).toBe(1)
     expect(screen.rebuilds).toBe(0)
@@ -241,9 +241,9 @@ describe('restoreSaved at start-up', () => {
   ])('restores nothing and writes nothing on %s; start-up goes on', async (_, answer) => {
     const screen = testScreen()
     expect(await start(screen, answer)).toBe(true)
-    expect([screen.s.favorites.size, screen.s.cart.size]).toEqual([0, 0])
+    expect([screen.s.favourites.size, screen.s.cart.size]).toEqual([0, 0])
     expect(screen.services.device.calls.count).toBe(1)
-    fav(screen.s, record('{"id":1}'))
+    toggleFavourite(screen.s, record('{"id":1}'))
     expect(lastWrite(screen)).toBe('{"favorites":[{"id":1}],"cart":[]}')
   })
 })

@@ -4,28 +4,28 @@ import type { _StoreState } from '../state/StoreState'
 import { savedStateText } from './savedDocument'
 
 /** Toggles a product in the favourites; a product put back comes last. */
-export function fav(s: _StoreState, record: JsonObject): void {
+export function toggleFavourite(s: _StoreState, record: JsonObject): void {
   const key = productKey(record)
   s.setState(() => {
-    if (s.favorites.has(key)) s.favorites.delete(key)
-    else s.favorites.set(key, record)
+    if (s.favourites.has(key)) s.favourites.delete(key)
+    else s.favourites.set(key, record)
   })
-  persist(s)
+  saveLists(s)
 }
 
 /** One more step of a product in the cart; the cart now holds the record just passed. */
-export function add(s: _StoreState, record: JsonObject): void {
+export function addToCart(s: _StoreState, record: JsonObject): void {
   const key = productKey(record)
   s.setState(() => {
     s.cart.set(key, record)
     s.quantities.set(key, (s.quantities.get(key) ?? 0n) + 1n)
   })
-  persist(s)
+  saveLists(s)
   s.services.messages.show('Добавлено в корзину', 2)
 }
 
 /** Changes a cart quantity by `change` steps; at 0 or below the product leaves the cart. */
-export function changeQty(s: _StoreState, key: string, change: number): void {
+export function changeQuantity(s: _StoreState, key: string, change: number): void {
   s.setState(() => {
     const quantity = (s.quantities.get(key) ?? 1n) + BigInt(change)
     if (quantity > 0n) {
@@ -35,12 +35,12 @@ export function changeQty(s: _StoreState, key: string, change: number): void {
       s.quantities.delete(key)
     }
   })
-  persist(s)
+  saveLists(s)
 }
 
 /** Sends the whole document without waiting; a failed write is dropped, the next change resends all. */
-export function persist(s: _StoreState): void {
-  const text = savedStateText(s.favorites, s.cart, s.quantities)
+export function saveLists(s: _StoreState): void {
+  const text = savedStateText(s.favourites, s.cart, s.quantities)
   s.services.device.invoke('writeState', text).catch(() => {})
 }
 
@@ -62,7 +62,7 @@ export function restore(s: _StoreState, text: string): void {
   const saved = decode(text)
   if (!isObject(saved)) throw new TypeError('the saved state is not a JSON object')
   for (const record of objects(member(saved, 'favorites'))) {
-    s.favorites.set(productKey(record), record)
+    s.favourites.set(productKey(record), record)
   }
   for (const record of objects(member(saved, 'cart'))) {
     const key = productKey(record)

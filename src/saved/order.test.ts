@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
-import { product } from '../../test/records'
+import { productRecord } from '../../test/records'
 import { productKey, type JsonObject } from '../format/json'
 import { cartTotal, encodeAddress, encodeComponent, orderUrl, quantityText, sendOrder, stepPrice } from './order'
 
@@ -24,28 +24,28 @@ describe('stepPrice', () => {
     ['a missing price with a real step as real 0', { price: null, step: 2.5 }, 0],
     ['a price that is not a number as 0', { price: 'дорого', step: 2n }, 0n],
   ])('gives %s', (_, fields, value) => {
-    expect(stepPrice(product(fields))).toBe(value)
+    expect(stepPrice(productRecord(fields))).toBe(value)
   })
 })
 
 describe('cart total and quantity text', () => {
   it('adds price × step × quantity in map order as reals', () => {
     const { s } = cartScreen([
-      [product({ price: 400n, step: 2.5 }), 3n],
-      [product({ price: 0.1, step: 1n }), 1n],
-      [product({ price: 0.2, step: 1n }), 1n],
+      [productRecord({ price: 400n, step: 2.5 }), 3n],
+      [productRecord({ price: 0.1, step: 1n }), 1n],
+      [productRecord({ price: 0.2, step: 1n }), 1n],
     ])
     expect(cartTotal(s)).toBe(3000 + 0.1 + 0.2)
   })
 
   it('counts a product without price as 0 and a real 0 for an empty cart', () => {
-    const { s } = cartScreen([[product({ price: null }), 4n]])
+    const { s } = cartScreen([[productRecord({ price: null }), 4n]])
     expect(Object.is(cartTotal(s), 0)).toBe(true)
     expect(cartTotal(testScreen().s)).toBe(0)
   })
 
   it('takes 1 for a key without a quantity', () => {
-    const record = product({ price: 250n, step: 2n })
+    const record = productRecord({ price: 250n, step: 2n })
     const { s } = cartScreen([[record, null]])
     expect(quantityText(s, productKey(record))).toBe('1')
     expect(cartTotal(s)).toBe(500)
@@ -84,8 +84,8 @@ describe('encodeAddress', () => {
 describe('sendOrder', () => {
   it('hands the order e-mail over byte for byte', () => {
     const screen = cartScreen([
-      [product({ name: 'Ламинат Дуб', price: 400n, step: 2.5 }), 3n],
-      [product({ name: 'Plinth (white)', price: 150n, step: 1n }), null],
+      [productRecord({ name: 'Ламинат Дуб', price: 400n, step: 2.5 }), 3n],
+      [productRecord({ name: 'Plinth (white)', price: 150n, step: 1n }), null],
     ])
     screen.s.email = 'shop@tarvelo.example'
     sendOrder(screen.s)
@@ -102,8 +102,8 @@ describe('sendOrder', () => {
 
   it('decodes back to the lines, the total line and the subject', () => {
     const { s } = cartScreen([
-      [product({ name: 'Паркет', price: 1499.5, step: 1n }), 2n],
-      [product({ name: 42n, price: 10n }), 1n],
+      [productRecord({ name: 'Паркет', price: 1499.5, step: 1n }), 2n],
+      [productRecord({ name: 42n, price: 10n }), 1n],
     ])
     const url = new URL(orderUrl(s))
     expect(url.searchParams.get('subject')).toBe('Заказ Tarvelo')
@@ -111,19 +111,19 @@ describe('sendOrder', () => {
   })
 
   it('ends with "Итого: По запросу" when no product has a price', () => {
-    const { s } = cartScreen([[product({ name: 'Клей', price: null }), 2n]])
+    const { s } = cartScreen([[productRecord({ name: 'Клей', price: null }), 2n]])
     expect(decodeURIComponent(orderUrl(s).split('&body=')[1]!)).toBe('Клей × 2\nИтого: По запросу')
   })
 
   it('leaves the cart and the state alone', () => {
-    const screen = cartScreen([[product(), 2n]])
+    const screen = cartScreen([[productRecord(), 2n]])
     sendOrder(screen.s)
     expect(screen.s.cart.size).toBe(1)
     expect(screen.rebuilds).toBe(0)
   })
 
   it('shows "Не удалось открыть ссылку" when the device cannot open the e-mail', async () => {
-    const { s, services } = cartScreen([[product(), 1n]])
+    const { s, services } = cartScreen([[productRecord(), 1n]])
     sendOrder(s)
     services.device.calls.last.reject()
     await flush()

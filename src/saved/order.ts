@@ -1,4 +1,4 @@
-import { external } from '../device/links'
+import { openExternal } from '../device/links'
 import { member, numberOf, textOf, type JsonNumber, type JsonObject } from '../format/json'
 import { money } from '../format/money'
 import type { _StoreState } from '../state/StoreState'
@@ -82,5 +82,5 @@ export function orderUrl(s: _StoreState): string {
 }
 
 export function sendOrder(s: _StoreState): void {
-  void external(s, orderUrl(s))
+  void openExternal(s, orderUrl(s))
 }

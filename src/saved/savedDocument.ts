@@ -5,10 +5,10 @@ import { encode, type JsonObject } from '../format/json'
  * in "_qty": last, or in its own place when the record came from an earlier document.
  */
 export function savedStateText(
-  favorites: ReadonlyMap<string, JsonObject>,
+  favourites: ReadonlyMap<string, JsonObject>,
   cart: ReadonlyMap<string, JsonObject>,
   quantities: ReadonlyMap<string, bigint>,
 ): string {
   const entries = [...cart].map(([key, record]) => ({ ...record, _qty: quantities.get(key) ?? 1n }))
-  return encode({ favorites: [...favorites.values()], cart: entries })
+  return encode({ favorites: [...favourites.values()], cart: entries })
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { cdp } from 'vitest/browser'
 import { showView } from '../../test/showView'
 import BottomNav from './BottomNav.vue'
-import type { Tab } from '../state/StoreState'
+import type { Destination } from '../state/StoreState'
 
 const labels = ['Каталог', 'Избранное', 'Корзина']
 const icons = [
@@ -12,8 +12,8 @@ const icons = [
   [mdiCartOutline, mdiCart],
 ]
 
-async function nav(tab: Tab) {
-  const view = await showView(BottomNav, {}, (s) => (s.tab = tab))
+async function nav(destination: Destination) {
+  const view = await showView(BottomNav, {}, (s) => (s.destination = destination))
   const buttons = () => view.screen.getByRole('navigation').getByRole('button').elements()
   return { ...view, buttons }
 }
@@ -23,23 +23,27 @@ afterEach(async () => {
 })
 
 describe('BottomNav', () => {
-  it.each<Tab>([0, 1, 2])('with tab %i shows the three destinations in order, the chosen one current and filled', async (tab) => {
-    const { buttons } = await nav(tab)
+  it.each<[Destination, number]>([
+    ['catalog', 0],
+    ['favourites', 1],
+    ['cart', 2],
+  ])('with %s chosen shows the three destinations in order, the chosen one current and filled', async (destination, chosen) => {
+    const { buttons } = await nav(destination)
     expect(buttons().map((b) => b.textContent)).toEqual(labels)
-    expect(buttons().map((b) => b.getAttribute('aria-current'))).toEqual(labels.map((_, i) => (i === tab ? 'page' : null)))
-    expect(buttons().map((b) => b.querySelector('path')?.getAttribute('d'))).toEqual(icons.map((pair, i) => pair[i === tab ? 1 : 0]))
+    expect(buttons().map((b) => b.getAttribute('aria-current'))).toEqual(labels.map((_, i) => (i === chosen ? 'page' : null)))
+    expect(buttons().map((b) => b.querySelector('path')?.getAttribute('d'))).toEqual(icons.map((pair, i) => pair[i === chosen ? 1 : 0]))
   })
 
   it('moves the current destination with the choice', async () => {
-    const { screen, s, buttons } = await nav(1)
+    const { screen, s, buttons } = await nav('favourites')
     await screen.getByRole('button', { name: 'Корзина' }).click()
-    expect(s.tab).toBe(2)
+    expect(s.destination).toBe('cart')
     await expect.poll(() => buttons().map((b) => b.getAttribute('aria-current'))).toEqual([null, null, 'page'])
   })
 
   it('keeps its destinations above the system bar at the bottom of the screen, with its surface reaching the edge', async () => {
     await cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } })
-    const { screen, buttons } = await nav(0)
+    const { screen, buttons } = await nav('catalog')
     const bar = screen.getByRole('navigation').element().getBoundingClientRect()
     expect(bar.bottom).toBe(window.innerHeight)
     for (const button of buttons()) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '../../test/fakes'
-import { category, product } from '../../test/records'
+import { categoryRecord, productRecord } from '../../test/records'
 import { showView } from '../../test/showView'
-import { catalog, doSearch } from '../catalog/query'
+import { showCatalog, searchCatalog } from '../catalog/query'
 import CatalogBody from './CatalogBody.vue'
 import type { _StoreState } from '../state/StoreState'
 
@@ -13,7 +13,7 @@ async function body(prepare?: (s: _StoreState) => void, size = { width: 360, hei
 }
 
 function products(n: number) {
-  return Array.from({ length: n }, (_, i) => product({ name: `Товар ${i + 1}` }))
+  return Array.from({ length: n }, (_, i) => productRecord({ name: `Товар ${i + 1}` }))
 }
 
 const buttonNames = (screen: Awaited<ReturnType<typeof body>>['screen']) =>
@@ -30,7 +30,7 @@ describe('CatalogBody heading', () => {
     { what: 'a category and a search', set: { category: 'laminat', query: 'дуб' }, title: 'Ламинат', reset: true },
   ])('with $what the title is $title, reset shown: $reset', async ({ set, title, reset }) => {
     const { screen } = await body((s) => {
-      s.categories = [category('laminat', 'Ламинат')]
+      s.categories = [categoryRecord('laminat', 'Ламинат')]
       Object.assign(s, set)
     })
     const heading = screen.getByRole('heading', { level: 1 })
@@ -153,15 +153,15 @@ describe('CatalogBody grid', () => {
 
   it('shows the products that the state holds after a rebuild', async () => {
     const { screen, s } = await body((s) => (s.products = products(2)))
-    s.setState(() => (s.products = [product({ name: 'Новый' })]))
+    s.setState(() => (s.products = [productRecord({ name: 'Новый' })]))
     await expect.poll(() => screen.getByRole('article').elements().map((el) => el.getAttribute('aria-label'))).toEqual(['Новый'])
   })
 })
 
 describe('CatalogBody scrolling and refresh', () => {
   it.each([
-    { what: 'a category choice', act: (s: _StoreState) => catalog(s, { cat: 'laminat' }) },
-    { what: 'a search', act: (s: _StoreState) => doSearch(s) },
+    { what: 'a category choice', act: (s: _StoreState) => showCatalog(s, { cat: 'laminat' }) },
+    { what: 'a search', act: (s: _StoreState) => searchCatalog(s) },
   ])('$what jumps the list back to the top', async ({ act }) => {
     const { s, scroller } = await body((s) => (s.products = products(40)))
     scroller.scrollTop = 2000

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../test/fakes'
-import { category } from '../../test/records'
+import { categoryRecord } from '../../test/records'
 import { renderView } from '../../test/renderView'
 import type { JsonObject } from '../format/json'
 import CategorySheet from './CategorySheet.vue'
@@ -31,8 +31,8 @@ function rows(): string[] {
 describe('CategorySheet', () => {
   it.each([
     ['no categories', [], ['Все товары']],
-    ['categories in list order', [category('laminat', 'Ламинат'), category('parket', 'Паркет')], ['Все товары', 'Ламинат', 'Паркет']],
-    ['names in their text form, markup as text', [{ slug: 'x', name: 42n }, { slug: 'y' }, category('z', '<i>Плитка</i>')], ['Все товары', '42', 'null', '<i>Плитка</i>']],
+    ['categories in list order', [categoryRecord('laminat', 'Ламинат'), categoryRecord('parket', 'Паркет')], ['Все товары', 'Ламинат', 'Паркет']],
+    ['names in their text form, markup as text', [{ slug: 'x', name: 42n }, { slug: 'y' }, categoryRecord('z', '<i>Плитка</i>')], ['Все товары', '42', 'null', '<i>Плитка</i>']],
   ])('with %s shows the heading and one row each after "Все товары"', async (_, categories, titles) => {
     const { screen } = await sheet(categories)
     await expect.element(screen.getByRole('heading', { name: 'Каталог' })).toBeVisible()
@@ -46,8 +46,8 @@ describe('CategorySheet', () => {
     ['a category', 'Паркет', 'parket', [['category', 'parket'], ['sort', 'recent'], ['page', '1']]],
     ['"Все товары"', 'Все товары', '', [['sort', 'recent'], ['page', '1']]],
   ])('a tap on %s closes the sheet, then shows it with search and filters cleared', async (_, title, slug, params) => {
-    const { screen, state, services, events } = await sheet([category('laminat', 'Ламинат'), category('parket', 'Паркет')], {
-      tab: 0,
+    const { screen, state, services, events } = await sheet([categoryRecord('laminat', 'Ламинат'), categoryRecord('parket', 'Паркет')], {
+      destination: 'catalog',
       category: 'laminat',
       query: 'дуб',
       brand: 'Tarkett',
@@ -61,7 +61,7 @@ describe('CategorySheet', () => {
   })
 
   it('takes every row in turn with Tab and picks one with Enter', async () => {
-    const { events } = await sheet([category('laminat', 'Ламинат'), category('parket', 'Паркет')])
+    const { events } = await sheet([categoryRecord('laminat', 'Ламинат'), categoryRecord('parket', 'Паркет')])
     const reached: string[] = []
     for (let i = 0; i < 3; i++) {
       await userEvent.tab()
@@ -73,7 +73,7 @@ describe('CategorySheet', () => {
   })
 
   it('is capped at 0.78 of the screen height and scrolls the rest', async () => {
-    const many = Array.from({ length: 40 }, (_, i) => category(`c${i}`, `Категория ${i}`))
+    const many = Array.from({ length: 40 }, (_, i) => categoryRecord(`c${i}`, `Категория ${i}`))
     const { screen } = await sheet(many)
     const frame = screen.container.querySelector<HTMLElement>('.sheet-frame')!
     await expect.element(screen.getByText('Категория 39')).toBeInTheDocument()

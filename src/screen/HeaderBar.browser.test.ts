@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { cdp, page, userEvent } from 'vitest/browser'
 import { showView } from '../../test/showView'
-import { catalog } from '../catalog/query'
+import { showCatalog } from '../catalog/query'
 import HeaderBar from './HeaderBar.vue'
 
 async function header(prepare?: Parameters<typeof showView>[2]) {
@@ -111,7 +111,7 @@ describe('HeaderBar', () => {
   it('empties the field when an operation clears the search text', async () => {
     const { s, field } = await header()
     await userEvent.type(field, 'дуб')
-    catalog(s, { cat: 'laminat' })
+    showCatalog(s, { cat: 'laminat' })
     await expect.element(field).toHaveValue('')
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { product as record } from '../../test/records'
+import { productRecord } from '../../test/records'
 import { showView } from '../../test/showView'
 import type { JsonObject } from '../format/json'
 import ProductCard from './ProductCard.vue'
@@ -20,14 +20,14 @@ describe('ProductPicture', () => {
     { what: 'null', image: null },
     { what: 'a number', image: 17n },
   ])('for $what shows the placeholder and requests nothing', async ({ image }) => {
-    const { screen } = await showView(ProductPicture, { record: record({ image }) })
+    const { screen } = await showView(ProductPicture, { record: productRecord({ image }) })
     expect(screen.container.querySelector('img')).toBeNull()
     expect(screen.container.querySelector('.picture-placeholder')).not.toBeNull()
   })
 
   it('requests a secure address, scaled to cover, and shows the placeholder when it cannot be loaded', async () => {
     const { screen } = await showView(ProductPicture, {
-      record: record({ image: 'https://127.0.0.1:9/1.jpg' }),
+      record: productRecord({ image: 'https://127.0.0.1:9/1.jpg' }),
       style: 'width: 200px; height: 150px',
     })
     await expect.poll(() => screen.container.querySelector('img')?.getAttribute('src')).toBe('https://127.0.0.1:9/1.jpg')
@@ -38,7 +38,7 @@ describe('ProductPicture', () => {
 
   it('does not request a picture that is out of view', async () => {
     const { screen } = await showView(ProductPicture, {
-      record: record({ image: 'https://img.tarvelo.invalid/2.jpg' }),
+      record: productRecord({ image: 'https://img.tarvelo.invalid/2.jpg' }),
       style: `width: 200px; height: 150px; margin-top: ${window.innerHeight * 3}px`,
     })
     await new Promise(requestAnimationFrame)
@@ -48,14 +48,14 @@ describe('ProductPicture', () => {
 
 describe('ProductCard', () => {
   it('shows brand, name and the price line of the record', async () => {
-    const { article } = await card(record({ brand: 'Квик', name: 'Дуб натуральный', price: 1500.5, unit: 'm2' }))
+    const { article } = await card(productRecord({ brand: 'Квик', name: 'Дуб натуральный', price: 1500.5, unit: 'm2' }))
     await expect.element(article).toHaveAccessibleName('Дуб натуральный')
     await expect.element(article).toHaveTextContent('Квик')
     await expect.element(article).toHaveTextContent('1 500,50 ₽ / м²')
   })
 
   it('shows a record without brand or price with an empty brand line and "По запросу"', async () => {
-    const { screen } = await card(record({ brand: null, price: null, unit: 'pack' }))
+    const { screen } = await card(productRecord({ brand: null, price: null, unit: 'pack' }))
     expect(screen.container.querySelector('.product-card__brand')!.textContent).toBe('')
     expect(screen.container.querySelector('.product-card__price')!.textContent).toBe('По запросу / уп.')
   })
@@ -65,20 +65,20 @@ describe('ProductCard', () => {
     { what: 'an object for a name', fields: { name: { ru: 'Дуб' }, brand: ['Квик'], unit: 2n }, name: '{"ru":"Дуб"}', brand: '["Квик"]', price: '1 290 ₽ / шт.' },
     { what: 'a text price and an object id', fields: { id: { n: 1n }, name: 'Дуб', price: 'дорого', image: { url: 'x' } }, name: 'Дуб', brand: 'Тарвело', price: 'По запросу / м²' },
   ])('shows a record with $what in text forms', async ({ fields, name, brand, price }) => {
-    const { screen, article } = await card(record(fields))
+    const { screen, article } = await card(productRecord(fields))
     await expect.element(article).toHaveAccessibleName(name)
     expect(screen.container.querySelector('.product-card__brand')!.textContent).toBe(brand)
     expect(screen.container.querySelector('.product-card__price')!.textContent).toBe(price)
   })
 
   it('shows catalogue texts as text, not markup', async () => {
-    const { screen } = await card(record({ name: '<b>Дуб</b><img src=x>' }))
+    const { screen } = await card(productRecord({ name: '<b>Дуб</b><img src=x>' }))
     expect(screen.container.querySelector('.product-card__name')!.textContent).toBe('<b>Дуб</b><img src=x>')
     expect(screen.container.querySelector('.product-card__name b')).toBeNull()
   })
 
   it('cuts a long name at three lines and the price at two', async () => {
-    const { screen } = await card(record({ name: 'Ламинат '.repeat(40), unit: 'm2', price: 123456789012345678901234567890n }))
+    const { screen } = await card(productRecord({ name: 'Ламинат '.repeat(40), unit: 'm2', price: 123456789012345678901234567890n }))
     const name = screen.container.querySelector<HTMLElement>('.product-card__name')!
     const price = screen.container.querySelector<HTMLElement>('.product-card__price')!
     expect(name.clientHeight).toBeLessThanOrEqual(Math.ceil(14 * 1.2 * 3))
@@ -90,26 +90,26 @@ describe('ProductCard', () => {
     { favourite: true, pressed: 'true' },
     { favourite: false, pressed: 'false' },
   ])('the heart shows favourite $favourite', async ({ favourite, pressed }) => {
-    const shown = record()
+    const shown = productRecord()
     const { screen } = await card(shown, (s) => {
-      if (favourite) s.favorites.set(String(shown.id), shown)
+      if (favourite) s.favourites.set(String(shown.id), shown)
     })
     await expect.element(screen.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', pressed)
   })
 
   it('the heart toggles the favourite without opening the sheet, and follows the change', async () => {
-    const shown = record()
+    const shown = productRecord()
     const { screen, s, services } = await card(shown)
     const heart = screen.getByRole('button', { name: 'Избранное' })
     await heart.click()
-    expect([...s.favorites.values()]).toEqual([shown])
+    expect([...s.favourites.values()]).toEqual([shown])
     await expect.element(heart).toHaveAttribute('aria-pressed', 'true')
     expect(services.sheets.opened.count).toBe(0)
     expect(services.api.calls.count).toBe(0)
   })
 
   it('the cart button adds the record without opening the sheet', async () => {
-    const shown = record()
+    const shown = productRecord()
     const { screen, s, services } = await card(shown)
     await screen.getByRole('button', { name: 'В корзину' }).click()
     expect(s.quantities.get(String(shown.id))).toBe(1n)
@@ -117,7 +117,7 @@ describe('ProductCard', () => {
   })
 
   it('the cart button is a 34 by 34 round brand-blue button', async () => {
-    const { screen } = await card(record())
+    const { screen } = await card(productRecord())
     const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
     const box = button.getBoundingClientRect()
     expect([box.width, box.height]).toEqual([34, 34])
@@ -128,7 +128,7 @@ describe('ProductCard', () => {
     { how: 'a tap', act: async (article: HTMLElement) => article.click() },
     { how: 'the Enter key', act: async (article: HTMLElement) => article.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })) },
   ])('$how elsewhere on the card opens the product sheet', async ({ act }) => {
-    const shown = record()
+    const shown = productRecord()
     const { article, services } = await card(shown)
     await act((await article.element()) as HTMLElement)
     expect(services.sheets.opened.count).toBe(1)
@@ -136,7 +136,7 @@ describe('ProductCard', () => {
   })
 
   it('is white with radius 17 and no shadow', async () => {
-    const { article } = await card(record())
+    const { article } = await card(productRecord())
     const style = getComputedStyle((await article.element()) as HTMLElement)
     expect([style.backgroundColor, style.borderTopLeftRadius, style.boxShadow]).toEqual(['rgb(255, 255, 255)', '17px', 'none'])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { product as record } from '../../test/records'
+import { productRecord } from '../../test/records'
 import { showView } from '../../test/showView'
 import type { JsonObject } from '../format/json'
 import ProductSheet from './ProductSheet.vue'
@@ -14,7 +14,7 @@ function pendingDetails() {
   return { details, settle }
 }
 
-async function sheet(shown: JsonObject = record(), prepare?: (s: _StoreState) => void) {
+async function sheet(shown: JsonObject = productRecord(), prepare?: (s: _StoreState) => void) {
   const { details, settle } = pendingDetails()
   const close = vi.fn()
   const view = await showView(ProductSheet, { record: shown, details, onClose: close }, prepare)
@@ -24,7 +24,7 @@ async function sheet(shown: JsonObject = record(), prepare?: (s: _StoreState) =>
 
 describe('ProductSheet', () => {
   it('shows the picture box, brand, name, article number and price line of the record', async () => {
-    const { screen } = await sheet(record({ brand: 'Квик', name: 'Дуб серый', sku: 'QS-1', price: 2490n, unit: 'm2' }))
+    const { screen } = await sheet(productRecord({ brand: 'Квик', name: 'Дуб серый', sku: 'QS-1', price: 2490n, unit: 'm2' }))
     await expect.element(screen.getByRole('heading', { name: 'Дуб серый' })).toBeVisible()
     await expect.element(screen.getByText('Квик')).toBeVisible()
     await expect.element(screen.getByText('Артикул: QS-1')).toBeVisible()
@@ -36,13 +36,13 @@ describe('ProductSheet', () => {
   })
 
   it('shows an empty brand line and the bare label for a record without brand and sku', async () => {
-    const { screen } = await sheet(record({ brand: null, sku: undefined }))
+    const { screen } = await sheet(productRecord({ brand: null, sku: undefined }))
     expect(screen.container.querySelector('.product-sheet__brand')!.textContent).toBe('')
     await expect.element(screen.getByText('Артикул:', { exact: true })).toBeVisible()
   })
 
   it('shows a record of the wrong shape in text forms', async () => {
-    const { screen } = await sheet(record({ name: 42n, brand: { ru: 'Квик' }, sku: [1n], price: 'дорого', unit: 'm2' }))
+    const { screen } = await sheet(productRecord({ name: 42n, brand: { ru: 'Квик' }, sku: [1n], price: 'дорого', unit: 'm2' }))
     await expect.element(screen.getByRole('heading', { name: '42' })).toBeVisible()
     await expect.element(screen.getByText('{"ru":"Квик"}')).toBeVisible()
     await expect.element(screen.getByText('Артикул: [1]')).toBeVisible()
@@ -129,7 +129,7 @@ describe('ProductSheet', () => {
   })
 
   it('"В корзину" adds the record, then closes the sheet', async () => {
-    const shown = record()
+    const shown = productRecord()
     const { screen, s, services, close } = await sheet(shown)
     let quantityAtClose: bigint | undefined
     close.mockImplementation(() => (quantityAtClose = s.quantities.get(String(shown.id))))
@@ -143,13 +143,13 @@ describe('ProductSheet', () => {
     { favourite: true, pressed: 'true' },
     { favourite: false, pressed: 'false' },
   ])('the heart of a product with favourite $favourite shows pressed $pressed, toggles it, then closes the sheet', async ({ favourite, pressed }) => {
-    const shown = record()
+    const shown = productRecord()
     const key = String(shown.id)
     const { screen, s, close } = await sheet(shown, (state) => {
-      if (favourite) state.favorites.set(key, shown)
+      if (favourite) state.favourites.set(key, shown)
     })
     let favouriteAtClose: boolean | undefined
-    close.mockImplementation(() => (favouriteAtClose = s.favorites.has(key)))
+    close.mockImplementation(() => (favouriteAtClose = s.favourites.has(key)))
     const heart = screen.getByRole('button', { name: 'Избранное' })
     await expect.element(heart).toHaveAttribute('aria-pressed', pressed)
     await heart.click()

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../test/fakes'
-import { product } from '../../test/records'
+import { productRecord } from '../../test/records'
 import { renderView } from '../../test/renderView'
 import { productKey, type JsonObject } from '../format/json'
 import SavedBody from './SavedBody.vue'
 import { _StoreState } from '../state/StoreState'
 
 interface Lists {
-  favorites?: JsonObject[]
+  favourites?: JsonObject[]
   cart?: [JsonObject, bigint | null][]
 }
 
@@ -18,7 +18,7 @@ async function view(cart: boolean, lists: Lists = {}) {
     SavedBody,
     (rebuild) => {
       const s = new _StoreState(services, rebuild)
-      for (const record of lists.favorites ?? []) s.favorites.set(productKey(record), record)
+      for (const record of lists.favourites ?? []) s.favourites.set(productKey(record), record)
       for (const [record, quantity] of lists.cart ?? []) {
         s.cart.set(productKey(record), record)
         if (quantity !== null) s.quantities.set(productKey(record), quantity)
@@ -56,7 +56,7 @@ describe('SavedBody', () => {
 
   it('lists the favourites in map order with their prices', async () => {
     const { screen } = await view(false, {
-      favorites: [product({ name: 'Паркет', price: 1499.5 }), product({ name: 'Клей', price: undefined }), product({ name: 'Плинтус', price: 0n })],
+      favourites: [productRecord({ name: 'Паркет', price: 1499.5 }), productRecord({ name: 'Клей', price: undefined }), productRecord({ name: 'Плинтус', price: 0n })],
     })
     await expect.element(screen.getByRole('list', { name: 'Избранное' })).toBeVisible()
     expect(rowTexts()).toEqual(['Паркет | 1 499,50 ₽', 'Клей | По запросу', 'Плинтус | По запросу'])
@@ -65,10 +65,10 @@ describe('SavedBody', () => {
   })
 
   it('the heart removes the favourite and the last removal shows the empty state', async () => {
-    const record = product({ name: 'Паркет' })
-    const { screen, state, services } = await view(false, { favorites: [record] })
+    const record = productRecord({ name: 'Паркет' })
+    const { screen, state, services } = await view(false, { favourites: [record] })
     await screen.getByRole('button', { name: 'Избранное' }).click()
-    expect(state.favorites.size).toBe(0)
+    expect(state.favourites.size).toBe(0)
     expect(services.device.calls.last.args.method).toBe('writeState')
     await expect.element(screen.getByText('Здесь пока пусто')).toBeVisible()
   })
@@ -80,7 +80,7 @@ describe('SavedBody', () => {
     ['no price', { price: undefined }, 4n, '4 × По запросу'],
     ['no quantity', { price: 250n }, null, '1 × 250 ₽'],
   ])('a cart row with %s shows the quantity × the price of one step', async (_, fields, quantity, line) => {
-    await view(true, { cart: [[product({ name: 'Товар', ...fields }), quantity]] })
+    await view(true, { cart: [[productRecord({ name: 'Товар', ...fields }), quantity]] })
     await expect.element(page.getByRole('list', { name: 'Корзина' })).toBeVisible()
     expect(rowTexts()).toEqual([`Товар | ${line}`])
   })
@@ -91,7 +91,7 @@ describe('SavedBody', () => {
   ] as [string, [Record<string, bigint | number | undefined>, bigint | null][], string][])(
     'the total %s',
     async (_, entries, total) => {
-      const { screen } = await view(true, { cart: entries.map(([fields, quantity]) => [product(fields), quantity]) })
+      const { screen } = await view(true, { cart: entries.map(([fields, quantity]) => [productRecord(fields), quantity]) })
       await expect.element(screen.getByText(total, { exact: true })).toBeVisible()
       await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).toBeEnabled()
     },
@@ -100,8 +100,8 @@ describe('SavedBody', () => {
   it('shows stored records of the wrong shape in text forms, counting a text price or step as none', async () => {
     const { screen } = await view(true, {
       cart: [
-        [product({ name: { ru: 'Дуб' }, price: '1500' }), 2n],
-        [product({ name: 7n, price: 100n, step: 'два' }), 3n],
+        [productRecord({ name: { ru: 'Дуб' }, price: '1500' }), 2n],
+        [productRecord({ name: 7n, price: 100n, step: 'два' }), 3n],
       ],
     })
     expect(rowTexts()).toEqual(['{"ru":"Дуб"} | 2 × По запросу', '7 | 3 × 100 ₽'])
@@ -109,7 +109,7 @@ describe('SavedBody', () => {
   })
 
   it('plus and minus change the quantity; minus at 1 removes the row and the last one the total', async () => {
-    const record = product({ name: 'Ламинат', price: 100n })
+    const record = productRecord({ name: 'Ламинат', price: 100n })
     const { screen, state } = await view(true, { cart: [[record, 1n]] })
     await screen.getByRole('button', { name: 'Увеличить' }).click()
     await expect.element(screen.getByText('2 × 100 ₽')).toBeVisible()
@@ -123,8 +123,8 @@ describe('SavedBody', () => {
   })
 
   it.each([false, true])('with cart %s a tap on the row opens the product sheet for the stored record', async (cart) => {
-    const record = product({ name: 'Паркет Дуб' })
-    const { screen, services } = await view(cart, cart ? { cart: [[record, 1n]] } : { favorites: [record] })
+    const record = productRecord({ name: 'Паркет Дуб' })
+    const { screen, services } = await view(cart, cart ? { cart: [[record, 1n]] } : { favourites: [record] })
     await screen.getByRole('button', { name: /Паркет Дуб/ }).click()
     const opened = services.sheets.opened.last.args
     expect(opened.kind === 'product' && opened.record).toBe(record)
@@ -132,7 +132,7 @@ describe('SavedBody', () => {
   })
 
   it('the order button hands the order e-mail to the device and keeps the cart', async () => {
-    const { screen, state, services } = await view(true, { cart: [[product({ name: 'Клей', price: 10n }), 2n]] })
+    const { screen, state, services } = await view(true, { cart: [[productRecord({ name: 'Клей', price: 10n }), 2n]] })
     await screen.getByRole('button', { name: 'Отправить заказ по почте' }).click()
     expect(services.device.calls.last.args).toEqual({
       method: 'open',
@@ -144,7 +144,7 @@ describe('SavedBody', () => {
   it('shows catalogue texts as text and fits 320 px with long names', async () => {
     await page.viewport(320, 640)
     const name = '<b>Ламинат</b> с очень длинным названием, которое не помещается в одну строку карточки'
-    const { screen } = await view(true, { cart: [[product({ name, price: 123456789012.5, step: 2.5 }), 1000n]] })
+    const { screen } = await view(true, { cart: [[productRecord({ name, price: 123456789012.5, step: 2.5 }), 1000n]] })
     const title = screen.getByText(name)
     const subtitle = screen.getByText('1000 × 308 641 972 531,25 ₽')
     await expect.element(title).toBeVisible()

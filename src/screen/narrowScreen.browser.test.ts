@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import type { Component } from 'vue'
-import { category, product } from '../../test/records'
+import { categoryRecord, productRecord } from '../../test/records'
 import { showView } from '../../test/showView'
 import type { JsonObject } from '../format/json'
 import BottomNav from './BottomNav.vue'
@@ -17,7 +17,7 @@ const WIDTH = 320
 /** One word longer than any line of a phone, as a catalogue may send it. */
 const unbroken = 'Ламинат'.repeat(12)
 const long = `${unbroken} с очень длинным названием, которое занимает несколько строк`
-const longRecord = (): JsonObject => product({ name: long, brand: unbroken, sku: unbroken, price: 1234567890.5, unit: 'm2' })
+const longRecord = (): JsonObject => productRecord({ name: long, brand: unbroken, sku: unbroken, price: 1234567890.5, unit: 'm2' })
 const details = Promise.resolve<DetailsOutcome>({
   ok: true,
   answer: { product: { description: long, attributes: [{ name: unbroken, value: long }] } },
@@ -61,18 +61,18 @@ afterEach(async () => {
 describe('on a 320 px screen with long catalogue texts', () => {
   it.each<[string, Component, Record<string, unknown>, (s: _StoreState) => void]>([
     ['the catalogue', CatalogBody, { style: 'height: 640px' }, (s) => {
-      s.categories = [category('c', long)]
+      s.categories = [categoryRecord('c', long)]
       s.category = 'c'
       s.products = [longRecord(), longRecord()]
       s.total = 3
       s.failed = true
     }],
     ['the product sheet', ProductSheet, { record: longRecord(), details }, () => {}],
-    ['the category sheet', CategorySheet, {}, (s) => (s.categories = [category('c', long), category('d', unbroken)])],
+    ['the category sheet', CategorySheet, {}, (s) => (s.categories = [categoryRecord('c', long), categoryRecord('d', unbroken)])],
     ['the site menu', SiteMenu, {}, () => {}],
     ['the favourites', SavedBody, { cart: false }, (s) => {
       const record = longRecord()
-      s.favorites.set(String(record.id), record)
+      s.favourites.set(String(record.id), record)
     }],
     ['the navigation bar', BottomNav, {}, () => {}],
   ])('%s scrolls nothing sideways', async (_, view, props, prepare) => {

@@ -1,23 +1,23 @@
-import { DEFAULT_EMAIL, DEFAULT_PHONE } from './config'
+import type { SortKey } from '../contract/catalog'
 import type { JsonObject } from '../format/json'
+import { DEFAULT_EMAIL, DEFAULT_PHONE } from './config'
 import { ScrollController, TextController } from './controllers'
-import type { CatalogClient, Services } from './services'
+import type { Services } from './services'
 
-export type Tab = 0 | 1 | 2
-export type SortKey = 'recent' | 'price-asc' | 'price-desc' | 'name'
+/** The three destinations of the bottom navigation bar. */
+export type Destination = 'catalog' | 'favourites' | 'cart'
 
 /**
  * All mutable state of the one screen. Plain data plus the lifecycle; the
- * operations live in their subsystems' modules and change it through setState.
+ * operations live in their features' modules and change it through setState.
  */
 export class _StoreState {
-  readonly api: CatalogClient
   readonly searchText = new TextController()
   readonly scroll = new ScrollController()
   categories: JsonObject[] = []
   products: JsonObject[] = []
   facets: JsonObject = {}
-  favorites = new Map<string, JsonObject>()
+  favourites = new Map<string, JsonObject>()
   cart = new Map<string, JsonObject>()
   quantities = new Map<string, bigint>()
   category = ''
@@ -31,7 +31,7 @@ export class _StoreState {
   priceMax = ''
   phone = DEFAULT_PHONE
   email = DEFAULT_EMAIL
-  tab: Tab = 0
+  destination: Destination = 'catalog'
   page = 1
   total = 0
   requestSeq = 0
@@ -46,7 +46,6 @@ export class _StoreState {
 
   constructor(services: Services, rebuild: () => void = () => {}) {
     this.services = services
-    this.api = services.api
     this.rebuild = rebuild
   }
 
@@ -63,10 +62,9 @@ export class _StoreState {
     }
   }
 
-  /** Releases the two controllers and nothing else: running calls are left to finish. */
+  /** Lets go of the catalogue list and nothing else: running calls are left to finish. */
   dispose(): void {
     this.attached = false
-    this.searchText.dispose()
     this.scroll.dispose()
   }
 }

@@ -4,7 +4,6 @@
  */
 export const CATALOG_ORIGIN: string =
   import.meta.env?.VITE_CATALOG_ORIGIN || 'https://catalog.tarvelo.example'
-export const CATALOG_PATH = '/mobile-api.php'
 export const SITE_BASE = 'https://www.tarvelo.example'
 export const DEFAULT_PHONE = '+7 (495) 123-45-67'
 export const DEFAULT_EMAIL = 'order@tarvelo.example'

@@ -1,14 +1,9 @@
 /** Holds the search field's text; the field edits it and operations read or clear it. */
 export class TextController {
   text = ''
-  disposed = false
 
   clear(): void {
     this.text = ''
-  }
-
-  dispose(): void {
-    this.disposed = true
   }
 }
 
@@ -19,7 +14,6 @@ export interface ScrollView {
 /** The catalogue list's scroll position; attached only while that list is shown. */
 export class ScrollController {
   private view: ScrollView | null = null
-  disposed = false
 
   get attached(): boolean {
     return this.view !== null
@@ -39,6 +33,5 @@ export class ScrollController {
 
   dispose(): void {
     this.view = null
-    this.disposed = true
   }
 }

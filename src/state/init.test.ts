@@ -60,8 +60,8 @@ describe('the state lifecycle', () => {
   it('starts with the initial values and rebuilds nothing before the first change', () => {
     let rebuilds = 0
     const s = new _StoreState(services, () => rebuilds++)
-    expect({ tab: s.tab, sort: s.sort, page: s.page, total: s.total, loading: s.loading }).toEqual({
-      tab: 0,
+    expect({ destination: s.destination, sort: s.sort, page: s.page, total: s.total, loading: s.loading }).toEqual({
+      destination: 'catalog',
       sort: 'recent',
       page: 1,
       total: 0,
@@ -77,17 +77,18 @@ describe('the state lifecycle', () => {
     let attachedAtStart = false
     initState(s, [async (state) => void (attachedAtStart = state.attached)])
     expect(attachedAtStart).toBe(true)
-    s.setState(() => (s.tab = 2))
-    expect([s.tab, rebuilds]).toEqual([2, 1])
+    s.setState(() => (s.destination = 'cart'))
+    expect([s.destination, rebuilds]).toEqual(['cart', 1])
   })
 
-  it('refuses state changes after dispose and releases both controllers', () => {
+  it('refuses state changes after dispose and lets go of the catalogue list', () => {
     const s = new _StoreState(services)
     initState(s, [])
+    s.scroll.attach({ jumpToTop: () => {} })
     s.dispose()
     expect(s.attached).toBe(false)
-    expect(s.searchText.disposed && s.scroll.disposed).toBe(true)
-    expect(() => s.setState(() => (s.tab = 1))).toThrow()
-    expect(s.tab).toBe(0)
+    expect(s.scroll.attached).toBe(false)
+    expect(() => s.setState(() => (s.destination = 'favourites'))).toThrow()
+    expect(s.destination).toBe('catalog')
   })
 })
