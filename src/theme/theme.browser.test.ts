@@ -33,6 +33,21 @@ describe('the theme', () => {
     expect(getComputedStyle(document.querySelector('.v-application')!).backgroundColor).toBe('rgb(243, 245, 249)')
   })
 
+  it.each([
+    ['brand', palette.brandBlue],
+    ['ink', palette.ink],
+    ['muted', palette.muted],
+    ['accent', palette.accentAmber],
+    ['page', palette.pageBackground],
+    ['placeholder', palette.placeholder],
+    ['paper', palette.white],
+  ])('carries the palette colour %s by name', async (name, colour) => {
+    await renderFields()
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
+    const variable = getComputedStyle(document.querySelector('.v-application')!).getPropertyValue(`--v-theme-${name}`)
+    expect(variable.replace(/\s/g, '')).toBe(`${r},${g},${b}`)
+  })
+
   it('fills every text field white with an outline rounded to 14, with no styling of its own', async () => {
     await renderFields()
     const fields = [...document.querySelectorAll<HTMLElement>('.v-field')]

@@ -4,7 +4,6 @@ import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import { palette } from './palette'
 import { schemeColors } from './scheme'
 
-
 /** Material 3, light only: no dark theme is defined, so a dark system setting changes nothing. */
 export function createTarveloVuetify() {
   const field = { bgColor: palette.white, variant: 'outlined', rounded: '14' } as const
@@ -16,7 +15,17 @@ export function createTarveloVuetify() {
       themes: {
         tarvelo: {
           dark: false,
-          colors: { ...schemeColors(), background: palette.pageBackground },
+          colors: {
+            ...schemeColors(),
+            background: palette.pageBackground,
+            brand: palette.brandBlue,
+            ink: palette.ink,
+            muted: palette.muted,
+            accent: palette.accentAmber,
+            page: palette.pageBackground,
+            placeholder: palette.placeholder,
+            paper: palette.white,
+          },
         },
       },
     },
