@@ -53,7 +53,7 @@ describe('facetValues', () => {
   })
 })
 
-describe('filters', () => {
+describe('openFilters', () => {
   it('opens the filters sheet and completes only when it has closed', async () => {
     const services = fakeServices()
     const { s } = testScreen(services)

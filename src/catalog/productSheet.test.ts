@@ -9,7 +9,7 @@ function productRequest(request: SheetRequest) {
   return request
 }
 
-describe('product', () => {
+describe('openProduct', () => {
   it('sends the details request with the product key before the sheet opens, and opens the sheet for the record', async () => {
     const { s, services } = testScreen()
     const shown = productRecord({ id: 9007199254740993n })

@@ -23,7 +23,7 @@ describe('link forms', () => {
   })
 })
 
-describe('external', () => {
+describe('openExternal', () => {
   it('hands the URL to "open" and says nothing whatever the host answers', async () => {
     const { s, services } = testScreen()
     const opened = openExternal(s, 'tel:+7495')

@@ -3,7 +3,7 @@ import { testScreen } from '../../test/fakes'
 import { SITE_BASE } from '../state/config'
 import { openSiteMenu, openSitePage, sitePages } from './siteMenu'
 
-describe('menu', () => {
+describe('openSiteMenu', () => {
   it('opens the site menu and returns at once, changing nothing', () => {
     const screen = testScreen()
     expect(openSiteMenu(screen.s)).toBeUndefined()

@@ -3,7 +3,8 @@ import { flush, testScreen, type PendingCall, type TestScreen } from '../../test
 import { productRecord } from '../../test/records'
 import { decode, type JsonObject } from '../format/json'
 import { init } from '../state/init'
-import { addToCart, changeQuantity, toggleFavourite, restore, restoreSaved } from './lists'
+import { addToCart, changeQuantity, toggleFavourite } from './lists'
+import { restore, restoreSaved } from './restore'
 
 function writes({ services }: TestScreen): (string | undefined)[] {
   return services.device.calls.list.filter((call) => call.args.method === 'writeState').map((call) => call.args.argument)
@@ -18,7 +19,7 @@ function record(text: string): JsonObject {
   return decode(text) as JsonObject
 }
 
-describe('fav', () => {
+describe('toggleFavourite', () => {
   it('appends a new favourite, removes it again, and puts it back last', () => {
     const screen = testScreen()
     const { s } = screen
@@ -36,7 +37,7 @@ describe('fav', () => {
   })
 })
 
-describe('add', () => {
+describe('addToCart', () => {
   it('starts a new product at 1 and raises a present one in its place, holding the record just passed', () => {
     const screen = testScreen()
     const { s, services } = screen
@@ -62,7 +63,7 @@ describe('add', () => {
   })
 })
 
-describe('changeQty', () => {
+describe('changeQuantity', () => {
   it('raises and lowers a quantity and removes the product from both maps at 0', () => {
     const screen = testScreen()
     const { s } = screen

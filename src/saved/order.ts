@@ -1,6 +1,8 @@
 import { openExternal } from '../device/links'
-import { member, numberOf, textOf, type JsonNumber, type JsonObject } from '../format/json'
+import { member, numberOf, type JsonNumber, type JsonObject } from '../format/json'
 import { money } from '../format/money'
+import { productName } from '../format/objects'
+import { keptBytes, percentEncode } from '../format/percentEncode'
 import type { _StoreState } from '../state/StoreState'
 
 const SUBJECT = 'Заказ Tarvelo'
@@ -48,34 +50,23 @@ export function cartTotal(s: _StoreState): number {
   return total
 }
 
-const componentSafe = /[A-Za-z0-9\-_.!~*'()]/
+const componentKept = keptBytes("-_.!~*'()")
 // What a URI path may hold as it is: unreserved, sub-delims, ":", "@" and "/".
-const pathSafe = /[A-Za-z0-9\-_.~!$&'()*+,;=:@/]/
-const utf8 = new TextEncoder()
-
-function percentEncode(text: string, safe: RegExp): string {
-  let out = ''
-  // TextEncoder turns a lone surrogate into U+FFFD, where encodeURIComponent would throw.
-  for (const byte of utf8.encode(text)) {
-    const char = String.fromCharCode(byte)
-    out += byte < 0x80 && safe.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`
-  }
-  return out
-}
+const pathKept = keptBytes("-_.~!$&'()*+,;=:@/")
 
 /** UTF-8 bytes; ASCII letters, digits and - _ . ! ~ * ' ( ) stay, all else becomes %XX. */
 export function encodeComponent(text: string): string {
-  return percentEncode(text, componentSafe)
+  return percentEncode(text, componentKept)
 }
 
 /** An address as a mailto path: an ordinary mailbox address comes out unchanged. */
 export function encodeAddress(email: string): string {
-  return percentEncode(email, pathSafe)
+  return percentEncode(email, pathKept)
 }
 
 /** The order e-mail: one line per cart entry, then the total; handed over, never awaited. */
 export function orderUrl(s: _StoreState): string {
-  const lines = [...s.cart].map(([key, record]) => `${textOf(member(record, 'name'))} × ${quantityText(s, key)}`)
+  const lines = [...s.cart].map(([key, record]) => `${productName(record)} × ${quantityText(s, key)}`)
   const body = `${lines.join('\n')}\nИтого: ${money(cartTotal(s))}`
   const query = `subject=${encodeComponent(SUBJECT)}&body=${encodeComponent(body)}`
   return `mailto:${encodeAddress(s.email)}?${query}`

@@ -36,6 +36,7 @@ describe('CategorySheet', () => {
   ])('with %s shows the heading and one row each after "Все товары"', async (_, categories, titles) => {
     const { screen } = await sheet(categories)
     await expect.element(screen.getByRole('heading', { name: 'Каталог' })).toBeVisible()
+    expect(getComputedStyle(screen.getByRole('heading', { name: 'Каталог' }).element()).fontSize).toBe('24px')
     expect(rows()).toEqual(titles)
     for (const row of document.querySelectorAll('[role="listitem"]')) expect(row.getBoundingClientRect().height).toBeGreaterThanOrEqual(48)
     expect(document.querySelectorAll('[role="listitem"] .v-list-item__append svg')).toHaveLength(titles.length)

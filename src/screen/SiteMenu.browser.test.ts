@@ -26,6 +26,7 @@ describe('SiteMenu', () => {
   it('shows "Меню" and the three site pages in order, each with an open-in-new icon', async () => {
     const { screen } = await menu()
     await expect.element(screen.getByRole('heading', { name: 'Меню' })).toBeVisible()
+    expect(getComputedStyle(screen.getByRole('heading', { name: 'Меню' }).element()).fontSize).toBe('22px')
     const rows = [...document.querySelectorAll('[role="listitem"]')]
     expect(rows.map((row) => row.textContent)).toEqual(['О компании', 'Доставка и оплата', 'Контакты'])
     expect(rows.every((row) => row.querySelector('.v-list-item__append svg'))).toBe(true)

@@ -1,5 +1,6 @@
-import { member, numberOf, textOf, textOrEmpty, type JsonObject } from '../format/json'
+import { member, numberOf, textOrEmpty, type JsonObject } from '../format/json'
 import { money } from '../format/money'
+import { productName } from '../format/objects'
 import { unit } from '../format/unit'
 
 // The lines a product card and the product sheet show, read from the record at the point of use.
@@ -9,7 +10,7 @@ export function brandLine(record: JsonObject): string {
 }
 
 export function nameLine(record: JsonObject): string {
-  return textOf(member(record, 'name'))
+  return productName(record)
 }
 
 export function skuLine(record: JsonObject): string {

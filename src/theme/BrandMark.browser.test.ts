@@ -68,8 +68,4 @@ describe('BrandMark', () => {
   ])('at 96 x 48, (%s, %s) shows the colour of the mark stretched in x', (x, y, colour) => {
     expect(painted(96, 48)(x, y)).toEqual(colour)
   })
-
-  it('never asks for a repaint of its own', () => {
-    expect(new BrandMark().shouldRepaint(new BrandMark())).toBe(false)
-  })
 })

@@ -23,20 +23,13 @@ export class BrandMark {
   paint(canvas: CanvasRenderingContext2D, size: Size): void {
     // Independent factors: a size that is not square stretches the mark, corners turn elliptical.
     canvas.scale(size.width / 48, size.height / 48)
-    const paint = { color: palette.brandBlue as string }
-    canvas.fillStyle = paint.color
+    canvas.fillStyle = palette.brandBlue
     canvas.beginPath()
     canvas.roundRect(0, 0, 48, 48, 12)
     canvas.fill()
-    paint.color = palette.white
-    canvas.fillStyle = paint.color
+    canvas.fillStyle = palette.white
     canvas.fill(polygon(whiteBar))
-    paint.color = palette.accentAmber
-    canvas.fillStyle = paint.color
+    canvas.fillStyle = palette.accentAmber
     canvas.fill(polygon(amberBar))
-  }
-
-  shouldRepaint(_previous: BrandMark): boolean {
-    return false
   }
 }

@@ -1,0 +1,5 @@
+/** One row of a sheet with a list: what it shows and how it is told apart. */
+export interface ListSheetRow {
+  key: string
+  title: string
+}
