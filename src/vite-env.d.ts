@@ -3,3 +3,9 @@
 interface ImportMetaEnv {
   readonly VITE_CATALOG_ORIGIN?: string
 }
+
+declare module 'virtual:scheme-colors' {
+  /** Colour roles of the brand seed, computed at build time. */
+  const colors: Record<string, string>
+  export default colors
+}

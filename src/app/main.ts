@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import 'vuetify/styles'
+import 'vuetify/styles/core'
 import './global.css'
 import TarveloApp from './TarveloApp.vue'
 import { createTarveloVuetify } from '../theme/vuetify'

@@ -2,7 +2,7 @@ import { createVuetify } from 'vuetify'
 import { md3 } from 'vuetify/blueprints'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import { palette } from './palette'
-import { schemeColors } from './scheme'
+import schemeColors from 'virtual:scheme-colors'
 
 /** Material 3, light only: no dark theme is defined, so a dark system setting changes nothing. */
 export function createTarveloVuetify() {
@@ -16,7 +16,7 @@ export function createTarveloVuetify() {
         tarvelo: {
           dark: false,
           colors: {
-            ...schemeColors(),
+            ...schemeColors,
             background: palette.pageBackground,
             brand: palette.brandBlue,
             ink: palette.ink,
