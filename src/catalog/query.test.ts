@@ -4,7 +4,8 @@ import type { _StoreState } from '../state/StoreState'
 import type { QueryParams } from '../state/services'
 import { flush, testScreen, type PendingCall } from '../../test/fakes'
 import { productRecord } from '../../test/records'
-import { load, params, reset, searchCatalog, showCatalog } from './query'
+import { params } from './params'
+import { load, reset, searchCatalog, showCatalog } from './query'
 
 function pageAnswer(products: JsonValue[], rest: JsonObject = {}): JsonObject {
   return { products, total: BigInt(products.length), facets: { brand: ['Тарвело'] }, ...rest }
@@ -34,41 +35,6 @@ function scrollView(s: _StoreState) {
   s.scroll.attach(view)
   return view
 }
-
-describe('params', () => {
-  it('gives exactly "sort" and "page" when no field is set', () => {
-    const { s } = testScreen()
-    expect([...params(s, 1)]).toEqual([
-      ['sort', 'recent'],
-      ['page', '1'],
-    ])
-  })
-
-  it('puts the set fields in the fixed order, as stored, and leaves out the empty ones', () => {
-    const { s } = testScreen()
-    Object.assign(s, {
-      priceMax: ' 5000 ',
-      priceMin: '1000,5',
-      type: 'Ламинат',
-      brand: 'Тарвело',
-      tone: 'beige',
-      query: 'дуб',
-      category: 'laminate',
-      sort: 'price-desc',
-    })
-    expect([...params(s, 12)]).toEqual([
-      ['category', 'laminate'],
-      ['q', 'дуб'],
-      ['tone', 'beige'],
-      ['brand', 'Тарвело'],
-      ['type', 'Ламинат'],
-      ['min', '1000,5'],
-      ['max', ' 5000 '],
-      ['sort', 'price-desc'],
-      ['page', '12'],
-    ])
-  })
-})
 
 describe('reset', () => {
   it('clears tone and filters and sets the sort back, keeping category and query', () => {

@@ -1,9 +1,8 @@
-import { pageParams, type PageParam } from '../contract/catalog'
 import { trimBlanks } from '../format/blanks'
 import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
 import type { _StoreState } from '../state/StoreState'
-import type { QueryParams } from '../state/services'
+import { params } from './params'
 
 /**
  * The answer's "total": a real is cut toward zero, null or missing is 0, anything else
@@ -63,25 +62,6 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
       s.failed = true
     })
   }
-}
-
-/** The request parameters for page `page` of the current query, in the order they travel. */
-export function params(s: _StoreState, page: number): QueryParams {
-  const values: Record<PageParam, string> = {
-    category: s.category,
-    q: s.query,
-    tone: s.tone,
-    brand: s.brand,
-    color: s.color,
-    type: s.type,
-    min: s.priceMin,
-    max: s.priceMax,
-    sort: s.sort,
-    page: String(page),
-  }
-  const map: QueryParams = new Map()
-  for (const key of pageParams) if (values[key] !== '') map.set(key, values[key])
-  return map
 }
 
 /** Clears the filters and the tone; category and query stay. Runs inside the caller's setState. */
