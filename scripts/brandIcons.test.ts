@@ -1,6 +1,6 @@
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { brandIcons, renderIcons } from './brandIcons.ts'
+import { renderIcons } from './brandIcons.ts'
 
 const blue = [0x19, 0x4b, 0xe5, 255]
 const white = [255, 255, 255, 255]
@@ -26,9 +26,9 @@ describe('the icons painted from the brand mark', () => {
     ['icon-maskable-512.png', [blue, white, amber, blue, blue]],
     ['apple-touch-icon.png', [blue, white, amber, blue, blue]],
   ])('%s has its stated size and the mark in its colours', async (file, colours) => {
-    const index = brandIcons.findIndex((i) => i.file === file)
-    const { size, fullBleed = 1 } = brandIcons[index]!
-    const { data, info } = await sharp((await pngs)[index]).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+    const { icon, png } = (await pngs).find((entry) => entry.icon.file === file)!
+    const { size, fullBleed = 1 } = icon
+    const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
     expect([info.width, info.height]).toEqual([size, size])
     const at = (d: number) => Math.floor((size * (1 - fullBleed)) / 2 + (d * size * fullBleed) / 48)
     const sampled = points.map(([x, y]) => [...data.subarray((at(y) * size + at(x)) * 4, (at(y) * size + at(x)) * 4 + 4)])

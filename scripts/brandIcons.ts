@@ -93,14 +93,16 @@ function iconSvg(mark: Painter.BrandMark, { size, fullBleed }: BrandIcon): strin
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`
 }
 
-/** Every icon as PNG bytes, in the order of the table. */
-export async function renderIcons(): Promise<Buffer[]> {
+/** Every icon of the table with its PNG bytes. */
+export async function renderIcons(): Promise<Array<{ icon: BrandIcon; png: Buffer }>> {
   // Loaded through Vite as the app's own sources are: a plain import would make the
   // config loader judge how those sources write their imports.
   const painter = fileURLToPath(new URL('../src/app/BrandMark.ts', import.meta.url))
   const { module } = await runnerImport<typeof Painter>(painter, { configFile: false })
   const mark = new module.BrandMark()
-  return Promise.all(brandIcons.map((icon) => sharp(Buffer.from(iconSvg(mark, icon))).png().toBuffer()))
+  return Promise.all(
+    brandIcons.map(async (icon) => ({ icon, png: await sharp(Buffer.from(iconSvg(mark, icon))).png().toBuffer() })),
+  )
 }
 
 /** Emits the PNG icons of the manifest and the home screen into the build. */
@@ -109,8 +111,7 @@ export function brandIconsPlugin(): Plugin {
     name: 'tarvelo-brand-icons',
     apply: 'build',
     async generateBundle() {
-      const pngs = await renderIcons()
-      brandIcons.forEach((icon, i) => this.emitFile({ type: 'asset', fileName: icon.file, source: pngs[i] }))
+      for (const { icon, png } of await renderIcons()) this.emitFile({ type: 'asset', fileName: icon.file, source: png })
     },
   }
 }

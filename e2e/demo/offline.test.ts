@@ -39,6 +39,10 @@ test('the manifest is linked and its icons have the sizes it states', async ({ p
     const { width, height, format } = await sharp(await answer.body()).metadata()
     expect([format, `${width}x${height}`], src).toEqual(['png', sizes])
   }
+  // Chromium's own judgement: nothing but the test's private browser context keeps the app from installing.
+  const browser = await page.context().newCDPSession(page)
+  const { installabilityErrors } = await browser.send('Page.getInstallabilityErrors')
+  expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito'])
 })
 
 async function picturesShown(cards: Locator): Promise<boolean> {
