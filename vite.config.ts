@@ -35,7 +35,8 @@ export default defineConfig({
         background_color: palette.pageBackground,
         icons: [icon('icon-192.png', 'any'), icon('icon-512.png', 'any'), icon('icon-maskable-512.png', 'maskable')],
       },
-      injectManifest: { globPatterns: ['**/*.{html,js,css,svg,png}'] },
+      // A classic script, as it is registered: it runs in every browser that has service workers.
+      injectManifest: { rollupFormat: 'iife', globPatterns: ['**/*.{html,js,css,svg,png}'] },
     }),
   ],
   build: { outDir: 'dist', emptyOutDir: true },
