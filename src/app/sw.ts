@@ -43,7 +43,8 @@ registerRoute(
   ({ url }) => url.origin === catalogue && url.pathname === CATALOG_PATH,
   new NetworkFirst({
     cacheName: 'tarvelo-catalogue',
-    // A weak signal shows the saved answer after 10 s; without one the client's own bounds still run.
+    // On a weak signal the saved answer shows after 10 s; with none saved the request waits on,
+    // and the client's own time-outs end it as they would without a worker.
     networkTimeoutSeconds: 10,
     plugins: [new CacheableResponsePlugin({ statuses: [200] }), sourceReport],
   }),
