@@ -3,6 +3,7 @@ import { findChromium } from './scripts/chromium.ts'
 
 const appPort = Number(process.env.APP_PORT ?? 4173)
 const demoPort = Number(process.env.DEMO_PORT ?? 18443)
+const executablePath = findChromium() ?? undefined
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,14 +16,25 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
-    launchOptions: { executablePath: findChromium() ?? undefined },
+    launchOptions: { executablePath },
   },
   projects: [
-    { name: 'app', testIgnore: 'demo/**', use: { baseURL: `http://localhost:${appPort}` } },
+    {
+      name: 'app',
+      testIgnore: 'demo/**',
+      // page.route cannot see the requests a service worker makes, and these journeys answer the catalogue by route.
+      use: { baseURL: `http://localhost:${appPort}`, serviceWorkers: 'block' },
+    },
     {
       name: 'demo',
       testMatch: 'demo/**/*.test.ts',
-      use: { baseURL: `https://localhost:${demoPort}`, ignoreHTTPSErrors: true },
+      use: {
+        baseURL: `https://localhost:${demoPort}`,
+        ignoreHTTPSErrors: true,
+        // The per-page exception above does not reach the fetch of a service worker's script;
+        // without this flag Chromium refuses to register one under the self-signed certificate.
+        launchOptions: { executablePath, args: ['--ignore-certificate-errors'] },
+      },
     },
   ],
   webServer: [

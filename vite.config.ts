@@ -1,10 +1,45 @@
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { schemeColorsPlugin } from './build/schemeColors'
+import { brandIcons, brandIconsPlugin } from './scripts/brandIcons.ts'
+import { palette } from './src/theme/palette.ts'
+
+const icon = (file: string, purpose: 'any' | 'maskable') => {
+  const { size } = brandIcons.find((i) => i.file === file)!
+  return { src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose }
+}
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), vuetify({ autoImport: true }), schemeColorsPlugin()],
+  plugins: [
+    vue(),
+    vuetify({ autoImport: true }),
+    schemeColorsPlugin(),
+    brandIconsPlugin(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/app',
+      filename: 'sw.ts',
+      // main.ts registers the worker itself: not in a host shell that says no, and no inline script.
+      injectRegister: false,
+      manifest: {
+        name: 'Tarvelo',
+        short_name: 'Tarvelo',
+        description: 'Напольное покрытие',
+        lang: 'ru',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: palette.brandBlue,
+        background_color: palette.pageBackground,
+        icons: [icon('icon-192.png', 'any'), icon('icon-512.png', 'any'), icon('icon-maskable-512.png', 'maskable')],
+      },
+      // A classic script, as it is registered: it runs in every browser that has service workers.
+      injectManifest: { rollupFormat: 'iife', globPatterns: ['**/*.{html,js,css,svg,png}'] },
+    }),
+  ],
   build: { outDir: 'dist', emptyOutDir: true },
 })

@@ -4,11 +4,18 @@ import { createBrowserHost } from './browserHost'
 /** What a native host shell defines as `globalThis.tarveloDevice` before the app's scripts run. */
 export interface HostBridge {
   invoke(method: DeviceMethod, argument?: string): unknown
+  /** False when the shell keeps the app's files itself and wants no service worker in its WebView. */
+  serviceWorker?: boolean
 }
 
 function hostBridge(): HostBridge | null {
   const candidate = (globalThis as { tarveloDevice?: Partial<HostBridge> }).tarveloDevice
   return typeof candidate?.invoke === 'function' ? (candidate as HostBridge) : null
+}
+
+/** Whether the app may register its offline worker: always, unless a host shell says no. */
+export function serviceWorkerAllowed(): boolean {
+  return hostBridge()?.serviceWorker !== false
 }
 
 /** The "tarvelo/device" channel: the native host shell when there is one, else the browser itself. */
