@@ -23,7 +23,7 @@ export interface CatalogApiOptions {
  */
 const DEFAULT_TIMEOUTS: CatalogTimeouts = { head: 15_000 + 35_000, body: 35_000 }
 
-/** An answer read whole whatever its size blocked the page for seconds (2 s and 414 MB of heap for 50 MB). */
+/** Larger answers fail: read whole at any size, 50 MB blocked the page for 2 s and took 414 MB of heap. */
 const MAX_ANSWER_BYTES = 16 * 1024 * 1024
 
 function tooLarge(): Error {

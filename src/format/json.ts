@@ -102,6 +102,7 @@ export function encode(value: JsonValue): string {
     if (top.next === top.values.length) {
       out += top.keys ? '}' : ']'
       open.pop()
+      // Nothing new to write: the next turn goes on with the list or object around this one.
       item = undefined
       continue
     }
