@@ -38,6 +38,8 @@ function serveUntilClosed(handler: Handler): Promise<void> {
   })
 }
 
+const CAP = 16 * 1024 * 1024
+
 const api = (timeouts?: { head: number; body: number }) => new CatalogApi({ origin, timeouts })
 
 describe('CatalogApi.get against a server', () => {
@@ -74,9 +76,16 @@ describe('CatalogApi.get against a server', () => {
     ['null', 200, 'null', 'not a JSON object'],
     ['a text', 200, '"ok"', 'not a JSON object'],
     ['text that is not JSON', 200, '{"total":', Error],
+    ['a body that starts with a byte-order mark', 200, Buffer.from('\ufeff{}'), 'byte-order mark'],
+    ['a 404 whose body starts with a byte-order mark', 404, Buffer.from('\ufeff{}'), 'byte-order mark'],
   ])('fails for %s', async (_name, status, body, failure) => {
     serve(status, body)
     await expect(api().get(new Map())).rejects.toThrow(failure)
+  })
+
+  it('keeps a U+FEFF inside a text', async () => {
+    serve(200, '{"name":"\ufeff"}')
+    expect(await api().get(new Map())).toEqual({ name: '\ufeff' })
   })
 
   it.each([
@@ -129,5 +138,51 @@ describe('CatalogApi.get time-outs', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('CatalogApi.get answer size', () => {
+  /**
+   * A fetch answering "{}" and then spaces, 1 MiB at a time, up to `size` bytes (for ever
+   * when null), announced in the head as `length` bytes; an abort of the request ends the body.
+   */
+  function answering(size: number | null, length?: number) {
+    const calls: RequestInit[] = []
+    const send = (_url: string | URL | Request, init: RequestInit = {}) => {
+      calls.push(init)
+      const signal = init.signal as AbortSignal
+      let sent = 0
+      const body = new ReadableStream<Uint8Array>({
+        start: (stream) => signal.addEventListener('abort', () => stream.error(signal.reason)),
+        pull: (stream) => {
+          const chunk = new Uint8Array(Math.min(1 << 20, (size ?? Infinity) - sent)).fill(0x20)
+          if (sent === 0) chunk.set([0x7b, 0x7d])
+          sent += chunk.byteLength
+          stream.enqueue(chunk)
+          if (sent === size) stream.close()
+        },
+      })
+      const headers: Record<string, string> = length === undefined ? {} : { 'content-length': String(length) }
+      return Promise.resolve(new Response(body, { headers }))
+    }
+    return { calls, api: new CatalogApi({ origin: 'https://catalog.test', fetch: send }) }
+  }
+
+  it.each<[string, number, number | undefined]>([
+    ['of exactly 16 MiB', CAP, undefined],
+    ['announced and sent as exactly 16 MiB', CAP, CAP],
+  ])('takes an answer %s', async (_name, size, length) => {
+    await expect(answering(size, length).api.get(new Map())).resolves.toEqual({})
+  })
+
+  it.each<[string, number | null, number | undefined]>([
+    ['a body one byte past 16 MiB', CAP + 1, undefined],
+    ['a body that runs on for ever', null, undefined],
+    ['a small body announced as one byte past 16 MiB', 2, CAP + 1],
+  ])('fails %s and aborts its request', async (_name, size, length) => {
+    const { api, calls } = answering(size, length)
+    const failure = await api.get(new Map()).catch((error: unknown) => error)
+    expect(failure).toEqual(new Error(`The catalogue answer is larger than ${CAP} bytes`))
+    expect(calls[0]?.signal?.reason).toBe(failure)
   })
 })

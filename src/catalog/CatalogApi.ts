@@ -24,6 +24,34 @@ export interface CatalogApiOptions {
  */
 const DEFAULT_TIMEOUTS: CatalogTimeouts = { head: 15_000 + 35_000, body: 35_000 }
 
+/** Larger answers fail: read whole at any size, 50 MB blocked the page for 2 s and took 414 MB of heap. */
+const MAX_ANSWER_BYTES = 16 * 1024 * 1024
+
+function tooLarge(): Error {
+  return new Error(`The catalogue answer is larger than ${MAX_ANSWER_BYTES} bytes`)
+}
+
+/**
+ * The body as strict UTF-8, read chunk by chunk so that it stops at the cap. A leading
+ * byte-order mark fails too: it is no part of a JSON text, and the decoder would drop it unseen.
+ */
+async function bodyText(response: Response): Promise<string> {
+  if (Number(response.headers.get('content-length')) > MAX_ANSWER_BYTES) throw tooLarge()
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+  const parts: string[] = []
+  const reader = response.body?.getReader()
+  let size = 0
+  for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
+    size += chunk.value.byteLength
+    if (size > MAX_ANSWER_BYTES) throw tooLarge()
+    parts.push(decoder.decode(chunk.value, { stream: true }))
+  }
+  parts.push(decoder.decode())
+  const text = parts.join('')
+  if (text.startsWith('\ufeff')) throw new TypeError('The catalogue answer starts with a byte-order mark')
+  return text
+}
+
 /** The only code that talks to the catalogue server: one GET per call; it keeps no answers and never retries. */
 export class CatalogApi implements CatalogClient {
   private readonly origin: string
@@ -48,7 +76,7 @@ export class CatalogApi implements CatalogClient {
       const response = await this.send(url, { method: 'GET', credentials: 'omit', signal: request.signal })
       clearTimeout(timer)
       timer = abortAfter(this.timeouts.body, 'complete response body')
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer())
+      const text = await bodyText(response)
       // The status is tested only now: a body that is not UTF-8 fails as such, whatever the status.
       if (response.status !== 200) throw new Error(`HTTP ${response.status}`)
       const answer = decode(text)

@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { formComponent, formEncode } from './formEncode'
 
@@ -36,5 +37,33 @@ describe('formEncode', () => {
 
   it('gives the empty text for no parameters', () => {
     expect(formEncode(new Map())).toBe('')
+  })
+})
+
+describe('formEncode against the platform decoder', () => {
+  // Characters with a meaning in a query string come often; lone surrogates have no UTF-8 form.
+  const text = fc.string({
+    unit: fc.oneof(fc.constantFrom(' ', '+', '%', '&', '=', '#', '?', '*', '~', '\u00a0'), fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 })),
+  })
+  // An empty key with an empty value is written as nothing at all; no caller sends one.
+  const entry = fc.tuple(text, text).filter(([key, value]) => key !== '' || value !== '')
+  const params = fc.uniqueArray(entry, { selector: ([key]) => key }).map((entries) => new Map(entries))
+
+  it('reads back as the same parameters in the same order', () => {
+    fc.assert(
+      fc.property(params, (map) => {
+        expect([...new URLSearchParams(formEncode(map))]).toEqual([...map])
+      }),
+    )
+  })
+
+  it('writes only kept characters, "+" for a space and upper-case escapes', () => {
+    fc.assert(
+      fc.property(text, (value) => {
+        const encoded = formComponent(value)
+        expect(encoded).toMatch(/^(?:[A-Za-z0-9\-._~+]|%[0-9A-F]{2})*$/)
+        expect(encoded.split('+')).toHaveLength(value.split(' ').length)
+      }),
+    )
   })
 })

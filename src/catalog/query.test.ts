@@ -60,7 +60,7 @@ describe('load', () => {
     services.api.calls.last.resolve(answer)
     await loaded
     expect(s.products).toEqual([records[0], records[2]])
-    expect(s.total).toBe(57)
+    expect(s.total).toBe(57n)
     expect(s.facets).toEqual({ type: ['Ламинат'] })
     expect(s.facets).not.toBe(answer.facets)
     expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: false, page: 1 })
@@ -106,16 +106,20 @@ describe('load', () => {
     expect(s.failed).toBe(false)
   })
 
-  it.each<[string, JsonValue | undefined, number]>([
-    ['an integer', 57n, 57],
-    ['a real', 57.9, 57],
-    ['a negative real', -3.7, -3],
-    ['a whole real', 12.0, 12],
-    ['null', null, 0],
-    ['missing', undefined, 0],
-  ])('takes "total" %s as %i', async (_name, total, expected) => {
+  it.each<[string, JsonValue | undefined, bigint]>([
+    ['an integer', 57n, 57n],
+    ['a real', 57.9, 57n],
+    ['a negative real', -3.7, -3n],
+    ['a whole real', 12.0, 12n],
+    ['a real of 1e21', 1e21, 10n ** 21n],
+    ['a real with binary digits beyond the decimal ones shown', 2 ** 80 + 2 ** 28, 2n ** 80n + 2n ** 28n],
+    ['an integer with one past the digits of a double', 2n ** 53n + 1n, 2n ** 53n + 1n],
+    ['an integer beyond the double range', 10n ** 400n, 10n ** 400n],
+    ['null', null, 0n],
+    ['missing', undefined, 0n],
+  ])('takes "total" %s exactly', async (_name, total, expected) => {
     const { s, services } = testScreen()
-    s.total = 99
+    s.total = 99n
     const loaded = load(s)
     services.api.calls.last.resolve(total === undefined ? { products: [] } : { products: [], total })
     await loaded
@@ -127,8 +131,8 @@ describe('load', () => {
     ['"total" a truth value', { total: true }, {}],
     ['"total" a list', { total: [1n] }, {}],
     ['"total" beyond the double range, so with no integer part', { total: Infinity }, {}],
-    ['"facets" a list', { total: 7n, facets: ['brand'] }, { total: 7, page: 1 }],
-    ['"facets" a text', { total: 7n, facets: 'none' }, { total: 7, page: 1 }],
+    ['"facets" a list', { total: 7n, facets: ['brand'] }, { total: 7n, page: 1 }],
+    ['"facets" a text', { total: 7n, facets: 'none' }, { total: 7n, page: 1 }],
   ])('with %s keeps what was taken before it and fails', async (_name, rest, taken) => {
     const { s, services } = await twoPagesShown()
     const fresh = [productRecord()]
@@ -136,7 +140,7 @@ describe('load', () => {
     services.api.calls.last.resolve({ products: fresh, ...rest })
     await loaded
     expect(s.products).toEqual(fresh)
-    expect(s).toMatchObject({ total: 10, page: 1, facets: { type: ['Ламинат'] }, ...taken })
+    expect(s).toMatchObject({ total: 10n, page: 1, facets: { type: ['Ламинат'] }, ...taken })
     expect(flags(s)).toMatchObject({ loading: false, loadingMore: false, failed: true })
   })
 
@@ -146,7 +150,7 @@ describe('load', () => {
     services.api.calls.last.reject(new Error('HTTP 500'))
     await expect(loaded).resolves.toBeUndefined()
     expect(s.products).toEqual(shown)
-    expect(s.total).toBe(10)
+    expect(s.total).toBe(10n)
     expect(s.facets).toEqual({ type: ['Ламинат'] })
     expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: true, page: 1 })
   })
@@ -196,7 +200,7 @@ describe('load, generations', () => {
     oak?.resolve(pageAnswer([productRecord({ name: 'Дуб' }), productRecord()]))
     await flush()
     expect(s.products).toEqual(ashRecords)
-    expect(s.total).toBe(1)
+    expect(s.total).toBe(1n)
     expect(s.query).toBe('ясень')
   })
 

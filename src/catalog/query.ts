@@ -7,14 +7,15 @@ import { params } from './params'
 /**
  * The answer's "total": a real is cut toward zero, null or missing is 0, anything else
  * fails. So does an infinity (a real beyond the double range), which has no integer part
- * and would offer "Показать ещё" for ever.
+ * and would offer "Показать ещё" for ever. A bigint, so that a count of any size is
+ * exact: a double would show "Infinity" or "1e+21" and compare inexactly.
  */
-function totalOf(value: JsonValue | undefined): number {
-  if (value === undefined || value === null) return 0
+function totalOf(value: JsonValue | undefined): bigint {
+  if (value === undefined || value === null) return 0n
   if (!isNumber(value)) throw new TypeError('"total" is not a number')
-  if (typeof value === 'bigint') return Number(value)
+  if (typeof value === 'bigint') return value
   if (!Number.isFinite(value)) throw new RangeError('"total" has no integer part')
-  return Math.trunc(value)
+  return BigInt(Math.trunc(value))
 }
 
 /** The latest load of a screen that is still shown. */

@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { decode, encode, productKey, textOf, type JsonObject, type JsonValue } from './json'
 
@@ -26,6 +27,38 @@ describe('decode and encode', () => {
     expect(decode(encode(record))).toEqual(record)
   })
 
+  /** The deepest nesting of `open`…`close` around a number that the reader accepts here. */
+  function deepestRead(open: string, close: string): string {
+    const nested = (depth: number) => `${open.repeat(depth)}1${close.repeat(depth)}`
+    const reads = (depth: number) => {
+      try {
+        decode(nested(depth))
+        return true
+      } catch {
+        return false
+      }
+    }
+    let [low, high] = [1, 2]
+    while (reads(high)) [low, high] = [high, high * 2]
+    while (high - low > 1) {
+      const middle = Math.floor((low + high) / 2)
+      if (reads(middle)) low = middle
+      else high = middle
+    }
+    return nested(low)
+  }
+
+  it.each([
+    ['objects', '{"a":', '}'],
+    ['lists', '[', ']'],
+    ['objects in lists', '[{"a":[1],"b":', '}]'],
+  ])('writes back %s nested as deep as the reader accepts', (_what, open, close) => {
+    const text = deepestRead(open, close)
+    const saved = encode(decode(text))
+    expect(saved).toBe(text)
+    expect(encode(decode(saved))).toBe(text)
+  })
+
   it('keeps member order', () => {
     expect(Object.keys(decode('{"z":1,"a":2,"m":3}') as JsonObject)).toEqual(['z', 'a', 'm'])
   })
@@ -43,6 +76,43 @@ describe('decode and encode', () => {
     const record = decode('{"__proto__":{"polluted":true}}') as JsonObject
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
     expect(encode(record)).toBe('{"__proto__":{"polluted":true}}')
+  })
+})
+
+/** Member names of every object, depth first: what a reader that reorders members would change. */
+function memberNames(value: JsonValue): string[] {
+  if (Array.isArray(value)) return value.flatMap(memberNames)
+  if (value === null || typeof value !== 'object') return []
+  return Object.entries(value).flatMap(([key, item]) => [key, ...memberNames(item)])
+}
+
+// A JS object puts members named by array indices first, whatever their order in the text.
+const memberName = fc.string({ unit: 'binary' }).filter((key) => !/^(?:0|[1-9]\d*)$/.test(key))
+
+const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.boolean(),
+    fc.string({ unit: 'binary' }),
+    fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }),
+    fc.double({ noNaN: true }),
+    fc.array(tie('value')),
+    fc.dictionary(memberName, tie('value'), { noNullPrototype: true }),
+  ),
+})).value
+
+describe('decode and encode of any value', () => {
+  it('read back what was written: the same value, number kinds and member order', () => {
+    fc.assert(
+      fc.property(jsonValue, (value) => {
+        const text = encode(value)
+        const read = decode(text)
+        expect(read).toEqual(value)
+        expect(memberNames(read)).toEqual(memberNames(value))
+        expect(encode(read)).toBe(text)
+      }),
+    )
   })
 })
 

@@ -54,8 +54,7 @@ function overflowText(value: number): string {
   return value > 0 ? '1e999' : '-1e999'
 }
 
-/** Compact JSON text; members in their order, numbers in their own kind. */
-export function encode(value: JsonValue): string {
+function scalarText(value: null | boolean | string | JsonNumber): string {
   if (value === null) return 'null'
   switch (typeof value) {
     case 'boolean':
@@ -67,10 +66,51 @@ export function encode(value: JsonValue): string {
     case 'number':
       return Number.isFinite(value) ? realText(value) : overflowText(value)
   }
-  if (Array.isArray(value)) return `[${value.map(encode).join(',')}]`
-  return `{${Object.keys(value)
-    .map((key) => `${JSON.stringify(key)}:${encode(value[key] as JsonValue)}`)
-    .join(',')}}`
+}
+
+/** A list or object being written: its member names (null for a list), its values, the next one to write. */
+interface Open {
+  keys: string[] | null
+  values: JsonValue[]
+  next: number
+}
+
+/**
+ * Compact JSON text; members in their order, numbers in their own kind. The open lists
+ * and objects wait on a stack of their own, not the call stack: the reader accepts
+ * records nested deeper than a recursive writer can go, and a record that cannot be
+ * written back would lose every later save.
+ */
+export function encode(value: JsonValue): string {
+  let out = ''
+  const open: Open[] = []
+  let item: JsonValue | undefined = value
+  for (;;) {
+    if (Array.isArray(item)) {
+      out += '['
+      open.push({ keys: null, values: item, next: 0 })
+    } else if (isObject(item)) {
+      const record: JsonObject = item
+      const keys = Object.keys(record)
+      out += '{'
+      open.push({ keys, values: keys.map((key) => record[key] as JsonValue), next: 0 })
+    } else if (item !== undefined) {
+      out += scalarText(item)
+    }
+    const top = open.at(-1)
+    if (top === undefined) return out
+    if (top.next === top.values.length) {
+      out += top.keys ? '}' : ']'
+      open.pop()
+      // Nothing new to write: the next turn goes on with the list or object around this one.
+      item = undefined
+      continue
+    }
+    if (top.next > 0) out += ','
+    if (top.keys) out += `${JSON.stringify(top.keys[top.next])}:`
+    item = top.values[top.next]
+    top.next += 1
+  }
 }
 
 /** A member of an object, or undefined when absent (never an inherited property). */

@@ -40,8 +40,11 @@ describe('CatalogBody heading', () => {
   })
 
   it.each([
-    { total: 0, line: 'Товаров: 0' },
-    { total: 12345, line: 'Товаров: 12345' },
+    { total: 0n, line: 'Товаров: 0' },
+    { total: 12345n, line: 'Товаров: 12345' },
+    { total: 10n ** 21n, line: 'Товаров: 1000000000000000000000' },
+    { total: 2n ** 53n + 1n, line: 'Товаров: 9007199254740993' },
+    { total: 10n ** 400n, line: `Товаров: 1${'0'.repeat(400)}` },
   ])('the count line reads $line', async ({ total, line }) => {
     const { screen } = await body((s) => (s.total = total))
     await expect.element(screen.getByText(line, { exact: true })).toBeVisible()
@@ -68,15 +71,17 @@ describe('CatalogBody heading', () => {
 })
 
 describe('CatalogBody sections', () => {
-  it.each<{ loading: boolean; failed: boolean; n: number; total: number; more: boolean; shows: string[]; cards: number }>([
-    { loading: true, failed: true, n: 4, total: 10, more: false, shows: ['spinner'], cards: 0 },
-    { loading: false, failed: true, n: 0, total: 0, more: false, shows: ['retry'], cards: 0 },
-    { loading: false, failed: true, n: 4, total: 10, more: false, shows: ['retry', 'Показать ещё'], cards: 4 },
-    { loading: false, failed: false, n: 0, total: 0, more: false, shows: ['empty'], cards: 0 },
-    { loading: false, failed: false, n: 4, total: 4, more: false, shows: [], cards: 4 },
-    { loading: false, failed: false, n: 4, total: 10, more: false, shows: ['Показать ещё'], cards: 4 },
-    { loading: false, failed: false, n: 4, total: 10, more: true, shows: ['Загрузка…'], cards: 4 },
-    { loading: false, failed: false, n: 0, total: 10, more: false, shows: ['empty'], cards: 0 },
+  it.each<{ loading: boolean; failed: boolean; n: number; total: bigint; more: boolean; shows: string[]; cards: number }>([
+    { loading: true, failed: true, n: 4, total: 10n, more: false, shows: ['spinner'], cards: 0 },
+    { loading: false, failed: true, n: 0, total: 0n, more: false, shows: ['retry'], cards: 0 },
+    { loading: false, failed: true, n: 4, total: 10n, more: false, shows: ['retry', 'Показать ещё'], cards: 4 },
+    { loading: false, failed: false, n: 0, total: 0n, more: false, shows: ['empty'], cards: 0 },
+    { loading: false, failed: false, n: 4, total: 4n, more: false, shows: [], cards: 4 },
+    { loading: false, failed: false, n: 4, total: 3n, more: false, shows: [], cards: 4 },
+    { loading: false, failed: false, n: 4, total: 10n ** 400n, more: false, shows: ['Показать ещё'], cards: 4 },
+    { loading: false, failed: false, n: 4, total: 10n, more: false, shows: ['Показать ещё'], cards: 4 },
+    { loading: false, failed: false, n: 4, total: 10n, more: true, shows: ['Загрузка…'], cards: 4 },
+    { loading: false, failed: false, n: 0, total: 10n, more: false, shows: ['empty'], cards: 0 },
   ])(
     'loading $loading, failed $failed, $n of $total products, loading more $more: $shows, $cards cards',
     async ({ loading, failed, n, total, more, shows, cards }) => {
@@ -99,7 +104,7 @@ describe('CatalogBody sections', () => {
   })
 
   it('"Загрузка…" cannot be pressed; "Показать ещё" asks for the next page', async () => {
-    const { screen, services, s } = await body((s) => Object.assign(s, { products: products(2), total: 5, loadingMore: true }))
+    const { screen, services, s } = await body((s) => Object.assign(s, { products: products(2), total: 5n, loadingMore: true }))
     await expect.element(screen.getByRole('button', { name: 'Загрузка…' })).toBeDisabled()
     s.setState(() => (s.loadingMore = false))
     await screen.getByRole('button', { name: 'Показать ещё' }).click()

@@ -64,7 +64,7 @@ describe('on a 320 px screen with long catalogue texts', () => {
       s.categories = [categoryRecord('c', long)]
       s.category = 'c'
       s.products = [longRecord(), longRecord()]
-      s.total = 3
+      s.total = 10n ** 60n
       s.failed = true
     }],
     ['the product sheet', ProductSheet, { record: longRecord(), details }, () => {}],

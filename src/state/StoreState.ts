@@ -33,7 +33,7 @@ export class _StoreState {
   email = DEFAULT_EMAIL
   destination: Destination = 'catalog'
   page = 1
-  total = 0
+  total = 0n
   requestSeq = 0
   loading = false
   loadingMore = false

@@ -64,7 +64,7 @@ describe('the state lifecycle', () => {
       destination: 'catalog',
       sort: 'recent',
       page: 1,
-      total: 0,
+      total: 0n,
       loading: false,
     })
     expect(s.products).toEqual([])
