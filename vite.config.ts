@@ -2,7 +2,8 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
-import { schemeColorsPlugin } from './build/schemeColors'
+import { preloadAppPlugin } from './build/preloadApp.ts'
+import { schemeColorsPlugin } from './build/schemeColors.ts'
 import { brandIcons, brandIconsPlugin } from './scripts/brandIcons.ts'
 import { palette } from './src/theme/palette.ts'
 
@@ -17,6 +18,7 @@ export default defineConfig({
     vue(),
     vuetify({ autoImport: true }),
     schemeColorsPlugin(),
+    preloadAppPlugin('/src/app/mountApp.ts'),
     brandIconsPlugin(),
     VitePWA({
       strategies: 'injectManifest',

@@ -1,15 +1,14 @@
 import { CatalogApi } from '../catalog/CatalogApi'
-import { createDeviceChannel } from '../device/channel'
 import { browserDecoder } from '../photo/browserDecoder'
 import type { Messages, Services, SheetHost } from '../state/services'
-import { noticeOfflineCatalogue } from './offlineNotice'
+import { earlyMessages, headStart } from './startEarly'
 
-/** The one screen's services; the offline notice listens for the page's whole life. */
+/** The one screen's services; what was said before the screen existed shows on it now. */
 export function browserServices(messages: Messages, sheets: SheetHost): Services {
-  noticeOfflineCatalogue(messages)
+  earlyMessages.attach(messages)
   return {
-    api: new CatalogApi(),
-    device: createDeviceChannel(),
+    api: new CatalogApi({ fetch: headStart.fetch(fetch.bind(globalThis)) }),
+    device: headStart.device,
     messages,
     sheets,
     decoder: browserDecoder,

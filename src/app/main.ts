@@ -1,10 +1,5 @@
-import { createApp } from 'vue'
-import 'vuetify/styles/core'
-import './global.css'
-import { registerServiceWorker } from './serviceWorker'
-import TarveloApp from './TarveloApp.vue'
-import { createTarveloVuetify } from '../theme/vuetify'
+// The start-up calls go out first, from this small script; the app's code, which the
+// page preloads meanwhile, takes their answers when it mounts.
+import './startEarly'
 
-createApp(TarveloApp).use(createTarveloVuetify()).mount('#app')
-// Only the built app has a worker to register; the dev server and the tests run without one.
-if (import.meta.env.PROD) registerServiceWorker()
+void import('./mountApp')

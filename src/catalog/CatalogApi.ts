@@ -1,8 +1,7 @@
-import { CATALOG_PATH } from '../contract/catalog'
 import { CATALOG_ORIGIN } from '../state/config'
 import { decode, isObject, type JsonObject } from '../format/json'
 import type { CatalogClient, QueryParams } from '../state/services'
-import { formEncode } from './formEncode'
+import { catalogRequest, catalogUrl } from './catalogRequest'
 
 export interface CatalogTimeouts {
   /** From the start of the call until the response head has arrived. */
@@ -66,14 +65,13 @@ export class CatalogApi implements CatalogClient {
   }
 
   async get(params: QueryParams): Promise<JsonObject> {
-    const url = `${this.origin}${CATALOG_PATH}?${formEncode(params)}`
+    const url = catalogUrl(this.origin, params)
     const request = new AbortController()
     const abortAfter = (ms: number, what: string) =>
       setTimeout(() => request.abort(new Error(`No ${what} within ${ms} ms`)), ms)
     let timer = abortAfter(this.timeouts.head, 'response head')
     try {
-      // No cache mode is set: "no-store" would add Pragma and Cache-Control headers.
-      const response = await this.send(url, { method: 'GET', credentials: 'omit', signal: request.signal })
+      const response = await this.send(url, catalogRequest(request.signal))
       clearTimeout(timer)
       timer = abortAfter(this.timeouts.body, 'complete response body')
       const text = await bodyText(response)

@@ -7,8 +7,7 @@ import { createTarveloVuetify } from '../theme/vuetify'
 import MessageLayer from './MessageLayer.vue'
 import { MessageQueue } from './messageQueue'
 
-async function layer() {
-  const messages = new MessageQueue()
+async function layer(messages = new MessageQueue()) {
   await render({ render: () => h(VApp, null, () => h(MessageLayer, { messages })) }, { global: { plugins: [createTarveloVuetify()] } })
   return messages
 }
@@ -33,6 +32,13 @@ describe('MessageLayer', () => {
     vi.advanceTimersByTime(150)
     await expect.poll(() => text.hasAttribute('aria-hidden')).toBe(false)
     expect(region.getAttribute('aria-live')).toBe('polite')
+  })
+
+  it('shows a message queued before the layer was there, as the layer loads late', async () => {
+    const messages = new MessageQueue()
+    messages.show('Не удалось открыть ссылку', 4)
+    await layer(messages)
+    await expect.poll(() => shown()?.textContent).toContain('Не удалось открыть ссылку')
   })
 
   it('fits a 320 px screen', async () => {

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { FakeDevice, flush, PendingCalls } from '../../test/fakes'
+import { HeadStart } from './headStart'
+
+const ORIGIN = 'https://catalog.test'
+const STARTUP = `${ORIGIN}/mobile-api.php?categories=1`
+const FIRST_PAGE = `${ORIGIN}/mobile-api.php?sort=recent&page=1`
+
+/** A fetch whose responses the test gives by hand. */
+function fakeFetch() {
+  const calls = new PendingCalls<{ url: string; init?: RequestInit }, Response>()
+  const send = ((input: RequestInfo | URL, init?: RequestInit) => calls.start({ url: String(input), init })) as typeof fetch
+  return { calls, send, urls: () => calls.list.map((call) => call.args.url) }
+}
+
+function headStart() {
+  const device = new FakeDevice()
+  const network = fakeFetch()
+  const early = new HeadStart(device, network.send, ORIGIN)
+  return { device, network, early, appFetch: early.fetch(network.send) }
+}
+
+describe('HeadStart', () => {
+  it('reads the saved state, then sends the start-up request, then the first page, each after the one before', async () => {
+    const { device, network } = headStart()
+    expect(device.calls.list.map((call) => call.args)).toEqual([{ method: 'readState' }])
+    expect(network.urls()).toEqual([])
+    device.calls.last.reject()
+    await flush()
+    expect(network.urls()).toEqual([STARTUP])
+    network.calls.last.resolve(new Response('{"categories":[]}'))
+    await flush()
+    expect(network.urls()).toEqual([STARTUP, FIRST_PAGE])
+    expect(network.calls.last.args.init).toMatchObject({ method: 'GET', credentials: 'omit' })
+  })
+
+  it('hands each early call to the app once, and sends whatever else the app asks', async () => {
+    const { device, network, early, appFetch } = headStart()
+    const saved = early.device.invoke('readState')
+    device.calls.last.resolve('{"favorites":[],"cart":[]}')
+    await expect(saved).resolves.toBe('{"favorites":[],"cart":[]}')
+    await flush()
+    const answer = new Response('{"categories":[{"slug":"a"}]}')
+    network.calls.last.resolve(answer)
+    const taken = await appFetch(STARTUP, {})
+    expect(await taken.text()).toBe('{"categories":[{"slug":"a"}]}')
+    await flush()
+    expect(network.urls()).toEqual([STARTUP, FIRST_PAGE])
+
+    void early.device.invoke('readState')
+    void appFetch(STARTUP, {})
+    void appFetch(`${ORIGIN}/mobile-api.php?q=oak&sort=recent&page=1`, {})
+    await flush()
+    expect(device.calls.count).toBe(2)
+    expect(network.urls()).toEqual([STARTUP, FIRST_PAGE, STARTUP, `${ORIGIN}/mobile-api.php?q=oak&sort=recent&page=1`])
+  })
+
+  it('gives the app an early failure as its own, and ends an early request the app gives up on', async () => {
+    const { device, network, appFetch } = headStart()
+    device.calls.last.resolve(null)
+    await flush()
+    network.calls.last.reject(new TypeError('offline'))
+    await expect(appFetch(STARTUP, {})).rejects.toThrow('offline')
+    await flush()
+    const stop = new AbortController()
+    void appFetch(FIRST_PAGE, { signal: stop.signal }).catch(() => {})
+    const early = network.calls.last.args.init!.signal!
+    expect(early.aborted).toBe(false)
+    stop.abort(new Error('no head within 50 s'))
+    expect(early.aborted).toBe(true)
+  })
+})
