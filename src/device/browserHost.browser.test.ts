@@ -44,6 +44,8 @@ function fakeWindow(popup: { opener: unknown; location: { replace: (url: string)
   return {
     open: vi.fn(() => popup as unknown as Window | null),
     location: { assign: vi.fn() },
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
   }
 }
 
