@@ -1,4 +1,4 @@
-import { decode, isObject, member, productKey, type JsonValue } from '../format/json'
+import { decode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
 import type { _StoreState } from '../state/StoreState'
 import { writeLists } from './write'
@@ -11,36 +11,46 @@ function savedQuantity(value: JsonValue | undefined): bigint | undefined {
   return undefined
 }
 
-/** Lets go of the products not changed since the last write, so the document's take their place. */
-function keepChanged(s: _StoreState): void {
-  for (const key of s.favourites.keys()) if (!s.changedFavourites.has(key)) s.favourites.delete(key)
-  for (const key of s.cart.keys()) if (!s.changedCart.has(key)) s.cart.delete(key)
-  for (const key of s.quantities.keys()) if (!s.changedCart.has(key)) s.quantities.delete(key)
+/**
+ * The document's entries in its order, but a product changed since the last write keeps its
+ * state here: at the document's place, or after the document's entries when it is new there.
+ */
+function underChanges<V>(held: Map<string, V>, saved: ReadonlyMap<string, V>, changed: ReadonlySet<string>): void {
+  const merged = new Map<string, V>()
+  for (const [key, value] of saved) {
+    if (!changed.has(key)) merged.set(key, value)
+    else if (held.has(key)) merged.set(key, held.get(key) as V)
+  }
+  for (const [key, value] of held) if (changed.has(key) && !merged.has(key)) merged.set(key, value)
+  held.clear()
+  for (const [key, value] of merged) held.set(key, value)
 }
 
 /**
- * Takes the lists of a saved-state document, without a rebuild. A product changed since the
- * last write keeps its state here: the customer's change wins over a document read meanwhile.
- * A "_qty" that is not a number leaves that product without a quantity (it counts as 1) and
- * the products after it are still restored: the document is the customer's only copy of the
- * cart. Throws, changing nothing, when the text is not a JSON object.
+ * Takes the lists of a saved-state document in place of those held, without a rebuild; the
+ * customer's change since the last write wins for its product. A later record of the same
+ * product takes the place of the first. A "_qty" that is not a number leaves that product
+ * without a quantity (it counts as 1), and the products after it are still restored: the
+ * document is the customer's only copy of the cart. Throws, changing nothing, when the text
+ * is not a JSON object.
  */
 export function restore(s: _StoreState, text: string): void {
   const saved = decode(text)
   if (!isObject(saved)) throw new TypeError('the saved state is not a JSON object')
-  keepChanged(s)
-  for (const record of objects(member(saved, 'favorites'))) {
-    const key = productKey(record)
-    if (!s.changedFavourites.has(key)) s.favourites.set(key, record)
-  }
+  const favourites = new Map<string, JsonObject>()
+  for (const record of objects(member(saved, 'favorites'))) favourites.set(productKey(record), record)
+  const cart = new Map<string, JsonObject>()
+  const quantities = new Map<string, bigint>()
   for (const record of objects(member(saved, 'cart'))) {
     const key = productKey(record)
-    if (s.changedCart.has(key)) continue
-    s.cart.set(key, record)
+    cart.set(key, record)
     const quantity = savedQuantity(member(record, '_qty'))
-    if (quantity === undefined) s.quantities.delete(key)
-    else s.quantities.set(key, quantity)
+    if (quantity === undefined) quantities.delete(key)
+    else quantities.set(key, quantity)
   }
+  underChanges(s.favourites, favourites, s.changedFavourites)
+  underChanges(s.cart, cart, s.changedCart)
+  underChanges(s.quantities, quantities, s.changedCart)
 }
 
 /** The text "readState" answers with, or null when nothing was ever written. */
