@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDeviceChannel } from './channel'
-import { createBrowserHost, STATE_KEY, type BrowserEnvironment } from './browserHost'
+import { createBrowserHost, STATE_KEY, UNUSABLE_KEY, type BrowserEnvironment } from './browserHost'
+
+/** A key of some other script on the same origin. */
+const OTHER_KEY = 'another.key'
 
 beforeEach(() => {
   localStorage.removeItem(STATE_KEY)
+  localStorage.removeItem(UNUSABLE_KEY)
 })
 
 afterEach(() => {
   localStorage.removeItem(STATE_KEY)
+  localStorage.removeItem(UNUSABLE_KEY)
+  localStorage.removeItem(OTHER_KEY)
+  document.querySelectorAll('iframe').forEach((frame) => frame.remove())
   document.querySelectorAll('input[type=file]').forEach((input) => input.remove())
 })
 
@@ -40,10 +47,88 @@ describe('saved state in browser storage', () => {
   })
 })
 
+const EMPTY = '{"favorites":[],"cart":[]}'
+const ONE = '{"favorites":[{"id":1}],"cart":[]}'
+
+describe('a stored text the app cannot read', () => {
+  it.each([
+    ['cut short', '{"favorites":[{"id":1}],"cart":[{"id":2,"_q'],
+    ['of another shape', '{"items":[{"id":1,"_qty":2}]}'],
+    ['nested too deep', `{"favorites":[${'['.repeat(100_000)}${']'.repeat(100_000)}],"cart":[{"id":2}]}`],
+  ])('is kept under its own key when a write replaces it: %s', async (_, unusable) => {
+    localStorage.setItem(STATE_KEY, unusable)
+    await createBrowserHost().invoke('writeState', ONE)
+    expect(localStorage.getItem(STATE_KEY)).toBe(ONE)
+    expect(localStorage.getItem(UNUSABLE_KEY)).toBe(unusable)
+  })
+
+  it('is kept once, and replaced only by a newer unusable one', async () => {
+    const channel = createBrowserHost()
+    await channel.invoke('writeState', EMPTY)
+    expect(localStorage.getItem(UNUSABLE_KEY)).toBeNull()
+    localStorage.setItem(STATE_KEY, '[1]')
+    await channel.invoke('writeState', ONE)
+    await channel.invoke('writeState', EMPTY)
+    expect(localStorage.getItem(UNUSABLE_KEY)).toBe('[1]')
+    localStorage.setItem(STATE_KEY, '{"cart":')
+    await channel.invoke('writeState', ONE)
+    expect(localStorage.getItem(UNUSABLE_KEY)).toBe('{"cart":')
+  })
+
+  it('fails the write and stays where it is when there is no room to keep it', async () => {
+    localStorage.setItem(STATE_KEY, '{"cart":')
+    const channel = createBrowserHost({
+      ...environment(),
+      storage: () => ({
+        getItem: (key) => localStorage.getItem(key),
+        setItem: (key, value) => {
+          if (key === UNUSABLE_KEY) throw new DOMException('quota exceeded', 'QuotaExceededError')
+          localStorage.setItem(key, value)
+        },
+      }),
+    })
+    await expect(channel.invoke('writeState', ONE)).rejects.toThrow('quota exceeded')
+    expect(localStorage.getItem(STATE_KEY)).toBe('{"cart":')
+  })
+})
+
+describe('watching the saved state', () => {
+  /** Resolves once the next storage event has reached every listener added before this one. */
+  function nextStorageEvent(): Promise<unknown> {
+    return new Promise((resolve) => window.addEventListener('storage', resolve, { once: true }))
+  }
+
+  it('tells of each write another page of the app makes, until the watch ends', async () => {
+    const frame = document.createElement('iframe')
+    document.body.append(frame)
+    const otherPage = frame.contentWindow!.localStorage
+    const written = vi.fn()
+    const stop = createBrowserHost().watchState!(written)
+
+    let event = nextStorageEvent()
+    otherPage.setItem(STATE_KEY, ONE)
+    await event
+    expect(written).toHaveBeenCalledTimes(1)
+
+    event = nextStorageEvent()
+    otherPage.setItem(OTHER_KEY, 'x')
+    await event
+    expect(written).toHaveBeenCalledTimes(1)
+
+    stop()
+    event = nextStorageEvent()
+    otherPage.setItem(STATE_KEY, EMPTY)
+    await event
+    expect(written).toHaveBeenCalledTimes(1)
+  })
+})
+
 function fakeWindow(popup: { opener: unknown; location: { replace: (url: string) => void } } | null) {
   return {
     open: vi.fn(() => popup as unknown as Window | null),
     location: { assign: vi.fn() },
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
   }
 }
 

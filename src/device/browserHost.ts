@@ -1,13 +1,17 @@
+import { isSavedDocument } from '../saved/savedDocument'
 import type { DeviceChannel, DeviceMethod } from '../state/services'
 import { pickImage } from './filePicker'
 
 /** The one storage key that holds the saved-state document. */
 export const STATE_KEY = 'tarvelo.savedState'
 
+/** The latest stored text the app could not read, kept when a write replaced it. */
+export const UNUSABLE_KEY = 'tarvelo.savedState.unusable'
+
 export interface BrowserEnvironment {
   /** A function, because merely reading `localStorage` throws where storage is disabled. */
   storage: () => Pick<Storage, 'getItem' | 'setItem'>
-  window: Pick<Window, 'open'> & { location: Pick<Location, 'assign'> }
+  window: Pick<Window, 'open' | 'addEventListener' | 'removeEventListener'> & { location: Pick<Location, 'assign'> }
   document: Document
 }
 
@@ -18,6 +22,22 @@ function browserEnvironment(): BrowserEnvironment {
 function text(argument: string | undefined): string {
   if (typeof argument !== 'string') throw new TypeError('a text argument is required')
   return argument
+}
+
+/** A write never destroys what could not be read: such a text moves aside first, or the write fails. */
+function writeState(storage: Pick<Storage, 'getItem' | 'setItem'>, text: string): void {
+  const stored = storage.getItem(STATE_KEY)
+  if (stored !== null && !isSavedDocument(stored)) storage.setItem(UNUSABLE_KEY, stored)
+  storage.setItem(STATE_KEY, text)
+}
+
+/** Other tabs of the app write the same storage; the browser tells each of the others. */
+function watchState(env: BrowserEnvironment, written: () => void): () => void {
+  const listener = (event: StorageEvent) => {
+    if (event.key === STATE_KEY) written()
+  }
+  env.window.addEventListener('storage', listener)
+  return () => env.window.removeEventListener('storage', listener)
 }
 
 function open(env: BrowserEnvironment, argument: string | undefined): null {
@@ -46,12 +66,13 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
     pickImage: () => pickImage(env.document),
     readState: () => env.storage().getItem(STATE_KEY),
     writeState: (argument) => {
-      env.storage().setItem(STATE_KEY, text(argument))
+      writeState(env.storage(), text(argument))
       return null
     },
   }
   return {
     // The work starts synchronously, inside the user's gesture: pop-ups and file choosers need it.
     invoke: (method, argument) => new Promise((resolve) => resolve(methods[method](argument))),
+    watchState: (written) => watchState(env, written),
   }
 }

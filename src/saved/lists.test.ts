@@ -114,8 +114,8 @@ describe('the saved-state document', () => {
     const { s } = screen
     const big = '{"id":9007199254740993,"name":"Ламинат \\"Дуб\\"","price":1500.0,"step":2.5,"attrs":[{"name":"Класс","value":33}]}'
     const saved = '{"id":"A-1","_qty":3,"price":null,"unit":"m2"}'
-    toggleFavourite(s, record(big))
     restore(s, `{"cart":[${saved}]}`)
+    toggleFavourite(s, record(big))
     addToCart(s, record(big))
     changeQuantity(s, 'A-1', 1)
     expect(lastWrite(screen)).toBe(
@@ -172,13 +172,14 @@ describe('restore', () => {
     },
   )
 
-  it('merges into the lists held, later records taking the place of earlier ones', () => {
+  it('takes the lists of the document in place of those held, later records taking the place of earlier ones', () => {
     const { s } = testScreen()
-    const held = productRecord({ id: 1n })
-    s.favourites.set('1', held)
+    s.favourites.set('1', productRecord({ id: 1n }))
     s.favourites.set('2', productRecord({ id: 2n }))
+    s.cart.set('4', productRecord({ id: 4n }))
+    s.quantities.set('4', 2n)
     restore(s, '{"favorites":[{"id":3},{"id":1,"v":2}],"cart":[{"id":5,"_qty":2},{"id":6},{"id":5,"_qty":7,"v":2}]}')
-    expect([...s.favourites.keys()]).toEqual(['1', '2', '3'])
+    expect([...s.favourites.keys()]).toEqual(['3', '1'])
     expect(s.favourites.get('1')).toEqual({ id: 1n, v: 2n })
     expect([...s.cart.keys()]).toEqual(['5', '6'])
     expect(s.cart.get('5')).toEqual({ id: 5n, _qty: 7n, v: 2n })
@@ -231,20 +232,20 @@ describe('restoreSaved at start-up', () => {
     expect([...screen.s.favourites.keys()]).toEqual(['1'])
     expect([...screen.s.quantities]).toEqual([['2', 3n]])
     expect(screen.services.device.calls.count).toBe(1)
-    expect(screen.rebuilds).toBe(0)
+    expect(screen.rebuilds).toBe(1)
   })
 
-  it.each<[string, Answer]>([
-    ['null', (call) => call.resolve(null)],
-    ['a failed call', (call) => call.reject()],
-    ['an answer that is not text', (call) => call.resolve(new Uint8Array([123, 125]))],
-    ['a malformed document', (call) => call.resolve('{"cart":')],
-  ])('restores nothing and writes nothing on %s; start-up goes on', async (_, answer) => {
+  it.each<[string, Answer, string[]]>([
+    ['null', (call) => call.resolve(null), ['readState', 'writeState']],
+    ['a malformed document', (call) => call.resolve('{"cart":'), ['readState', 'writeState']],
+    ['a failed call', (call) => call.reject(), ['readState', 'readState']],
+    ['an answer that is not text', (call) => call.resolve(new Uint8Array([123, 125])), ['readState', 'readState']],
+  ])('restores nothing and writes nothing on %s; start-up goes on', async (_, answer, calls) => {
     const screen = testScreen()
     expect(await start(screen, answer)).toBe(true)
     expect([screen.s.favourites.size, screen.s.cart.size]).toEqual([0, 0])
     expect(screen.services.device.calls.count).toBe(1)
     toggleFavourite(screen.s, record('{"id":1}'))
-    expect(lastWrite(screen)).toBe('{"favorites":[{"id":1}],"cart":[]}')
+    expect(screen.services.device.calls.list.map((call) => call.args.method)).toEqual(calls)
   })
 })

@@ -1,6 +1,7 @@
 import { productKey, type JsonObject } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
-import { savedStateText } from './savedDocument'
+import { readAgain } from './restore'
+import { writeLists } from './write'
 
 /** Toggles a product in the favourites; a product put back comes last. */
 export function toggleFavourite(s: _StoreState, record: JsonObject): void {
@@ -8,6 +9,7 @@ export function toggleFavourite(s: _StoreState, record: JsonObject): void {
   s.setState(() => {
     if (s.favourites.has(key)) s.favourites.delete(key)
     else s.favourites.set(key, record)
+    s.changedFavourites.add(key)
   })
   saveLists(s)
 }
@@ -18,6 +20,7 @@ export function addToCart(s: _StoreState, record: JsonObject): void {
   s.setState(() => {
     s.cart.set(key, record)
     s.quantities.set(key, (s.quantities.get(key) ?? 0n) + 1n)
+    s.changedCart.add(key)
   })
   saveLists(s)
   s.services.messages.show('Добавлено в корзину', 2)
@@ -33,12 +36,17 @@ export function changeQuantity(s: _StoreState, key: string, change: number): voi
       s.cart.delete(key)
       s.quantities.delete(key)
     }
+    s.changedCart.add(key)
   })
   saveLists(s)
 }
 
-/** Sends the whole document without waiting; a failed write is dropped, the next change resends all. */
+/**
+ * Writes the whole document, so a failed write is made good by the next change. Until the
+ * saved document has been read the write waits for it, so that it never writes over lists
+ * it has not seen.
+ */
 export function saveLists(s: _StoreState): void {
-  const text = savedStateText(s.favourites, s.cart, s.quantities)
-  s.services.device.invoke('writeState', text).catch(() => {})
+  if (s.saveGate === 'open') writeLists(s)
+  else if (s.saveGate === 'readFailed') readAgain(s)
 }

@@ -1,6 +1,7 @@
-import { decode, isObject, member, productKey, type JsonValue } from '../format/json'
+import { decode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
 import type { _StoreState } from '../state/StoreState'
+import { writeLists } from './write'
 
 /** The quantity a saved "_qty" stands for, or undefined when it is not a number. */
 function savedQuantity(value: JsonValue | undefined): bigint | undefined {
@@ -11,29 +12,107 @@ function savedQuantity(value: JsonValue | undefined): bigint | undefined {
 }
 
 /**
- * Merges a saved-state document into the lists, without a rebuild. A "_qty" that is not
- * a number leaves that product without a quantity (it counts as 1) and the products after
- * it are still restored: the document is the customer's only copy of the cart, and the
- * next change overwrites it with whatever was restored.
+ * The document's entries in its order, but a product changed since the last write keeps its
+ * state here: at the document's place, or after the document's entries when it is new there.
+ */
+function underChanges<V>(held: Map<string, V>, saved: ReadonlyMap<string, V>, changed: ReadonlySet<string>): void {
+  const merged = new Map<string, V>()
+  for (const [key, value] of saved) {
+    if (!changed.has(key)) merged.set(key, value)
+    else if (held.has(key)) merged.set(key, held.get(key) as V)
+  }
+  for (const [key, value] of held) if (changed.has(key) && !merged.has(key)) merged.set(key, value)
+  held.clear()
+  for (const [key, value] of merged) held.set(key, value)
+}
+
+/**
+ * Takes the lists of a saved-state document in place of those held, without a rebuild; the
+ * customer's change since the last write wins for its product. A later record of the same
+ * product takes the place of the first. A "_qty" that is not a number leaves that product
+ * without a quantity (it counts as 1), and the products after it are still restored: the
+ * document is the customer's only copy of the cart. Throws, changing nothing, when the text
+ * is not a JSON object.
  */
 export function restore(s: _StoreState, text: string): void {
   const saved = decode(text)
   if (!isObject(saved)) throw new TypeError('the saved state is not a JSON object')
-  for (const record of objects(member(saved, 'favorites'))) {
-    s.favourites.set(productKey(record), record)
-  }
+  const favourites = new Map<string, JsonObject>()
+  for (const record of objects(member(saved, 'favorites'))) favourites.set(productKey(record), record)
+  const cart = new Map<string, JsonObject>()
+  const quantities = new Map<string, bigint>()
   for (const record of objects(member(saved, 'cart'))) {
     const key = productKey(record)
-    s.cart.set(key, record)
+    cart.set(key, record)
     const quantity = savedQuantity(member(record, '_qty'))
-    if (quantity !== undefined) s.quantities.set(key, quantity)
+    if (quantity === undefined) quantities.delete(key)
+    else quantities.set(key, quantity)
   }
+  underChanges(s.favourites, favourites, s.changedFavourites)
+  underChanges(s.cart, cart, s.changedCart)
+  underChanges(s.quantities, quantities, s.changedCart)
 }
 
-/** Start-up stage: restores the saved lists; nothing when nothing was ever saved. */
-export async function restoreSaved(s: _StoreState): Promise<void> {
+/** The text "readState" answers with, or null when nothing was ever written. */
+async function readState(s: _StoreState): Promise<string | null> {
   const answer = await s.services.device.invoke('readState')
-  if (answer === null) return
-  if (typeof answer !== 'string') throw new TypeError('readState answered with something other than text')
-  restore(s, answer)
+  if (answer !== null && typeof answer !== 'string') throw new TypeError('readState answered with something other than text')
+  return answer
+}
+
+/**
+ * Shows the lists of the document read and sends the write that waited for it. A document
+ * that is no JSON object restores nothing; the host keeps it aside before writing over it.
+ */
+function takeIn(s: _StoreState, answer: string | null): void {
+  if (!s.attached) return
+  const waited = s.changedFavourites.size > 0 || s.changedCart.size > 0
+  s.setState(() => {
+    s.saveGate = 'open'
+    try {
+      if (answer !== null) restore(s, answer)
+    } catch {
+      // Nothing readable: the lists stay as the customer changed them.
+    }
+  })
+  if (waited) writeLists(s)
+}
+
+/** Asks once more for a document whose read failed; the write then goes, with or without its lists. */
+export function readAgain(s: _StoreState): void {
+  s.saveGate = 'reading'
+  void readState(s).then(
+    (answer) => takeIn(s, answer),
+    () => takeIn(s, null),
+  )
+}
+
+/** Another page wrote the document: this screen shows it, and its next write carries it. */
+function followOtherPages(s: _StoreState): void {
+  const device = s.services.device
+  const stop = device.watchState?.(() => {
+    void readState(s).then(
+      (answer) => takeIn(s, answer),
+      () => {},
+    )
+  })
+  if (stop) s.onDispose(stop)
+}
+
+/**
+ * Start-up stage: restores the saved lists and follows them. Changes made meanwhile are
+ * written once the document has been taken in; a failed read is asked once more first.
+ */
+export async function restoreSaved(s: _StoreState): Promise<void> {
+  s.saveGate = 'reading'
+  followOtherPages(s)
+  let answer: string | null
+  try {
+    answer = await readState(s)
+  } catch {
+    s.saveGate = 'readFailed'
+    if (s.changedFavourites.size > 0 || s.changedCart.size > 0) readAgain(s)
+    return
+  }
+  takeIn(s, answer)
 }

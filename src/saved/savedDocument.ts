@@ -1,4 +1,4 @@
-import { encode, type JsonObject } from '../format/json'
+import { decode, encode, isObject, member, type JsonObject, type JsonValue } from '../format/json'
 
 /**
  * The saved-state document as compact JSON text. Cart entries carry their quantity
@@ -11,4 +11,18 @@ export function savedStateText(
 ): string {
   const entries = [...cart].map(([key, record]) => ({ ...record, _qty: quantities.get(key) ?? 1n }))
   return encode({ favorites: [...favourites.values()], cart: entries })
+}
+
+/**
+ * Whether a stored text has the shape written here: a JSON object whose "favorites" and "cart"
+ * are lists. Any other text may hold lists this reader cannot take, so it is not to be lost.
+ */
+export function isSavedDocument(text: string): boolean {
+  let saved: JsonValue
+  try {
+    saved = decode(text)
+  } catch {
+    return false
+  }
+  return isObject(saved) && Array.isArray(member(saved, 'favorites')) && Array.isArray(member(saved, 'cart'))
 }

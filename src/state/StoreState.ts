@@ -38,11 +38,22 @@ export class _StoreState {
   loading = false
   loadingMore = false
   failed = false
+  /**
+   * Whether a write goes at once ('open'), waits for the saved document being read ('reading'),
+   * or first asks once more for a document whose read failed ('readFailed').
+   */
+  saveGate: 'open' | 'reading' | 'readFailed' = 'open'
+  /** Products changed since the last write was sent: their state here wins over a document read meanwhile. */
+  readonly changedFavourites = new Set<string>()
+  readonly changedCart = new Set<string>()
+  /** The latest write failed and the customer has been told; the next failure is not told again. */
+  writeFailing = false
 
   /** True from just before initState until dispose. */
   attached = false
   readonly services: Services
   private readonly rebuild: () => void
+  private readonly releases: (() => void)[] = []
 
   constructor(services: Services, rebuild: () => void = () => {}) {
     this.services = services
@@ -62,9 +73,15 @@ export class _StoreState {
     }
   }
 
-  /** Lets go of the catalogue list and nothing else: running calls are left to finish. */
+  /** Has `release` run at dispose, for a subscription that must not outlive the screen. */
+  onDispose(release: () => void): void {
+    this.releases.push(release)
+  }
+
+  /** Lets go of the catalogue list and the subscriptions: running calls are left to finish. */
   dispose(): void {
     this.attached = false
     this.scroll.dispose()
+    for (const release of this.releases.splice(0)) release()
   }
 }

@@ -12,6 +12,11 @@ export type DeviceMethod = 'open' | 'pickImage' | 'readState' | 'writeState'
 /** The host shell's "tarvelo/device" channel; results are checked by each caller. */
 export interface DeviceChannel {
   invoke(method: DeviceMethod, argument?: string): Promise<unknown>
+  /**
+   * Where another page of the app can write the saved state (browser tabs), calls `written`
+   * after each such write; gives back the function that ends the watch.
+   */
+  watchState?(written: () => void): () => void
 }
 
 /** Transient bottom messages; a new one waits until the one showing has run its time. */

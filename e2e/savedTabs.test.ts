@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test'
+import { routeCatalog } from './catalog'
+import { injectHost } from './host'
+
+/** A tab of the app with no host shell, so the browser itself keeps the saved state. */
+async function openTab(page: Page): Promise<void> {
+  await routeCatalog(page)
+  await page.goto('/')
+  await expect(page.getByText('Товаров: 45')).toBeVisible()
+}
+
+function show(page: Page, destination: 'Избранное' | 'Корзина') {
+  return page.getByRole('navigation').getByRole('button', { name: destination }).click()
+}
+
+function card(page: Page, name: string) {
+  return page.getByRole('article', { name })
+}
+
+function row(page: Page, name: string) {
+  return page.getByRole('listitem').filter({ hasText: name })
+}
+
+/** The saved document in the storage the tabs share, as [name, "_qty"] pairs per list. */
+function saved(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    type Saved = Record<'favorites' | 'cart', { name: string; _qty?: number }[]>
+    const { favorites, cart } = JSON.parse(localStorage.getItem('tarvelo.savedState') ?? 'null') as Saved
+    return { favorites: favorites.map(({ name }) => name), cart: cart.map(({ name, _qty }) => [name, _qty]) }
+  })
+}
+
+test('two tabs: a change in one shows in the other, whose next write carries it', async ({ context }) => {
+  const first = await context.newPage()
+  const second = await context.newPage()
+  await openTab(first)
+  await openTab(second)
+
+  await card(first, 'Ламинат дубовый №2').getByRole('button', { name: 'Избранное' }).click()
+  await expect(card(second, 'Ламинат дубовый №2').getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', 'true')
+
+  await card(second, 'Паркетная доска №3').getByRole('button', { name: 'В корзину' }).click()
+  expect(await saved(second)).toEqual({ favorites: ['Ламинат дубовый №2'], cart: [['Паркетная доска №3', 1]] })
+  await show(first, 'Корзина')
+  await expect(row(first, 'Паркетная доска №3')).toBeVisible()
+
+  await row(first, 'Паркетная доска №3').getByRole('button', { name: 'Уменьшить' }).click()
+  await expect(row(first, 'Паркетная доска №3')).toHaveCount(0)
+  await show(second, 'Корзина')
+  await expect(second.getByText('Здесь пока пусто')).toBeVisible()
+  await show(second, 'Избранное')
+  await expect(row(second, 'Ламинат дубовый №2')).toBeVisible()
+  await row(second, 'Ламинат дубовый №2').getByRole('button', { name: 'Избранное' }).click()
+  await show(first, 'Избранное')
+  await expect(first.getByText('Здесь пока пусто')).toBeVisible()
+  expect(await saved(first)).toEqual({ favorites: [], cart: [] })
+})
+
+test('a save the host refuses is told to the customer', async ({ page }) => {
+  await injectHost(page, { failing: ['writeState'] })
+  await routeCatalog(page)
+  await page.goto('/')
+  await page.getByRole('article', { name: 'Паркетная доска №1' }).getByRole('button', { name: 'Избранное' }).click()
+  await expect(page.getByText('Не удалось сохранить изменения')).toBeVisible()
+})

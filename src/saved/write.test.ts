@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { flush, testScreen } from '../../test/fakes'
+import { addToCart, toggleFavourite } from './lists'
+
+const FAILED = { text: 'Не удалось сохранить изменения', seconds: 4 }
+
+describe('a failed write', () => {
+  it('is told once per run of failures, and every write carries the whole document', async () => {
+    const { s, services } = testScreen()
+    let taps = 0
+    const tap = async (outcome: 'fail' | 'succeed') => {
+      toggleFavourite(s, { id: BigInt(taps++) })
+      const write = services.device.calls.last
+      if (outcome === 'fail') write.reject(new DOMException('quota exceeded', 'QuotaExceededError'))
+      else write.resolve(null)
+      await flush()
+      return services.messages.shown.filter((message) => message.text === FAILED.text).length
+    }
+    expect([await tap('fail'), await tap('fail'), await tap('fail')]).toEqual([1, 1, 1])
+    expect([await tap('succeed'), await tap('fail'), await tap('fail')]).toEqual([1, 2, 2])
+    expect(services.messages.shown.at(-1)).toEqual(FAILED)
+    expect(services.device.calls.last.args).toEqual({
+      method: 'writeState',
+      argument: '{"favorites":[{"id":0},{"id":1},{"id":2},{"id":3},{"id":4},{"id":5}],"cart":[]}',
+    })
+  })
+
+  it('is told after the message of the tap that caused it', async () => {
+    const { s, services } = testScreen()
+    addToCart(s, { id: 1n })
+    services.device.calls.last.reject()
+    await flush()
+    expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }, FAILED])
+  })
+
+  it('is not told once the screen has gone', async () => {
+    const { s, services } = testScreen()
+    toggleFavourite(s, { id: 1n })
+    s.dispose()
+    services.device.calls.last.reject()
+    await flush()
+    expect(services.messages.shown).toEqual([])
+  })
+})
