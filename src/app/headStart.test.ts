@@ -55,6 +55,16 @@ describe('HeadStart', () => {
     expect(network.urls()).toEqual([STARTUP, FIRST_PAGE, STARTUP, `${ORIGIN}/mobile-api.php?q=oak&sort=recent&page=1`])
   })
 
+  it('leaves the rest of the channel as it is, the watch on other pages\' writes too', () => {
+    const device = Object.assign(new FakeDevice(), { watchState: (written: () => void) => (written(), () => {}) })
+    const early = new HeadStart(device, fakeFetch().send, ORIGIN)
+    let told = 0
+    early.device.watchState?.(() => (told += 1))
+    void early.device.invoke('open', 'tel:+7')
+    expect(told).toBe(1)
+    expect(device.calls.last.args).toEqual({ method: 'open', argument: 'tel:+7' })
+  })
+
   it('gives the app an early failure as its own, and ends an early request the app gives up on', async () => {
     const { device, network, appFetch } = headStart()
     device.calls.last.resolve(null)

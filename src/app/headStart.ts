@@ -1,7 +1,7 @@
 import { catalogRequest, catalogUrl } from '../catalog/catalogRequest'
 import { params, startupQuery } from '../catalog/params'
 import { STARTUP_PARAM } from '../contract/catalog'
-import type { DeviceChannel } from '../state/services'
+import type { DeviceChannel, DeviceMethod } from '../state/services'
 
 interface EarlyRequest {
   response: Promise<Response>
@@ -29,14 +29,15 @@ export class HeadStart {
     // A clone is read, so the app still gets the whole body of the original.
     const startupRead = startup.then((response) => response.clone().arrayBuffer())
     this.send(ended(startupRead), send, catalogUrl(origin, params(startupQuery, 1)))
-    this.device = {
-      invoke: (method, argument) => {
+    // Everything but that first read is the channel's own, the watch on other pages' writes too.
+    this.device = Object.assign(Object.create(channel) as DeviceChannel, {
+      invoke: (method: DeviceMethod, argument?: string) => {
         const saved = this.saved
         if (method !== 'readState' || saved === null) return channel.invoke(method, argument)
         this.saved = null
         return saved
       },
-    }
+    })
   }
 
   private send(after: Promise<void>, send: typeof fetch, url: string): Promise<Response> {
