@@ -4,12 +4,12 @@ import { demoProducts, manyProducts } from './bench/catalogue.ts'
 import { domCost } from './bench/domCost.ts'
 import { favouritesRun, type FavouritesRun } from './bench/favourites.ts'
 import { cameraPhoto, photoTone } from './bench/photo.ts'
-import { formatTable } from './bench/report.ts'
+import { formatTable, type Row } from './bench/report.ts'
 import { domRow, favouritesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
 import { scrollRun } from './bench/scroll.ts'
 import { cartTaps } from './bench/taps.ts'
 import { freePort, startDemo } from './bench/server.ts'
-import { firstSetup, type SetupRun } from './bench/setup.ts'
+import { firstSetup } from './bench/setup.ts'
 import { coldStart, type StartupRun } from './bench/startup.ts'
 
 /**
@@ -26,43 +26,59 @@ const progress = (what: string) => process.stderr.write(`bench: ${what}\n`)
 const executablePath = requireChromium()
 progress('building the app and starting the demo server')
 const server = await startDemo()
-const rows = []
+const rows: Row[] = []
+let failed = false
+
+/** A figure that cannot be taken is printed as such; the others are still measured. */
+async function section(what: string, measure: () => Promise<Row[]>): Promise<void> {
+  progress(what)
+  try {
+    rows.push(...(await measure()))
+  } catch (error) {
+    failed = true
+    const message = (error instanceof Error ? error.message : String(error)).split('\n')[0]!
+    rows.push({ figure: what, value: `failed: ${message}`, budget: '', ratio: NaN })
+  }
+}
+
 try {
   const browser = await chromium.launch({ executablePath, headless: true })
   try {
     const demo = await demoProducts(server.url)
-    const startups: StartupRun[] = []
-    for (let i = 0; i < coldRuns; i++) {
-      progress(`cold start ${i + 1} of ${coldRuns}`)
-      startups.push(await coldStart(browser, server.url))
-    }
-    rows.push(...startupRows(startups))
-    progress('scrolling')
-    rows.push(scrollRow(await scrollRun(browser, server.url, manyProducts(demo, 500))))
-    progress('taps on "В корзину"')
-    rows.push(tapRow(await cartTaps(browser, server.url, manyProducts(demo, 500))))
-    const favourites: FavouritesRun[] = []
-    for (let i = 0; i < favouriteRuns; i++) {
-      progress(`favourites ${i + 1} of ${favouriteRuns}`)
-      favourites.push(await favouritesRun(browser, server.url, manyProducts(demo, 2000)))
-    }
-    rows.push(favouritesRow(favourites))
-    progress('photo tone')
-    rows.push(photoRow(await photoTone(browser, server.url, await cameraPhoto(), coldRuns)))
-    progress('DOM cost')
-    const small = await domCost(browser, server.url, manyProducts(demo, 500))
-    const large = await domCost(browser, server.url, manyProducts(demo, 5000))
-    rows.push(domRow(small, large))
+    await section('start-up figures', async () => {
+      const startups: StartupRun[] = []
+      for (let i = 0; i < coldRuns; i++) startups.push(await coldStart(browser, server.url))
+      return startupRows(startups)
+    })
+    await section('scrolling', async () => [scrollRow(await scrollRun(browser, server.url, manyProducts(demo, 500)))])
+    await section('"В корзину" taps', async () => [tapRow(await cartTaps(browser, server.url, manyProducts(demo, 500)))])
+    await section('"Избранное" with 2,000 saved products', async () => {
+      const favourites: FavouritesRun[] = []
+      for (let i = 0; i < favouriteRuns; i++) {
+        favourites.push(await favouritesRun(browser, server.url, manyProducts(demo, 2000)))
+      }
+      return [favouritesRow(favourites)]
+    })
+    await section('photo tone', async () => [
+      photoRow(await photoTone(browser, server.url, await cameraPhoto(), coldRuns)),
+    ])
+    await section('DOM cost', async () => {
+      const small = await domCost(browser, server.url, manyProducts(demo, 500))
+      const large = await domCost(browser, server.url, manyProducts(demo, 5000))
+      return [domRow(small, large)]
+    })
   } finally {
     await browser.close()
   }
 } finally {
   await server.stop()
 }
-let setup: SetupRun | null = null
 if (flags.has('--setup')) {
-  progress('fresh clone, npm ci and npm start (about two minutes)')
-  setup = await firstSetup(await freePort())
+  await section('first `npm ci && npm start` (about two minutes)', async () => [
+    setupRow(await firstSetup(await freePort())),
+  ])
+} else {
+  rows.push(setupRow(null))
 }
-rows.push(setupRow(setup))
 process.stdout.write(`${formatTable(rows)}\n`)
+if (failed) process.exitCode = 1
