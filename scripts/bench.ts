@@ -1,64 +1,84 @@
-import { chromium, type Page } from 'playwright'
-import { build, preview } from 'vite'
+import { chromium } from 'playwright'
 import { requireChromium } from './chromium.ts'
+import { demoProducts, manyProducts } from './bench/catalogue.ts'
+import { domCost } from './bench/domCost.ts'
+import { favouritesRun, type FavouritesRun } from './bench/favourites.ts'
+import { cameraPhoto, photoTone } from './bench/photo.ts'
+import { formatTable, type Row } from './bench/report.ts'
+import { domRow, favouritesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
+import { scrollRun } from './bench/scroll.ts'
+import { cartTaps } from './bench/taps.ts'
+import { freePort, startDemo } from './bench/server.ts'
+import { firstSetup } from './bench/setup.ts'
+import { coldStart, type StartupRun } from './bench/startup.ts'
 
 /**
- * Catalogue cost with many loaded products against a screenful: DOM size,
- * card count and the time from the answer to the painted grid. Prints figures
- * and ratios; it judges nothing.
+ * The app's speed as a customer on a mid-range phone feels it, each figure beside its budget.
+ * It prints and judges nothing: the machine is shared and noisy, hence medians of cold runs.
  */
-const outDir = '.bench-app'
-
-function products(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    name: `Ламинат дубовый №${i + 1}`,
-    brand: 'Тарвелюкс',
-    sku: `TV-${i}`,
-    price: 1000 + i,
-    step: 2.131,
-    unit: 'm2',
-    image: '',
-  }))
-}
-
-async function measure(page: Page, url: string, count: number) {
-  await page.unroute('**/mobile-api.php*')
-  await page.route('**/mobile-api.php*', (route) => {
-    const query = new URL(route.request().url()).searchParams
-    const body = query.get('categories')
-      ? { categories: [], contacts: {} }
-      : { products: products(count), total: count, facets: {} }
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
-  })
-  const started = Date.now()
-  await page.goto(url)
-  await page.getByRole('article').first().waitFor()
-  const shownAfter = Date.now() - started
-  const figures = await page.evaluate(() => ({
-    nodes: document.querySelectorAll('*').length,
-    cards: document.querySelectorAll('article').length,
-    heap: (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
-  }))
-  return { count, shownAfter, ...figures }
-}
+const flags = new Set(process.argv.slice(2))
+const quick = flags.has('--quick')
+const coldRuns = quick ? 1 : 5
+// Each of these runs waits out a page that can stay blocked for tens of seconds.
+const favouriteRuns = quick ? 1 : 3
+const progress = (what: string) => process.stderr.write(`bench: ${what}\n`)
 
 const executablePath = requireChromium()
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-const server = await preview({ preview: { port: 0 }, build: { outDir }, logLevel: 'warn' })
-const url = server.resolvedUrls!.local[0]!
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage({ viewport: { width: 412, height: 915 } })
-const small = await measure(page, url, 20)
-const large = await measure(page, url, 5000)
-await browser.close()
-await server.close()
+progress('building the app and starting the demo server')
+const server = await startDemo()
+const rows: Row[] = []
+let failed = false
 
-const row = (r: typeof small) =>
-  `${String(r.count).padStart(5)} products: ${r.nodes} DOM nodes, ${r.cards} cards built, ` +
-  `shown after ${r.shownAfter} ms, JS heap ${(r.heap / 1e6).toFixed(1)} MB`
-process.stdout.write(`${row(small)}\n${row(large)}\n`)
-process.stdout.write(
-  `ratio 5000/20: DOM nodes ${(large.nodes / small.nodes).toFixed(2)}, cards ${(large.cards / small.cards).toFixed(2)}, ` +
-    `time ${(large.shownAfter / small.shownAfter).toFixed(2)}\n`,
-)
+/** A figure that cannot be taken is printed as such; the others are still measured. */
+async function section(what: string, measure: () => Promise<Row[]>): Promise<void> {
+  progress(what)
+  try {
+    rows.push(...(await measure()))
+  } catch (error) {
+    failed = true
+    const message = (error instanceof Error ? error.message : String(error)).split('\n')[0]!
+    rows.push({ figure: what, value: `failed: ${message}`, budget: '', ratio: NaN })
+  }
+}
+
+try {
+  const browser = await chromium.launch({ executablePath, headless: true })
+  try {
+    const demo = await demoProducts(server.url)
+    await section('start-up figures', async () => {
+      const startups: StartupRun[] = []
+      for (let i = 0; i < coldRuns; i++) startups.push(await coldStart(browser, server.url))
+      return startupRows(startups)
+    })
+    await section('scrolling', async () => [scrollRow(await scrollRun(browser, server.url, manyProducts(demo, 500)))])
+    await section('"В корзину" taps', async () => [tapRow(await cartTaps(browser, server.url, manyProducts(demo, 500)))])
+    await section('"Избранное" with 2,000 saved products', async () => {
+      const favourites: FavouritesRun[] = []
+      for (let i = 0; i < favouriteRuns; i++) {
+        favourites.push(await favouritesRun(browser, server.url, manyProducts(demo, 2000)))
+      }
+      return [favouritesRow(favourites)]
+    })
+    await section('photo tone', async () => [
+      photoRow(await photoTone(browser, server.url, await cameraPhoto(), coldRuns)),
+    ])
+    await section('DOM cost', async () => {
+      const small = await domCost(browser, server.url, manyProducts(demo, 500))
+      const large = await domCost(browser, server.url, manyProducts(demo, 5000))
+      return [domRow(small, large)]
+    })
+  } finally {
+    await browser.close()
+  }
+} finally {
+  await server.stop()
+}
+if (flags.has('--setup')) {
+  await section('first `npm ci && npm start` (about two minutes)', async () => [
+    setupRow(await firstSetup(await freePort())),
+  ])
+} else {
+  rows.push(setupRow(null))
+}
+process.stdout.write(`${formatTable(rows)}\n`)
+if (failed) process.exitCode = 1

@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright'
+
+/** The standard mobile test profile; every figure is taken under it, so runs compare. */
+export const PROFILE = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2.625,
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  // Bits per second in the SI sense; CDP takes bytes per second.
+  downloadBytesPerSecond: 1_600_000 / 8,
+  uploadBytesPerSecond: 750_000 / 8,
+} as const
+
+const probe = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8')
+
+export interface ProfiledPage {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+/** A new context is a cold cache: nothing cached, stored or registered from an earlier run. */
+export async function profiledPage(browser: Browser, initScripts: string[] = []): Promise<ProfiledPage> {
+  const { viewport, isMobile, hasTouch, deviceScaleFactor } = PROFILE
+  const context = await browser.newContext({ viewport, isMobile, hasTouch, deviceScaleFactor, ignoreHTTPSErrors: true })
+  for (const content of initScripts) await context.addInitScript({ content })
+  await context.addInitScript({ content: probe })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downloadBytesPerSecond,
+    uploadThroughput: PROFILE.uploadBytesPerSecond,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
+  return { context, page, cdp }
+}
