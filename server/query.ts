@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3'
+import type { DatabaseSyncInstance, StatementSyncInstance } from '@photostructure/sqlite'
 import type { PageFilters, SortKey } from './params'
 import { matchExpression } from './search'
 
@@ -76,8 +76,8 @@ function where(parts: Condition[]): Where {
 }
 
 /** Runs the page's queries; the statements are few shapes, so each is prepared once. */
-export function pageQuery(db: Database) {
-  const cache = new Map<string, Statement>()
+export function pageQuery(db: DatabaseSyncInstance) {
+  const cache = new Map<string, StatementSyncInstance>()
   const prepared = (sql: string) => {
     let statement = cache.get(sql)
     if (!statement) cache.set(sql, (statement = db.prepare(sql)))
@@ -93,8 +93,8 @@ export function pageQuery(db: Database) {
     }
     const facet = (name: FacetName) => {
       const inScope = where([...scope(filters), [`${name} <> ''`]])
-      const values = prepared(`SELECT DISTINCT ${name} FROM product${inScope.sql}`).pluck().all(...inScope.args)
-      return (values as string[]).sort(russian.compare)
+      const rows = prepared(`SELECT DISTINCT ${name} AS value FROM product${inScope.sql}`).all(...inScope.args)
+      return (rows as { value: string }[]).map((row) => row.value).sort(russian.compare)
     }
     return { products, total, facets: { type: facet('type'), brand: facet('brand'), color: facet('color') } }
   }
