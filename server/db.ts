@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3'
+import { DatabaseSync } from '@photostructure/sqlite'
 import { pageQuery } from './query'
 
 export interface Attribute {
@@ -10,23 +10,25 @@ export type Catalog = ReturnType<typeof openCatalog>
 
 /** The catalogue database as the server reads it: read-only, every value bound. */
 export function openCatalog(path: string) {
-  const db = new Database(path, { readonly: true, fileMustExist: true })
+  // Read-only opening never creates the file, so a missing catalogue fails here rather than serving an empty one.
+  const db = new DatabaseSync(path, { readOnly: true })
   const categories = db.prepare('SELECT slug, name FROM category ORDER BY position')
-  const contact = db.prepare('SELECT value FROM contact WHERE key = ?').pluck()
-  const description = db.prepare('SELECT description FROM product WHERE id = ?').pluck()
+  const contact = db.prepare('SELECT value FROM contact WHERE key = ?')
+  const description = db.prepare('SELECT description FROM product WHERE id = ?')
   const attributes = db.prepare('SELECT name, value FROM attribute WHERE product = ? ORDER BY position')
+  const contactValue = (key: string) => (contact.get(key) as { value: string } | undefined)?.value ?? ''
   return {
     startup() {
       return {
         categories: categories.all() as { slug: string; name: string }[],
-        contacts: { phone: (contact.get('phone') as string | undefined) ?? '', email: (contact.get('email') as string | undefined) ?? '' },
+        contacts: { phone: contactValue('phone'), email: contactValue('email') },
       }
     },
     /** Null for an id no product has. */
     details(id: number) {
-      const text = description.get(id) as string | undefined
-      if (text === undefined) return null
-      return { description: text, attributes: attributes.all(id) as Attribute[] }
+      const row = description.get(id) as { description: string } | undefined
+      if (row === undefined) return null
+      return { description: row.description, attributes: attributes.all(id) as Attribute[] }
     },
     page: pageQuery(db),
     close() {

@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3'
+import type { DatabaseSyncInstance, StatementSyncInstance } from '@photostructure/sqlite'
 import { facetNames, type FacetName } from '../src/contract/catalog'
 import type { PageFilters, SortKey } from './params'
 import { matchExpression } from './search'
@@ -78,8 +78,8 @@ function where(parts: Condition[]): Where {
 }
 
 /** Runs the page's queries; the statements are few shapes, so each is prepared once. */
-export function pageQuery(db: Database) {
-  const cache = new Map<string, Statement>()
+export function pageQuery(db: DatabaseSyncInstance) {
+  const cache = new Map<string, StatementSyncInstance>()
   const prepared = (sql: string) => {
     let statement = cache.get(sql)
     if (!statement) cache.set(sql, (statement = db.prepare(sql)))
@@ -95,8 +95,8 @@ export function pageQuery(db: Database) {
     }
     const facet = (name: FacetName) => {
       const inScope = where([...scope(filters), [`${name} <> ''`]])
-      const values = prepared(`SELECT DISTINCT ${name} FROM product${inScope.sql}`).pluck().all(...inScope.args)
-      return (values as string[]).sort(russian.compare)
+      const rows = prepared(`SELECT DISTINCT ${name} AS value FROM product${inScope.sql}`).all(...inScope.args)
+      return (rows as { value: string }[]).map((row) => row.value).sort(russian.compare)
     }
     return { products, total, facets: Object.fromEntries(facetNames.map((name) => [name, facet(name)])) as Facets }
   }

@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3'
+import { DatabaseSync } from '@photostructure/sqlite'
 import type { CatalogData } from './catalog'
 import { foldYo, sortKey } from './text'
 
@@ -45,7 +45,7 @@ CREATE VIRTUAL TABLE product_search USING fts5(
 
 /** Writes a new catalogue database at `path`, which must not exist yet. */
 export function writeCatalog(path: string, data: CatalogData): void {
-  const db = new Database(path)
+  const db = new DatabaseSync(path)
   try {
     db.exec(schema)
     const category = db.prepare('INSERT INTO category (slug, name, position) VALUES (?, ?, ?)')
@@ -60,17 +60,19 @@ export function writeCatalog(path: string, data: CatalogData): void {
       'INSERT INTO product_search (rowid, name, brand, sku, description) VALUES (?, ?, ?, ?, ?)',
     )
     const contact = db.prepare('INSERT INTO contact (key, value) VALUES (?, ?)')
-    db.transaction(() => {
-      data.categories.forEach((c, position) => category.run(c.slug, c.name, position))
-      for (const p of data.products) {
-        const { attributes, ...fields } = p
-        product.run({ ...fields, nameKey: sortKey(p.name) })
-        attributes.forEach((a, position) => attribute.run(p.id, position, a.name, a.value))
-        search.run(p.id, ...[p.name, p.brand, p.sku, p.description].map(foldYo))
-      }
-      contact.run('phone', data.contacts.phone)
-      contact.run('email', data.contacts.email)
-    })()
+    // One transaction, since a commit per row makes seeding many times slower; a
+    // failure leaves it open, and closing the database rolls it back.
+    db.exec('BEGIN')
+    data.categories.forEach((c, position) => category.run(c.slug, c.name, position))
+    for (const p of data.products) {
+      const { attributes, ...fields } = p
+      product.run({ ...fields, nameKey: sortKey(p.name) })
+      attributes.forEach((a, position) => attribute.run(p.id, position, a.name, a.value))
+      search.run(p.id, ...[p.name, p.brand, p.sku, p.description].map(foldYo))
+    }
+    contact.run('phone', data.contacts.phone)
+    contact.run('email', data.contacts.email)
+    db.exec('COMMIT')
   } finally {
     db.close()
   }

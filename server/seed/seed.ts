@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
 import type { ProductData } from '../catalog'
 import { writeCatalog } from '../schema'
@@ -17,8 +18,12 @@ export interface SeedOptions {
   picture?: PictureSize
 }
 
-/** Pictures drawn at once; sharp works on its own threads. */
-const parallel = 8
+/**
+ * Pictures drawn at once. Each one holds a thread of Node's shared pool while
+ * sharp renders it, and that pool has only four threads unless UV_THREADPOOL_SIZE
+ * widens it (the package scripts do): one picture per core then keeps every core busy.
+ */
+const parallel = availableParallelism()
 
 /**
  * Generates the demo catalogue into `dir`, replacing one made before. The
