@@ -223,6 +223,7 @@ describe('catalogue page', () => {
     ['%D0', []],
     ['ясен+спальн', [1]],
     ['дубовый+орех', []],
+    ['ламинат+дуб+массив+норданд+sku+2+л+д+несуществующее', [2]],
   ])('finds "%s" by the starts of words in name, brand, article and description', async (q, expected) => {
     expect(await ids(`q=${q}&sort=recent&page=1`)).toEqual(expected)
   })
