@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
@@ -14,6 +14,15 @@ mkdirSync(images)
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tarvelo</title>')
 writeFileSync(join(dist, 'assets', 'index-3f9a.js'), 'export {}')
 writeFileSync(join(images, 'lm-1000-100.webp'), 'RIFF')
+
+// Links placed in the served folders: out to a secret, and to a file inside.
+const secret = join(store.dir, 'tls', 'key.pem')
+mkdirSync(join(store.dir, 'tls'))
+writeFileSync(secret, '-----BEGIN PRIVATE KEY-----')
+symlinkSync(secret, join(images, 'key.webp'))
+symlinkSync(join(store.dir, 'tls'), join(images, 'tls'))
+symlinkSync(secret, join(dist, 'assets', 'key.js'))
+symlinkSync(join(images, 'lm-1000-100.webp'), join(images, 'same.webp'))
 
 // An app folder that itself lies under a folder named "assets".
 const nested = join(store.dir, 'assets', 'dist')
@@ -62,12 +71,23 @@ describe('files', () => {
     `/images/${join(store.dir, 'catalog.sqlite')}`,
     '/..%2fcatalog.sqlite',
     '/%2e%2e/catalog.sqlite',
+    '/images/key.webp',
+    '/images/tls/key.pem',
+    '/assets/key.js',
   ])(
-    'refuses %s, never serving a file outside the folders',
+    'refuses %s, never serving a file outside the folders, links followed',
     async (url) => {
-      expect([403, 404]).toContain((await served.inject({ url })).statusCode)
+      const answer = await served.inject({ url })
+      expect([403, 404]).toContain(answer.statusCode)
+      expect(answer.json()).toEqual({ error: expect.any(String) })
     },
   )
+
+  it('serves a link that stays inside its folder', async () => {
+    const answer = await served.inject({ url: '/images/same.webp' })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.body).toBe('RIFF')
+  })
 
   it('says how to build the app when it is not built', async () => {
     const answer = await unbuilt.inject({ url: '/' })

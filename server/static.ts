@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { confinedTo } from './confine'
 
 // Vite names the files under assets/ by their content, so they never change.
 const forever = 'public, max-age=31536000, immutable'
@@ -12,6 +13,7 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
   if (existsSync(join(distDir, 'index.html'))) {
     await app.register(fastifyStatic, {
       root: distDir,
+      onFile: confinedTo(distDir),
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache')
@@ -30,6 +32,7 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
       root: imagesDir,
       prefix: '/images/',
       decorateReply: false,
+      onFile: confinedTo(imagesDir),
       cacheControl: false,
       setHeaders: (reply) => {
         reply.header('Cache-Control', pictures)
