@@ -3,6 +3,7 @@ import type { Catalog } from './db'
 import { ownOrigin } from './origin'
 import { parseRequest } from './params'
 import { productRecord } from './records'
+import { revalidate } from './revalidate'
 
 export const apiPath = '/mobile-api.php'
 
@@ -17,7 +18,7 @@ function fail(reply: FastifyReply, status: number, error: string) {
 
 /** The one endpoint of the catalogue: start-up, product details and catalogue pages. */
 export function registerApi(app: FastifyInstance, catalog: Catalog): void {
-  app.get(apiPath, (request: FastifyRequest, reply: FastifyReply) => {
+  app.get(apiPath, { onSend: revalidate }, (request: FastifyRequest, reply: FastifyReply) => {
     const query = parseRequest(queryOf(request.url))
     switch (query.kind) {
       case 'invalid':
