@@ -1,6 +1,7 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
 import { registerApi } from './api'
+import { securityHeaders } from './headers'
 import type { Catalog } from './db'
 import { printable, requestLine } from './log'
 import { registerFiles } from './static'
@@ -33,13 +34,17 @@ export async function buildApp(options: AppOptions) {
     // A path with a broken percent escape is refused before any hook runs, so
     // this answer adds the CORS header and the log line itself.
     frameworkErrors: (_error, request: FastifyRequest, reply: FastifyReply) => {
-      void reply.code(400).header('access-control-allow-origin', '*').send({ error: 'the address is not valid' })
+      void reply
+        .code(400)
+        .headers({ ...securityHeaders, 'access-control-allow-origin': '*' })
+        .send({ error: 'the address is not valid' })
       log(requestLine(request.method, request.url, 400, reply.elapsedTime))
     },
   })
   // First, so that every answer carries the CORS header, the refusals below too.
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] })
   app.addHook('onRequest', async (request, reply) => {
+    reply.headers(securityHeaders)
     if (queryLength(request.url) > maxQueryLength) {
       return reply.code(414).send({ error: `the query is longer than ${maxQueryLength} characters` })
     }

@@ -54,6 +54,21 @@ describe('files', () => {
     expect(answer.headers['cache-control']).toBe(cache)
   })
 
+  it.each([
+    ['/', true],
+    ['/assets/index-3f9a.js', false],
+    ['/images/lm-1000-100.webp', false],
+    ['/mobile-api.php?categories=1', false],
+    ['/images/none.webp', false],
+    ['/images/%zz', false],
+  ])('answers %s with nosniff and no referrer, and the content policy only on the page (%s)', async (url, page) => {
+    const { headers } = await served.inject({ url })
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['referrer-policy']).toBe('no-referrer')
+    if (page) expect(headers['content-security-policy']).toContain("script-src 'self'")
+    else expect(headers['content-security-policy']).toBeUndefined()
+  })
+
   it('names only the files under the app\'s own assets folder immutable, wherever the app lies', async () => {
     expect((await moved.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
   })

@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { confinedTo } from './confine'
+import { contentSecurityPolicy } from './headers'
 
 // Vite names the files under assets/ by their content, so they never change.
 const forever = 'public, max-age=31536000, immutable'
@@ -10,13 +11,16 @@ const pictures = 'public, max-age=86400'
 
 /** The built app at "/" and the product pictures at "/images/". */
 export async function registerFiles(app: FastifyInstance, distDir: string, imagesDir: string): Promise<void> {
-  if (existsSync(join(distDir, 'index.html'))) {
+  const index = join(distDir, 'index.html')
+  if (existsSync(index)) {
+    const policy = contentSecurityPolicy(readFileSync(index, 'utf8'))
     await app.register(fastifyStatic, {
       root: distDir,
       onFile: confinedTo(distDir),
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache')
+        if (path.endsWith('.html')) reply.header('Content-Security-Policy', policy)
       },
     })
   } else {
