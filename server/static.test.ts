@@ -1,5 +1,6 @@
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import { openCatalog } from './db'
@@ -14,6 +15,19 @@ mkdirSync(images)
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tarvelo</title>')
 writeFileSync(join(dist, 'assets', 'index-3f9a.js'), 'export {}')
 writeFileSync(join(images, 'lm-1000-100.webp'), 'RIFF')
+
+// A page and a style sheet as the build leaves them, with their compressed copies.
+const page = `<!doctype html><title>Tarvelo</title>${'<p>Ламинат</p>'.repeat(100)}`
+const styles = '.card{display:grid}'.repeat(100)
+mkdirSync(join(dist, 'shop'))
+for (const [file, text] of [
+  ['shop/index.html', page],
+  ['assets/index-3f9a.css', styles],
+]) {
+  writeFileSync(join(dist, file), text)
+  writeFileSync(join(dist, `${file}.br`), brotliCompressSync(text))
+  writeFileSync(join(dist, `${file}.gz`), gzipSync(text))
+}
 
 // Links placed in the served folders: out to a secret, and to a file inside.
 const secret = join(store.dir, 'tls', 'key.pem')
@@ -67,6 +81,26 @@ describe('files', () => {
     expect(headers['referrer-policy']).toBe('no-referrer')
     if (page) expect(headers['content-security-policy']).toContain("script-src 'self'")
     else expect(headers['content-security-policy']).toBeUndefined()
+  })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ])('sends the copy a client that accepts %s reads, with the headers of the file', async (accepts, encoding, unpack) => {
+    for (const [url, text, type] of [
+      ['/shop/', page, 'text/html'],
+      ['/assets/index-3f9a.css', styles, 'text/css'],
+    ]) {
+      const answer = await served.inject({ url, headers: { 'accept-encoding': accepts } })
+      expect(answer.statusCode).toBe(200)
+      expect(answer.headers['content-encoding']).toBe(encoding)
+      expect(answer.headers['content-type']).toContain(type)
+      expect(answer.headers.vary).toContain('accept-encoding')
+      expect(unpack(answer.rawPayload).toString()).toBe(text)
+      expect(answer.headers['cache-control']).toBe(type === 'text/css' ? 'public, max-age=31536000, immutable' : 'no-cache')
+      expect(answer.headers['content-security-policy'] === undefined).toBe(type === 'text/css')
+    }
   })
 
   it('names only the files under the app\'s own assets folder immutable, wherever the app lies', async () => {

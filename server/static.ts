@@ -16,11 +16,13 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
     const policy = contentSecurityPolicy(readFileSync(index, 'utf8'))
     await app.register(fastifyStatic, {
       root: distDir,
+      // The build writes .br and .gz copies of its text files; each client gets the smallest it reads.
+      preCompressed: true,
       onFile: confinedTo(distDir),
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache')
-        if (path.endsWith('.html')) reply.header('Content-Security-Policy', policy)
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policy)
       },
     })
   } else {
