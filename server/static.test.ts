@@ -23,7 +23,7 @@ mkdirSync(join(dist, 'shop'))
 for (const [file, text] of [
   ['shop/index.html', page],
   ['assets/index-3f9a.css', styles],
-]) {
+] as const) {
   writeFileSync(join(dist, file), text)
   writeFileSync(join(dist, `${file}.br`), brotliCompressSync(text))
   writeFileSync(join(dist, `${file}.gz`), gzipSync(text))
@@ -91,7 +91,7 @@ describe('files', () => {
     for (const [url, text, type] of [
       ['/shop/', page, 'text/html'],
       ['/assets/index-3f9a.css', styles, 'text/css'],
-    ]) {
+    ] as const) {
       const answer = await served.inject({ url, headers: { 'accept-encoding': accepts } })
       expect(answer.statusCode).toBe(200)
       expect(answer.headers['content-encoding']).toBe(encoding)
