@@ -13,8 +13,8 @@ test('a journey through the shop under its content security policy reports no vi
     if (/content security policy/i.test(message.text())) refusals.push(message.text())
   })
 
-  const document = await page.goto('/')
-  expect(document!.headers()['content-security-policy']).toContain("script-src 'self'")
+  const opened = await page.goto('/')
+  expect(opened!.headers()['content-security-policy']).toContain("script-src 'self'")
   const card = page.getByRole('article').first()
   await expect(card).toBeVisible()
   await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
