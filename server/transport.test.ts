@@ -91,3 +91,15 @@ describe('the server closes connections that hold it', () => {
     await closed(session)
   })
 })
+
+describe('returning clients', () => {
+  it('resume their TLS session instead of a full handshake', async () => {
+    const first = tlsSocket('h2')
+    const session = await new Promise<Buffer>((resolve) => first.once('session', resolve))
+    first.destroy()
+    const again = connectTls({ port, host: '127.0.0.1', ca: tls.cert, servername: 'localhost', session })
+    await new Promise((resolve) => again.once('secureConnect', resolve))
+    expect(again.isSessionReused()).toBe(true)
+    again.destroy()
+  })
+})
