@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
+import { precompress } from './scripts/precompress.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
 import { schemeColorsPlugin } from './build/schemeColors.ts'
 import { brandIcons, brandIconsPlugin } from './scripts/brandIcons.ts'
@@ -42,6 +43,7 @@ export default defineConfig({
       // A classic script, as it is registered: it runs in every browser that has service workers.
       injectManifest: { rollupFormat: 'iife', globPatterns: ['**/*.{html,js,css,svg,png}'] },
     }),
+    precompress(),
   ],
   build: { outDir: 'dist', emptyOutDir: true },
 })

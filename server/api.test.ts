@@ -223,6 +223,7 @@ describe('catalogue page', () => {
     ['%D0', []],
     ['ясен+спальн', [1]],
     ['дубовый+орех', []],
+    ['ламинат+дуб+массив+норданд+sku+2+л+д+несуществующее', [2]],
   ])('finds "%s" by the starts of words in name, brand, article and description', async (q, expected) => {
     expect(await ids(`q=${q}&sort=recent&page=1`)).toEqual(expected)
   })
@@ -299,5 +300,43 @@ describe('bad input', () => {
   it('lets a page from another origin read the answers', async () => {
     const answer = await app.inject({ url: '/mobile-api.php?categories=1', headers: { origin: 'https://app.test' } })
     expect(answer.headers['access-control-allow-origin']).toBe('*')
+  })
+})
+
+describe('caching', () => {
+  const asked = (query: string, headers: Record<string, string> = {}) =>
+    app.inject({ url: `/mobile-api.php?${query}`, headers: { host: 'localhost:9443', ...headers } })
+
+  it.each(['categories=1', 'id=1', 'category=laminate&sort=recent&page=1'])(
+    'tags the answer to %s by its bytes and lets caches keep it a short while',
+    async (query) => {
+      const [first, again, other] = [await asked(query), await asked(query), await asked('q=дуб')]
+      expect(first.headers.etag).toMatch(/^"[\w-]{27}"$/)
+      expect(again.headers.etag).toBe(first.headers.etag)
+      expect(other.headers.etag).not.toBe(first.headers.etag)
+      expect(first.headers['cache-control']).toBe('public, max-age=60, stale-while-revalidate=600')
+    },
+  )
+
+  it.each([
+    ['its tag', (tag: string) => tag, 304],
+    ['its tag as a weak one', (tag: string) => `W/${tag}`, 304],
+    ['a list holding its tag', (tag: string) => `"other", ${tag}`, 304],
+    ['any tag', () => '*', 304],
+    ['another tag', () => '"other"', 200],
+  ])('answers a request that holds %s with %i', async (_what, holds, status) => {
+    const { etag } = (await asked('q=дуб')).headers
+    const answer = await asked('q=дуб', { 'if-none-match': holds(String(etag)) })
+    expect(answer.statusCode).toBe(status)
+    expect(answer.headers.etag).toBe(etag)
+    if (status === 304) expect(answer.body).toBe('')
+    else expect(answer.json().products).toHaveLength(2)
+  })
+
+  it.each(['sort=cheap', 'id=999'])('gives the refusal of %s neither a tag nor caching', async (query) => {
+    const answer = await asked(query, { 'if-none-match': '*' })
+    expect(answer.statusCode).toBeGreaterThanOrEqual(400)
+    expect(answer.headers.etag).toBeUndefined()
+    expect(answer.headers['cache-control']).toBeUndefined()
   })
 })

@@ -4,11 +4,16 @@ import type { Catalog } from './db'
 import { ownOrigin } from './origin'
 import { parseRequest } from './params'
 import { productRecord } from './records'
+import { remembered } from './remember'
+import { revalidate } from './revalidate'
 
 function queryOf(url: string): string {
   const mark = url.indexOf('?')
   return mark < 0 ? '' : url.slice(mark + 1)
 }
+
+/** Pages asked for recently, kept so that the many clients asking for the same page cost one query: a few megabytes. */
+const keptPages = 1000
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })
@@ -16,7 +21,8 @@ function fail(reply: FastifyReply, status: number, error: string) {
 
 /** The one endpoint of the catalogue: start-up, product details and catalogue pages. */
 export function registerApi(app: FastifyInstance, catalog: Catalog): void {
-  app.get(CATALOG_PATH, (request: FastifyRequest, reply: FastifyReply) => {
+  const page = remembered(catalog.page, keptPages)
+  app.get(CATALOG_PATH, { onSend: revalidate }, (request: FastifyRequest, reply: FastifyReply) => {
     const query = parseRequest(queryOf(request.url))
     switch (query.kind) {
       case 'invalid':
@@ -31,7 +37,7 @@ export function registerApi(app: FastifyInstance, catalog: Catalog): void {
       case 'page': {
         const origin = ownOrigin(request.host)
         if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
-        const rows = catalog.page(query.filters, query.sort, query.page)
+        const rows = page(query.filters, query.sort, query.page)
         return {
           products: rows.products.map((row) => productRecord(row, origin)),
           total: rows.total,

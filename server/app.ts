@@ -1,11 +1,11 @@
 import cors from '@fastify/cors'
-import type { Server } from 'node:http'
-import { createServer } from 'node:https'
-import Fastify, { type FastifyReply, type FastifyRequest, type FastifyServerFactory } from 'fastify'
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
 import { registerApi } from './api'
+import { securityHeaders } from './headers'
 import type { Catalog } from './db'
 import { printable, requestLine } from './log'
 import { registerFiles } from './static'
+import { secureServer, timeouts, type Timeouts } from './transport'
 
 export const maxQueryLength = 2048
 
@@ -16,6 +16,7 @@ export interface AppOptions {
   /** Receives one line per request, and the failures. */
   log: (line: string) => void
   https?: { key: string; cert: string }
+  timeouts?: Timeouts
 }
 
 function queryLength(url: string): number {
@@ -24,26 +25,26 @@ function queryLength(url: string): number {
 }
 
 export async function buildApp(options: AppOptions) {
-  const { log } = options
-  const tls = options.https
-  // An HTTPS server serves Fastify as an HTTP one does; the factory keeps one
-  // instance type for both, so the instance the tests inject into is the served one.
-  const serverFactory: FastifyServerFactory | undefined = tls
-    ? (handler) => createServer(tls, handler) as unknown as Server
-    : undefined
+  const { log, https: tls } = options
   const app = Fastify({
     logger: false,
-    serverFactory,
+    serverFactory: tls && secureServer(tls, options.timeouts ?? timeouts),
+    // Kept-alive HTTP/1.1 connections would otherwise hold a closing server open.
+    forceCloseConnections: true,
     // A path with a broken percent escape is refused before any hook runs, so
     // this answer adds the CORS header and the log line itself.
     frameworkErrors: (_error, request: FastifyRequest, reply: FastifyReply) => {
-      void reply.code(400).header('access-control-allow-origin', '*').send({ error: 'the address is not valid' })
+      void reply
+        .code(400)
+        .headers({ ...securityHeaders, 'access-control-allow-origin': '*' })
+        .send({ error: 'the address is not valid' })
       log(requestLine(request.method, request.url, 400, reply.elapsedTime))
     },
   })
   // First, so that every answer carries the CORS header, the refusals below too.
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] })
   app.addHook('onRequest', async (request, reply) => {
+    reply.headers(securityHeaders)
     if (queryLength(request.url) > maxQueryLength) {
       return reply.code(414).send({ error: `the query is longer than ${maxQueryLength} characters` })
     }

@@ -1,5 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import { openCatalog } from './db'
@@ -14,6 +15,28 @@ mkdirSync(images)
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tarvelo</title>')
 writeFileSync(join(dist, 'assets', 'index-3f9a.js'), 'export {}')
 writeFileSync(join(images, 'lm-1000-100.webp'), 'RIFF')
+
+// A page and a style sheet as the build leaves them, with their compressed copies.
+const page = `<!doctype html><title>Tarvelo</title>${'<p>Ламинат</p>'.repeat(100)}`
+const styles = '.card{display:grid}'.repeat(100)
+mkdirSync(join(dist, 'shop'))
+for (const [file, text] of [
+  ['shop/index.html', page],
+  ['assets/index-3f9a.css', styles],
+] as const) {
+  writeFileSync(join(dist, file), text)
+  writeFileSync(join(dist, `${file}.br`), brotliCompressSync(text))
+  writeFileSync(join(dist, `${file}.gz`), gzipSync(text))
+}
+
+// Links placed in the served folders: out to a secret, and to a file inside.
+const secret = join(store.dir, 'tls', 'key.pem')
+mkdirSync(join(store.dir, 'tls'))
+writeFileSync(secret, '-----BEGIN PRIVATE KEY-----')
+symlinkSync(secret, join(images, 'key.webp'))
+symlinkSync(join(store.dir, 'tls'), join(images, 'tls'))
+symlinkSync(secret, join(dist, 'assets', 'key.js'))
+symlinkSync(join(images, 'lm-1000-100.webp'), join(images, 'same.webp'))
 
 // An app folder that itself lies under a folder named "assets".
 const nested = join(store.dir, 'assets', 'dist')
@@ -45,6 +68,41 @@ describe('files', () => {
     expect(answer.headers['cache-control']).toBe(cache)
   })
 
+  it.each([
+    ['/', true],
+    ['/assets/index-3f9a.js', false],
+    ['/images/lm-1000-100.webp', false],
+    ['/mobile-api.php?categories=1', false],
+    ['/images/none.webp', false],
+    ['/images/%zz', false],
+  ])('answers %s with nosniff and no referrer, and the content policy only on the page (%s)', async (url, page) => {
+    const { headers } = await served.inject({ url })
+    expect(headers['x-content-type-options']).toBe('nosniff')
+    expect(headers['referrer-policy']).toBe('no-referrer')
+    if (page) expect(headers['content-security-policy']).toContain("script-src 'self'")
+    else expect(headers['content-security-policy']).toBeUndefined()
+  })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ])('sends the copy a client that accepts %s reads, with the headers of the file', async (accepts, encoding, unpack) => {
+    for (const [url, text, type] of [
+      ['/shop/', page, 'text/html'],
+      ['/assets/index-3f9a.css', styles, 'text/css'],
+    ] as const) {
+      const answer = await served.inject({ url, headers: { 'accept-encoding': accepts } })
+      expect(answer.statusCode).toBe(200)
+      expect(answer.headers['content-encoding']).toBe(encoding)
+      expect(answer.headers['content-type']).toContain(type)
+      expect(answer.headers.vary).toContain('accept-encoding')
+      expect(unpack(answer.rawPayload).toString()).toBe(text)
+      expect(answer.headers['cache-control']).toBe(type === 'text/css' ? 'public, max-age=31536000, immutable' : 'no-cache')
+      expect(answer.headers['content-security-policy'] === undefined).toBe(type === 'text/css')
+    }
+  })
+
   it('names only the files under the app\'s own assets folder immutable, wherever the app lies', async () => {
     expect((await moved.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
   })
@@ -62,12 +120,23 @@ describe('files', () => {
     `/images/${join(store.dir, 'catalog.sqlite')}`,
     '/..%2fcatalog.sqlite',
     '/%2e%2e/catalog.sqlite',
+    '/images/key.webp',
+    '/images/tls/key.pem',
+    '/assets/key.js',
   ])(
-    'refuses %s, never serving a file outside the folders',
+    'refuses %s, never serving a file outside the folders, links followed',
     async (url) => {
-      expect([403, 404]).toContain((await served.inject({ url })).statusCode)
+      const answer = await served.inject({ url })
+      expect([403, 404]).toContain(answer.statusCode)
+      expect(answer.json()).toEqual({ error: expect.any(String) })
     },
   )
+
+  it('serves a link that stays inside its folder', async () => {
+    const answer = await served.inject({ url: '/images/same.webp' })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.body).toBe('RIFF')
+  })
 
   it('says how to build the app when it is not built', async () => {
     const answer = await unbuilt.inject({ url: '/' })

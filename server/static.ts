@@ -1,7 +1,9 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { confinedTo } from './confine'
+import { contentSecurityPolicy } from './headers'
 
 // Vite names the files under assets/ by their content, so they never change.
 const forever = 'public, max-age=31536000, immutable'
@@ -9,12 +11,18 @@ const pictures = 'public, max-age=86400'
 
 /** The built app at "/" and the product pictures at "/images/". */
 export async function registerFiles(app: FastifyInstance, distDir: string, imagesDir: string): Promise<void> {
-  if (existsSync(join(distDir, 'index.html'))) {
+  const index = join(distDir, 'index.html')
+  if (existsSync(index)) {
+    const policy = contentSecurityPolicy(readFileSync(index, 'utf8'))
     await app.register(fastifyStatic, {
       root: distDir,
+      // The build writes .br and .gz copies of its text files; each client gets the smallest it reads.
+      preCompressed: true,
+      onFile: confinedTo(distDir),
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache')
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policy)
       },
     })
   } else {
@@ -30,6 +38,7 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
       root: imagesDir,
       prefix: '/images/',
       decorateReply: false,
+      onFile: confinedTo(imagesDir),
       cacheControl: false,
       setHeaders: (reply) => {
         reply.header('Cache-Control', pictures)
