@@ -1,5 +1,6 @@
 import { productKey, type JsonObject } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
+import { afterPaint } from './afterPaint'
 import { savedStateText } from './savedDocument'
 
 /** Toggles a product in the favourites; a product put back comes last. */
@@ -37,8 +38,13 @@ export function changeQuantity(s: _StoreState, key: string, change: number): voi
   saveLists(s)
 }
 
-/** Sends the whole document without waiting; a failed write is dropped, the next change resends all. */
+/**
+ * Sends the whole document, as it stands once the change is painted, without waiting;
+ * a failed write is dropped, the next change resends all.
+ */
 export function saveLists(s: _StoreState): void {
-  const text = savedStateText(s.favourites, s.cart, s.quantities)
-  s.services.device.invoke('writeState', text).catch(() => {})
+  afterPaint(() => {
+    const text = savedStateText(s.favourites, s.cart, s.quantities)
+    s.services.device.invoke('writeState', text).catch(() => {})
+  })
 }
