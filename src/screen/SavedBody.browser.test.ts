@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { page } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../test/fakes'
 import { productRecord } from '../../test/records'
 import { renderView } from '../../test/renderView'
@@ -227,6 +227,19 @@ describe('SavedBody', () => {
       expect(rows().length).toBeLessThan(30)
       await expect.element(screen.getByText('Товар 2000', { exact: true })).toBeVisible()
       await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).toBeVisible()
+    })
+
+    it('reaches the rows beyond the built ones by Tab, in order', async () => {
+      await view(false, { favourites: many().map(([record]) => record) })
+      await expect.poll(() => rows().length).toBeGreaterThan(3)
+      const last = rows().at(-1)!
+      const place = Number(last.getAttribute('aria-posinset'))
+      last.querySelector<HTMLElement>('[aria-label="Избранное"]')!.focus()
+      // The focused row scrolls into view, and the rows after it are built.
+      await expect.poll(() => places().at(-1)).toBeGreaterThan(place)
+      await userEvent.tab()
+      const row = document.activeElement!.closest('[role="listitem"]')!
+      expect(row.getAttribute('aria-posinset')).toBe(String(place + 1))
     })
 
     it('keeps the row holding the keyboard focus while it is scrolled far away', async () => {
