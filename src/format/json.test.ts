@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { decode, encode, productKey, textOf, type JsonObject, type JsonValue } from './json'
+import { decode, encode, MAX_NESTING, productKey, textOf, type JsonObject, type JsonValue } from './json'
 
 describe('decode and encode', () => {
   it.each([
@@ -57,6 +57,15 @@ describe('decode and encode', () => {
     const saved = encode(decode(text))
     expect(saved).toBe(text)
     expect(encode(decode(saved))).toBe(text)
+  })
+
+  it.each([
+    ['accepts exactly the bound', `${'['.repeat(MAX_NESTING)}1${']'.repeat(MAX_NESTING)}`, true],
+    ['refuses one level more', `${'['.repeat(MAX_NESTING + 1)}1${']'.repeat(MAX_NESTING + 1)}`, false],
+    ['counts no brackets inside texts', `{"a":"${'[{'.repeat(MAX_NESTING)}\\"]"}`, true],
+  ])('%s of nesting, wherever the caller stands', (_what, text, reads) => {
+    if (reads) expect(() => decode(text)).not.toThrow()
+    else expect(() => decode(text)).toThrow(RangeError)
   })
 
   it('keeps member order', () => {

@@ -16,10 +16,34 @@ function parseNumber(text: string): JsonNumber {
 }
 
 /**
- * Throws on anything that is not one valid JSON text. A repeated key is valid
- * JSON: like other readers, the last value wins, at the place of the first.
+ * Deeper texts are refused before reading: the reader recurses, so without a fixed bound
+ * whether such a text reads would depend on how deep the caller's own stack happens to be.
+ */
+export const MAX_NESTING = 1000
+
+/** The deepest nesting of lists and objects in a text, strings skipped. */
+function nestingOf(text: string): number {
+  let depth = 0
+  let deepest = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i)
+    if (inString) {
+      if (char === 0x5c) i++
+      else if (char === 0x22) inString = false
+    } else if (char === 0x22) inString = true
+    else if (char === 0x5b || char === 0x7b) deepest = Math.max(deepest, ++depth)
+    else if (char === 0x5d || char === 0x7d) depth--
+  }
+  return deepest
+}
+
+/**
+ * Throws on anything that is not one valid JSON text, or nested deeper than MAX_NESTING.
+ * A repeated key is valid JSON: like other readers, the last value wins, at the place of the first.
  */
 export function decode(text: string): JsonValue {
+  if (nestingOf(text) > MAX_NESTING) throw new RangeError(`JSON nested deeper than ${MAX_NESTING} levels`)
   return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, testScreen, type PendingCall, type TestScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
 import { decode, type JsonObject } from '../format/json'
@@ -6,12 +6,14 @@ import { init } from '../state/init'
 import { addToCart, changeQuantity, toggleFavourite } from './lists'
 import { restore, restoreSaved } from './restore'
 
-function writes({ services }: TestScreen): (string | undefined)[] {
+/** The documents written so far, once the writes queued behind the painted frame have gone out. */
+async function writes({ services }: TestScreen): Promise<(string | undefined)[]> {
+  await flush()
   return services.device.calls.list.filter((call) => call.args.method === 'writeState').map((call) => call.args.argument)
 }
 
-function lastWrite(screen: TestScreen): string | undefined {
-  return writes(screen).at(-1)
+async function lastWrite(screen: TestScreen): Promise<string | undefined> {
+  return (await writes(screen)).at(-1)
 }
 
 /** A record exactly as the JSON reader gives it. */
@@ -20,7 +22,7 @@ function record(text: string): JsonObject {
 }
 
 describe('toggleFavourite', () => {
-  it('appends a new favourite, removes it again, and puts it back last', () => {
+  it('appends a new favourite, removes it again, and puts it back last', async () => {
     const screen = testScreen()
     const { s } = screen
     const a = productRecord()
@@ -33,12 +35,12 @@ describe('toggleFavourite', () => {
     expect([...s.favourites.values()]).toEqual([b, a])
     expect(s.favourites.get(String(a.id))).toBe(a)
     expect(screen.rebuilds).toBe(4)
-    expect(writes(screen)).toHaveLength(4)
+    expect(await writes(screen)).toHaveLength(4)
   })
 })
 
 describe('addToCart', () => {
-  it('starts a new product at 1 and raises a present one in its place, holding the record just passed', () => {
+  it('starts a new product at 1 and raises a present one in its place, holding the record just passed', async () => {
     const screen = testScreen()
     const { s, services } = screen
     const first = productRecord({ id: 1n })
@@ -51,7 +53,7 @@ describe('addToCart', () => {
     expect(s.cart.get('1')).toBe(newer)
     expect([...s.quantities]).toEqual([['1', 2n], ['2', 1n]])
     expect(services.messages.shown).toEqual(Array(3).fill({ text: 'Добавлено в корзину', seconds: 2 }))
-    expect(writes(screen)).toHaveLength(3)
+    expect(await writes(screen)).toHaveLength(3)
   })
 
   it('counts a cart product without a quantity from 0', () => {
@@ -64,7 +66,7 @@ describe('addToCart', () => {
 })
 
 describe('changeQuantity', () => {
-  it('raises and lowers a quantity and removes the product from both maps at 0', () => {
+  it('raises and lowers a quantity and removes the product from both maps at 0', async () => {
     const screen = testScreen()
     const { s } = screen
     const item = productRecord({ id: 1n })
@@ -78,7 +80,7 @@ describe('changeQuantity', () => {
     expect(s.quantities.has('1')).toBe(false)
     addToCart(s, item)
     expect([...s.quantities]).toEqual([['2', 1n], ['1', 1n]])
-    expect(writes(screen)).toHaveLength(6)
+    expect(await writes(screen)).toHaveLength(6)
   })
 
   it.each([
@@ -101,15 +103,15 @@ describe('changeQuantity', () => {
 })
 
 describe('the saved-state document', () => {
-  it('is two empty arrays for empty lists', () => {
+  it('is two empty arrays for empty lists', async () => {
     const screen = testScreen()
     const item = productRecord()
     toggleFavourite(screen.s, item)
     toggleFavourite(screen.s, item)
-    expect(lastWrite(screen)).toBe('{"favorites":[],"cart":[]}')
+    expect(await lastWrite(screen)).toBe('{"favorites":[],"cart":[]}')
   })
 
-  it('writes records back exactly as they came, with "_qty" last or in its own place', () => {
+  it('writes records back exactly as they came, with "_qty" last or in its own place', async () => {
     const screen = testScreen()
     const { s } = screen
     const big = '{"id":9007199254740993,"name":"Ламинат \\"Дуб\\"","price":1500.0,"step":2.5,"attrs":[{"name":"Класс","value":33}]}'
@@ -118,26 +120,27 @@ describe('the saved-state document', () => {
     toggleFavourite(s, record(big))
     addToCart(s, record(big))
     changeQuantity(s, 'A-1', 1)
-    expect(lastWrite(screen)).toBe(
+    expect(await lastWrite(screen)).toBe(
       `{"favorites":[${big}],"cart":[${saved.replace('"_qty":3', '"_qty":4')},${big.slice(0, -1)},"_qty":1}]}`,
     )
   })
 
-  it('writes 1 for a cart product without a quantity', () => {
+  it('writes 1 for a cart product without a quantity', async () => {
     const screen = testScreen()
     restore(screen.s, '{"cart":[{"id":1,"_qty":"x"}]}')
     toggleFavourite(screen.s, record('{"id":2}'))
-    expect(lastWrite(screen)).toBe('{"favorites":[{"id":2}],"cart":[{"id":1,"_qty":1}]}')
+    expect(await lastWrite(screen)).toBe('{"favorites":[{"id":2}],"cart":[{"id":1,"_qty":1}]}')
   })
 
   it('drops a failed write and sends the whole document again on the next change', async () => {
     const screen = testScreen()
     const { s, services } = screen
     toggleFavourite(s, record('{"id":1}'))
+    await flush()
     services.device.calls.last.reject()
     await flush()
     toggleFavourite(s, record('{"id":2}'))
-    expect(lastWrite(screen)).toBe('{"favorites":[{"id":1},{"id":2}],"cart":[]}')
+    expect(await lastWrite(screen)).toBe('{"favorites":[{"id":1},{"id":2}],"cart":[]}')
   })
 })
 
@@ -246,6 +249,62 @@ describe('restoreSaved at start-up', () => {
     expect([screen.s.favourites.size, screen.s.cart.size]).toEqual([0, 0])
     expect(screen.services.device.calls.count).toBe(1)
     toggleFavourite(screen.s, record('{"id":1}'))
+    await flush()
     expect(screen.services.device.calls.list.map((call) => call.args.method)).toEqual(calls)
+  })
+})
+
+describe('when the document is written', () => {
+  const frames: FrameRequestCallback[] = []
+  const page = new EventTarget() as EventTarget & { hidden: boolean }
+
+  function paintFrame(): void {
+    for (const frame of frames.splice(0)) frame(0)
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    page.hidden = false
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame))
+    vi.stubGlobal('document', page)
+  })
+  afterEach(() => {
+    frames.length = 0
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  function sent(screen: TestScreen): (string | undefined)[] {
+    return screen.services.device.calls.list.map((call) => call.args.argument)
+  }
+
+  it('after the frame showing the change is painted, once per change, in order, each the whole document', () => {
+    const screen = testScreen()
+    toggleFavourite(screen.s, record('{"id":1}'))
+    addToCart(screen.s, record('{"id":2}'))
+    expect(sent(screen)).toEqual([])
+    paintFrame()
+    expect(sent(screen)).toEqual([])
+    vi.runAllTimers()
+    const whole = '{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":1}]}'
+    expect(sent(screen)).toEqual([whole, whole])
+    changeQuantity(screen.s, '2', 1)
+    paintFrame()
+    vi.runAllTimers()
+    expect(sent(screen).at(-1)).toBe('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":2}]}')
+  })
+
+  it.each([
+    { when: 'at once when the page is hidden before the frame', hidden: false, after: () => page.dispatchEvent(new Event('visibilitychange')) },
+    { when: 'on the next turn when the page is hidden already', hidden: true, after: () => vi.runAllTimers() },
+  ])('is written $when, and only once', ({ hidden, after }) => {
+    const screen = testScreen()
+    page.hidden = hidden
+    toggleFavourite(screen.s, record('{"id":1}'))
+    after()
+    expect(sent(screen)).toEqual(['{"favorites":[{"id":1}],"cart":[]}'])
+    paintFrame()
+    vi.runAllTimers()
+    expect(sent(screen)).toHaveLength(1)
   })
 })

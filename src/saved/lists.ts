@@ -1,5 +1,6 @@
 import { productKey, type JsonObject } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
+import { afterPaint } from './afterPaint'
 import { readAgain } from './restore'
 import { writeLists } from './write'
 
@@ -42,11 +43,11 @@ export function changeQuantity(s: _StoreState, key: string, change: number): voi
 }
 
 /**
- * Writes the whole document, so a failed write is made good by the next change. Until the
- * saved document has been read the write waits for it, so that it never writes over lists
- * it has not seen.
+ * Writes the whole document, as it stands once the change is painted, so a failed write is
+ * made good by the next change. Until the saved document has been read the write waits for
+ * it, so that it never writes over lists it has not seen.
  */
 export function saveLists(s: _StoreState): void {
-  if (s.saveGate === 'open') writeLists(s)
+  if (s.saveGate === 'open') afterPaint(() => writeLists(s))
   else if (s.saveGate === 'readFailed') readAgain(s)
 }

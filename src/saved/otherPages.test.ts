@@ -44,6 +44,7 @@ describe('the saved state written by another page', () => {
     expect(screen.rebuilds).toBe(rebuilds + 1)
     expect(device.calls.list.filter((call) => call.args.method === 'writeState')).toEqual([])
     addToCart(screen.s, { id: 9n })
+    await flush()
     expect(device.calls.last.args).toEqual({
       method: 'writeState',
       argument: '{"favorites":[{"id":2}],"cart":[{"id":3,"_qty":5},{"id":8,"_qty":1},{"id":9,"_qty":1}]}',

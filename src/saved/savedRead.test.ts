@@ -110,6 +110,7 @@ describe('a failed read of the saved document', () => {
     await flush()
     expect(writes(screen)).toEqual([written])
     toggleFavourite(screen.s, { id: 7n })
+    await flush()
     expect(callsOf(screen, 'readState')).toHaveLength(2)
     expect(writes(screen)).toHaveLength(2)
   })

@@ -10,6 +10,7 @@ describe('a failed write', () => {
     let taps = 0
     const tap = async (outcome: 'fail' | 'succeed') => {
       toggleFavourite(s, { id: BigInt(taps++) })
+      await flush()
       const write = services.device.calls.last
       if (outcome === 'fail') write.reject(new DOMException('quota exceeded', 'QuotaExceededError'))
       else write.resolve(null)
@@ -28,6 +29,7 @@ describe('a failed write', () => {
   it('is told after the message of the tap that caused it', async () => {
     const { s, services } = testScreen()
     addToCart(s, { id: 1n })
+    await flush()
     services.device.calls.last.reject()
     await flush()
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }, FAILED])
@@ -37,6 +39,7 @@ describe('a failed write', () => {
     const { s, services } = testScreen()
     toggleFavourite(s, { id: 1n })
     s.dispose()
+    await flush()
     services.device.calls.last.reject()
     await flush()
     expect(services.messages.shown).toEqual([])

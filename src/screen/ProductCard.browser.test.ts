@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { cdp, userEvent } from 'vitest/browser'
 import { productRecord } from '../../test/records'
 import { showView } from '../../test/showView'
 import type { JsonObject } from '../format/json'
@@ -9,6 +10,15 @@ async function card(shown: JsonObject, prepare?: Parameters<typeof showView>[2])
   const view = await showView(ProductCard, { record: shown, style: 'width: 180px; height: 310px' }, prepare)
   return { ...view, article: view.screen.getByRole('article') }
 }
+
+/** The card's state layer: how strongly the card is tinted now. */
+function tint(article: Element): number {
+  return Number(getComputedStyle(article, '::after').opacity)
+}
+
+afterEach(async () => {
+  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false })
+})
 
 describe('ProductCard', () => {
   it('shows brand, name and the price line of the record', async () => {
@@ -103,5 +113,42 @@ describe('ProductCard', () => {
     const { article } = await card(productRecord())
     const style = getComputedStyle((await article.element()) as HTMLElement)
     expect([style.backgroundColor, style.borderTopLeftRadius, style.boxShadow]).toEqual(['rgb(255, 255, 255)', '17px', 'none'])
+  })
+
+  it.each([
+    { where: 'the circle', dx: 0, dy: 0 },
+    { where: 'the right edge of the target', dx: 23, dy: 0 },
+    { where: 'the bottom edge of the target', dx: 0, dy: 23 },
+    { where: 'a corner of the target', dx: -23, dy: -23 },
+  ])('a tap on $where, within 48 × 48 around the 34 px circle, reaches the cart button', async ({ dx, dy }) => {
+    const { screen } = await card(productRecord())
+    const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
+    const box = button.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy)
+    expect(hit).toBe(button)
+  })
+
+  it('a tap just outside the 48 × 48 target does not reach the cart button', async () => {
+    const { screen } = await card(productRecord())
+    const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
+    const box = button.getBoundingClientRect()
+    expect(document.elementFromPoint(box.x + box.width / 2 - 25, box.y + box.height / 2)).not.toBe(button)
+  })
+
+  it('is tinted while it has the keyboard focus', async () => {
+    const { article } = await card(productRecord())
+    await userEvent.tab()
+    await expect.element(article).toHaveFocus()
+    expect(tint(article.element())).toBeGreaterThan(0)
+  })
+
+  it('on a touch screen keeps no tint after a tap, which a phone sends along with hover events', async () => {
+    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+    const { article, services } = await card(productRecord())
+    await article.hover()
+    await article.click()
+    expect(services.sheets.opened.count).toBe(1)
+    await new Promise(requestAnimationFrame)
+    expect(tint(article.element())).toBe(0)
   })
 })

@@ -22,18 +22,24 @@ describe('ProductPicture', () => {
       record: productRecord({ image: 'https://127.0.0.1:9/1.jpg' }),
       style: 'width: 200px; height: 150px',
     })
-    await expect.poll(() => screen.container.querySelector('img')?.getAttribute('src')).toBe('https://127.0.0.1:9/1.jpg')
-    expect(screen.container.querySelector('img')!.classList).toContain('v-img__img--cover')
+    const img = screen.container.querySelector('img')!
+    expect(img.getAttribute('src')).toBe('https://127.0.0.1:9/1.jpg')
+    expect([getComputedStyle(img).objectFit, img.getBoundingClientRect().width, img.getBoundingClientRect().height]).toEqual(['cover', 200, 150])
+    // Decoded off the main thread, into a box whose size is known before the picture arrives.
+    expect([img.decoding, img.loading]).toEqual(['async', 'lazy'])
     // Nothing listens on port 9, so the load fails without any look-up; the wait allows for a busy machine.
-    await expect.poll(() => screen.container.querySelector('.v-img__error .picture-placeholder'), { timeout: 10_000 }).not.toBeNull()
+    await expect.poll(() => screen.container.querySelector('img'), { timeout: 10_000 }).toBeNull()
+    expect(screen.container.querySelector('.picture-placeholder')).not.toBeNull()
   })
 
-  it('does not request a picture that is out of view', async () => {
-    const { screen } = await showView(ProductPicture, {
-      record: productRecord({ image: 'https://img.tarvelo.invalid/2.jpg' }),
-      style: `width: 200px; height: 150px; margin-top: ${window.innerHeight * 3}px`,
-    })
-    await new Promise(requestAnimationFrame)
-    expect(screen.container.querySelector('img')).toBeNull()
+  it('does not request a picture that is out of view while one in view is requested', async () => {
+    const picture = (image: string, marginTop: number) =>
+      showView(ProductPicture, { record: productRecord({ image }), style: `width: 200px; height: 150px; margin-top: ${marginTop}px` })
+    const near = await picture('https://127.0.0.1:9/near.jpg', 0)
+    const far = await picture('https://127.0.0.1:9/far.jpg', window.innerHeight * 4)
+    // Both addresses fail at once when asked for, so only the one in view has been asked for.
+    await expect.poll(() => near.screen.container.querySelector('img'), { timeout: 10_000 }).toBeNull()
+    const waiting = far.screen.container.querySelector('img')!
+    expect([waiting.complete, waiting.getAttribute('src')]).toEqual([false, 'https://127.0.0.1:9/far.jpg'])
   })
 })

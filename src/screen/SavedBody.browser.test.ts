@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { page } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../test/fakes'
 import { productRecord } from '../../test/records'
 import { renderView } from '../../test/renderView'
@@ -26,14 +26,15 @@ async function view(cart: boolean, lists: Lists = {}) {
       s.attached = true
       return s
     },
-    { cart },
+    // As tall as the screen, as the frame makes it.
+    { cart, style: 'height: 100vh' },
   )
   return { ...rendered, services: services as FakeServices }
 }
 
 function rowTexts(): string[] {
   return [...document.querySelectorAll('[role="listitem"]')].map((row) =>
-    [...row.querySelectorAll('.v-list-item-title, .v-list-item-subtitle')].map((text) => text.textContent).join(' | '),
+    [...row.querySelectorAll('.saved-row__title, .saved-row__subtitle')].map((text) => text.textContent).join(' | '),
   )
 }
 
@@ -45,12 +46,13 @@ describe('SavedBody', () => {
   it.each([
     [false, 'Избранное'],
     [true, 'Корзина'],
-  ])('empty, with cart %s, shows only the heading "%s" and "Здесь пока пусто"', async (cart, heading) => {
+  ])('empty, with cart %s, shows only the heading "%s", "Здесь пока пусто" and the way to the catalogue', async (cart, heading) => {
     const { screen } = await view(cart)
     // The title of the destination, as the catalogue's is.
     await expect.element(screen.getByRole('heading', { level: 1, name: heading })).toBeVisible()
     await expect.element(screen.getByText('Здесь пока пусто')).toBeVisible()
-    expect(document.querySelectorAll('[role="list"], button')).toHaveLength(0)
+    expect(document.querySelectorAll('[role="list"]')).toHaveLength(0)
+    expect(screen.getByRole('button').elements().map((b) => b.textContent?.trim())).toEqual(['Перейти в каталог'])
     await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
   })
 
@@ -69,6 +71,8 @@ describe('SavedBody', () => {
     const { screen, state, services } = await view(false, { favourites: [record] })
     await screen.getByRole('button', { name: 'Избранное' }).click()
     expect(state.favourites.size).toBe(0)
+    // Written once the change is on screen.
+    await expect.poll(() => services.device.calls.count).toBe(1)
     expect(services.device.calls.last.args.method).toBe('writeState')
     await expect.element(screen.getByText('Здесь пока пусто')).toBeVisible()
   })
@@ -159,5 +163,97 @@ describe('SavedBody', () => {
       const { width, height } = button.getBoundingClientRect()
       expect(Math.min(width, height)).toBeGreaterThanOrEqual(48)
     }
+  })
+
+  it.each([
+    { what: 'a secure picture', image: 'https://127.0.0.1:9/p.jpg', requested: true },
+    { what: 'a plain http picture', image: 'http://img.tarvelo.example/p.jpg', requested: false },
+    { what: 'no picture', image: null, requested: false },
+  ])('a row with $what shows it as a small square, as the card does', async ({ image, requested }) => {
+    await view(false, { favourites: [productRecord({ image })] })
+    const picture = document.querySelector<HTMLElement>('[role="listitem"] .picture-placeholder')!
+    const { width, height } = picture.getBoundingClientRect()
+    expect([width, height]).toEqual([56, 56])
+    expect(picture.querySelector('img')?.getAttribute('src') ?? null).toBe(requested ? image : null)
+  })
+
+  it.each([
+    ['in integers', { price: 1129n, step: 2n }, 3n, '3 × 2 258 ₽', '= 6 774 ₽'],
+    ['with a real step', { price: 1129.42, step: 2 }, 3n, '3 × 2 258,84 ₽', '= 6 776,52 ₽'],
+    ['without a price', { price: undefined }, 2n, '2 × По запросу', '= По запросу'],
+  ])('a cart row %s shows the brand above the name and the line total under the quantity line', async (_, fields, quantity, line, total) => {
+    await view(true, { cart: [[productRecord({ name: 'Паркет', brand: 'Квик', ...fields }), quantity]] })
+    const texts = [...document.querySelectorAll('[role="listitem"] .saved-row__text > *')].map((text) => text.textContent)
+    expect(texts).toEqual(['Квик', 'Паркет', line, total])
+  })
+
+  it('a favourites row shows no line total', async () => {
+    await view(false, { favourites: [productRecord({ name: 'Паркет', brand: 'Квик', price: 990n })] })
+    const texts = [...document.querySelectorAll('[role="listitem"] .saved-row__text > *')].map((text) => text.textContent)
+    expect(texts).toEqual(['Квик', 'Паркет', '990 ₽'])
+  })
+
+  it.each([false, true])('empty, with cart %s, "Перейти в каталог" shows the whole catalogue', async (cart) => {
+    const { screen, state, services } = await view(cart)
+    state.destination = cart ? 'cart' : 'favourites'
+    state.query = 'дуб'
+    await screen.getByRole('button', { name: 'Перейти в каталог' }).click()
+    expect([state.destination, state.query]).toEqual(['catalog', ''])
+    expect(services.api.calls.count).toBe(1)
+    expect(services.sheets.opened.count).toBe(0)
+  })
+
+  describe('with 2,000 saved products', () => {
+    const many = () => Array.from({ length: 2000 }, (_, i) => [productRecord({ name: `Товар ${i + 1}`, image: '' }), 1n] as [JsonObject, bigint])
+    const rows = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"]')]
+    const places = () => rows().map((row) => Number(row.getAttribute('aria-posinset')))
+
+    it('builds only the rows near view, each telling its place among all of them', async () => {
+      await view(true, { cart: many() })
+      await expect.poll(() => rows().length).toBeGreaterThan(3)
+      expect(rows().length).toBeLessThan(30)
+      expect(places()).toEqual(Array.from({ length: rows().length }, (_, i) => i + 1))
+      expect(new Set(rows().map((row) => row.getAttribute('aria-setsize')))).toEqual(new Set(['2000']))
+    })
+
+    it('scrolled to the end shows the last row and the total under it', async () => {
+      const { screen } = await view(true, { cart: many() })
+      const scroller = document.querySelector<HTMLElement>('.saved-body')!
+      await expect.poll(() => rows().length).toBeGreaterThan(3)
+      await expect.poll(() => {
+        scroller.scrollTop = scroller.scrollHeight
+        return places().at(-1)
+      }).toBe(2000)
+      expect(rows().length).toBeLessThan(30)
+      await expect.element(screen.getByText('Товар 2000', { exact: true })).toBeVisible()
+      await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).toBeVisible()
+    })
+
+    it('reaches the rows beyond the built ones by Tab, in order', async () => {
+      await view(false, { favourites: many().map(([record]) => record) })
+      await expect.poll(() => rows().length).toBeGreaterThan(3)
+      const last = rows().at(-1)!
+      const place = Number(last.getAttribute('aria-posinset'))
+      last.querySelector<HTMLElement>('[aria-label="Избранное"]')!.focus()
+      // The focused row scrolls into view, and the rows after it are built.
+      await expect.poll(() => places().at(-1)).toBeGreaterThan(place)
+      await userEvent.tab()
+      const row = document.activeElement!.closest('[role="listitem"]')!
+      expect(row.getAttribute('aria-posinset')).toBe(String(place + 1))
+    })
+
+    it('keeps the row holding the keyboard focus while it is scrolled far away', async () => {
+      await view(false, { favourites: many().map(([record]) => record) })
+      await expect.poll(() => rows().length).toBeGreaterThan(3)
+      const first = rows()[0]!.querySelector('button')!
+      first.focus()
+      const scroller = document.querySelector<HTMLElement>('.saved-body')!
+      await expect.poll(() => {
+        scroller.scrollTop = scroller.scrollHeight / 2
+        return places().at(-1)
+      }).toBeGreaterThan(900)
+      expect(places()[0]).toBe(1)
+      expect(document.activeElement).toBe(first)
+    })
   })
 })
