@@ -1,4 +1,5 @@
 import { CatalogApi } from '../catalog/CatalogApi'
+import { browserSharing } from '../device/browserSharing'
 import { createDeviceChannel } from '../device/channel'
 import { browserDecoder } from '../photo/browserDecoder'
 import type { Messages, Services, SheetHost } from '../state/services'
@@ -10,6 +11,7 @@ export function browserServices(messages: Messages, sheets: SheetHost): Services
     messages,
     sheets,
     decoder: browserDecoder,
+    sharing: browserSharing(),
     unfocus: () => {
       const active = document.activeElement
       if (active instanceof HTMLElement) active.blur()
