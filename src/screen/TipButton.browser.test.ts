@@ -57,3 +57,16 @@ describe('TipButton', () => {
     await expect.element(tooltip()).not.toBeVisible()
   })
 })
+
+describe('TipButton tooltip box', () => {
+  it('keeps its name once its text is hidden again, as the toolkit keeps the box with role "tooltip"', async () => {
+    const { button: target } = await button()
+    await target.hover()
+    await expect.element(tooltip()).toBeVisible()
+    await userEvent.unhover(target)
+    await expect.element(tooltip()).not.toBeVisible()
+    const boxes = [...document.querySelectorAll('[role="tooltip"]')]
+    expect(boxes.length).toBeGreaterThan(0)
+    expect(boxes.map((box) => box.getAttribute('aria-label'))).toEqual(boxes.map(() => 'Меню'))
+  })
+})
