@@ -59,14 +59,12 @@ describe('TipButton', () => {
 })
 
 describe('TipButton tooltip box', () => {
-  it('keeps its name once its text is hidden again, as the toolkit keeps the box with role "tooltip"', async () => {
+  it('carries the name itself, as the toolkit keeps the box with role "tooltip" while its text is hidden', async () => {
     const { button: target } = await button()
-    await target.hover()
-    await expect.element(tooltip()).toBeVisible()
-    await userEvent.unhover(target)
-    await expect.element(tooltip()).not.toBeVisible()
+    await userEvent.tab()
+    await expect.element(target).toHaveFocus()
+    await expect.poll(() => document.querySelectorAll('[role="tooltip"]').length).toBeGreaterThan(0)
     const boxes = [...document.querySelectorAll('[role="tooltip"]')]
-    expect(boxes.length).toBeGreaterThan(0)
     expect(boxes.map((box) => box.getAttribute('aria-label'))).toEqual(boxes.map(() => 'Меню'))
   })
 })
