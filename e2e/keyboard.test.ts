@@ -32,7 +32,17 @@ for (const [what, opener, prepare] of sheets) {
     await button.focus()
     await page.keyboard.press('Enter')
     const dialog = page.getByRole('dialog')
-    await expect(dialog).toBeVisible()
+    await expect(dialog.locator('.sheet-frame')).toBeVisible()
+    // The sheet moves the focus into itself once it has come in; the walk starts after that.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => {})),
+      ),
+    )
+    await expect.poll(() => page.evaluate(() => document.querySelector('[role="dialog"]')!.contains(document.activeElement))).toBe(true)
     await prepare(page)
     const walk = await walkTab(page, '[role="dialog"]', 40)
     expect(walk.reached.length).toBeGreaterThan(1)
