@@ -78,9 +78,10 @@ function page(query: URLSearchParams): Record<string, unknown> {
   }
 }
 
-function answer(query: URLSearchParams): unknown {
+function answer(query: URLSearchParams, gone: readonly string[]): unknown {
   if (query.get('categories') === '1') return { categories, contacts }
   const id = query.get('id')
+  if (id !== null && gone.includes(id)) return null
   if (id !== null) {
     return {
       product: {
@@ -95,8 +96,8 @@ function answer(query: URLSearchParams): unknown {
   return page(query)
 }
 
-/** Answers every catalogue request (any host) from the fixture above, and every picture. */
-export async function routeCatalog(page: Page, options: { hold?: (query: string) => boolean } = {}) {
+/** Answers every catalogue request (any host) from the fixture above, and every picture; ids in `gone` get a 404. */
+export async function routeCatalog(page: Page, options: { hold?: (query: string) => boolean; gone?: readonly string[] } = {}) {
   const log: CatalogLog = { queries: [] }
   const held: Route[] = []
   await page.route('**/mobile-api.php*', async (route) => {
@@ -107,8 +108,13 @@ export async function routeCatalog(page: Page, options: { hold?: (query: string)
       held.push(route)
       return
     }
+    const answered = answer(url.searchParams, options.gone ?? [])
+    if (answered === null) {
+      await route.fulfill({ status: 404, contentType: 'application/json; charset=utf-8', body: '{"error":"not found"}' })
+      return
+    }
     // The body is written by hand: the large id must reach the app as the integer it is.
-    const body = JSON.stringify(answer(url.searchParams)).replace(
+    const body = JSON.stringify(answered).replace(
       `"id":${Number.MAX_SAFE_INTEGER}`,
       '"id":9007199254740993',
     )

@@ -10,6 +10,8 @@ import type {
   Services,
   SheetHost,
   SheetRequest,
+  ShareOutcome,
+  Sharing,
 } from '../src/state/services'
 
 /** One call of a fake service, waiting until the test answers it. */
@@ -92,12 +94,25 @@ export class FakeDecoder implements ImageDecoder {
   }
 }
 
+export class FakeSharing implements Sharing {
+  readonly calls = new PendingCalls<{ title: string; url: string }, ShareOutcome>()
+
+  address(): string {
+    return 'https://shop.tarvelo.example/app/'
+  }
+
+  share(title: string, url: string): Promise<ShareOutcome> {
+    return this.calls.start({ title, url })
+  }
+}
+
 export interface FakeServices extends Services {
   api: FakeCatalog
   device: FakeDevice
   messages: FakeMessages
   sheets: FakeSheets
   decoder: FakeDecoder
+  sharing: FakeSharing
   /** How often unfocus() has been called. */
   unfocused: number
 }
@@ -109,6 +124,7 @@ export function fakeServices(): FakeServices {
     messages: new FakeMessages(),
     sheets: new FakeSheets(),
     decoder: new FakeDecoder(),
+    sharing: new FakeSharing(),
     unfocused: 0,
     unfocus: () => {
       services.unfocused += 1

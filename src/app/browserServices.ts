@@ -1,4 +1,5 @@
 import { CatalogApi } from '../catalog/CatalogApi'
+import { browserSharing } from '../device/browserSharing'
 import { browserDecoder } from '../photo/browserDecoder'
 import type { Messages, Services, SheetHost } from '../state/services'
 import { earlyMessages, headStart } from './startEarly'
@@ -12,6 +13,7 @@ export function browserServices(messages: Messages, sheets: SheetHost): Services
     messages,
     sheets,
     decoder: browserDecoder,
+    sharing: browserSharing(),
     unfocus: () => {
       const active = document.activeElement
       if (active instanceof HTMLElement) active.blur()

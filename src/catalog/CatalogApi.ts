@@ -51,6 +51,13 @@ async function bodyText(response: Response): Promise<string> {
   return text
 }
 
+/** An answer with a status other than 200; a gone product is told apart from a lost connection by it. */
+export class StatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`)
+  }
+}
+
 /** The only code that talks to the catalogue server: one GET per call; it keeps no answers and never retries. */
 export class CatalogApi implements CatalogClient {
   private readonly origin: string
@@ -76,7 +83,7 @@ export class CatalogApi implements CatalogClient {
       timer = abortAfter(this.timeouts.body, 'complete response body')
       const text = await bodyText(response)
       // The status is tested only now: a body that is not UTF-8 fails as such, whatever the status.
-      if (response.status !== 200) throw new Error(`HTTP ${response.status}`)
+      if (response.status !== 200) throw new StatusError(response.status)
       const answer = decode(text)
       if (!isObject(answer)) throw new Error('The catalogue answer is not a JSON object')
       return answer

@@ -53,3 +53,17 @@ describe('BottomNav', () => {
     }
   })
 })
+
+describe('BottomNav indicator', () => {
+  it.each<[Destination, number]>([
+    ['catalog', 0],
+    ['cart', 2],
+  ])('with %s chosen draws the Material 3 pill behind that icon only', async (destination, chosen) => {
+    const { buttons } = await nav(destination)
+    const pills = buttons().map((b) => b.querySelector<HTMLElement>('.bottom-nav__pill')!)
+    const filled = pills.map((pill) => getComputedStyle(pill).backgroundColor !== 'rgba(0, 0, 0, 0)')
+    expect(filled).toEqual(labels.map((_, i) => i === chosen))
+    const box = pills[chosen]!.getBoundingClientRect()
+    expect([box.width, box.height, getComputedStyle(pills[chosen]!).borderRadius]).toEqual([64, 32, '16px'])
+  })
+})

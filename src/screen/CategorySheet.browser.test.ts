@@ -81,3 +81,20 @@ describe('CategorySheet', () => {
     expect(frame.getBoundingClientRect().height).toBeLessThanOrEqual(window.innerHeight * 0.78 + 0.5)
   })
 })
+
+describe('CategorySheet marks', () => {
+  const categories = [categoryRecord('laminat', 'Ламинат'), categoryRecord('parket', 'Паркет')]
+  const marked = () => [...document.querySelectorAll('[role="listitem"][aria-current="true"]')].map((row) => row.textContent)
+
+  it.each([
+    ['no category', '', ['Все товары']],
+    ['a category', 'parket', ['Паркет']],
+    ['a category no longer listed', 'plitka', []],
+  ])('with %s marks %j as the current choice', async (_, category, expected) => {
+    await sheet(categories, { category })
+    await expect.poll(() => document.querySelectorAll('[role="listitem"]').length).toBe(3)
+    expect(marked()).toEqual(expected)
+    const chosen = document.querySelector<HTMLElement>('[aria-current="true"]')
+    if (chosen) expect(chosen.classList).toContain('v-list-item--active')
+  })
+})

@@ -57,3 +57,14 @@ describe('TipButton', () => {
     await expect.element(tooltip()).not.toBeVisible()
   })
 })
+
+describe('TipButton tooltip box', () => {
+  it('carries the name itself, as the toolkit keeps the box with role "tooltip" while its text is hidden', async () => {
+    const { button: target } = await button()
+    await userEvent.tab()
+    await expect.element(target).toHaveFocus()
+    await expect.poll(() => document.querySelectorAll('[role="tooltip"]').length).toBeGreaterThan(0)
+    const boxes = [...document.querySelectorAll('[role="tooltip"]')]
+    expect(boxes.map((box) => box.getAttribute('aria-label'))).toEqual(boxes.map(() => 'Меню'))
+  })
+})

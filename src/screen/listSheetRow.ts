@@ -2,4 +2,6 @@
 export interface ListSheetRow {
   key: string
   title: string
+  /** The current choice, marked so that the sheet shows where the user is. */
+  chosen?: boolean
 }

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { linkedProduct, plainAddress, productLink, type LinkedProduct } from '../catalog/productLink'
 import type { SheetHost, SheetRequest } from '../state/services'
 
 export interface OpenSheet {
@@ -7,12 +8,15 @@ export interface OpenSheet {
   close(): void
 }
 
-type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>
+type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> & {
+  readonly location?: Pick<Location, 'href'>
+}
 
 /**
  * One modal sheet at a time. Each open sheet owns a history entry so that the
  * system back gesture closes the sheet and nothing else; closing it any other
- * way takes that entry back off.
+ * way takes that entry back off. A product sheet's entry has the product's link
+ * as its address, so a reload or a copied address opens that sheet again.
  */
 export class SheetStack implements SheetHost {
   readonly current = shallowRef<OpenSheet | null>(null)
@@ -40,13 +44,30 @@ export class SheetStack implements SheetHost {
       }
       this.current.value = sheet
       this.afterPendingBacks(() => {
-        if (this.current.value === sheet) this.win.history.pushState({ tarveloSheet: id }, '')
+        if (this.current.value === sheet) this.win.history.pushState({ tarveloSheet: id }, '', this.addressOf(request))
       })
     })
   }
 
+  /**
+   * The product the page was opened for, if any. Its entry becomes the plain
+   * catalogue, so that the sheet opened for it pushes its own entry and closing
+   * it lands on the catalogue rather than on a stale copy of the link.
+   */
+  takeLinkedProduct(): LinkedProduct | null {
+    const address = this.win.location?.href
+    const linked = address === undefined ? null : linkedProduct(address)
+    if (address !== undefined && linked) this.win.history.replaceState(null, '', plainAddress(address))
+    return linked
+  }
+
   release(): void {
     this.win.removeEventListener('popstate', this.onPopState)
+  }
+
+  private addressOf(request: SheetRequest): string | undefined {
+    const address = this.win.location?.href
+    return request.kind === 'product' && address !== undefined ? productLink(address, request.record) : undefined
   }
 
   private dropEntry(id: number): void {

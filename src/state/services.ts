@@ -43,12 +43,23 @@ export interface ImageDecoder {
   rgba(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array | Uint8ClampedArray>
 }
 
+/** How a share ended: the system's share sheet took it, the link was copied, or the user backed out. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled'
+
+export interface Sharing {
+  /** The address the app runs at; product links are built on it. */
+  address(): string
+  /** The system's share sheet where there is one, else the clipboard; rejects when neither works. */
+  share(title: string, url: string): Promise<ShareOutcome>
+}
+
 export interface Services {
   api: CatalogClient
   device: DeviceChannel
   messages: Messages
   sheets: SheetHost
   decoder: ImageDecoder
+  sharing: Sharing
   /** Removes the input focus so that the on-screen keyboard closes. */
   unfocus(): void
 }

@@ -1,0 +1,86 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { routeCatalog } from './catalog'
+import { injectHost } from './host'
+
+const saved = JSON.stringify({
+  favorites: [{ id: 2, name: 'Ламинат дубовый №2', brand: 'Тарвелюкс', sku: 'TV-1001', price: 1010.5, step: 2.131, unit: 'm2', image: 'https://img.tarvelo.example/p2.png' }],
+  cart: [{ id: 3, name: 'Паркетная доска №3', brand: 'Паркетория', sku: 'TV-1002', price: 1021, step: 1, unit: 'pcs', image: 'https://img.tarvelo.example/p3.png', _qty: 2 }],
+})
+
+async function open(page: Page, options: { saved?: string | null; pickedColor?: string } = {}) {
+  await page.emulateMedia({ colorScheme: 'light' })
+  await injectHost(page, options)
+  await routeCatalog(page)
+  await page.goto('/')
+  await expect(page.getByText('Товаров: 45')).toBeVisible()
+}
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }))
+}
+
+const nav = (page: Page) => page.getByRole('navigation')
+
+const states: [string, (page: Page) => Promise<void>][] = [
+  ['the catalogue', async () => {}],
+  ['the catalogue after a photo search', async (page) => {
+    await page.getByRole('button', { name: 'Поиск по фото' }).click()
+    await expect(page.getByText('Подбор по фото', { exact: true })).toBeVisible()
+  }],
+  ['the favourites', async (page) => {
+    await nav(page).getByRole('button', { name: 'Избранное' }).click()
+    await expect(page.getByRole('listitem')).toHaveCount(1)
+  }],
+  ['the cart', async (page) => {
+    await nav(page).getByRole('button', { name: 'Корзина' }).click()
+    await expect(page.getByText(/^Итого: /)).toBeVisible()
+  }],
+  ['the product sheet', async (page) => {
+    await page.getByRole('article').nth(1).click()
+    await expect(page.getByRole('dialog').getByText('Описание товара 2')).toBeVisible()
+    await page.getByRole('dialog').getByRole('textbox', { name: 'Площадь помещения, м²' }).fill('12')
+    await expect(page.getByRole('dialog').getByRole('button', { name: /^Добавить/ })).toBeVisible()
+  }],
+  ['the filters sheet', async (page) => {
+    await page.getByRole('button', { name: 'Фильтры' }).click()
+    await expect(page.getByRole('dialog', { name: 'Фильтры' }).getByRole('button', { name: 'Применить' })).toBeVisible()
+  }],
+  ['the category sheet', async (page) => {
+    await page.getByRole('button', { name: 'Категории' }).click()
+    await expect(page.getByRole('dialog', { name: 'Каталог' }).getByText('Паркет')).toBeVisible()
+  }],
+  ['the site menu', async (page) => {
+    await page.getByRole('button', { name: 'Меню' }).click()
+    await expect(page.getByRole('dialog', { name: 'Меню' }).getByText('Контакты')).toBeVisible()
+  }],
+]
+
+for (const [what, reach] of states) {
+  test(`axe finds no serious or critical violation on ${what}`, async ({ page }) => {
+    await open(page, { saved, pickedColor: 'rgb(150, 110, 60)' })
+    await reach(page)
+    // Sheets and messages animate in; the scan reads colours, so it waits for them to settle.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => {})),
+      ),
+    )
+    expect(await seriousViolations(page)).toEqual([])
+  })
+}
+
+for (const [what] of [['empty favourites'], ['an empty cart']]) {
+  test(`axe finds no serious or critical violation on ${what}`, async ({ page }) => {
+    await open(page)
+    await nav(page).getByRole('button', { name: what === 'empty favourites' ? 'Избранное' : 'Корзина' }).click()
+    await expect(page.getByText('Здесь пока пусто')).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
+  })
+}

@@ -1,0 +1,15 @@
+import type { JsonObject } from '../format/json'
+import { productName } from '../format/objects'
+import type { _StoreState } from '../state/StoreState'
+import { productLink } from './productLink'
+
+/** Hands the product's link to the system's share sheet, or copies it and says so. */
+export async function shareProduct(s: _StoreState, record: JsonObject): Promise<void> {
+  const url = productLink(s.services.sharing.address(), record)
+  try {
+    const outcome = await s.services.sharing.share(productName(record), url)
+    if (outcome === 'copied' && s.attached) s.services.messages.show('Ссылка скопирована', 4)
+  } catch {
+    if (s.attached) s.services.messages.show('Не удалось поделиться ссылкой', 4)
+  }
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { testScreen } from '../../test/fakes'
+import { productRecord } from '../../test/records'
+import { decode } from '../format/json'
+import { addPackages } from './packagesToCart'
+
+describe('addPackages', () => {
+  it.each<[held: bigint | undefined, count: bigint, expected: bigint]>([
+    [undefined, 5n, 5n],
+    [2n, 5n, 5n],
+    [5n, 5n, 5n],
+    [9n, 5n, 9n],
+  ])('with %s in the cart and %s counted, the cart holds %s', (held, count, expected) => {
+    const screen = testScreen()
+    const { s, services } = screen
+    const older = productRecord({ id: 7n })
+    const other = productRecord({ id: 8n })
+    if (held !== undefined) {
+      s.cart.set('7', older)
+      s.quantities.set('7', held)
+    }
+    s.cart.set('8', other)
+    s.quantities.set('8', 1n)
+    const passed = productRecord({ id: 7n, price: 990n })
+    addPackages(s, passed, count)
+    expect(s.cart.get('7')).toBe(passed)
+    expect(s.quantities.get('7')).toBe(expected)
+    expect([...s.cart.keys()]).toEqual(held === undefined ? ['8', '7'] : ['7', '8'])
+    expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])
+    expect(screen.rebuilds).toBe(1)
+    const written = services.device.calls.last.args
+    expect(written.method).toBe('writeState')
+    expect(decode(written.argument!)).toMatchObject({ cart: expect.arrayContaining([expect.objectContaining({ id: 7n, _qty: expected })]) })
+  })
+})
