@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testScreen } from '../../test/fakes'
+import { flush, testScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
 import { decode } from '../format/json'
 import { addPackages } from './packagesToCart'
@@ -10,7 +10,7 @@ describe('addPackages', () => {
     [2n, 5n, 5n],
     [5n, 5n, 5n],
     [9n, 5n, 9n],
-  ])('with %s in the cart and %s counted, the cart holds %s', (held, count, expected) => {
+  ])('with %s in the cart and %s counted, the cart holds %s', async (held, count, expected) => {
     const screen = testScreen()
     const { s, services } = screen
     const older = productRecord({ id: 7n })
@@ -26,8 +26,10 @@ describe('addPackages', () => {
     expect(s.cart.get('7')).toBe(passed)
     expect(s.quantities.get('7')).toBe(expected)
     expect([...s.cart.keys()]).toEqual(held === undefined ? ['8', '7'] : ['7', '8'])
+    expect(s.changedCart.has('7')).toBe(true)
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])
     expect(screen.rebuilds).toBe(1)
+    await flush()
     const written = services.device.calls.last.args
     expect(written.method).toBe('writeState')
     expect(decode(written.argument!)).toMatchObject({ cart: expect.arrayContaining([expect.objectContaining({ id: 7n, _qty: expected })]) })

@@ -12,6 +12,7 @@ export function addPackages(s: _StoreState, record: JsonObject, count: bigint): 
     const held = s.quantities.get(key) ?? 0n
     s.cart.set(key, record)
     s.quantities.set(key, held > count ? held : count)
+    s.changedCart.add(key)
   })
   saveLists(s)
   s.services.messages.show('Добавлено в корзину', 2)
