@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { precompress } from './scripts/precompress.ts'
+import { bootFramePlugin } from './build/bootFrame.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
 import { schemeColorsPlugin } from './build/schemeColors.ts'
 import { brandIcons, brandIconsPlugin } from './scripts/brandIcons.ts'
@@ -19,6 +20,7 @@ export default defineConfig({
     vue(),
     vuetify({ autoImport: true }),
     schemeColorsPlugin(),
+    bootFramePlugin(),
     preloadAppPlugin('/src/app/mountApp.ts'),
     brandIconsPlugin(),
     VitePWA({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen, type TestScreen } from '../../test/fakes'
-import { photoSearch } from './photoSearch'
+import { searchByPhoto } from './searchByPhoto'
 
 const FAILED = { text: 'Не удалось прочитать фотографию', seconds: 4 }
 
@@ -32,11 +32,11 @@ function queryFields({ s }: TestScreen) {
   return { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort, searchText: s.searchText.text }
 }
 
-describe('photoSearch', () => {
+describe('searchByPhoto', () => {
   it('decodes the picked photo to 48 × 48 and shows the catalogue filtered by its tone alone', async () => {
     const screen = busyScreen()
     const { s, services } = screen
-    const searching = photoSearch(s)
+    const searching = searchByPhoto(s)
     expect(services.device.calls.last.args).toEqual({ method: 'pickImage' })
     const bytes = new Uint8Array([1, 2, 3])
     services.device.calls.last.resolve(bytes)
@@ -83,7 +83,7 @@ describe('photoSearch', () => {
   ])('leaves the query alone when %s, with only the failure message for a failure', async (_, step, messages) => {
     const screen = busyScreen()
     const before = queryFields(screen)
-    const searching = photoSearch(screen.s)
+    const searching = searchByPhoto(screen.s)
     await step(screen)
     await searching
     expect(queryFields(screen)).toEqual(before)

@@ -7,7 +7,7 @@ import { toneOf } from './tone'
 const SIDE = 48
 
 /** Picks a photo, reduces it to a tone word and shows the catalogue filtered by that tone alone. */
-export async function photoSearch(s: _StoreState): Promise<void> {
+export async function searchByPhoto(s: _StoreState): Promise<void> {
   try {
     const picked = await s.services.device.invoke('pickImage')
     if (picked === null || !s.attached) return

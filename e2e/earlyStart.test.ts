@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test'
+import { routeCatalog } from './catalog'
+
+test('the frame is in the page itself, styled, before any script has run', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort())
+  await page.goto('/')
+  for (const text of ['Tarvelo', 'Напольное покрытие', 'Поиск по каталогу', 'Каталог', 'Избранное', 'Корзина']) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible()
+  }
+  await expect(page.getByRole('progressbar', { name: 'Загрузка…' })).toBeVisible()
+  const header = await page.locator('.boot__header').evaluate((el) => getComputedStyle(el).backgroundColor)
+  expect(header).toBe('rgb(255, 255, 255)')
+})
+
+test('the start-up calls go out while the app itself is still loading, and the app takes their answers', async ({ page }) => {
+  const { log } = await routeCatalog(page)
+  let releaseApp: () => void = () => {}
+  const appHeld = new Promise<void>((resolve) => (releaseApp = resolve))
+  await page.route('**/assets/mountApp-*.js', async (route) => {
+    await appHeld
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect.poll(() => log.queries).toEqual(['categories=1', 'sort=recent&page=1'])
+  releaseApp()
+  await expect(page.getByRole('article').first()).toBeVisible()
+  await expect(page.getByText('Товаров: 45')).toBeVisible()
+  // Each answer was taken once: the app sent nothing of its own for them.
+  expect(log.queries).toEqual(['categories=1', 'sort=recent&page=1'])
+  await expect(page.locator('.boot')).toHaveCount(0)
+})
+
+test('the app takes over the frame without moving it', async ({ page }) => {
+  await routeCatalog(page)
+  let releaseApp: () => void = () => {}
+  const appHeld = new Promise<void>((resolve) => (releaseApp = resolve))
+  await page.route('**/assets/mountApp-*.js', async (route) => {
+    await appHeld
+    await route.continue()
+  })
+  await page.goto('/')
+  const box = (selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON())
+  const before = { header: await box('.boot__header'), nav: await box('.boot__nav') }
+  releaseApp()
+  await expect(page.getByRole('navigation')).toBeVisible()
+  const after = { header: await box('header'), nav: await box('nav') }
+  expect(after.header.height).toBeCloseTo(before.header.height, 0)
+  expect(after.nav.top).toBeCloseTo(before.nav.top, 0)
+  expect(after.nav.height).toBeCloseTo(before.nav.height, 0)
+})
