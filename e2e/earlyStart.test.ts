@@ -1,5 +1,16 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { routeCatalog } from './catalog'
+
+/** Keeps the app's own code from arriving until the returned function is called. */
+async function holdApp(page: Page): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/mountApp-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
 
 test('the frame is in the page itself, styled, before any script has run', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort())
@@ -14,12 +25,7 @@ test('the frame is in the page itself, styled, before any script has run', async
 
 test('the start-up calls go out while the app itself is still loading, and the app takes their answers', async ({ page }) => {
   const { log } = await routeCatalog(page)
-  let releaseApp: () => void = () => {}
-  const appHeld = new Promise<void>((resolve) => (releaseApp = resolve))
-  await page.route('**/assets/mountApp-*.js', async (route) => {
-    await appHeld
-    await route.continue()
-  })
+  const releaseApp = await holdApp(page)
   await page.goto('/')
   await expect.poll(() => log.queries).toEqual(['categories=1', 'sort=recent&page=1'])
   releaseApp()
@@ -32,12 +38,7 @@ test('the start-up calls go out while the app itself is still loading, and the a
 
 test('the app takes over the frame without moving it', async ({ page }) => {
   await routeCatalog(page)
-  let releaseApp: () => void = () => {}
-  const appHeld = new Promise<void>((resolve) => (releaseApp = resolve))
-  await page.route('**/assets/mountApp-*.js', async (route) => {
-    await appHeld
-    await route.continue()
-  })
+  const releaseApp = await holdApp(page)
   await page.goto('/')
   const box = (selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON())
   const before = { header: await box('.boot__header'), nav: await box('.boot__nav') }
