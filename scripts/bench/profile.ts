@@ -23,10 +23,20 @@ export interface ProfiledPage {
   cdp: CDPSession
 }
 
-/** A new context is a cold cache: nothing cached, stored or registered from an earlier run. */
+/**
+ * A new context is a cold cache: nothing cached, stored or registered from an earlier run.
+ * The bench's own waits are evaluated in the page, which the app's policy (no eval) would refuse.
+ */
 export async function profiledPage(browser: Browser, initScripts: string[] = []): Promise<ProfiledPage> {
   const { viewport, isMobile, hasTouch, deviceScaleFactor } = PROFILE
-  const context = await browser.newContext({ viewport, isMobile, hasTouch, deviceScaleFactor, ignoreHTTPSErrors: true })
+  const context = await browser.newContext({
+    viewport,
+    isMobile,
+    hasTouch,
+    deviceScaleFactor,
+    ignoreHTTPSErrors: true,
+    bypassCSP: true,
+  })
   for (const content of initScripts) await context.addInitScript({ content })
   await context.addInitScript({ content: probe })
   const page = await context.newPage()
