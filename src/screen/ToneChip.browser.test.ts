@@ -11,7 +11,9 @@ describe('the photo chip of the catalogue heading', () => {
   ])('with %s is shown: %s, never naming the tone', async (_what, fields, shown) => {
     const { screen } = await showView(CatalogHeading, {}, (s) => Object.assign(s, fields))
     await expect.element(screen.getByRole('heading', { level: 1 })).toBeVisible()
-    expect(screen.getByText('Подбор по фото').elements()).toHaveLength(shown ? 1 : 0)
+    // The chip's code loads on first use; once it is here, what shows is settled.
+    await import('./PhotoToneChip.vue')
+    await expect.poll(() => screen.getByText('Подбор по фото').elements()).toHaveLength(shown ? 1 : 0)
     expect(screen.container.textContent).not.toMatch(/brown/)
   })
 
@@ -20,6 +22,7 @@ describe('the photo chip of the catalogue heading', () => {
       Object.assign(state, { tone: 'brown', category: 'laminat', brand: 'Квик' }),
     )
     const remove = screen.getByRole('button', { name: 'Убрать подбор по фото' })
+    await expect.element(remove).toBeVisible()
     const box = remove.element().getBoundingClientRect()
     expect([box.width, box.height]).toEqual([48, 48])
     await userEvent.click(remove)
