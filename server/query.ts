@@ -1,6 +1,7 @@
 import type { DatabaseSyncInstance, StatementSyncInstance } from '@photostructure/sqlite'
 import { facetNames, type FacetName } from '../src/contract/catalog'
-import type { PageFilters, SortKey } from './params'
+import type { SortKey } from '../src/contract/catalog'
+import type { PageFilters } from './params'
 import { matchExpression } from './search'
 
 export const pageSize = 20

@@ -62,7 +62,6 @@
         (h) => h.textContent.trim() === name && inView(h),
       )
     // Started before the tap, so a heading that is already there does not count.
-    bench.headingWatchFrom = performance.now()
     setTimeout(() => whenPresent(shown, (at) => (bench.heading = at)), 0)
   }
 

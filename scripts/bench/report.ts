@@ -9,11 +9,10 @@ export interface Row {
   note?: string
 }
 
-const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a')
-export const formatMs = ms
+export const formatMs = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a')
 
 /** Median, and the spread over the runs beside it. */
-export function spreadNote(s: Spread, unit: (v: number) => string = ms): string {
+export function spreadNote(s: Spread, unit: (v: number) => string = formatMs): string {
   return s.runs > 1 ? `median of ${s.runs} cold runs, min ${unit(s.min)}, max ${unit(s.max)}` : '1 run'
 }
 

@@ -8,7 +8,7 @@ import { earlyMessages, headStart } from './startEarly'
 export function browserServices(messages: Messages, sheets: SheetHost): Services {
   earlyMessages.attach(messages)
   return {
-    api: new CatalogApi({ fetch: headStart.fetch(fetch.bind(globalThis)) }),
+    api: new CatalogApi({ fetch: headStart.fetch }),
     device: headStart.device,
     messages,
     sheets,

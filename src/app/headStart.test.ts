@@ -17,7 +17,7 @@ function headStart() {
   const device = new FakeDevice()
   const network = fakeFetch()
   const early = new HeadStart(device, network.send, ORIGIN)
-  return { device, network, early, appFetch: early.fetch(network.send) }
+  return { device, network, early, appFetch: early.fetch }
 }
 
 describe('HeadStart', () => {

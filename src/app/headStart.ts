@@ -1,7 +1,6 @@
 import { catalogRequest, catalogUrl } from '../catalog/catalogRequest'
-import { params, startupQuery } from '../catalog/params'
-import { STARTUP_PARAM } from '../contract/catalog'
-import type { DeviceChannel, DeviceMethod } from '../state/services'
+import { params, startupParams, startupQuery } from '../catalog/params'
+import type { DeviceChannel } from '../state/services'
 
 interface EarlyRequest {
   response: Promise<Response>
@@ -23,43 +22,45 @@ export class HeadStart {
   private readonly early = new Map<string, EarlyRequest>()
   readonly device: DeviceChannel
 
-  constructor(channel: DeviceChannel, send: typeof fetch, origin: string) {
+  constructor(
+    channel: DeviceChannel,
+    private readonly network: typeof fetch,
+    origin: string,
+  ) {
     this.saved = channel.invoke('readState')
-    const startup = this.send(ended(this.saved), send, catalogUrl(origin, new Map([[STARTUP_PARAM, '1']])))
-    // A clone is read, so the app still gets the whole body of the original.
+    const startup = this.sendAfter(ended(this.saved), catalogUrl(origin, startupParams()))
+    // The start-up answer's end is read from a clone, so the app still gets the whole original.
     const startupRead = startup.then((response) => response.clone().arrayBuffer())
-    this.send(ended(startupRead), send, catalogUrl(origin, params(startupQuery, 1)))
-    // Everything but that first read is the channel's own, the watch on other pages' writes too.
-    this.device = Object.assign(Object.create(channel) as DeviceChannel, {
-      invoke: (method: DeviceMethod, argument?: string) => {
+    this.sendAfter(ended(startupRead), catalogUrl(origin, params(startupQuery, 1)))
+    this.device = {
+      invoke: (method, argument) => {
         const saved = this.saved
         if (method !== 'readState' || saved === null) return channel.invoke(method, argument)
         this.saved = null
         return saved
       },
-    })
+      watchState: channel.watchState?.bind(channel),
+    }
   }
 
-  private send(after: Promise<void>, send: typeof fetch, url: string): Promise<Response> {
+  private sendAfter(after: Promise<void>, url: string): Promise<Response> {
     const abort = new AbortController()
-    const response = after.then(() => send(url, catalogRequest(abort.signal)))
+    const response = after.then(() => this.network(url, catalogRequest(abort.signal)))
     // Judged by whoever takes it; a request nobody takes fails unseen.
     response.catch(() => {})
     this.early.set(url, { response, abort })
     return response
   }
 
-  /** `send`, except that a request for an early address gets the early response, once. */
-  fetch(send: typeof fetch): typeof fetch {
-    return (input, init) => {
-      const url = String(input)
-      const early = this.early.get(url)
-      if (early === undefined) return send(input, init)
-      this.early.delete(url)
-      const signal = init?.signal
-      if (signal?.aborted) early.abort.abort(signal.reason)
-      signal?.addEventListener('abort', () => early.abort.abort(signal.reason), { once: true })
-      return early.response
-    }
+  /** The network, except that a request for an early address gets the early response, once. */
+  readonly fetch: typeof fetch = (input, init) => {
+    const url = String(input)
+    const early = this.early.get(url)
+    if (early === undefined) return this.network(input, init)
+    this.early.delete(url)
+    const signal = init?.signal
+    if (signal?.aborted) early.abort.abort(signal.reason)
+    signal?.addEventListener('abort', () => early.abort.abort(signal.reason), { once: true })
+    return early.response
   }
 }

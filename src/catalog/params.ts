@@ -1,4 +1,4 @@
-import { pageParams, type PageParam } from '../contract/catalog'
+import { pageParams, STARTUP_PARAM, type PageParam } from '../contract/catalog'
 import type { _StoreState } from '../state/StoreState'
 import type { QueryParams } from '../state/services'
 
@@ -38,4 +38,9 @@ export function params(s: QueryFields, page: number): QueryParams {
   const map: QueryParams = new Map()
   for (const key of pageParams) if (values[key] !== '') map.set(key, values[key])
   return map
+}
+
+/** The start-up request: categories and contacts, asked alone. */
+export function startupParams(): QueryParams {
+  return new Map([[STARTUP_PARAM, '1']])
 }

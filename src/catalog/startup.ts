@@ -1,8 +1,8 @@
-import { STARTUP_PARAM } from '../contract/catalog'
 import { member, type JsonObject } from '../format/json'
 import { objectMember, objects } from '../format/objects'
 import type { Stage } from '../state/init'
 import type { _StoreState } from '../state/StoreState'
+import { startupParams } from './params'
 import { load } from './query'
 
 /** A contact text that replaces the default: a non-empty text; null, missing or empty keeps it. */
@@ -22,7 +22,7 @@ function takeStartup(s: _StoreState, answer: JsonObject): void {
 
 /** Start-up stage: the categories and the contacts, whatever the user has done meanwhile. */
 export const loadStartup: Stage = async (s) => {
-  const answer = await s.services.api.get(new Map([[STARTUP_PARAM, '1']]))
+  const answer = await s.services.api.get(startupParams())
   if (!s.attached) return
   // A value of the wrong type stops the change there; what came before it stays and shows.
   s.setState(() => takeStartup(s, answer))

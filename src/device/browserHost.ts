@@ -24,10 +24,14 @@ function text(argument: string | undefined): string {
   return argument
 }
 
-/** A write never destroys what could not be read: such a text moves aside first, or the write fails. */
-function writeState(storage: Pick<Storage, 'getItem' | 'setItem'>, text: string): void {
+/**
+ * A write never destroys what could not be read: such a text moves aside first, or the write
+ * fails. The text this page wrote last is known to be a document, so a tap's write reads
+ * nothing again unless another page has written since.
+ */
+function writeState(storage: Pick<Storage, 'getItem' | 'setItem'>, text: string, ownLast: string | null): void {
   const stored = storage.getItem(STATE_KEY)
-  if (stored !== null && !isSavedDocument(stored)) storage.setItem(UNUSABLE_KEY, stored)
+  if (stored !== null && stored !== ownLast && !isSavedDocument(stored)) storage.setItem(UNUSABLE_KEY, stored)
   storage.setItem(STATE_KEY, text)
 }
 
@@ -61,12 +65,15 @@ function open(env: BrowserEnvironment, argument: string | undefined): null {
 
 /** The device channel served by the browser, so the app also runs as an installed web app. */
 export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()): DeviceChannel {
+  let ownLast: string | null = null
   const methods: Record<DeviceMethod, (argument: string | undefined) => unknown> = {
     open: (argument) => open(env, argument),
     pickImage: () => pickImage(env.document),
     readState: () => env.storage().getItem(STATE_KEY),
     writeState: (argument) => {
-      writeState(env.storage(), text(argument))
+      const document = text(argument)
+      writeState(env.storage(), document, ownLast)
+      ownLast = document
       return null
     },
   }

@@ -15,16 +15,24 @@ export function toggleFavourite(s: _StoreState, record: JsonObject): void {
   saveLists(s)
 }
 
-/** One more step of a product in the cart; the cart now holds the record just passed. */
-export function addToCart(s: _StoreState, record: JsonObject): void {
+/**
+ * Puts a product into the cart with the quantity `next` gives for the one it holds (0 when
+ * absent); the cart now holds the record just passed.
+ */
+export function putInCart(s: _StoreState, record: JsonObject, next: (held: bigint) => bigint): void {
   const key = productKey(record)
   s.setState(() => {
     s.cart.set(key, record)
-    s.quantities.set(key, (s.quantities.get(key) ?? 0n) + 1n)
+    s.quantities.set(key, next(s.quantities.get(key) ?? 0n))
     s.changedCart.add(key)
   })
   saveLists(s)
   s.services.messages.show('Добавлено в корзину', 2)
+}
+
+/** One more step of a product in the cart. */
+export function addToCart(s: _StoreState, record: JsonObject): void {
+  putInCart(s, record, (held) => held + 1n)
 }
 
 /** Changes a cart quantity by `change` steps; at 0 or below the product leaves the cart. */

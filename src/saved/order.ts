@@ -39,14 +39,22 @@ export function quantityText(s: _StoreState, key: string): string {
   return quantityOf(s, key).toString()
 }
 
-/** A real sum in map order, each entry taken as real price times real step times its quantity. */
+/** One entry's amount as the total counts it: real price times real step times its quantity. */
+function lineAmount(s: _StoreState, key: string, record: JsonObject): number {
+  const price = Number(numberOr(record, 'price', 0n))
+  const step = Number(numberOr(record, 'step', 1n))
+  return price * step * Number(quantityOf(s, key))
+}
+
+/** A cart row's total, the same amount the order's "Итого" adds up, so the rows sum to it. */
+export function lineTotal(s: _StoreState, key: string, record: JsonObject): string {
+  return `= ${money(lineAmount(s, key, record))}`
+}
+
+/** A real sum in map order of every entry's amount. */
 export function cartTotal(s: _StoreState): number {
   let total = 0
-  for (const [key, record] of s.cart) {
-    const price = Number(numberOr(record, 'price', 0n))
-    const step = Number(numberOr(record, 'step', 1n))
-    total += price * step * Number(quantityOf(s, key))
-  }
+  for (const [key, record] of s.cart) total += lineAmount(s, key, record)
   return total
 }
 

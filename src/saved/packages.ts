@@ -1,4 +1,5 @@
 import { member, type JsonNumber, type JsonObject, type JsonValue } from '../format/json'
+import { group } from '../format/money'
 
 /** An exact decimal: `units` over ten to the power `scale`, so 12.5 is 125 over 10^1. */
 interface Decimal {
@@ -44,7 +45,7 @@ function stepOf(step: JsonNumber): Decimal {
 
 function shown({ units, scale }: Decimal): string {
   const digits = units.toString().padStart(scale + 1, '0')
-  const whole = digits.slice(0, digits.length - scale).replace(/\B(?=(\d{3})+$)/g, ' ')
+  const whole = group(digits.slice(0, digits.length - scale))
   const fraction = digits.slice(digits.length - scale).replace(/0+$/, '')
   return fraction === '' ? whole : `${whole},${fraction}`
 }

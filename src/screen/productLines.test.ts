@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { JsonObject } from '../format/json'
-import { brandLine, nameLine, pictureUrl, priceLine, skuLine } from './productLines'
+import { productName } from '../format/objects'
+import { brandLine, pictureUrl, priceLine, skuLine } from './productLines'
 
 describe('product lines', () => {
   it.each<{ record: JsonObject; brand: string; name: string; sku: string }>([
@@ -9,7 +10,7 @@ describe('product lines', () => {
     { record: { brand: null, name: null, sku: null }, brand: '', name: 'null', sku: 'Артикул: ' },
     { record: { brand: 7n, name: 1.5, sku: 42n }, brand: '7', name: '1.5', sku: 'Артикул: 42' },
   ])('brand $brand, name $name, "$sku"', ({ record, brand, name, sku }) => {
-    expect([brandLine(record), nameLine(record), skuLine(record)]).toEqual([brand, name, sku])
+    expect([brandLine(record), productName(record), skuLine(record)]).toEqual([brand, name, sku])
   })
 
   it.each<{ record: JsonObject; line: string }>([

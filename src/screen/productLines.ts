@@ -1,16 +1,11 @@
 import { member, numberOf, textOrEmpty, type JsonObject } from '../format/json'
 import { money } from '../format/money'
-import { productName } from '../format/objects'
 import { unit } from '../format/unit'
 
 // The lines a product card and the product sheet show, read from the record at the point of use.
 
 export function brandLine(record: JsonObject): string {
   return textOrEmpty(member(record, 'brand'))
-}
-
-export function nameLine(record: JsonObject): string {
-  return productName(record)
 }
 
 export function skuLine(record: JsonObject): string {
