@@ -4,6 +4,7 @@ import { Agent, request } from 'node:https'
 import { join } from 'node:path'
 import { createInterface } from 'node:readline'
 import type { TLSSocket } from 'node:tls'
+import { percentile } from './bench/stats.ts'
 
 /**
  * Load on the demo server over loopback: 200 clients, each on its own kept-alive
@@ -118,10 +119,6 @@ async function run(agents: Agent[], origin: string, pictures: string[], interval
     'connections opened': `${tally.opened}, ${tally.resumed} resumed`,
     errors: [String(errors), ...[...tally.errors].map(([kind, count]) => `${kind}: ${count}`)].join('  '),
   }
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN
 }
 
 const demo = await startDemo()
