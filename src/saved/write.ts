@@ -1,5 +1,5 @@
 import type { _StoreState } from '../state/StoreState'
-import { savedStateText } from './savedDocument'
+import { savedStateText } from '../contract/savedDocument'
 
 /** Sends the whole document without waiting; a failure is told once until a write succeeds again. */
 export function writeLists(s: _StoreState): void {
