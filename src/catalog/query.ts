@@ -102,6 +102,11 @@ export function showCatalog(s: _StoreState, { cat = '' }: { cat?: string } = {})
   showFirstPage(s)
 }
 
+/** The search field's text as typed: the field shows it already, so nothing is rebuilt. */
+export function editSearch(s: _StoreState, text: string): void {
+  s.searchText.text = text
+}
+
 /** Searches the catalogue for the search field's text; the field keeps the text as typed. */
 export function searchCatalog(s: _StoreState): void {
   s.services.unfocus()
