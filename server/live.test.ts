@@ -54,7 +54,7 @@ describe('liveCatalog', () => {
       for (let n = 0; n < 2000; n++) {
         const answer = await totalOf()
         seen.push(answer)
-        if (imported && answer.total === 5) return
+        if (imported && answer.total === 6) return
       }
     }
     const clients = Array.from({ length: 8 }, client)
@@ -63,14 +63,14 @@ describe('liveCatalog', () => {
     imported = true
     await Promise.all(clients)
     expect(seen.every((a) => a.status === 200)).toBe(true)
-    expect(new Set(seen.map((a) => a.total))).toEqual(new Set([3, 5]))
-    expect(seen.at(-1)?.total).toBe(5)
+    expect(new Set(seen.map((a) => a.total))).toEqual(new Set([3, 6]))
+    expect(seen.at(-1)?.total).toBe(6)
   })
 
   it('follows an import by the folder\'s watch alone', async () => {
     await importFeed({ feed: fixtureFeed('shop.yml', noPictures, dir), dir, pictures: false })
     await serving
-    expect((await totalOf()).total).toBe(5)
+    expect((await totalOf()).total).toBe(6)
     expect(catalog.reload()).toBe(false)
   })
 

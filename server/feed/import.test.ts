@@ -67,12 +67,12 @@ describe('importFeed of a windows-1251 YML feed', () => {
   })
 
   it('reports every skipped offer with its line and reason, and the pictures that failed', () => {
-    expect(report).toMatchObject({ format: 'yml', encoding: 'windows-1251', read: 7, imported: 5, unavailable: 1 })
+    expect(report).toMatchObject({ format: 'yml', encoding: 'windows-1251', read: 8, imported: 6, unavailable: 1 })
     expect(report.skipped).toEqual([
-      { id: '', line: 80, reason: 'нет id' },
-      { id: '666', line: 85, reason: 'цена «дорого» не число' },
+      { id: '', line: 92, reason: 'нет id' },
+      { id: '666', line: 97, reason: 'цена «дорого» не число' },
     ])
-    expect(report.pictures).toMatchObject({ fetched: 2, reused: 0 })
+    expect(report.pictures).toMatchObject({ fetched: 3, reused: 0 })
     expect(report.pictures.failed.map((f) => f.url.split('/').pop())).toEqual(expect.arrayContaining(['missing.png', 'broken.png']))
   })
 
@@ -94,7 +94,7 @@ describe('importFeed of a windows-1251 YML feed', () => {
           { name: 'Толщина', value: '8 мм' },
         ],
       })
-      expect(all(catalog).facets.color).toEqual(['Белый', 'Дуб натуральный', 'Дуб светлый', 'Орех'])
+      expect(all(catalog).facets.color).toEqual(['Белый', 'Дуб натуральный', 'Дуб светлый', 'Дуб серый', 'Орех'])
     } finally {
       catalog.close()
     }
@@ -106,7 +106,7 @@ describe('importFeed of a windows-1251 YML feed', () => {
     before.close()
     const requests = pictures.requests.length
     const again = await importFeed({ feed: fixtureFeed('shop.yml', pictures.origin, folder()), dir, now: new Date('2026-12-05T10:00:00Z') })
-    expect(again.pictures).toMatchObject({ fetched: 0, reused: 2 })
+    expect(again.pictures).toMatchObject({ fetched: 0, reused: 3 })
     expect(pictures.requests.length - requests).toBe(2) // only the two that failed are tried again
     const after = openCatalog(again.database)
     try {
