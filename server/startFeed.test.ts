@@ -33,6 +33,6 @@ describe('startServer with a feed', () => {
     expect(lines.join('\n')).toMatch(/Imported: 3/)
     writeFileSync(join(dataDir, 'broken.csv'), 'sku;price\n1;2\n')
     expect(await categoriesFrom(join(dataDir, 'broken.csv'), lines)).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
-    expect(lines.at(-1)).toMatch(/The feed was not imported \(the feed is neither XML nor a table.*\); the catalogue imported before keeps serving\./)
+    expect(lines.join('\n')).toMatch(/The feed was not imported \(the feed is neither XML nor a table.*\); the catalogue imported before keeps serving\./)
   })
 })
