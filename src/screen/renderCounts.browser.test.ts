@@ -35,7 +35,7 @@ async function counted(view: Component, products: JsonObject[]) {
         s.attached = true
         s.products = products
         return s
-      }).value
+      }).s
       return () => h(VApp, null, { default: () => h(view, { style: 'width: 412px; height: 800px' }) })
     },
   })
