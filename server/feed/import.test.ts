@@ -165,3 +165,12 @@ describe('importFeed of other formats', () => {
     expect(readFileSync(good.database).equals(before)).toBe(true)
   })
 })
+
+describe('importFeed --only-available', () => {
+  it('leaves out the offers not in stock, names them, and fetches none of their pictures', async () => {
+    const requests = pictures.requests.length
+    const report = await importFeed({ feed: fixtureFeed('merchant.xml', pictures.origin, folder()), dir: folder(), onlyAvailable: true })
+    expect(report).toMatchObject({ imported: 2, unavailable: 0, skipped: [{ id: 'GM-2', line: 20, reason: 'нет в наличии' }] })
+    expect(pictures.requests.slice(requests)).toEqual(['/grey.png'])
+  })
+})

@@ -30,7 +30,9 @@ export async function importFeed(options: ImportOptions): Promise<ImportReport> 
   const images = join(options.dir, imagesFolder)
   const feed = await readFeed(options.feed, options.encoding)
   mkdirSync(images, { recursive: true })
-  const urls = options.pictures === false ? [] : feed.offers.map((o) => o.picture)
+  // Only the pictures of offers that can be shown; the others are refused by the mapping below.
+  const shown = feed.offers.filter((o) => o.id && o.name && (o.available || !options.onlyAvailable))
+  const urls = options.pictures === false ? [] : shown.map((o) => o.picture)
   const { pictures, counts } = await keepPictures(urls, images, options.limits ?? pictureLimits)
   const mapped = mapFeed(feed, {
     known: knownOffers(database),
