@@ -1,6 +1,7 @@
 import { X509Certificate } from 'node:crypto'
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:https'
+import type { TLSSocket } from 'node:tls'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -15,10 +16,10 @@ afterAll(() => {
   rmSync(own, { recursive: true, force: true })
 })
 
-function issuer(url: string, ca: string): Promise<string> {
+function servedCertificate(url: string, ca: string): Promise<string> {
   return new Promise((resolve, reject) => {
     request(url, { ca }, (answer) => {
-      resolve(answer.socket.getPeerX509Certificate()?.fingerprint256 ?? '')
+      resolve((answer.socket as TLSSocket).getPeerX509Certificate()?.fingerprint256 ?? '')
       answer.resume()
     })
       .on('error', reject)
@@ -39,7 +40,7 @@ describe('startServer with certificate files', () => {
       log: () => {},
     })
     try {
-      expect(await issuer(`${url}mobile-api.php?categories=1`, given.cert)).toBe(new X509Certificate(given.cert).fingerprint256)
+      expect(await servedCertificate(`${url}mobile-api.php?categories=1`, given.cert)).toBe(new X509Certificate(given.cert).fingerprint256)
       expect(existsSync(join(made.dir, 'tls'))).toBe(false)
     } finally {
       await app.close()
