@@ -12,15 +12,19 @@ export interface Pack {
 
 // "Площадь упаковки", "Кол-во м² в упаковке", "Количество в коробке", "Метров в рулоне".
 const packName = /упаков|в\s+пачке|в\s+коробке|в\s+рулоне|pack/i
+// A unit written as a word of its own inside a param's name: "Кол-во м² в упаковке", "Объём упаковки, л".
+const unitInName = /(?<![а-яё\w])(м²|м2|кв\.?\s*м|m2|sqm|шт|пог\.?\s*м|л|кг)(?![а-яё\w])/i
 const unitName = /^(?:ед(?:\.|иница)?\s*изм(?:ерения)?\.?|единица\s+продажи|цена\s+за)$/i
 
 /** A pack-size param: its size and unit, the unit read from the param's unit, its name or its value. */
-function packParam(param: FeedParam): { size: string; unit: UnitCode | null } | null {
+function packParam(param: FeedParam): { size: string; unit: UnitCode } | null {
   if (!packName.test(param.name)) return null
   const measure = measureOf(param.value)
   if (!measure || !/[1-9]/.test(measure.size)) return null
-  const named = /(м²|м2|кв\.?\s*м|m2|sqm|шт|пог\.?\s*м|л\b|кг)/i.exec(param.name)?.[1] ?? ''
-  return { size: measure.size, unit: unitCode(param.unit) ?? measure.unit ?? unitCode(named) ?? null }
+  const named = unitInName.exec(param.name)?.[1] ?? ''
+  // "Площадь упаковки" names no unit, but an area is in square metres; a bare count is in pieces.
+  const fallback = /площад/i.test(param.name) ? 'm2' : 'pcs'
+  return { size: measure.size, unit: unitCode(param.unit) ?? measure.unit ?? unitCode(named) ?? fallback }
 }
 
 function saleUnit(offer: FeedOffer): UnitCode | null {
