@@ -115,12 +115,13 @@ export async function checkCatalogue(base: string, trust: Trust, report: (line: 
     if (size === 0) return
     const last = Math.ceil(firstPage.total / size)
     if (last <= maxWalk) {
-      await check(`pages 1 to ${last} hold "total" (${firstPage.total}) products, each once`, page({}), 'PageAnswer', async (_b, _a, faults) => {
+      await check(`pages 1 to ${last} hold "total" (${firstPage.total}) products, each once, pictures over https`, page({}), 'PageAnswer', async (_b, _a, faults) => {
         const ids = new Set<string>()
         let held = 0
         for (let n = 1; n <= last; n++) {
           const products = (await pageProducts(page({}, n))) ?? []
           held += products.length
+          pictureFaults(products, faults)
           for (const p of products) {
             if (ids.has(String(p.id))) faults.push(`product ${String(p.id)} is on more than one page`)
             ids.add(String(p.id))
