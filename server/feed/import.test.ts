@@ -126,6 +126,9 @@ describe('importFeed of other formats', () => {
       expect(catalog.startup().categories.map((c) => c.name)).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
       expect(all(catalog).products.find((p) => p.sku === 'EG-H2353')).toMatchObject({ price: 609.86, step: 2.13, unit: 'm2', color: 'Серый', type: 'Ламинат' })
       expect(all(catalog).products.find((p) => p.sku === 'GM-3')).toMatchObject({ price: null })
+      // The feed's own id stays searchable beside the article the product shows.
+      const byFeedId = catalog.page({ category: '', q: 'GM-1', tone: '', brand: '', color: '', type: '', min: null, max: null }, 'recent', 1)
+      expect(byFeedId.products.map((p) => p.sku)).toEqual(['EG-H2353'])
     } finally {
       catalog.close()
     }
