@@ -33,7 +33,7 @@ export function knownOffers(database: string): Map<string, Known> {
 export const firstMadeId = 1_000_000_000_001
 
 /** Details requests take an id of up to 15 digits; a feed id in that form is kept as it is. */
-export const keptId = /^[1-9]\d{0,14}$/
+const keptId = /^[1-9]\d{0,14}$/
 
 /** The catalogue id of each feed id: kept when numeric, remembered when known, else the next free one. */
 export function idMaker(known: ReadonlyMap<string, Known>): (key: string) => number {

@@ -31,7 +31,7 @@ export interface PictureCounts {
 }
 
 /** The file a picture's address is kept in: the same address is downloaded once, over every re-import. */
-export function pictureFile(url: string): string {
+function pictureFile(url: string): string {
   return `${createHash('sha256').update(url).digest('hex').slice(0, 32)}.webp`
 }
 
