@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
 import { productKey, type JsonObject } from '../format/json'
-import { cartTotal, encodeAddress, encodeComponent, orderUrl, quantityText, sendOrder, stepPrice } from './order'
+import { cartTotal, encodeAddress, encodeComponent, orderUrl, quantityText, sendOrder, stepPrice, unitLine, unpricedCount } from './order'
 
 function cartScreen(entries: [JsonObject, bigint | null][]) {
   const screen = testScreen()
@@ -49,6 +49,41 @@ describe('cart total and quantity text', () => {
     const { s } = cartScreen([[record, null]])
     expect(quantityText(s, productKey(record))).toBe('1')
     expect(cartTotal(s)).toBe(500)
+  })
+})
+
+describe('unitLine', () => {
+  it.each<[what: string, fields: Parameters<typeof productRecord>[0], quantity: bigint | null, line: string | null]>([
+    ['packs of laminate and the m² they hold', { unit: 'm2', step: 2.397 }, 10n, '10 уп. · 23,97 м²'],
+    ['one pack', { unit: 'm2', step: 2.131 }, 1n, '1 уп. · 2,131 м²'],
+    ['a key without a quantity as one pack', { unit: 'm2', step: 2.5 }, null, '1 уп. · 2,5 м²'],
+    ['m² sold one by one', { unit: 'm2', step: 1n }, 5n, '5 м²'],
+    ['a real step of one as m²', { unit: 'm2', step: 1.0 }, 3n, '3 м²'],
+    ['half a running metre', { unit: 'm', step: 0.5 }, 1n, '0,5 пог. м'],
+    ['three half metres', { unit: 'm', step: 0.5 }, 3n, '1,5 пог. м'],
+    ['pieces', { unit: 'pcs', step: 1n }, 3n, '3 шт.'],
+    ['pieces without a step', { unit: 'pcs', step: undefined }, 3n, '3 шт.'],
+    ['an unknown unit as pieces', { unit: 'box', step: 1n }, 2n, '2 шт.'],
+    ['packs sold as packs', { unit: 'pack', step: 1n }, 1200n, '1 200 уп.'],
+    ['a step of 0 measures nothing', { unit: 'm2', step: 0 }, 2n, null],
+    ['a step that is no number as 1', { unit: 'm2', step: 'два' }, 2n, '2 м²'],
+  ])('%s: %s', (_what, fields, quantity, line) => {
+    const record = productRecord(fields)
+    const { s } = cartScreen([[record, quantity]])
+    expect(unitLine(s, productKey(record), record)).toBe(line)
+  })
+})
+
+describe('unpricedCount', () => {
+  it.each<[what: string, prices: (bigint | number | null | string)[], count: number]>([
+    ['an empty cart', [], 0],
+    ['only priced products', [700n, 1.5], 0],
+    ['only products on request, whose total says so itself', [null, 0n], 0],
+    ['one priced and one on request', [700n, null], 1],
+    ['a zero, a text and an infinity beside a price', [700n, 0, 'дорого', Infinity], 3],
+  ])('%s: %i', (_what, prices, count) => {
+    const { s } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
+    expect(unpricedCount(s)).toBe(count)
   })
 })
 
@@ -113,6 +148,20 @@ describe('sendOrder', () => {
   it('ends with "Итого: По запросу" when no product has a price', () => {
     const { s } = cartScreen([[productRecord({ name: 'Клей', price: null }), 2n]])
     expect(decodeURIComponent(orderUrl(s).split('&body=')[1]!)).toBe('Клей × 2\nИтого: По запросу')
+  })
+
+  it('says nothing of the products on request beside priced ones: the body is the lines and the total only', () => {
+    const { s } = cartScreen([
+      [productRecord({ name: 'Ламинат', price: 700n, step: 1n }), 1n],
+      [productRecord({ name: 'Клей', price: null }), 2n],
+    ])
+    expect(unpricedCount(s)).toBe(1)
+    expect(orderUrl(s)).toBe(
+      'mailto:order@tarvelo.example?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7%20Tarvelo' +
+        '&body=%D0%9B%D0%B0%D0%BC%D0%B8%D0%BD%D0%B0%D1%82%20%C3%97%201' +
+        '%0A%D0%9A%D0%BB%D0%B5%D0%B9%20%C3%97%202' +
+        '%0A%D0%98%D1%82%D0%BE%D0%B3%D0%BE%3A%20700%20%E2%82%BD',
+    )
   })
 
   it('leaves the cart and the state alone', () => {

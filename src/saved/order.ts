@@ -1,7 +1,9 @@
 import { openExternal } from '../device/links'
+import { compare, exactOf, shownNumber, times } from '../format/exact'
 import { member, numberOf, type JsonNumber, type JsonObject } from '../format/json'
 import { money } from '../format/money'
 import { productName } from '../format/objects'
+import { unit } from '../format/unit'
 import { keptBytes, percentEncode } from '../format/percentEncode'
 import type { _StoreState } from '../state/StoreState'
 
@@ -37,6 +39,33 @@ export function quantityOf(s: _StoreState, key: string): bigint {
 
 export function quantityText(s: _StoreState, key: string): string {
   return quantityOf(s, key).toString()
+}
+
+/**
+ * What a cart quantity means, from the step and the unit: packs and the square metres they hold
+ * ("10 уп. · 23,97 м²"), else the amount in the unit ("0,5 пог. м", "3 шт."). Null for a step
+ * that is no positive number, which measures nothing.
+ */
+export function unitLine(s: _StoreState, key: string, record: JsonObject): string | null {
+  const step = exactOf(numberOr(record, 'step', 1n))
+  if (step === null || step.units <= 0n) return null
+  const quantity = quantityOf(s, key)
+  const amount = shownNumber(times(step, { units: quantity, scale: 0 }))
+  const code = member(record, 'unit')
+  if (code === 'm2' && compare(step, { units: 1n, scale: 0 }) !== 0) return `${quantity} уп. · ${amount} м²`
+  return `${amount} ${unit(code)}`
+}
+
+/** Entries without a price, which the total leaves out; counted only beside a priced entry. */
+export function unpricedCount(s: _StoreState): number {
+  let unpriced = 0
+  let priced = false
+  for (const record of s.cart.values()) {
+    const price = numberOf(member(record, 'price'))
+    if (price !== null && price > 0 && Number.isFinite(Number(price))) priced = true
+    else unpriced += 1
+  }
+  return priced ? unpriced : 0
 }
 
 /** One entry's amount as the total counts it: real price times real step times its quantity. */
