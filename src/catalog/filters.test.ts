@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices, testScreen } from '../../test/fakes'
-import { applyFilters, draftOf, facetValues, openFilters, priceBounds, resetFilters, type FilterDraft } from './filters'
+import { applyFilters, draftOf, facetValues, filterChips, openFilters, priceBounds, removeFilter, resetFilters, type FilterDraft, type ShownFilters } from './filters'
 
 function openedScreen() {
   const screen = testScreen()
@@ -123,6 +123,44 @@ describe('applyFilters', () => {
     expect(screen.rebuilds).toBe(0)
     expect({ ...screen.s }).toEqual(before)
     expect(screen.services.api.calls.count).toBe(0)
+  })
+})
+
+describe('filterChips', () => {
+  const none: ShownFilters = { brand: '', color: '', type: '', priceMin: '', priceMax: '', sort: 'recent' }
+  it.each<[string, Partial<ShownFilters>, string[]]>([
+    ['nothing set', {}, []],
+    ['the newest first is no filter', { sort: 'recent' }, []],
+    ['a brand', { brand: 'Tarkett' }, ['Бренд: Tarkett']],
+    ['a price range', { priceMin: '1000', priceMax: '5000.5' }, ['Цена: от 1000 до 5000.5']],
+    ['a lower bound only', { priceMin: '1000' }, ['Цена: от 1000']],
+    ['an upper bound only', { priceMax: '5000' }, ['Цена: до 5000']],
+    ['another sort', { sort: 'price-desc' }, ['Цена по убыванию']],
+    [
+      'everything, in a fixed order',
+      { sort: 'name', priceMax: '9', type: 'Ламинат', color: 'Дуб', brand: 'Quick-Step' },
+      ['Бренд: Quick-Step', 'Цвет: Дуб', 'Подкатегория: Ламинат', 'Цена: до 9', 'По названию'],
+    ],
+  ])('%s', (_, fields, labels) => {
+    expect(filterChips({ ...none, ...fields }).map((chip) => chip.label)).toEqual(labels)
+  })
+})
+
+describe('removeFilter', () => {
+  it.each<[Parameters<typeof removeFilter>[1], Partial<ShownFilters>]>([
+    ['brand', { brand: '' }],
+    ['color', { color: '' }],
+    ['type', { type: '' }],
+    ['price', { priceMin: '', priceMax: '' }],
+    ['sort', { sort: 'recent' }],
+  ])('takes off the %s alone, in one change, and loads the first page', (name, cleared) => {
+    const screen = testScreen()
+    const set = { brand: 'Tarkett', color: 'Дуб', type: 'Ламинат', priceMin: '1', priceMax: '9', sort: 'name' } as const
+    Object.assign(screen.s, set, { category: 'laminat', page: 3 })
+    removeFilter(screen.s, name)
+    expect(screen.s).toMatchObject({ ...set, ...cleared, category: 'laminat', page: 1, loading: true })
+    expect(screen.services.api.paramsOf().at(-1)).toEqual(['page', '1'])
+    expect(screen.rebuilds).toBe(2)
   })
 })
 

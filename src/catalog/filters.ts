@@ -104,6 +104,53 @@ export function applyFilters(s: _StoreState, draft: FilterDraft, close: () => vo
   return null
 }
 
+/** The filters in force, as the chips under the catalogue heading name them. */
+export interface ShownFilters {
+  brand: string
+  color: string
+  type: string
+  priceMin: string
+  priceMax: string
+  sort: SortKey
+}
+
+/** One filter in force; removing it clears what `name` covers (both bounds for the price). */
+export interface FilterChip {
+  name: 'brand' | 'color' | 'type' | 'price' | 'sort'
+  label: string
+}
+
+function priceLabel(min: string, max: string): string {
+  if (min !== '' && max !== '') return `Цена: от ${min} до ${max}`
+  return min !== '' ? `Цена: от ${min}` : `Цена: до ${max}`
+}
+
+/** A chip per filter set in the sheet; the sort only when it is not the usual newest first. */
+export function filterChips(f: ShownFilters): FilterChip[] {
+  const chips: FilterChip[] = []
+  if (f.brand !== '') chips.push({ name: 'brand', label: `Бренд: ${f.brand}` })
+  if (f.color !== '') chips.push({ name: 'color', label: `Цвет: ${f.color}` })
+  if (f.type !== '') chips.push({ name: 'type', label: `Подкатегория: ${f.type}` })
+  if (f.priceMin !== '' || f.priceMax !== '') chips.push({ name: 'price', label: priceLabel(f.priceMin, f.priceMax) })
+  if (f.sort !== 'recent') chips.push({ name: 'sort', label: sortChoices.find((c) => c.value === f.sort)!.title })
+  return chips
+}
+
+/** Takes one filter off and loads the first page with the others kept. */
+export function removeFilter(s: _StoreState, name: FilterChip['name']): void {
+  s.setState(() => {
+    if (name === 'price') {
+      s.priceMin = ''
+      s.priceMax = ''
+    } else if (name === 'sort') {
+      s.sort = 'recent'
+    } else {
+      s[name] = ''
+    }
+  })
+  void load(s)
+}
+
 /** "Сбросить фильтры": category and search stay; the tone of a photo search goes. */
 export function resetFilters(s: _StoreState, close: () => void): void {
   close()
