@@ -2,6 +2,7 @@ import { trimBlanks } from '../format/blanks'
 import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
 import type { _StoreState } from '../state/StoreState'
+import { rememberView } from '../state/views'
 import { params } from './params'
 
 /**
@@ -102,11 +103,13 @@ export function showCatalog(s: _StoreState, { cat = '' }: { cat?: string } = {})
 /** Searches the catalogue for the search field's text; the field keeps the text as typed. */
 export function searchCatalog(s: _StoreState): void {
   s.services.unfocus()
-  s.setState(() => {
-    s.destination = 'catalog'
-    s.query = trimBlanks(s.searchText.text)
-    s.category = ''
-    reset(s)
-  })
+  rememberView(s, () =>
+    s.setState(() => {
+      s.destination = 'catalog'
+      s.query = trimBlanks(s.searchText.text)
+      s.category = ''
+      reset(s)
+    }),
+  )
   showFirstPage(s)
 }
