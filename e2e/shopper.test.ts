@@ -36,6 +36,8 @@ test('two rooms laid diagonally: the packages and their cost as counted by hand 
   await expect(nav(page).getByRole('button', { name: 'Корзина, 1 товар' })).toBeVisible()
 
   await card(page, 'Паркетная доска №3').getByRole('button', { name: 'В корзину' }).click()
+  // The tenth product, the first without a price, is built once the grid is scrolled to it.
+  await page.locator('.catalog-body').evaluate((el) => el.scrollTo(0, 1200))
   await card(page, 'Ламинат дубовый №10').getByRole('button', { name: 'В корзину' }).click()
   await expect(nav(page).getByRole('button', { name: 'Корзина, 3 товара' })).toBeVisible()
   await nav(page).getByRole('button', { name: 'Корзина' }).click()

@@ -23,6 +23,14 @@ describe('the area calculator of the product sheet', () => {
     await expect.element(screen.getByRole('button', { name: 'Добавить 6 уп.' })).toBeVisible()
   })
 
+  it('is one Tab stop on the chosen laying, moved between the choices by the arrow keys', async () => {
+    const { screen } = await sheet(productRecord({ unit: 'm2', step: 2.5 }))
+    screen.getByRole('radio', { name: 'Запас 10 %' }).element().focus()
+    await userEvent.keyboard('{ArrowDown}')
+    await expect.element(screen.getByRole('radio', { name: 'Диагональная (+15 %)' })).toBeChecked()
+    await expect.element(screen.getByRole('radio', { name: 'Диагональная (+15 %)' })).toHaveFocus()
+  })
+
   it('adds up two rooms, lays them diagonally and prices the packages to the kopeck', async () => {
     const { screen } = await sheet(productRecord({ unit: 'm2', step: 2.131, price: 889.9 }))
     const room = (n: number) => screen.getByRole('group', { name: `Комната ${n}` })
