@@ -19,9 +19,17 @@ function totalOf(value: JsonValue | undefined): bigint {
   return BigInt(Math.trunc(value))
 }
 
+/** Each screen's latest load generation: bookkeeping of the loads alone, nothing a view shows. */
+const requestSeq = new WeakMap<_StoreState, number>()
+
+/** The number of the latest load started, so a caller can tell whether another began since. */
+export function loadGeneration(s: _StoreState): number {
+  return requestSeq.get(s) ?? 0
+}
+
 /** The latest load of a screen that is still shown. */
 function current(s: _StoreState, generation: number): boolean {
-  return s.attached && s.requestSeq === generation
+  return s.attached && requestSeq.get(s) === generation
 }
 
 /**
@@ -30,10 +38,10 @@ function current(s: _StoreState, generation: number): boolean {
  */
 export async function load(s: _StoreState, { append = false }: { append?: boolean } = {}): Promise<void> {
   if (!s.attached) return
-  const generation = s.requestSeq + 1
+  const generation = (requestSeq.get(s) ?? 0) + 1
+  requestSeq.set(s, generation)
   const page = append ? s.page + 1 : 1
   s.setState(() => {
-    s.requestSeq = generation
     if (append) {
       s.loadingMore = true
     } else {
@@ -98,6 +106,11 @@ export function showCatalog(s: _StoreState, { cat = '' }: { cat?: string } = {})
     s.category = cat
   })
   showFirstPage(s)
+}
+
+/** The search field's text as typed: the field shows it already, so nothing is rebuilt. */
+export function editSearch(s: _StoreState, text: string): void {
+  s.searchText.text = text
 }
 
 /** Searches the catalogue for the search field's text; the field keeps the text as typed. */

@@ -1,3 +1,4 @@
+import { mailtoUrl } from '../format/mailto'
 import { SITE_BASE } from '../state/config'
 import type { _StoreState } from '../state/StoreState'
 
@@ -17,7 +18,7 @@ export function phoneUrl(phone: string): string {
 
 /** The address goes in as held: an ordinary mailbox address needs no encoding. */
 export function emailUrl(email: string): string {
-  return `mailto:${email}`
+  return mailtoUrl(email)
 }
 
 /** A page of the retailer's site; paths start with "/". */

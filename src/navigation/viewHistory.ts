@@ -1,4 +1,4 @@
-import { load } from '../catalog/query'
+import { load, loadGeneration } from '../catalog/query'
 import { sortKeys, type SortKey } from '../contract/catalog'
 import type { ShownView } from '../state/services'
 import type { _StoreState, Destination } from '../state/StoreState'
@@ -37,9 +37,9 @@ export function returnToView(s: _StoreState, entry: unknown): void {
     return
   }
   const reloading = load(s)
-  const generation = s.requestSeq
+  const generation = loadGeneration(s)
   void reloading.then(() => {
-    if (s.requestSeq === generation && s.destination === 'catalog') s.scroll.restore(view.scrollTop)
+    if (loadGeneration(s) === generation && s.destination === 'catalog') s.scroll.restore(view.scrollTop)
   })
 }
 

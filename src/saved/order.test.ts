@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
 import { productKey, type JsonObject } from '../format/json'
-import { cartTotal, encodeAddress, encodeComponent, orderUrl, quantityText, sendOrder, stepPrice, unitLine, unpricedCount } from './order'
+import { cartTotal, orderUrl, quantityText, sendOrder, stepPrice, unpricedCount } from './order'
 
 function cartScreen(entries: [JsonObject, bigint | null][]) {
   const screen = testScreen()
@@ -49,70 +49,6 @@ describe('cart total and quantity text', () => {
     const { s } = cartScreen([[record, null]])
     expect(quantityText(s, productKey(record))).toBe('1')
     expect(cartTotal(s)).toBe(500)
-  })
-})
-
-describe('unitLine', () => {
-  it.each<[what: string, fields: Parameters<typeof productRecord>[0], quantity: bigint | null, line: string | null]>([
-    ['packs of laminate and the m² they hold', { unit: 'm2', step: 2.397 }, 10n, '10 уп. · 23,97 м²'],
-    ['one pack', { unit: 'm2', step: 2.131 }, 1n, '1 уп. · 2,131 м²'],
-    ['a key without a quantity as one pack', { unit: 'm2', step: 2.5 }, null, '1 уп. · 2,5 м²'],
-    ['m² sold one by one', { unit: 'm2', step: 1n }, 5n, '5 м²'],
-    ['a real step of one as m²', { unit: 'm2', step: 1.0 }, 3n, '3 м²'],
-    ['half a running metre', { unit: 'm', step: 0.5 }, 1n, '0,5 пог. м'],
-    ['three half metres', { unit: 'm', step: 0.5 }, 3n, '1,5 пог. м'],
-    ['pieces', { unit: 'pcs', step: 1n }, 3n, '3 шт.'],
-    ['pieces without a step', { unit: 'pcs', step: undefined }, 3n, '3 шт.'],
-    ['an unknown unit as pieces', { unit: 'box', step: 1n }, 2n, '2 шт.'],
-    ['packs sold as packs', { unit: 'pack', step: 1n }, 1200n, '1 200 уп.'],
-    ['a step of 0 measures nothing', { unit: 'm2', step: 0 }, 2n, null],
-    ['a step that is no number as 1', { unit: 'm2', step: 'два' }, 2n, '2 м²'],
-  ])('%s: %s', (_what, fields, quantity, line) => {
-    const record = productRecord(fields)
-    const { s } = cartScreen([[record, quantity]])
-    expect(unitLine(s, productKey(record), record)).toBe(line)
-  })
-})
-
-describe('unpricedCount', () => {
-  it.each<[what: string, prices: (bigint | number | null | string)[], count: number]>([
-    ['an empty cart', [], 0],
-    ['only priced products', [700n, 1.5], 0],
-    ['only products on request, whose total says so itself', [null, 0n], 0],
-    ['one priced and one on request', [700n, null], 1],
-    ['a zero, a text and an infinity beside a price', [700n, 0, 'дорого', Infinity], 3],
-  ])('%s: %i', (_what, prices, count) => {
-    const { s } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
-    expect(unpricedCount(s)).toBe(count)
-  })
-})
-
-describe('encodeComponent', () => {
-  it.each([
-    ['letters, digits and the nine marks stay', "AZaz09-_.!~*'()", "AZaz09-_.!~*'()"],
-    ['a space is %20, never a plus', 'a b+c', 'a%20b%2Bc'],
-    ['a newline is %0A', 'a\nb', 'a%0Ab'],
-    ['reserved characters are escaped in upper case', '&=?#/:;,@$%', '%26%3D%3F%23%2F%3A%3B%2C%40%24%25'],
-    ['Cyrillic letters are two escapes each', 'Заказ', '%D0%97%D0%B0%D0%BA%D0%B0%D0%B7'],
-    ['the multiplication sign and the rouble sign', '× ₽', '%C3%97%20%E2%82%BD'],
-    ['a character beyond the first plane is four escapes', '😀', '%F0%9F%98%80'],
-    ['a lone surrogate becomes the replacement character', '\ud800', '%EF%BF%BD'],
-  ])('%s', (_, text, encoded) => {
-    expect(encodeComponent(text)).toBe(encoded)
-  })
-})
-
-describe('encodeAddress', () => {
-  it.each([
-    ['an ordinary address stays as it is', 'order@tarvelo.example', 'order@tarvelo.example'],
-    ['marks a path allows stay', "o'brien+shop=1@x.example", "o'brien+shop=1@x.example"],
-    ['a space is escaped', 'a b@x.example', 'a%20b@x.example'],
-    ['a question mark would start the query', 'a?b@x.example', 'a%3Fb@x.example'],
-    ['a hash would start a fragment', 'a#b@x.example', 'a%23b@x.example'],
-    ['a percent sign is data, not an escape', 'a%20b@x.example', 'a%2520b@x.example'],
-    ['non-ASCII goes as UTF-8 escapes', 'заказ@x.example', '%D0%B7%D0%B0%D0%BA%D0%B0%D0%B7@x.example'],
-  ])('%s', (_, email, encoded) => {
-    expect(encodeAddress(email)).toBe(encoded)
   })
 })
 
@@ -177,5 +113,18 @@ describe('sendOrder', () => {
     services.device.calls.last.reject()
     await flush()
     expect(services.messages.shown).toEqual([{ text: 'Не удалось открыть ссылку', seconds: 4 }])
+  })
+})
+
+describe('unpricedCount', () => {
+  it.each<[what: string, prices: (bigint | number | null | string)[], count: number]>([
+    ['an empty cart', [], 0],
+    ['only priced products', [700n, 1.5], 0],
+    ['only products on request, whose total says so itself', [null, 0n], 0],
+    ['one priced and one on request', [700n, null], 1],
+    ['a zero, a text and an infinity beside a price', [700n, 0, 'дорого', Infinity], 3],
+  ])('%s: %i', (_what, prices, count) => {
+    const { s } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
+    expect(unpricedCount(s)).toBe(count)
   })
 })
