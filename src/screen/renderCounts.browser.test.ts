@@ -35,11 +35,15 @@ function viewOf(instance: Instance | null): string | undefined {
   return undefined
 }
 
-/** Counts the component updates after each view first showed, by the view they render for. */
-function updateCounter(updates: Map<string, number>) {
+/** Counts the component updates after each view first showed, by the view they render for; notes the views mounted. */
+function updateCounter(updates: Map<string, number>, mounted: Set<string>) {
   return {
     install: (app: App) =>
       app.mixin({
+        mounted(this: { $: Instance }) {
+          const name = views.get(this.$.type)
+          if (name !== undefined) mounted.add(name)
+        },
         updated(this: { $: Instance }) {
           const name = viewOf(this.$)
           if (name !== undefined) updates.set(name, (updates.get(name) ?? 0) + 1)
@@ -54,6 +58,7 @@ const painted = () => new Promise(requestAnimationFrame)
 /** The whole screen over fake services, showing `destination` with `products` loaded, one of them in the cart and one a favourite. */
 async function screenShowing(destination: Destination, products: JsonObject[]) {
   const updates = new Map<string, number>()
+  const mounted = new Set<string>()
   let state: _StoreState | undefined
   const services = fakeServices()
   const stage = async (s: _StoreState) => {
@@ -64,7 +69,7 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
       h(VApp, null, {
         default: () => h(StoreScreen, { services: (messages, sheets) => ({ ...services, messages, sheets }), stages: [stage] }),
       }),
-    { global: { plugins: [createTarveloVuetify(), updateCounter(updates)] } },
+    { global: { plugins: [createTarveloVuetify(), updateCounter(updates, mounted)] } },
   )
   const s = state!
   s.setState(() => {
@@ -78,6 +83,8 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
   const shown = destination === 'catalog' ? 'article' : '[role="listitem"]'
   await expect.poll(() => screen.container.querySelectorAll(shown).length).toBeGreaterThan(0)
   // The screen settles over a few frames after it first shows: lists measure, idle work loads.
+  // The message layer comes with the first quiet moment, however late a busy machine has it.
+  await expect.poll(() => mounted.has('MessageLayer'), { timeout: 10_000 }).toBe(true)
   await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
   return { screen, updates, s }
 }
