@@ -96,11 +96,11 @@ test('a brand and a price range show as two chips; removing one reloads with the
   expect(log.queries.at(-1)).toBe('brand=%D0%A2%D0%B0%D1%80%D0%B2%D0%B5%D0%BB%D1%8E%D0%BA%D1%81&min=1000&max=1200.5&sort=recent&page=1')
 
   const chips = page.getByRole('list', { name: 'Выбранные фильтры' }).getByRole('button')
-  await expect(chips).toHaveText(['Бренд: Тарвелюкс', 'Цена: от 1000 до 1200.5'])
+  await expect(chips).toHaveText(['Бренд: Тарвелюкс', 'Цена: от 1 000 до 1 200,5 ₽'])
   await chips.filter({ hasText: 'Бренд' }).click()
   await expect(page.getByText('Товаров: 18')).toBeVisible()
   expect(log.queries.at(-1)).toBe('min=1000&max=1200.5&sort=recent&page=1')
-  await expect(chips).toHaveText(['Цена: от 1000 до 1200.5'])
+  await expect(chips).toHaveText(['Цена: от 1 000 до 1 200,5 ₽'])
 })
 
 const scrolled = (page: Page) => page.locator('.catalog-body').evaluate((el) => el.scrollTop)

@@ -132,14 +132,15 @@ describe('filterChips', () => {
     ['nothing set', {}, []],
     ['the newest first is no filter', { sort: 'recent' }, []],
     ['a brand', { brand: 'Tarkett' }, ['Бренд: Tarkett']],
-    ['a price range', { priceMin: '1000', priceMax: '5000.5' }, ['Цена: от 1000 до 5000.5']],
-    ['a lower bound only', { priceMin: '1000' }, ['Цена: от 1000']],
-    ['an upper bound only', { priceMax: '5000' }, ['Цена: до 5000']],
+    ['a price range, in the shop\'s digits', { priceMin: '1000', priceMax: '5000.5' }, ['Цена: от 1 000 до 5 000,5 ₽']],
+    ['a lower bound only', { priceMin: '1000' }, ['Цена: от 1 000 ₽']],
+    ['an upper bound only', { priceMax: '5000' }, ['Цена: до 5 000 ₽']],
+    ['bounds in other notations, as typed', { priceMin: '-5', priceMax: '2e3' }, ['Цена: от -5 до 2e3 ₽']],
     ['another sort', { sort: 'price-desc' }, ['Цена по убыванию']],
     [
       'everything, in a fixed order',
       { sort: 'name', priceMax: '9', type: 'Ламинат', color: 'Дуб', brand: 'Quick-Step' },
-      ['Бренд: Quick-Step', 'Цвет: Дуб', 'Подкатегория: Ламинат', 'Цена: до 9', 'По названию'],
+      ['Бренд: Quick-Step', 'Цвет: Дуб', 'Подкатегория: Ламинат', 'Цена: до 9 ₽', 'По названию'],
     ],
   ])('%s', (_, fields, labels) => {
     expect(filterChips({ ...none, ...fields }).map((chip) => chip.label)).toEqual(labels)

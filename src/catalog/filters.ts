@@ -1,7 +1,7 @@
 import { load, reset } from './query'
 import { trimBlanks } from '../format/blanks'
 import { parseDecimal } from '../format/decimal'
-import { plainNumber, typedNumber } from '../format/exact'
+import { plainNumber, shownNumber, typedNumber } from '../format/exact'
 import { member, type JsonObject } from '../format/json'
 import type { FacetName, SortKey } from '../contract/catalog'
 import type { _StoreState } from '../state/StoreState'
@@ -120,9 +120,15 @@ export interface FilterChip {
   label: string
 }
 
+/** A bound as the shop writes numbers ("1 200,5"); one in another notation ("2e3") as it was typed. */
+function shownBound(text: string): string {
+  const value = typedNumber(text)
+  return value === null ? text : shownNumber(value)
+}
+
 function priceLabel(min: string, max: string): string {
-  if (min !== '' && max !== '') return `Цена: от ${min} до ${max}`
-  return min !== '' ? `Цена: от ${min}` : `Цена: до ${max}`
+  if (min !== '' && max !== '') return `Цена: от ${shownBound(min)} до ${shownBound(max)} ₽`
+  return min !== '' ? `Цена: от ${shownBound(min)} ₽` : `Цена: до ${shownBound(max)} ₽`
 }
 
 /** A chip per filter set in the sheet; the sort only when it is not the usual newest first. */

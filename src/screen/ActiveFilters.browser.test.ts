@@ -15,7 +15,7 @@ describe('ActiveFilters', () => {
     })
     const list = screen.getByRole('list', { name: 'Выбранные фильтры' })
     const brand = list.getByRole('button', { name: 'Убрать фильтр «Бренд: Тарвелюкс»' })
-    const price = list.getByRole('button', { name: 'Убрать фильтр «Цена: от 1000 до 1200.5»' })
+    const price = list.getByRole('button', { name: 'Убрать фильтр «Цена: от 1 000 до 1 200,5 ₽»' })
     await expect.element(brand).toBeVisible()
     await expect.element(price).toBeVisible()
     for (const chip of [brand, price]) {
