@@ -1,6 +1,7 @@
 import { trimBlanks } from '../format/blanks'
 import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
+import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
 import { rememberView } from '../state/views'
 import { params } from './params'
@@ -64,12 +65,14 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
       s.loadingMore = false
       s.failed = false
     })
-  } catch {
-    if (!current(s, generation)) return
-    s.setState(() => {
-      s.loading = false
-      s.loadingMore = false
-      s.failed = true
+  } catch (error) {
+    failed(error, `catalogue page ${page}`, () => {
+      if (!current(s, generation)) return
+      s.setState(() => {
+        s.loading = false
+        s.loadingMore = false
+        s.failed = true
+      })
     })
   }
 }

@@ -1,5 +1,6 @@
 import { decode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
+import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
 import { changesWaiting, savingOf } from './saving'
 import { writeLists } from './write'
@@ -74,8 +75,9 @@ function takeIn(s: _StoreState, answer: string | null): void {
   s.setState(() => {
     try {
       if (answer !== null) restore(s, answer)
-    } catch {
+    } catch (error) {
       // Nothing readable: the lists stay as the customer changed them.
+      failed(error, 'reading the saved document')
     }
   })
   if (waited) writeLists(s)
@@ -86,7 +88,7 @@ export function readAgain(s: _StoreState): void {
   savingOf(s).gate = 'reading'
   void readState(s).then(
     (answer) => takeIn(s, answer),
-    () => takeIn(s, null),
+    (error: unknown) => failed(error, 'reading the saved document again', () => takeIn(s, null)),
   )
 }
 
@@ -96,7 +98,7 @@ function followOtherPages(s: _StoreState): void {
   const stop = device.watchState?.(() => {
     void readState(s).then(
       (answer) => takeIn(s, answer),
-      () => {},
+      (error: unknown) => failed(error, 'reading the document another page wrote'),
     )
   })
   if (stop) s.onDispose(stop)
@@ -113,9 +115,11 @@ export async function restoreSaved(s: _StoreState): Promise<void> {
   let answer: string | null
   try {
     answer = await readState(s)
-  } catch {
-    saving.gate = 'readFailed'
-    if (changesWaiting(saving)) readAgain(s)
+  } catch (error) {
+    failed(error, 'reading the saved document', () => {
+      saving.gate = 'readFailed'
+      if (changesWaiting(saving)) readAgain(s)
+    })
     return
   }
   takeIn(s, answer)

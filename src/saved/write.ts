@@ -1,5 +1,6 @@
 import type { _StoreState } from '../state/StoreState'
 import { savedStateText } from '../contract/savedDocument'
+import { failed } from '../state/failed'
 import { savingOf } from './saving'
 
 /** Sends the whole document without waiting; a failure is told once until a write succeeds again. */
@@ -12,10 +13,11 @@ export function writeLists(s: _StoreState): void {
     () => {
       saving.writeFailing = false
     },
-    () => {
-      // Once per run of failures: a customer tapping on is not told again after every tap.
-      if (!saving.writeFailing && s.attached) s.services.messages.show('Не удалось сохранить изменения', 4)
-      saving.writeFailing = true
-    },
+    (error: unknown) =>
+      failed(error, 'writing the saved lists', () => {
+        // Once per run of failures: a customer tapping on is not told again after every tap.
+        if (!saving.writeFailing && s.attached) s.services.messages.show('Не удалось сохранить изменения', 4)
+        saving.writeFailing = true
+      }),
   )
 }

@@ -82,6 +82,8 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
   if (destination !== 'catalog') selectDestination(s, destination)
   const shown = destination === 'catalog' ? 'article' : '[role="listitem"]'
   await expect.poll(() => screen.container.querySelectorAll(shown).length).toBeGreaterThan(0)
+  // The screen's idle work (the saved views' code, the message layer) asked before this, so it has run after it.
+  await new Promise((resolve) => requestIdleCallback(resolve))
   // The screen settles over a few frames after it first shows: lists measure, idle work loads.
   // The message layer comes with the first quiet moment, however late a busy machine has it.
   await expect.poll(() => mounted.has('MessageLayer'), { timeout: 10_000 }).toBe(true)
