@@ -84,9 +84,9 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
   await expect.poll(() => screen.container.querySelectorAll(shown).length).toBeGreaterThan(0)
   // The screen's idle work (the saved views' code, the message layer) asked before this, so it has run after it.
   await new Promise((resolve) => requestIdleCallback(resolve))
-  // The screen settles over a few frames after it first shows: lists measure, idle work loads.
-  // The message layer comes with the first quiet moment, however late a busy machine has it.
+  // The message layer that idle work shows loads its code first; a busy machine may take a while.
   await expect.poll(() => mounted.has('MessageLayer'), { timeout: 10_000 }).toBe(true)
+  // The screen settles over a few frames after it first shows: lists measure, idle work loads.
   await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
   return { screen, updates, s }
 }
