@@ -105,7 +105,7 @@ test('a brand and a price range show as two chips; removing one reloads with the
 
 const scrolled = (page: Page) => page.locator('.catalog-body').evaluate((el) => el.scrollTop)
 
-test('in a browser, back from the cart returns to the catalogue where it was scrolled, and back from a search to the query before', async ({ page }) => {
+test('in a browser, back from the cart returns to the catalogue where it was scrolled, and back from a search or a category to the query before', async ({ page }) => {
   const { log } = await open(page, { host: false })
   await page.locator('.catalog-body').evaluate((el) => el.scrollTo(0, 1500))
   await expect.poll(() => scrolled(page)).toBe(1500)
@@ -133,6 +133,15 @@ test('in a browser, back from the cart returns to the catalogue where it was scr
   await expect(search).toHaveValue('')
   expect(log.queries.at(-1)).toBe('sort=recent&page=1')
   await expect.poll(() => scrolled(page)).toBe(1500)
+
+  // A category chosen in its sheet: back returns to the whole catalogue, the sheet long gone.
+  await page.getByRole('button', { name: 'Категории' }).click()
+  await page.getByRole('dialog', { name: 'Каталог' }).getByText('Паркет', { exact: true }).click()
+  await expect(page.getByRole('heading', { name: 'Паркет' })).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('heading', { name: 'Каталог покрытий' })).toBeVisible()
+  await expect(page.getByText('Товаров: 45')).toBeVisible()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
 })
 
 test('a sheet opened over the cart still closes first on back, before the cart goes', async ({ page }) => {

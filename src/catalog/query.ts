@@ -104,10 +104,12 @@ function showFirstPage(s: _StoreState): void {
 
 /** Shows category `cat` (none when empty) with the search and filters cleared. */
 export function showCatalog(s: _StoreState, { cat = '' }: { cat?: string } = {}): void {
-  s.setState(() => {
-    clearQuery(s)
-    s.category = cat
-  })
+  rememberView(s, () =>
+    s.setState(() => {
+      clearQuery(s)
+      s.category = cat
+    }),
+  )
   showFirstPage(s)
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHistory, flush, testScreen } from '../../test/fakes'
-import { searchCatalog } from '../catalog/query'
+import { searchCatalog, showCatalog } from '../catalog/query'
 import type { ShownView } from '../state/services'
 import type { _StoreState } from '../state/StoreState'
 import { selectDestination } from './selectDestination'
@@ -64,6 +64,14 @@ describe('the views the back gesture returns to', () => {
     expect(history.pushes).toEqual([
       { left: { ...catalogue, category: 'laminat', brand: 'Tarkett' }, shown: { ...catalogue, query: 'дуб' } },
     ])
+  })
+
+  it('a category chosen keeps the search it leaves', () => {
+    const { s, history } = browserScreen()
+    Object.assign(s, { query: 'дуб', sort: 'name' })
+    showCatalog(s, { cat: 'parquet' })
+    showCatalog(s, { cat: 'parquet' })
+    expect(history.pushes).toEqual([{ left: { ...catalogue, query: 'дуб', sort: 'name' }, shown: { ...catalogue, category: 'parquet' } }])
   })
 
   it('back from the cart shows the catalogue scrolled as it was, without loading it again', () => {
