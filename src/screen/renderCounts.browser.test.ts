@@ -93,6 +93,9 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
 
 type Change = (s: _StoreState, product: JsonObject) => void
 
+const preloadFilters = async () => {
+  await import('./FiltersSheet.vue')
+}
 const loadingFlag: Change = (s) => s.setState(() => (s.loading = true))
 // Typed into the field before the count, as a customer does: the field shows the text already.
 const typed = async (screen: RenderResult<unknown>) => {
@@ -118,7 +121,8 @@ describe('the views one change renders again', () => {
     { what: 'the loading flag', on: 'catalog', change: loadingFlag, renders: ['CatalogBody'] },
     { what: 'the loading flag', on: 'cart', change: loadingFlag, renders: [] },
     { what: 'the loading flag', on: 'favourites', change: loadingFlag, renders: [] },
-    { what: 'the filters sheet opening', on: 'catalog', change: (s) => void openFilters(s), renders: ['SheetFrame', 'SheetLayer'] },
+    // Its code loaded already, as after a first opening: a busy machine may take longer than the two frames counted to fetch it.
+    { what: 'the filters sheet opening', on: 'catalog', before: preloadFilters, change: (s) => void openFilters(s), renders: ['SheetFrame', 'SheetLayer'] },
     { what: 'a search', on: 'catalog', before: typed, change: searchCatalog, renders: ['CatalogBody', 'CatalogHeading'] },
     { what: 'a cart quantity', on: 'cart', change: (s, p) => changeQuantity(s, String(p.id), 1), renders: ['SavedBody', 'SavedRow'] },
     { what: 'a heart on a card', on: 'cart', change: toggleFavourite, renders: ['BottomNav', 'NavBadge'] },
