@@ -142,6 +142,26 @@ export function member(record: JsonObject, key: string): JsonValue | undefined {
   return Object.hasOwn(record, key) ? record[key] : undefined
 }
 
+/**
+ * The value with every list or object deeper than `levels` (the value itself is level 1)
+ * cut to null; the value itself when nothing is that deep. Recursion is safe: every value
+ * here was read by `decode`, so it is never more than MAX_NESTING deep.
+ */
+export function bounded<V extends JsonValue>(value: V, levels: number): V {
+  if (value === null || typeof value !== 'object') return value
+  if (levels < 1) return null as V
+  if (Array.isArray(value)) {
+    const items = value.map((item) => bounded(item, levels - 1))
+    return (items.every((item, i) => item === value[i]) ? value : items) as V
+  }
+  let copy: JsonObject | null = null
+  for (const [key, item] of Object.entries(value)) {
+    const kept = bounded(item, levels - 1)
+    if (kept !== item) (copy ??= { ...value })[key] = kept
+  }
+  return (copy ?? value) as V
+}
+
 /** The text form: texts unchanged, numbers in their kind, null or missing as "null". */
 export function textOf(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null'
