@@ -34,6 +34,7 @@ async function counted(view: Component, products: JsonObject[]) {
         const s = new _StoreState(fakeServices(), rebuild)
         s.attached = true
         s.products = products
+        s.pageEnded = true
         return s
       }).value
       return () => h(VApp, null, { default: () => h(view, { style: 'width: 412px; height: 800px' }) })

@@ -38,6 +38,8 @@ export class _StoreState {
   loading = false
   loadingMore = false
   failed = false
+  /** True once a page load has ended, answered or failed: before that an empty list only means nothing has come yet. */
+  pageEnded = false
   /**
    * Whether a write goes at once ('open'), waits for the saved document being read ('reading'),
    * or first asks once more for a document whose read failed ('readFailed').
