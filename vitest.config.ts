@@ -21,6 +21,7 @@ export default mergeConfig(
         '@material/material-color-utilities',
         '@tanstack/vue-virtual',
         'lossless-json',
+        'fast-check',
         '@mdi/js',
       ],
     },
@@ -31,7 +32,7 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
             exclude: ['**/*.browser.test.ts', 'node_modules/**'],
             server: { deps: { inline: ['@material/material-color-utilities'] } },
           },

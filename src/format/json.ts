@@ -39,11 +39,31 @@ function nestingOf(text: string): number {
 }
 
 /**
+ * Whether the platform's reader hands a reviver each number's own text (Chromium 114 on, Node
+ * 22 on): it then reads, many times faster than the portable reader, which takes seconds over
+ * a few megabytes of long texts. Both read the same: numbers by their text, the last of a
+ * repeated key at the place of the first, "__proto__" as a plain member.
+ */
+const numberSourceGiven = ((): boolean => {
+  let given = false
+  JSON.parse('1', (_key, value: unknown, context?: { source?: string }) => {
+    given = typeof context?.source === 'string'
+    return value
+  })
+  return given
+})()
+
+/**
  * Throws on anything that is not one valid JSON text, or nested deeper than MAX_NESTING.
  * A repeated key is valid JSON: like other readers, the last value wins, at the place of the first.
  */
 export function decode(text: string): JsonValue {
   if (nestingOf(text) > MAX_NESTING) throw new RangeError(`JSON nested deeper than ${MAX_NESTING} levels`)
+  if (numberSourceGiven) {
+    const revive = (_key: string, value: unknown, context?: { source?: string }) =>
+      typeof value === 'number' ? parseNumber(context?.source ?? String(value)) : value
+    return JSON.parse(text, revive) as JsonValue
+  }
   return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue
 }
 
