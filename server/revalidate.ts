@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
 /**
- * The database does not change while the server runs, so a shared cache (a CDN, a proxy)
- * may answer for a minute. A browser keeps the answer but must have each use of it
+ * A shared cache (a CDN, a proxy) may answer for a minute, so a new catalogue shows there
+ * within one. A browser keeps the answer but must have each use of it
  * confirmed, so it never shows one the server has not vouched for: the app's requests
  * ask anyway, and an unchanged answer costs a bodiless 304.
  */

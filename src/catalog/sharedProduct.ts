@@ -2,6 +2,7 @@ import { isObject, member, productKey, type JsonObject } from '../format/json'
 import { objects } from '../format/objects'
 import type { DetailsOutcome } from '../state/services'
 import type { _StoreState } from '../state/StoreState'
+import { failed } from '../state/failed'
 import { StatusError } from './CatalogApi'
 import { params, startupQuery } from './params'
 import type { LinkedProduct } from './productLink'
@@ -11,9 +12,9 @@ const NOT_FOUND = 'Товар не найден'
 const NO_CONNECTION = 'Нет связи с магазином'
 
 /** The server knows no such product any more: it says so by status, or by a "product" of null. */
-function gone(outcome: DetailsOutcome, failure: unknown): boolean {
+function gone(outcome: DetailsOutcome): boolean {
   if (outcome.ok) return member(outcome.answer, 'product') === null
-  return failure instanceof StatusError && (failure.status === 404 || failure.status === 410)
+  return outcome.status === 404 || outcome.status === 410
 }
 
 /** The members of the details' "product" that are no part of the record the lists keep. */
@@ -35,8 +36,9 @@ async function searchedRecord(s: _StoreState, text: string, key: string): Promis
   try {
     answer = await s.services.api.get(params({ ...startupQuery, query: text }, 1))
   } catch (error) {
-    if (error instanceof StatusError) return null
-    throw error
+    if (!(error instanceof StatusError)) throw error
+    failed(error, `the search for "${text}"`)
+    return null
   }
   return objects(member(answer, 'products')).find((record) => productKey(record) === key) ?? null
 }
@@ -60,16 +62,17 @@ async function shopRecord(s: _StoreState, linked: LinkedProduct, answer: JsonObj
  * nothing verified to show, so no sheet opens.
  */
 export async function openSharedProduct(s: _StoreState, linked: LinkedProduct): Promise<void> {
-  let failure: unknown
-  const details = await detailsOf(s, linked.key, (error) => (failure = error))
+  const details = await detailsOf(s, linked.key)
   if (!s.attached) return
-  if (gone(details, failure)) return s.services.messages.show(NOT_FOUND, 4)
+  if (gone(details)) return s.services.messages.show(NOT_FOUND, 4)
   if (!details.ok) return s.services.messages.show(NO_CONNECTION, 4)
   let record: JsonObject | null
   try {
     record = await shopRecord(s, linked, details.answer)
-  } catch {
-    if (s.attached) s.services.messages.show(NO_CONNECTION, 4)
+  } catch (error) {
+    failed(error, `the search for linked product ${linked.key}`, () => {
+      if (s.attached) s.services.messages.show(NO_CONNECTION, 4)
+    })
     return
   }
   if (!s.attached) return
