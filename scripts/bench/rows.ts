@@ -60,7 +60,7 @@ function emptyRow(runs: StartupRun[]): Row {
 export function longNamesRow(runs: LongNamesRun[]): Row {
   const longest = spread(runs.map((r) => r.longestTask))
   return timed(
-    'a page of twenty 200,000-letter names: answer to first card',
+    'a search answered with twenty 200,000-letter names: answer to first card',
     runs.map((r) => r.rendered),
     1000,
     `; longest task ${formatMs(longest.median)}`,

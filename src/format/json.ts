@@ -21,6 +21,15 @@ function parseNumber(text: string): JsonNumber {
  */
 export const MAX_NESTING = 1000
 
+/** Whether the text opens more lists and objects than `bound` in all; most answers open far fewer. */
+function opensMoreThan(text: string, bound: number): boolean {
+  let opened = 0
+  for (const bracket of ['[', '{']) {
+    for (let at = text.indexOf(bracket); at >= 0; at = text.indexOf(bracket, at + 1)) if (++opened > bound) return true
+  }
+  return false
+}
+
 /** The deepest nesting of lists and objects in a text, strings skipped. */
 function nestingOf(text: string): number {
   let depth = 0
@@ -58,7 +67,8 @@ const numberSourceGiven = ((): boolean => {
  * A repeated key is valid JSON: like other readers, the last value wins, at the place of the first.
  */
 export function decode(text: string): JsonValue {
-  if (nestingOf(text) > MAX_NESTING) throw new RangeError(`JSON nested deeper than ${MAX_NESTING} levels`)
+  // Counting brackets is a fast search; the scan that skips texts runs only when there are enough of them to nest too deep.
+  if (opensMoreThan(text, MAX_NESTING) && nestingOf(text) > MAX_NESTING) throw new RangeError(`JSON nested deeper than ${MAX_NESTING} levels`)
   if (numberSourceGiven) {
     const revive = (_key: string, value: unknown, context?: { source?: string }) =>
       typeof value === 'number' ? parseNumber(context?.source ?? String(value)) : value
