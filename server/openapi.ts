@@ -10,7 +10,7 @@ import {
   type PageParam,
 } from '../src/contract/catalog'
 
-export const schemaDialect = 'https://json-schema.org/draft/2020-12/schema'
+const schemaDialect = 'https://json-schema.org/draft/2020-12/schema'
 const ref = (name: string) => ({ $ref: `#/components/schemas/${name}` })
 const text = { type: 'string' }
 const textOrNull = { type: ['string', 'null'] }

@@ -25,7 +25,7 @@ export interface Categories {
   slugOf: Map<string, string>
 }
 
-export const otherName = 'Другие товары'
+const otherName = 'Другие товары'
 
 /**
  * The categories the shop window lists: those that hold offers, in feed order.

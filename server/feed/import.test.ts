@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openCatalog } from '../db'
+import { toneOfPicture } from '../seed/pictures'
 import { firstMadeId } from './known'
 import { importFeed } from './import'
 import { FeedError } from './types'
@@ -61,6 +62,18 @@ describe('importFeed of a windows-1251 YML feed', () => {
     const catalog = openCatalog(report.database)
     try {
       expect(all(catalog).products.find((p) => p.sku === sku)).toMatchObject(expected)
+    } finally {
+      catalog.close()
+    }
+  })
+
+  it('gives each product the tone a photo search of its served picture finds', async () => {
+    const catalog = openCatalog(report.database)
+    try {
+      const pictured = all(catalog).products.filter((p) => p.image)
+      expect(pictured).toHaveLength(4)
+      for (const p of pictured) expect(p.tone).toBe(await toneOfPicture(readFileSync(join(dir, 'images', p.image))))
+      expect(new Set(pictured.map((p) => p.tone)).size).toBeGreaterThan(1)
     } finally {
       catalog.close()
     }

@@ -33,9 +33,10 @@ export async function importFeed(options: ImportOptions): Promise<ImportReport> 
   // Only the pictures of offers that can be shown; the others are refused by the mapping below.
   const shown = feed.offers.filter((o) => o.id && o.name && (o.available || !options.onlyAvailable))
   const urls = options.pictures === false ? [] : shown.map((o) => o.picture)
-  const { pictures, counts } = await keepPictures(urls, images, options.limits ?? pictureLimits)
+  const known = knownOffers(database)
+  const { pictures, counts } = await keepPictures(urls, images, known.tones, options.limits ?? pictureLimits)
   const mapped = mapFeed(feed, {
-    known: knownOffers(database),
+    known: known.offers,
     pictures,
     now: (options.now ?? new Date()).toISOString(),
     onlyAvailable: options.onlyAvailable ?? false,

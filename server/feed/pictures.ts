@@ -4,7 +4,7 @@ import { readFile, rename, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import type { Tone } from '../../src/contract/catalog'
-import { toneOfPicture } from '../seed/pictures'
+import { toneOf } from '../../src/photo/tone'
 
 export interface PictureLimits {
   /** Downloads at once. */
@@ -24,6 +24,9 @@ export interface Picture {
   tone: Tone
 }
 
+/** Tone words of the picture files an earlier import wrote, by file name. */
+export type KnownTones = ReadonlyMap<string, Tone>
+
 export interface PictureCounts {
   fetched: number
   reused: number
@@ -31,7 +34,7 @@ export interface PictureCounts {
 }
 
 /** The file a picture's address is kept in: the same address is downloaded once, over every re-import. */
-export function pictureFile(url: string): string {
+function pictureFile(url: string): string {
   return `${createHash('sha256').update(url).digest('hex').slice(0, 32)}.webp`
 }
 
@@ -50,26 +53,49 @@ async function download(url: string, limits: PictureLimits): Promise<Buffer> {
   return Buffer.concat(parts)
 }
 
+/**
+ * The tone word of RGBA pixels: the app's tone of their channel means, alpha
+ * premultiplied, as a photo search of the picture computes them (its 48 × 48
+ * scaling keeps the means).
+ */
+export function toneOfPixels(rgba: Buffer): Tone {
+  const sums = [0, 0, 0]
+  for (let offset = 0; offset < rgba.length; offset += 4) {
+    const alpha = (rgba[offset + 3] ?? 0) / 255
+    for (let c = 0; c < 3; c++) sums[c] = (sums[c] ?? 0) + (rgba[offset + c] ?? 0) * alpha
+  }
+  const n = Math.max(1, rgba.length / 4)
+  return toneOf((sums[0] ?? 0) / n, (sums[1] ?? 0) / n, (sums[2] ?? 0) / n)
+}
+
+/** Decodes and resizes once: the tone comes from the pixels the WebP is encoded from. */
+async function resized(bytes: Buffer): Promise<Picture & { webp: Buffer }> {
+  const { data, info } = await sharp(bytes, { limitInputPixels: 50_000_000 })
+    .rotate()
+    .resize({ ...box, fit: 'inside', withoutEnlargement: true })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true })
+  const webp = await sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } }).webp({ quality: 72 }).toBuffer()
+  return { file: '', tone: toneOfPixels(data), webp }
+}
+
 /** Downloads, decodes and resizes one picture into `dir`; written under a partial name first, so no half file is ever served. */
-async function keep(url: string, dir: string, limits: PictureLimits, counts: PictureCounts): Promise<Picture | null> {
+async function keep(url: string, dir: string, limits: PictureLimits, known: KnownTones, counts: PictureCounts): Promise<Picture | null> {
   const file = pictureFile(url)
   const path = join(dir, file)
   try {
     if (existsSync(path)) {
-      const tone = await toneOfPicture(await readFile(path))
+      // A picture kept from an earlier import keeps its tone; only a file the database does not name is read again.
+      const tone = known.get(file) ?? toneOfPixels(await sharp(await readFile(path)).ensureAlpha().raw().toBuffer())
       counts.reused++
       return { file, tone }
     }
-    const bytes = await download(url, limits)
-    const picture = await sharp(bytes, { limitInputPixels: 50_000_000 })
-      .rotate()
-      .resize({ ...box, fit: 'inside', withoutEnlargement: true })
-      .webp({ quality: 72 })
-      .toBuffer()
-    await writeFile(`${path}.partial`, picture)
+    const { tone, webp } = await resized(await download(url, limits))
+    await writeFile(`${path}.partial`, webp)
     await rename(`${path}.partial`, path)
     counts.fetched++
-    return { file, tone: await toneOfPicture(picture) }
+    return { file, tone }
   } catch (error) {
     const reason = error instanceof Error ? (error.name === 'TimeoutError' ? 'time-out' : error.message) : String(error)
     counts.failed.push({ url, reason: reason.split('\n')[0] ?? '' })
@@ -78,7 +104,7 @@ async function keep(url: string, dir: string, limits: PictureLimits, counts: Pic
 }
 
 /** Every distinct address once, at most `concurrency` at a time; a picture that fails is null and the product keeps its placeholder. */
-export async function keepPictures(urls: readonly string[], dir: string, limits = pictureLimits) {
+export async function keepPictures(urls: readonly string[], dir: string, known: KnownTones, limits = pictureLimits) {
   const distinct = [...new Set(urls.filter(Boolean))]
   const counts: PictureCounts = { fetched: 0, reused: 0, failed: [] }
   const pictures = new Map<string, Picture | null>()
@@ -86,7 +112,7 @@ export async function keepPictures(urls: readonly string[], dir: string, limits 
   const worker = async () => {
     while (next < distinct.length) {
       const url = distinct[next++] as string
-      pictures.set(url, await keep(url, dir, limits, counts))
+      pictures.set(url, await keep(url, dir, limits, known, counts))
     }
   }
   await Promise.all(Array.from({ length: Math.min(limits.concurrency, distinct.length) }, worker))
