@@ -81,6 +81,7 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
   )
   const s = state!
   s.setState(() => {
+    s.pageEnded = true
     s.products = products
     s.total = BigInt(products.length)
     s.cart.set(String(products[0]!.id), products[0]!)
