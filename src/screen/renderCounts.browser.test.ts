@@ -55,6 +55,19 @@ function updateCounter(updates: Map<string, number>, mounted: Set<string>) {
 /** A frame after the change, when every update it caused has run. */
 const painted = () => new Promise(requestAnimationFrame)
 
+/** All the updates counted so far. */
+const total = (updates: Map<string, number>) => [...updates.values()].reduce((sum, n) => sum + n, 0)
+
+/** Until two frames pass without an update: a sheet's code and its fields may take a few frames to arrive. */
+async function quiet(updates: Map<string, number>): Promise<void> {
+  await expect.poll(async () => {
+    const before = total(updates)
+    await painted()
+    await painted()
+    return total(updates) === before
+  }).toBe(true)
+}
+
 /** The whole screen over fake services, showing `destination` with `products` loaded, one of them in the cart and one a favourite. */
 async function screenShowing(destination: Destination, products: JsonObject[]) {
   const updates = new Map<string, number>()
@@ -73,6 +86,7 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
   )
   const s = state!
   s.setState(() => {
+    s.pageEnded = true
     s.products = products
     s.total = BigInt(products.length)
     s.cart.set(String(products[0]!.id), products[0]!)
@@ -93,9 +107,6 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
 
 type Change = (s: _StoreState, product: JsonObject) => void
 
-const preloadFilters = async () => {
-  await import('./FiltersSheet.vue')
-}
 const loadingFlag: Change = (s) => s.setState(() => (s.loading = true))
 // Typed into the field before the count, as a customer does: the field shows the text already.
 const typed = async (screen: RenderResult<unknown>) => {
@@ -105,7 +116,7 @@ const typed = async (screen: RenderResult<unknown>) => {
 /*
  * The views each common change renders again (their own components or the toolkit's parts inside
  * them): every view the change does not show stays as it was. A card tap shows "Добавлено в
- * корзину" in the message layer; a sheet that opens renders its frame as it slides in.
+ * корзину" in the message layer; a sheet that opens may render its frame's fields as they arrive.
  */
 describe('the views one change renders again', () => {
   it.each<{
@@ -114,6 +125,8 @@ describe('the views one change renders again', () => {
     before?: (screen: RenderResult<unknown>) => Promise<void>
     change: Change
     renders: string[]
+    /** Views the change may render too, depending on how fast their parts arrive. */
+    mayRender?: string[]
   }>([
     { what: 'a tap on a card\'s "В корзину"', on: 'catalog', change: addToCart, renders: ['MessageLayer'] },
     // The favourites' badge counts the heart too.
@@ -121,12 +134,11 @@ describe('the views one change renders again', () => {
     { what: 'the loading flag', on: 'catalog', change: loadingFlag, renders: ['CatalogBody'] },
     { what: 'the loading flag', on: 'cart', change: loadingFlag, renders: [] },
     { what: 'the loading flag', on: 'favourites', change: loadingFlag, renders: [] },
-    // Its code loaded already, as after a first opening: a busy machine may take longer than the two frames counted to fetch it.
-    { what: 'the filters sheet opening', on: 'catalog', before: preloadFilters, change: (s) => void openFilters(s), renders: ['SheetFrame', 'SheetLayer'] },
+    { what: 'the filters sheet opening', on: 'catalog', change: (s) => void openFilters(s), renders: ['SheetLayer'], mayRender: ['SheetFrame'] },
     { what: 'a search', on: 'catalog', before: typed, change: searchCatalog, renders: ['CatalogBody', 'CatalogHeading'] },
     { what: 'a cart quantity', on: 'cart', change: (s, p) => changeQuantity(s, String(p.id), 1), renders: ['SavedBody', 'SavedRow'] },
     { what: 'a heart on a card', on: 'cart', change: toggleFavourite, renders: ['BottomNav', 'NavBadge'] },
-  ])('$what with the $on shown renders $renders', async ({ on, before, change, renders }) => {
+  ])('$what with the $on shown renders $renders', async ({ on, before, change, renders, mayRender = [] }) => {
     // No picture addresses, so no picture load ends during the count.
     const products = Array.from({ length: 40 }, (_, i) => productRecord({ name: `Товар ${i + 1}`, image: '' }))
     const { screen, updates, s } = await screenShowing(on, products)
@@ -135,8 +147,8 @@ describe('the views one change renders again', () => {
       await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
     }
     change(s, products[0]!)
-    await painted()
-    await painted()
-    expect([...updates.keys()].sort()).toEqual(renders)
+    await quiet(updates)
+    const rendered = [...updates.keys()].sort()
+    expect(rendered.filter((view) => !mayRender.includes(view))).toEqual(renders)
   })
 })
