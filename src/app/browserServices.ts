@@ -1,11 +1,12 @@
 import { CatalogApi } from '../catalog/CatalogApi'
 import { browserSharing } from '../device/browserSharing'
+import { hostShellPresent } from '../device/channel'
 import { browserDecoder } from '../photo/browserDecoder'
-import type { Messages, Services, SheetHost } from '../state/services'
+import type { Messages, Services, SheetHost, ViewHistory } from '../state/services'
 import { earlyMessages, headStart } from './startEarly'
 
 /** The one screen's services; what was said before the screen existed shows on it now. */
-export function browserServices(messages: Messages, sheets: SheetHost): Services {
+export function browserServices(messages: Messages, sheets: SheetHost & ViewHistory): Services {
   earlyMessages.attach(messages)
   return {
     api: new CatalogApi({ fetch: headStart.fetch }),
@@ -18,5 +19,7 @@ export function browserServices(messages: Messages, sheets: SheetHost): Services
       const active = document.activeElement
       if (active instanceof HTMLElement) active.blur()
     },
+    // A host shell handles the back gesture itself, so only a plain browser keeps views in its history.
+    ...(hostShellPresent() ? {} : { history: sheets }),
   }
 }
