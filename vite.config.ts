@@ -4,8 +4,10 @@ import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { precompress } from './scripts/precompress.ts'
 import { bootFramePlugin } from './build/bootFrame.ts'
+import { firstUsePlugin } from './build/firstUse.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
 import { schemeColorsPlugin } from './build/schemeColors.ts'
+import { themeSheetPlugin } from './build/themeSheet.ts'
 import { brandIcons, brandIconsPlugin } from './scripts/brandIcons.ts'
 import { palette } from './src/theme/palette.ts'
 
@@ -22,6 +24,8 @@ export default defineConfig({
     schemeColorsPlugin(),
     bootFramePlugin(),
     preloadAppPlugin('/src/app/mountApp.ts'),
+    themeSheetPlugin(),
+    firstUsePlugin('/src/app/mountApp.ts'),
     brandIconsPlugin(),
     VitePWA({
       strategies: 'injectManifest',

@@ -6,7 +6,7 @@ import { createTarveloVuetify } from '../theme/vuetify'
 import TipButton from './TipButton.vue'
 
 async function button(onClick = () => {}) {
-  const screen = await render(TipButton, { props: { tip: 'Меню', icon: mdiMenu, onClick }, global: { plugins: [createTarveloVuetify()] } })
+  const screen = await render(TipButton, { props: { tip: 'Меню', icon: mdiMenu, variant: 'text' as const, onClick }, global: { plugins: [createTarveloVuetify()] } })
   return { screen, button: screen.getByRole('button', { name: 'Меню' }) }
 }
 

@@ -1,0 +1,39 @@
+import type { VuetifyOptions } from 'vuetify'
+import { md3 } from 'vuetify/blueprints'
+import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
+import { palette } from './palette'
+
+/**
+ * Material 3, light only: no dark theme is defined, so a dark system setting changes nothing.
+ * Apart from the app, so that the build can write the theme's sheet into the page from the same options.
+ */
+export function tarveloVuetifyOptions(schemeColors: Record<string, string>): VuetifyOptions {
+  const field = { bgColor: palette.white, variant: 'outlined', rounded: '14' } as const
+  return {
+    blueprint: md3,
+    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+    theme: {
+      defaultTheme: 'tarvelo',
+      themes: {
+        tarvelo: {
+          dark: false,
+          colors: {
+            ...schemeColors,
+            background: palette.pageBackground,
+            brand: palette.brandBlue,
+            ink: palette.ink,
+            muted: palette.muted,
+            accent: palette.accentAmber,
+            page: palette.pageBackground,
+            placeholder: palette.placeholder,
+            paper: palette.white,
+          },
+        },
+      },
+    },
+    defaults: {
+      VTextField: field,
+      VSelect: field,
+    },
+  }
+}
