@@ -21,6 +21,8 @@ export async function themeSheet(): Promise<string> {
 export function themeSheetPlugin(): Plugin {
   return {
     name: 'tarvelo-theme-sheet',
+    // Only the built page has its style sheets linked ahead of it; elsewhere the toolkit writes the sheet.
+    apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: async () => [{ tag: 'style', attrs: { id: THEME_SHEET_ID }, children: await themeSheet(), injectTo: 'head' }],

@@ -42,7 +42,8 @@ describe('TipButton', () => {
     await target.click()
     expect(onClick).toHaveBeenCalledOnce()
     await new Promise(requestAnimationFrame)
-    await expect.element(tooltip()).not.toBeVisible()
+    // Built on first use, the tooltip may not be there at all; if it is, it is hidden.
+    expect(tooltip().query()?.checkVisibility() ?? false).toBe(false)
   })
 
   it('on a touch screen shows the tooltip on a long press, for a moment', async () => {
