@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { precompress } from './scripts/precompress.ts'
 import { bootFramePlugin } from './build/bootFrame.ts'
+import { earlyScriptPlugin } from './build/earlyScript.ts'
 import { firstUsePlugin } from './build/firstUse.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
 import { schemeColorsPlugin } from './build/schemeColors.ts'
@@ -26,6 +27,7 @@ export default defineConfig({
     preloadAppPlugin('/src/app/mountApp.ts'),
     themeSheetPlugin(),
     firstUsePlugin('/src/app/mountApp.ts'),
+    earlyScriptPlugin('src/app/startEarly.ts'),
     brandIconsPlugin(),
     VitePWA({
       strategies: 'injectManifest',
