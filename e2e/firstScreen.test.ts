@@ -52,7 +52,8 @@ test('the first screen looks the same before and after the toolkit is installed'
   // is taken after the same write: what is compared is what the toolkit changes.
   await page.evaluate(() => {
     const sheet = document.getElementById('vuetify-theme-stylesheet')!
-    sheet.textContent = sheet.textContent
+    const text = sheet.innerHTML
+    sheet.innerHTML = text
   })
   const before = await settled(page)
 
