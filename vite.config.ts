@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { precompress } from './scripts/precompress.ts'
 import { bootFramePlugin } from './build/bootFrame.ts'
+import { compileHintsPlugin } from './build/compileHints.ts'
 import { earlyScriptPlugin } from './build/earlyScript.ts'
 import { firstUsePlugin } from './build/firstUse.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
@@ -28,6 +29,8 @@ export default defineConfig({
     themeSheetPlugin(),
     firstUsePlugin('/src/app/mountApp.ts'),
     earlyScriptPlugin('src/app/startEarly.ts'),
+    // Measured one chunk at a time with the bench; see docs/bench.md.
+    compileHintsPlugin(['/src/app/mountApp.ts']),
     brandIconsPlugin(),
     VitePWA({
       strategies: 'injectManifest',

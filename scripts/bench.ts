@@ -3,9 +3,10 @@ import { requireChromium } from './chromium.ts'
 import { demoProducts, manyProducts } from './bench/catalogue.ts'
 import { domCost } from './bench/domCost.ts'
 import { favouritesRun, type FavouritesRun } from './bench/favourites.ts'
+import { categoriesTap } from './bench/categoriesTap.ts'
 import { cameraPhoto, photoTone } from './bench/photo.ts'
 import { formatTable, type Row } from './bench/report.ts'
-import { domRow, favouritesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
+import { categoriesRow, domRow, favouritesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
 import { scrollRun } from './bench/scroll.ts'
 import { cartTaps } from './bench/taps.ts'
 import { freePort, startDemo } from './bench/server.ts'
@@ -49,6 +50,11 @@ try {
       const startups: StartupRun[] = []
       for (let i = 0; i < coldRuns; i++) startups.push(await coldStart(browser, server.url))
       return startupRows(startups)
+    })
+    await section('first "Категории" tap', async () => {
+      const times: number[] = []
+      for (let i = 0; i < favouriteRuns; i++) times.push(await categoriesTap(browser, server.url))
+      return [categoriesRow(times)]
     })
     await section('scrolling', async () => [scrollRow(await scrollRun(browser, server.url, manyProducts(demo, 500)))])
     await section('"В корзину" taps', async () => [tapRow(await cartTaps(browser, server.url, manyProducts(demo, 500)))])
