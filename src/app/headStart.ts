@@ -31,7 +31,7 @@ export class HeadStart {
     const startup = this.sendAfter(ended(saved), catalogUrl(origin, startupParams()))
     // The start-up answer's end is read from a clone, so the app still gets the whole original.
     const startupRead = startup.then((response) => response.clone().arrayBuffer())
-    this.sendAfter(ended(startupRead), catalogUrl(origin, params(startupQuery, 1)))
+    void this.sendAfter(ended(startupRead), catalogUrl(origin, params(startupQuery, 1)))
   }
 
   /** The app's device channel, except that its first "readState" gets the early read's answer. */

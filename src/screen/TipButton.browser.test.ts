@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cdp, page, userEvent } from 'vitest/browser'
 import { render } from 'vitest-browser-vue'
+import type { Component } from 'vue'
 import { mdiMenu } from '@mdi/js'
 import { createTarveloVuetify } from '../theme/vuetify'
+import CardButton from './CardButton.vue'
 import TipButton from './TipButton.vue'
 
 async function button(onClick = () => {}) {
@@ -42,13 +44,20 @@ describe('TipButton', () => {
     await target.click()
     expect(onClick).toHaveBeenCalledOnce()
     await new Promise(requestAnimationFrame)
-    // Built on first use, the tooltip may not be there at all; if it is, it is hidden.
-    expect(tooltip().query()?.checkVisibility() ?? false).toBe(false)
+    expect(page.getByRole('tooltip').elements().filter((box) => box.checkVisibility())).toEqual([])
   })
+})
 
+// Both buttons take their tooltip from useLazyTip.
+const views: [string, Component, Record<string, unknown>][] = [
+  ['TipButton', TipButton, { tip: 'Меню', icon: mdiMenu, variant: 'text' }],
+  ['CardButton', CardButton, { tip: 'Меню', icon: mdiMenu, iconSize: 20 }],
+]
+describe.each(views)('%s', (_, view, props) => {
   it('on a touch screen shows the tooltip on a long press, for a moment', async () => {
     await touchOnly()
-    const { button: target } = await button()
+    const screen = await render(view, { props, global: { plugins: [createTarveloVuetify()] } })
+    const target = screen.getByRole('button', { name: 'Меню' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
     target.element().dispatchEvent(press)

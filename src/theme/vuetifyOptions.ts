@@ -2,6 +2,7 @@ import type { VuetifyOptions } from 'vuetify'
 import { md3 } from 'vuetify/blueprints'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import { palette } from './palette'
+import { TAP_TARGET } from './sizes'
 
 /**
  * Material 3, light only: no dark theme is defined, so a dark system setting changes nothing.
@@ -17,6 +18,7 @@ export function tarveloVuetifyOptions(schemeColors: Record<string, string>): Vue
       themes: {
         tarvelo: {
           dark: false,
+          variables: { 'tap-target': `${TAP_TARGET}px` },
           colors: {
             ...schemeColors,
             background: palette.pageBackground,
@@ -34,6 +36,8 @@ export function tarveloVuetifyOptions(schemeColors: Record<string, string>): Vue
     defaults: {
       VTextField: field,
       VSelect: field,
+      // Every button is a full tap target; a taller one, as in the navigation bar, keeps its height.
+      VBtn: { minHeight: TAP_TARGET },
     },
   }
 }
