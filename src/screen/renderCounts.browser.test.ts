@@ -78,6 +78,8 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
   if (destination !== 'catalog') selectDestination(s, destination)
   const shown = destination === 'catalog' ? 'article' : '[role="listitem"]'
   await expect.poll(() => screen.container.querySelectorAll(shown).length).toBeGreaterThan(0)
+  // The screen's idle work (the saved views' code, the message layer) asked before this, so it has run after it.
+  await new Promise((resolve) => requestIdleCallback(resolve))
   // The screen settles over a few frames after it first shows: lists measure, idle work loads.
   await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
   return { screen, updates, s }

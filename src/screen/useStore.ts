@@ -67,11 +67,6 @@ export function useShown<T>(pick: (s: _StoreState) => T, same: SameShown<T> = Ob
   return shownFrom(heldStore(), pick, same)
 }
 
-/** Two lists of the same items in the same order, for a pick that copies a list out of the state. */
-export function sameItems<T>(last: readonly T[], next: readonly T[]): boolean {
-  return last.length === next.length && last.every((item, i) => item === next[i])
-}
-
 /** Two lists of map entries with the same keys and values in the same order. */
 export function sameEntries<K, V>(last: readonly (readonly [K, V])[], next: readonly (readonly [K, V])[]): boolean {
   return last.length === next.length && last.every(([key, value], i) => key === next[i]![0] && value === next[i]![1])
