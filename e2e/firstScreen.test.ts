@@ -92,3 +92,14 @@ test('pull to refresh works on the first screen before the toolkit is installed'
   expect(log.queries.at(-1)).toBe('sort=recent&page=1')
   expect(await page.locator('.v-overlay-container, .v-overlay').count()).toBe(0)
 })
+
+test('a message shows above the navigation bar, the screen being no toolkit layout', async ({ page }) => {
+  await routeCatalog(page)
+  await page.goto('/')
+  await page.getByRole('article').first().getByRole('button', { name: 'В корзину' }).tap()
+  const message = page.locator('.v-snackbar__wrapper')
+  await expect(message).toContainText('Добавлено в корзину')
+  const nav = (await page.getByRole('navigation', { name: 'Разделы' }).boundingBox())!
+  const box = (await message.boundingBox())!
+  expect(box.y + box.height).toBeLessThanOrEqual(nav.y)
+})
