@@ -7,9 +7,10 @@ import { bootFramePlugin } from './build/bootFrame.ts'
 import { compileHintsPlugin } from './build/compileHints.ts'
 import { earlyScriptPlugin } from './build/earlyScript.ts'
 import { firstUsePlugin } from './build/firstUse.ts'
+import { inlineHashesPlugin } from './build/inlineHashes.ts'
+import { themeSheetPlugin } from './build/themeSheet.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
 import { schemeColorsPlugin } from './build/schemeColors.ts'
-import { themeSheetPlugin } from './build/themeSheet.ts'
 import { brandIcons, brandIconsPlugin } from './build/brandIcons.ts'
 import { palette } from './src/theme/palette.ts'
 
@@ -54,6 +55,8 @@ export default defineConfig({
       // A classic script, as it is registered: it runs in every browser that has service workers.
       injectManifest: { rollupFormat: 'iife', globPatterns: ['**/*.{html,js,css,svg,png}'] },
     }),
+    // Writing its sheet again, the toolkit empties the element for a moment: the browser checks that empty text too.
+    inlineHashesPlugin({ runtimeStyles: [''] }),
     precompress(),
   ],
   build: { outDir: 'dist', emptyOutDir: true },

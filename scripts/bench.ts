@@ -4,10 +4,11 @@ import { demoProducts, manyProducts } from './bench/catalogue.ts'
 import { domCost } from './bench/domCost.ts'
 import { favouritesRun, type FavouritesRun } from './bench/favourites.ts'
 import { categoriesTap } from './bench/categoriesTap.ts'
+import { longNamed, longNamesRun, type LongNamesRun } from './bench/longNames.ts'
 import { feedRows } from './bench/feed.ts'
 import { cameraPhoto, photoTone } from './bench/photo.ts'
 import { formatTable, type Row } from './bench/report.ts'
-import { categoriesRow, domRow, favouritesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
+import { categoriesRow, domRow, favouritesRow, longNamesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
 import { scrollRun } from './bench/scroll.ts'
 import { cartTaps } from './bench/taps.ts'
 import { freePort, startDemo } from './bench/server.ts'
@@ -56,6 +57,11 @@ try {
       const times: number[] = []
       for (let i = 0; i < favouriteRuns; i++) times.push(await categoriesTap(browser, server.url))
       return [categoriesRow(times)]
+    })
+    await section('a page of long names', async () => {
+      const runs: LongNamesRun[] = []
+      for (let i = 0; i < coldRuns; i++) runs.push(await longNamesRun(browser, server.url, longNamed(demo)))
+      return [longNamesRow(runs)]
     })
     await section('scrolling', async () => [scrollRow(await scrollRun(browser, server.url, manyProducts(demo, 500)))])
     await section('"В корзину" taps', async () => [tapRow(await cartTaps(browser, server.url, manyProducts(demo, 500)))])

@@ -3,17 +3,26 @@ import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { confinedTo } from './confine'
-import { contentSecurityPolicy } from './headers'
+import { INLINE_HASHES_FILE, type InlineHashes } from '../build/inlineHashes'
+import { contentSecurityPolicy, permissionsPolicy } from './headers'
 
 // Vite names the files under assets/ by their content, so they never change.
 const forever = 'public, max-age=31536000, immutable'
 const pictures = 'public, max-age=86400'
 
+/** The hashes the build wrote for the page's inline scripts and styles; a build without them allows nothing inline. */
+function inlineHashesOf(distDir: string): InlineHashes {
+  const file = join(distDir, INLINE_HASHES_FILE)
+  if (!existsSync(file)) return { scripts: [], styles: [] }
+  const { scripts, styles } = JSON.parse(readFileSync(file, 'utf8')) as InlineHashes
+  return { scripts, styles }
+}
+
 /** The built app at "/" and the product pictures at "/images/". */
 export async function registerFiles(app: FastifyInstance, distDir: string, imagesDir: string): Promise<void> {
   const index = join(distDir, 'index.html')
   if (existsSync(index)) {
-    const policy = contentSecurityPolicy(readFileSync(index, 'utf8'))
+    const policy = contentSecurityPolicy(inlineHashesOf(distDir))
     await app.register(fastifyStatic, {
       root: distDir,
       // The build writes .br and .gz copies of its text files; each client gets the smallest it reads.
@@ -22,7 +31,7 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache')
-        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policy)
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policy).header('Permissions-Policy', permissionsPolicy)
       },
     })
   } else {

@@ -50,6 +50,7 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
     if (!current(s, generation)) return
     // Field by field: a bad "total" or "facets" leaves what was taken before it in place.
     s.setState(() => {
+      s.pageEnded = true
       const taken = objects(member(answer, 'products'))
       s.products = append ? [...s.products, ...taken] : taken
       s.total = totalOf(member(answer, 'total'))
@@ -63,6 +64,7 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
     failed(error, `catalogue page ${page}`, () => {
       if (!current(s, generation)) return
       s.setState(() => {
+        s.pageEnded = true
         s.loading = false
         s.loadingMore = false
         s.failed = true

@@ -55,11 +55,11 @@ describe('the area calculator of the product sheet', () => {
 
 describe('the share button of the product sheet', () => {
   it('shares the product link under the product name and leaves the sheet open', async () => {
-    const { screen, services, close } = await sheet(productRecord({ id: 71n, name: 'Дуб' }))
+    const { screen, services, close } = await sheet(productRecord({ id: 71n, name: 'Дуб', sku: 'TV-71' }))
     await userEvent.click(screen.getByRole('button', { name: 'Поделиться' }))
     expect(services.sharing.calls.at(0).args).toEqual({
       title: 'Дуб',
-      url: expect.stringMatching(/\?product=71&record=/),
+      url: expect.stringMatching(/\?product=71&sku=TV-71$/),
     })
     expect(close).not.toHaveBeenCalled()
   })

@@ -1,15 +1,23 @@
 import { member, numberOf, textOrEmpty, type JsonObject } from '../format/json'
 import { money } from '../format/money'
+import { productName } from '../format/objects'
+import { shownText } from '../format/shownText'
 import { unit } from '../format/unit'
 
-// The lines a product card and the product sheet show, read from the record at the point of use.
+// The lines a product card and the product sheet show, read from the record at the point of use,
+// each cut to the display bound before it reaches the layout.
+
+/** The product's name as the screen shows it; the order and the share take it whole. */
+export function nameLine(record: JsonObject): string {
+  return shownText(productName(record))
+}
 
 export function brandLine(record: JsonObject): string {
-  return textOrEmpty(member(record, 'brand'))
+  return shownText(textOrEmpty(member(record, 'brand')))
 }
 
 export function skuLine(record: JsonObject): string {
-  return `Артикул: ${textOrEmpty(member(record, 'sku'))}`
+  return `Артикул: ${shownText(textOrEmpty(member(record, 'sku')))}`
 }
 
 /** A "price" that is not a number is outside the server's contract and reads as no price. */

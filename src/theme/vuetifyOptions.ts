@@ -5,8 +5,14 @@ import { palette } from './palette'
 import { TAP_TARGET } from './sizes'
 
 /**
+ * The toolkit's theme sheet keeps this id: the page carries the sheet from the build, and
+ * the toolkit writes the same text into it, so the policy allows it by its hash.
+ */
+export const THEME_SHEET_ID = 'vuetify-theme-stylesheet'
+
+/**
  * Material 3, light only: no dark theme is defined, so a dark system setting changes nothing.
- * Apart from the app, so that the build can write the theme's sheet into the page from the same options.
+ * The colour roles are given, as the build computes them; the build's theme sheet comes from these options too.
  */
 export function tarveloVuetifyOptions(schemeColors: Record<string, string>): VuetifyOptions {
   const field = { bgColor: palette.white, variant: 'outlined', rounded: '14' } as const
@@ -15,6 +21,7 @@ export function tarveloVuetifyOptions(schemeColors: Record<string, string>): Vue
     icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
     theme: {
       defaultTheme: 'tarvelo',
+      stylesheetId: THEME_SHEET_ID,
       themes: {
         tarvelo: {
           dark: false,
