@@ -1,12 +1,12 @@
 import { CatalogApi } from '../catalog/CatalogApi'
 import { browserSharing } from '../device/browserSharing'
-import { createDeviceChannel } from '../device/channel'
+import { createDeviceChannel, hostShellPresent } from '../device/channel'
 import { browserDecoder } from '../photo/browserDecoder'
-import type { Messages, Services, SheetHost } from '../state/services'
+import type { Messages, Services, SheetHost, ViewHistory } from '../state/services'
 import { takeEarly } from './early'
 
 /** The one screen's services; what was said before the screen existed shows on it now. */
-export function browserServices(messages: Messages, sheets: SheetHost): Services {
+export function browserServices(messages: Messages, sheets: SheetHost & ViewHistory): Services {
   const { headStart, earlyMessages } = takeEarly()
   earlyMessages.attach(messages)
   return {
@@ -20,5 +20,7 @@ export function browserServices(messages: Messages, sheets: SheetHost): Services
       const active = document.activeElement
       if (active instanceof HTMLElement) active.blur()
     },
+    // A host shell handles the back gesture itself, so only a plain browser keeps views in its history.
+    ...(hostShellPresent() ? {} : { history: sheets }),
   }
 }

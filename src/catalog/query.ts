@@ -3,6 +3,7 @@ import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
 import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
+import { rememberView } from '../state/views'
 import { params } from './params'
 
 /**
@@ -21,6 +22,11 @@ function totalOf(value: JsonValue | undefined): bigint {
 
 /** Each screen's latest load generation: bookkeeping of the loads alone, nothing a view shows. */
 const requestSeq = new WeakMap<_StoreState, number>()
+
+/** The number of the latest load started, so a caller can tell whether another began since. */
+export function loadGeneration(s: _StoreState): number {
+  return requestSeq.get(s) ?? 0
+}
 
 /** The latest load of a screen that is still shown. */
 function current(s: _StoreState, generation: number): boolean {
@@ -100,10 +106,12 @@ function showFirstPage(s: _StoreState): void {
 
 /** Shows category `cat` (none when empty) with the search and filters cleared. */
 export function showCatalog(s: _StoreState, { cat = '' }: { cat?: string } = {}): void {
-  s.setState(() => {
-    clearQuery(s)
-    s.category = cat
-  })
+  rememberView(s, () =>
+    s.setState(() => {
+      clearQuery(s)
+      s.category = cat
+    }),
+  )
   showFirstPage(s)
 }
 
@@ -115,11 +123,13 @@ export function editSearch(s: _StoreState, text: string): void {
 /** Searches the catalogue for the search field's text; the field keeps the text as typed. */
 export function searchCatalog(s: _StoreState): void {
   s.services.unfocus()
-  s.setState(() => {
-    s.destination = 'catalog'
-    s.query = trimBlanks(s.searchText.text)
-    s.category = ''
-    reset(s)
-  })
+  rememberView(s, () =>
+    s.setState(() => {
+      s.destination = 'catalog'
+      s.query = trimBlanks(s.searchText.text)
+      s.category = ''
+      reset(s)
+    }),
+  )
   showFirstPage(s)
 }

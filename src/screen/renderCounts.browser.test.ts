@@ -36,11 +36,15 @@ function viewOf(instance: Instance | null): string | undefined {
   return undefined
 }
 
-/** Counts the component updates after each view first showed, by the view they render for. */
-function updateCounter(updates: Map<string, number>) {
+/** Counts the component updates after each view first showed, by the view they render for; notes the views mounted. */
+function updateCounter(updates: Map<string, number>, mounted: Set<string>) {
   return {
     install: (app: App) =>
       app.mixin({
+        mounted(this: { $: Instance }) {
+          const name = views.get(this.$.type)
+          if (name !== undefined) mounted.add(name)
+        },
         updated(this: { $: Instance }) {
           const name = viewOf(this.$)
           if (name !== undefined) updates.set(name, (updates.get(name) ?? 0) + 1)
@@ -68,6 +72,7 @@ async function quiet(updates: Map<string, number>): Promise<void> {
 /** The whole screen over fake services, showing `destination` with `products` loaded, one of them in the cart and one a favourite. */
 async function screenShowing(destination: Destination, products: JsonObject[]) {
   const updates = new Map<string, number>()
+  const mounted = new Set<string>()
   let state: _StoreState | undefined
   const services = fakeServices()
   const stage = async (s: _StoreState) => {
@@ -78,7 +83,7 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
       h(VApp, null, {
         default: () => h(StoreScreen, { services: (messages, sheets) => ({ ...services, messages, sheets }), stages: [stage] }),
       }),
-    { global: { plugins: [createTarveloVuetify(), updateCounter(updates)] } },
+    { global: { plugins: [createTarveloVuetify(), updateCounter(updates, mounted)] } },
   )
   const s = state!
   s.setState(() => {
@@ -94,6 +99,8 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
   await expect.poll(() => screen.container.querySelectorAll(shown).length).toBeGreaterThan(0)
   // The screen's idle work (the saved views' code, the message layer) asked before this, so it has run after it.
   await new Promise((resolve) => requestIdleCallback(resolve))
+  // The message layer that idle work shows loads its code first; a busy machine may take a while.
+  await expect.poll(() => mounted.has('MessageLayer'), { timeout: 10_000 }).toBe(true)
   // The screen settles over a few frames after it first shows: lists measure, idle work loads.
   await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
   return { screen, updates, s }
@@ -132,14 +139,15 @@ describe('the views one change renders again', () => {
     mayRender?: string[]
   }>([
     { what: 'a tap on a card\'s "В корзину"', on: 'catalog', change: addToCart, renders: ['MessageLayer', 'StoreScreen'] },
-    { what: "a card's heart", on: 'catalog', change: toggleFavourite, renders: ['CardButton', 'ProductCard'] },
+    // The favourites' badge counts the heart too.
+    { what: "a card's heart", on: 'catalog', change: toggleFavourite, renders: ['BottomNav', 'CardButton', 'NavBadge', 'ProductCard'] },
     { what: 'the loading flag', on: 'catalog', change: loadingFlag, renders: ['PullToRefresh'] },
     { what: 'the loading flag', on: 'cart', change: loadingFlag, renders: [] },
     { what: 'the loading flag', on: 'favourites', change: loadingFlag, renders: [] },
     { what: 'the filters sheet opening', on: 'catalog', before: sheetOpenedBefore, change: (s) => void openFilters(s), renders: ['SheetLayer'], mayRender: ['SheetFrame'] },
     { what: 'a search', on: 'catalog', before: typed, change: searchCatalog, renders: ['CatalogHeading', 'PullToRefresh'] },
     { what: 'a cart quantity', on: 'cart', change: (s, p) => changeQuantity(s, String(p.id), 1), renders: ['SavedBody', 'SavedRow'] },
-    { what: 'a heart on a card', on: 'cart', change: toggleFavourite, renders: [] },
+    { what: 'a heart on a card', on: 'cart', change: toggleFavourite, renders: ['BottomNav', 'NavBadge'] },
   ])('$what with the $on shown renders $renders', async ({ on, before, change, renders, mayRender = [] }) => {
     // No picture addresses, so no picture load ends during the count.
     const products = Array.from({ length: 40 }, (_, i) => productRecord({ name: `Товар ${i + 1}`, image: '' }))
