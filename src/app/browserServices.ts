@@ -1,16 +1,17 @@
 import { CatalogApi } from '../catalog/CatalogApi'
 import { browserSharing } from '../device/browserSharing'
-import { hostShellPresent } from '../device/channel'
+import { createDeviceChannel, hostShellPresent } from '../device/channel'
 import { browserDecoder } from '../photo/browserDecoder'
 import type { Messages, Services, SheetHost, ViewHistory } from '../state/services'
-import { earlyMessages, headStart } from './startEarly'
+import { takeEarly } from './early'
 
 /** The one screen's services; what was said before the screen existed shows on it now. */
 export function browserServices(messages: Messages, sheets: SheetHost & ViewHistory): Services {
+  const { headStart, earlyMessages } = takeEarly()
   earlyMessages.attach(messages)
   return {
     api: new CatalogApi({ fetch: headStart.fetch }),
-    device: headStart.device,
+    device: headStart.device(createDeviceChannel()),
     messages,
     sheets,
     decoder: browserDecoder,

@@ -19,6 +19,11 @@ function browserEnvironment(): BrowserEnvironment {
   return { storage: () => window.localStorage, window, document }
 }
 
+/** The stored document's text, or null when nothing was ever written. */
+export function readStoredState(storage: Pick<Storage, 'getItem'>): string | null {
+  return storage.getItem(STATE_KEY)
+}
+
 function text(argument: string | undefined): string {
   if (typeof argument !== 'string') throw new TypeError('a text argument is required')
   return argument
@@ -69,7 +74,7 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
   const methods: Record<DeviceMethod, (argument: string | undefined) => unknown> = {
     open: (argument) => open(env, argument),
     pickImage: () => pickImage(env.document),
-    readState: () => env.storage().getItem(STATE_KEY),
+    readState: () => readStoredState(env.storage()),
     writeState: (argument) => {
       const document = text(argument)
       writeState(env.storage(), document, ownLast)
