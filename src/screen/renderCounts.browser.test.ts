@@ -97,10 +97,10 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
   if (destination !== 'catalog') selectDestination(s, destination)
   const shown = destination === 'catalog' ? 'article' : '[role="listitem"]'
   await expect.poll(() => screen.container.querySelectorAll(shown).length).toBeGreaterThan(0)
-  // The screen's idle work (the saved views' code, the message layer) asked before this, so it has run after it.
+  // The screen's idle work (fetching the code of the views loaded on first use) asked before this, so it has run after it.
   await new Promise((resolve) => requestIdleCallback(resolve))
-  // The message layer that idle work shows loads its code first; a busy machine may take a while.
-  await expect.poll(() => mounted.has('MessageLayer'), { timeout: 10_000 }).toBe(true)
+  // The message layer mounts with the first message, not before.
+  expect(mounted.has('MessageLayer')).toBe(false)
   // The screen settles over a few frames after it first shows: lists measure, idle work loads.
   await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
   return { screen, updates, s }
@@ -139,15 +139,15 @@ describe('the views one change renders again', () => {
     mayRender?: string[]
   }>([
     { what: 'a tap on a card\'s "В корзину"', on: 'catalog', change: addToCart, renders: ['MessageLayer', 'StoreScreen'] },
-    // The favourites' badge counts the heart too.
-    { what: "a card's heart", on: 'catalog', change: toggleFavourite, renders: ['BottomNav', 'CardButton', 'NavBadge', 'ProductCard'] },
+    // The favourites' badge counts the heart too; it sits in a bar button's slot, which renders as MaterialButton.
+    { what: "a card's heart", on: 'catalog', change: toggleFavourite, renders: ['BottomNav', 'CardButton', 'MaterialButton', 'NavBadge', 'ProductCard'] },
     { what: 'the loading flag', on: 'catalog', change: loadingFlag, renders: ['PullToRefresh'] },
     { what: 'the loading flag', on: 'cart', change: loadingFlag, renders: [] },
     { what: 'the loading flag', on: 'favourites', change: loadingFlag, renders: [] },
     { what: 'the filters sheet opening', on: 'catalog', before: sheetOpenedBefore, change: (s) => void openFilters(s), renders: ['SheetLayer'], mayRender: ['SheetFrame'] },
     { what: 'a search', on: 'catalog', before: typed, change: searchCatalog, renders: ['CatalogHeading', 'PullToRefresh'] },
     { what: 'a cart quantity', on: 'cart', change: (s, p) => changeQuantity(s, String(p.id), 1), renders: ['SavedBody', 'SavedRow'] },
-    { what: 'a heart on a card', on: 'cart', change: toggleFavourite, renders: ['BottomNav', 'NavBadge'] },
+    { what: 'a heart on a card', on: 'cart', change: toggleFavourite, renders: ['BottomNav', 'MaterialButton', 'NavBadge'] },
   ])('$what with the $on shown renders $renders', async ({ on, before, change, renders, mayRender = [] }) => {
     // No picture addresses, so no picture load ends during the count.
     const products = Array.from({ length: 40 }, (_, i) => productRecord({ name: `Товар ${i + 1}`, image: '' }))
