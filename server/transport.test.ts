@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net'
-import { connect as connectHttp2 } from 'node:http2'
+import { connect as connectHttp2, type ClientHttp2Session, type ServerHttp2Stream } from 'node:http2'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { connect as connectTcp } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -10,6 +10,7 @@ import { buildApp } from './app'
 import { openCatalog } from './db'
 import { temporaryCatalog } from './fixtures'
 import { certificate, type Tls } from './https'
+import { maxConcurrentStreams } from './transport'
 
 const store = temporaryCatalog({})
 const catalog = openCatalog(store.path)
@@ -101,5 +102,45 @@ describe('returning clients', () => {
     await new Promise((resolve) => again.once('secureConnect', resolve))
     expect(again.isSessionReused()).toBe(true)
     again.destroy()
+  })
+})
+
+describe('one HTTP/2 client opening many streams', () => {
+  it('has them queued to the advertised bound, and another client is answered meanwhile', async () => {
+    // The server's own count of open streams on each connection.
+    let open = 0
+    let most = 0
+    const count = (stream: ServerHttp2Stream) => {
+      most = Math.max(most, ++open)
+      stream.once('close', () => (open -= 1))
+    }
+    app.server.on('stream', count)
+    const connected = (session: ClientHttp2Session) =>
+      new Promise<number | undefined>((resolve) =>
+        session.once('remoteSettings', (settings) => resolve(settings.maxConcurrentStreams)),
+      )
+    const greedy = connectHttp2(`https://localhost:${port}`, { ca: tls.cert })
+    const other = connectHttp2(`https://localhost:${port}`, { ca: tls.cert })
+    expect(await Promise.all([connected(greedy), connected(other)])).toEqual([maxConcurrentStreams, maxConcurrentStreams])
+    const status = (session: ClientHttp2Session) =>
+      new Promise<unknown>((resolve, reject) => {
+        const stream = session.request({ ':path': '/mobile-api.php?categories=1' })
+        stream.once('response', (headers) => resolve(headers[':status']))
+        stream.once('error', reject)
+        stream.resume()
+      })
+    const opened = 4 * maxConcurrentStreams
+    let greedyDone = 0
+    const greedyAnswers = Array.from({ length: opened }, () => status(greedy).finally(() => (greedyDone += 1)))
+    const otherAnswer = await status(other)
+    const doneBeforeOther = greedyDone
+    const answers = await Promise.all(greedyAnswers)
+    app.server.off('stream', count)
+    greedy.close()
+    other.close()
+    expect(otherAnswer).toBe(200)
+    expect(doneBeforeOther).toBeLessThan(opened)
+    expect(answers.every((answer) => answer === 200)).toBe(true)
+    expect(most).toBeLessThanOrEqual(maxConcurrentStreams + 1)
   })
 })

@@ -2,11 +2,10 @@ import { CatalogApi } from '../catalog/CatalogApi'
 import { browserSharing } from '../device/browserSharing'
 import { browserDecoder } from '../photo/browserDecoder'
 import type { Messages, Services, SheetHost } from '../state/services'
-import { earlyMessages, headStart } from './startEarly'
+import { headStart } from './startEarly'
 
-/** The one screen's services; what was said before the screen existed shows on it now. */
+/** The one screen's services. */
 export function browserServices(messages: Messages, sheets: SheetHost): Services {
-  earlyMessages.attach(messages)
   return {
     api: new CatalogApi({ fetch: headStart.fetch }),
     device: headStart.device,

@@ -2,6 +2,7 @@ import { trimBlanks } from '../format/blanks'
 import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
 import type { _StoreState } from '../state/StoreState'
+import { answerShown } from './keptAnswer'
 import { params } from './params'
 
 /**
@@ -55,6 +56,7 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
       s.loadingMore = false
       s.failed = false
     })
+    answerShown(s, answer)
   } catch {
     if (!current(s, generation)) return
     s.setState(() => {

@@ -13,10 +13,25 @@ export interface BrowserEnvironment {
   storage: () => Pick<Storage, 'getItem' | 'setItem'>
   window: Pick<Window, 'open' | 'addEventListener' | 'removeEventListener'> & { location: Pick<Location, 'assign'> }
   document: Document
+  /** Absent where the browser has no Web Locks (outside a secure context). */
+  locks?: Pick<LockManager, 'request'>
+  storageManager?: Pick<StorageManager, 'persist' | 'persisted'>
 }
 
 function browserEnvironment(): BrowserEnvironment {
-  return { storage: () => window.localStorage, window, document }
+  return { storage: () => window.localStorage, window, document, locks: navigator.locks, storageManager: navigator.storage }
+}
+
+/**
+ * Storage is "best effort" until the browser grants more, and may be cleared under pressure:
+ * once the customer has something worth keeping, the page asks. The answer changes nothing here.
+ */
+function askToKeep(manager: BrowserEnvironment['storageManager']): void {
+  if (typeof manager?.persist !== 'function') return
+  void manager
+    .persisted()
+    .then((kept) => kept || manager.persist())
+    .catch(() => undefined)
 }
 
 function text(argument: string | undefined): string {
@@ -66,6 +81,7 @@ function open(env: BrowserEnvironment, argument: string | undefined): null {
 /** The device channel served by the browser, so the app also runs as an installed web app. */
 export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()): DeviceChannel {
   let ownLast: string | null = null
+  let asked = false
   const methods: Record<DeviceMethod, (argument: string | undefined) => unknown> = {
     open: (argument) => open(env, argument),
     pickImage: () => pickImage(env.document),
@@ -74,6 +90,8 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
       const document = text(argument)
       writeState(env.storage(), document, ownLast)
       ownLast = document
+      if (!asked) askToKeep(env.storageManager)
+      asked = true
       return null
     },
   }
@@ -81,5 +99,6 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
     // The work starts synchronously, inside the user's gesture: pop-ups and file choosers need it.
     invoke: (method, argument) => new Promise((resolve) => resolve(methods[method](argument))),
     watchState: (written) => watchState(env, written),
+    exclusive: (work) => (env.locks ? env.locks.request(STATE_KEY, work) : work()),
   }
 }

@@ -2,7 +2,7 @@ import { productKey, type JsonObject } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
 import { afterPaint } from './afterPaint'
 import { readAgain } from './restore'
-import { writeLists } from './write'
+import { writeShared } from './sharedWrite'
 
 /** Toggles a product in the favourites; a product put back comes last. */
 export function toggleFavourite(s: _StoreState, record: JsonObject): void {
@@ -56,6 +56,6 @@ export function changeQuantity(s: _StoreState, key: string, change: number): voi
  * it, so that it never writes over lists it has not seen.
  */
 export function saveLists(s: _StoreState): void {
-  if (s.saveGate === 'open') afterPaint(() => writeLists(s))
+  if (s.saveGate === 'open') afterPaint(() => writeShared(s))
   else if (s.saveGate === 'readFailed') readAgain(s)
 }

@@ -75,7 +75,7 @@ function takeIn(s: _StoreState, answer: string | null): void {
       // Nothing readable: the lists stay as the customer changed them.
     }
   })
-  if (waited) writeLists(s)
+  if (waited) void writeLists(s)
 }
 
 /** Asks once more for a document whose read failed; the write then goes, with or without its lists. */

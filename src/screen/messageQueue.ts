@@ -1,5 +1,5 @@
-import { ref } from 'vue'
-import type { Messages } from '../state/services'
+import { ref, toRaw } from 'vue'
+import type { MessageAction, Messages } from '../state/services'
 
 export interface QueuedMessage {
   text: string
@@ -9,9 +9,17 @@ export interface QueuedMessage {
 /** Messages for the snackbar queue, which shows the next one only after the current has run its time. */
 export class MessageQueue implements Messages {
   readonly items = ref<QueuedMessage[]>([])
+  // Apart from the items: the queue hands every field of an item to its snackbar.
+  private readonly actions = new WeakMap<QueuedMessage, MessageAction>()
 
-  show(text: string, seconds: number): void {
-    this.items.value.push({ text, timeout: seconds * 1000 })
+  show(text: string, seconds: number, action?: MessageAction): void {
+    const item = { text, timeout: seconds * 1000 }
+    if (action) this.actions.set(item, action)
+    this.items.value.push(item)
+  }
+
+  actionOf(item: QueuedMessage): MessageAction | undefined {
+    return this.actions.get(toRaw(item))
   }
 
   /** What the snackbar queue leaves after taking the next message. */

@@ -1,0 +1,48 @@
+import type { _StoreState } from '../state/StoreState'
+import { restore } from './restore'
+import { lastWritten, writeLists } from './write'
+
+const tails = new WeakMap<_StoreState, Promise<void>>()
+
+/** Takes in the document another page wrote since this one's last write; this page's changes win for their products. */
+async function takeOthers(s: _StoreState): Promise<void> {
+  const stored = await s.services.device.invoke('readState')
+  if (typeof stored !== 'string' || stored === lastWritten(s) || !s.attached) return
+  s.setState(() => {
+    try {
+      restore(s, stored)
+    } catch {
+      // Nothing readable: the host keeps that text aside when this write replaces it.
+    }
+  })
+}
+
+/**
+ * Writes the lists. Where other pages write the same document (browser tabs), one page
+ * writes at a time, and each first merges the document as the last page left it: two taps
+ * in two tabs a moment apart then both stay.
+ */
+export function writeShared(s: _StoreState): void {
+  const { device } = s.services
+  const write = device.exclusive
+    ? device.exclusive(async () => {
+        await takeOthers(s).catch(() => undefined)
+        await writeLists(s)
+      })
+    : writeLists(s)
+  const tail = write.catch(() => undefined)
+  tails.set(s, tail)
+  void tail.then(() => {
+    if (tails.get(s) === tail) tails.delete(s)
+  })
+}
+
+/** Settles once every change made so far has been written, or its write has failed: before the page reloads, say. */
+export async function listsWritten(s: _StoreState): Promise<void> {
+  // A change whose write still waits for its frame to be painted goes now.
+  if (s.saveGate === 'open' && (s.changedFavourites.size > 0 || s.changedCart.size > 0)) writeShared(s)
+  for (let tail = tails.get(s); tail; tail = tails.get(s)) {
+    await tail
+    if (tails.get(s) === tail) return
+  }
+}
