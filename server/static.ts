@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
@@ -9,11 +9,28 @@ import { contentSecurityPolicy } from './headers'
 const forever = 'public, max-age=31536000, immutable'
 const pictures = 'public, max-age=86400'
 
+/**
+ * The policy of a page, from the page itself: a deploy switches in a build whose inline
+ * scripts differ, while the server runs on.
+ */
+function pagePolicies(): (path: string) => string {
+  const known = new Map<string, { changed: number; policy: string }>()
+  return (path) => {
+    const page = path.replace(/\.(?:br|gz)$/, '')
+    const changed = statSync(page).mtimeMs
+    const held = known.get(page)
+    if (held?.changed === changed) return held.policy
+    const policy = contentSecurityPolicy(readFileSync(page, 'utf8'))
+    known.set(page, { changed, policy })
+    return policy
+  }
+}
+
 /** The built app at "/" and the product pictures at "/images/". */
 export async function registerFiles(app: FastifyInstance, distDir: string, imagesDir: string): Promise<void> {
   const index = join(distDir, 'index.html')
   if (existsSync(index)) {
-    const policy = contentSecurityPolicy(readFileSync(index, 'utf8'))
+    const policyOf = pagePolicies()
     await app.register(fastifyStatic, {
       root: distDir,
       // The build writes .br and .gz copies of its text files; each client gets the smallest it reads.
@@ -22,7 +39,7 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache')
-        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policy)
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policyOf(path))
       },
     })
   } else {

@@ -107,12 +107,15 @@ describe('returning clients', () => {
 
 describe('one HTTP/2 client opening many streams', () => {
   it('has them queued to the advertised bound, and another client is answered meanwhile', async () => {
-    // The server's own count of open streams on each connection.
-    let open = 0
+    // The server's own count of the streams open at once on each connection.
+    const open = new Map<unknown, number>()
     let most = 0
     const count = (stream: ServerHttp2Stream) => {
-      most = Math.max(most, ++open)
-      stream.once('close', () => (open -= 1))
+      const { session } = stream
+      const now = (open.get(session) ?? 0) + 1
+      open.set(session, now)
+      most = Math.max(most, now)
+      stream.once('close', () => open.set(session, (open.get(session) ?? 1) - 1))
     }
     app.server.on('stream', count)
     const connected = (session: ClientHttp2Session) =>
@@ -141,6 +144,6 @@ describe('one HTTP/2 client opening many streams', () => {
     expect(otherAnswer).toBe(200)
     expect(doneBeforeOther).toBeLessThan(opened)
     expect(answers.every((answer) => answer === 200)).toBe(true)
-    expect(most).toBeLessThanOrEqual(maxConcurrentStreams + 1)
+    expect(most).toBe(maxConcurrentStreams)
   })
 })
