@@ -199,3 +199,39 @@ describe('pickImage', () => {
     expect(input.isConnected).toBe(false)
   })
 })
+
+describe('keeping the saved state', () => {
+  it.each([
+    ['not yet persisted', false, ['persisted', 'persist']],
+    ['persisted already', true, ['persisted']],
+  ])('asks the browser once, at the first write, when %s', async (_, persisted, asked) => {
+    const calls: string[] = []
+    const storageManager = {
+      persisted: () => (calls.push('persisted'), Promise.resolve(persisted)),
+      persist: () => (calls.push('persist'), Promise.resolve(true)),
+    }
+    const channel = createBrowserHost({ ...environment(), storageManager })
+    await channel.invoke('readState')
+    expect(calls).toEqual([])
+    await channel.invoke('writeState', EMPTY)
+    await channel.invoke('writeState', ONE)
+    await vi.waitFor(() => expect(calls).toEqual(asked))
+  })
+
+  it('runs writes of two tabs one after the other under the browser’s lock', async () => {
+    const channel = createBrowserHost()
+    const order: string[] = []
+    let release: () => void = () => {}
+    const first = channel.exclusive!(async () => {
+      order.push('first starts')
+      await new Promise<void>((resolve) => (release = resolve))
+      order.push('first ends')
+    })
+    // Another tab's channel, on the same origin.
+    const second = createBrowserHost().exclusive!(async () => void order.push('second'))
+    await vi.waitFor(() => expect(order).toEqual(['first starts']))
+    release()
+    await Promise.all([first, second])
+    expect(order).toEqual(['first starts', 'first ends', 'second'])
+  })
+})

@@ -1,4 +1,4 @@
-import { ref, toRaw } from 'vue'
+import { ref } from 'vue'
 import type { MessageAction, Messages } from '../state/services'
 
 export interface QueuedMessage {
@@ -9,17 +9,18 @@ export interface QueuedMessage {
 /** Messages for the snackbar queue, which shows the next one only after the current has run its time. */
 export class MessageQueue implements Messages {
   readonly items = ref<QueuedMessage[]>([])
-  // Apart from the items: the queue hands every field of an item to its snackbar.
-  private readonly actions = new WeakMap<QueuedMessage, MessageAction>()
+  // Apart from the items, by text: the queue copies each item and hands all its fields to the
+  // snackbar. A text shown again with an action takes the latest.
+  private readonly actions = new Map<string, MessageAction>()
 
   show(text: string, seconds: number, action?: MessageAction): void {
-    const item = { text, timeout: seconds * 1000 }
-    if (action) this.actions.set(item, action)
-    this.items.value.push(item)
+    if (action) this.actions.set(text, action)
+    else this.actions.delete(text)
+    this.items.value.push({ text, timeout: seconds * 1000 })
   }
 
   actionOf(item: QueuedMessage): MessageAction | undefined {
-    return this.actions.get(toRaw(item))
+    return this.actions.get(item.text)
   }
 
   /** What the snackbar queue leaves after taking the next message. */
