@@ -19,7 +19,9 @@ function setUp(network: () => Promise<Response>, kept?: string) {
   const cache = new FakeCache()
   if (kept !== undefined) cache.held.set(URL_A, kept)
   const deferred: Promise<unknown>[] = []
-  const options = { network, cache: async () => cache, defer: (work: Promise<unknown>) => void deferred.push(work), timeoutMs: 10_000 }
+  // The cache opens a moment later, as a browser's does.
+  const opened = () => new Promise<AnswerCache>((resolve) => setTimeout(() => resolve(cache), 0))
+  const options = { network, cache: opened, defer: (work: Promise<unknown>) => void deferred.push(work), timeoutMs: 10_000 }
   // Deferred work may defer more work of its own.
   const settled = async () => {
     for (let seen = -1; seen !== deferred.length; ) {
@@ -52,8 +54,10 @@ describe('a catalogue request through the worker', () => {
   ])('%s: gives what it should and keeps only good answers', async (_, network, kept, given, after) => {
     const { cache, options, settled } = setUp(network, kept)
     const response = await answerCatalogue(new Request(URL_A), options)
+    // The page reads the answer at once, before the worker's keeping is done.
+    const body = await response.text()
     await settled()
-    expect({ status: response.status, body: await response.text(), kept: response.headers.has(KEPT_HEADER) }).toEqual(given)
+    expect({ status: response.status, body, kept: response.headers.has(KEPT_HEADER) }).toEqual(given)
     expect(cache.held.get(URL_A)).toBe(after)
   })
 
@@ -71,6 +75,7 @@ describe('a catalogue request through the worker', () => {
     const response = await given
     expect([await response.text(), response.headers.get(KEPT_HEADER)]).toEqual([KEPT, '1'])
     arrive(new Response(FRESH))
+    await vi.runAllTimersAsync()
     await settled()
     expect(cache.held.get(URL_A)).toBe(FRESH)
   })

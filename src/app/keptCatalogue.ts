@@ -44,7 +44,11 @@ export async function answerCatalogue(request: Request, options: KeptCatalogueOp
   const outcome: Promise<Outcome> = options.network(request.clone()).then(
     async (response) => {
       const good = await goodAnswer(response)
-      if (good) options.defer(options.cache().then((cache) => cache.put(request, response.clone())))
+      if (good) {
+        // Copied now: the page reads the answer's body while the cache opens.
+        const copy = response.clone()
+        options.defer(options.cache().then((cache) => cache.put(request, copy)))
+      }
       return { response, good }
     },
     (failed: unknown) => ({ failed }),

@@ -1,0 +1,18 @@
+import { expect, test } from '@playwright/test'
+test('debug', async ({ page, context }) => {
+  await page.goto('/')
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated')
+  await page.reload()
+  await expect(page.getByRole('article').first()).toBeVisible()
+  const search = page.getByRole('textbox', { name: 'Поиск по каталогу' })
+  await search.fill('дуб')
+  await search.press('Enter')
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible()
+  await page.waitForTimeout(1000)
+  console.log(await page.evaluate(async () => (await (await caches.open('tarvelo-catalogue')).keys()).map((r) => r.url)))
+  await context.setOffline(true)
+  await search.fill('дуб')
+  await search.press('Enter')
+  await page.waitForTimeout(1000)
+  console.log(await page.evaluate(() => document.body.innerText.slice(0, 600)))
+})
