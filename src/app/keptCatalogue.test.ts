@@ -72,6 +72,8 @@ describe('a catalogue request through the worker', () => {
     const { cache, options, settled } = setUp(() => new Promise((resolve) => (arrive = resolve)), KEPT)
     const given = answerCatalogue(new Request(URL_A), options)
     await vi.advanceTimersByTimeAsync(10_000)
+    // The cache opens a moment after the time-out.
+    await vi.advanceTimersByTimeAsync(1)
     const response = await given
     expect([await response.text(), response.headers.get(KEPT_HEADER)]).toEqual([KEPT, '1'])
     arrive(new Response(FRESH))
