@@ -1,8 +1,8 @@
 import { productKey, type JsonObject } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
 import { afterPaint } from './afterPaint'
-import { readAgain } from './restore'
-import { writeShared } from './sharedWrite'
+import { readAgain, restore } from './restore'
+import { writeShared, writesSettled } from './sharedWrite'
 
 /** Toggles a product in the favourites; a product put back comes last. */
 export function toggleFavourite(s: _StoreState, record: JsonObject): void {
@@ -56,6 +56,11 @@ export function changeQuantity(s: _StoreState, key: string, change: number): voi
  * it, so that it never writes over lists it has not seen.
  */
 export function saveLists(s: _StoreState): void {
-  if (s.saveGate === 'open') afterPaint(() => writeShared(s))
+  if (s.saveGate === 'open') afterPaint(() => writeShared(s, restore))
   else if (s.saveGate === 'readFailed') readAgain(s)
+}
+
+/** Settles once every change of the lists made so far has been written, or its write has failed. */
+export function listsWritten(s: _StoreState): Promise<void> {
+  return writesSettled(s, restore)
 }

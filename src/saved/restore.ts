@@ -1,7 +1,7 @@
 import { decode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
 import type { _StoreState } from '../state/StoreState'
-import { writeLists } from './write'
+import { writeShared } from './sharedWrite'
 
 /** The quantity a saved "_qty" stands for, or undefined when it is not a number. */
 function savedQuantity(value: JsonValue | undefined): bigint | undefined {
@@ -75,7 +75,7 @@ function takeIn(s: _StoreState, answer: string | null): void {
       // Nothing readable: the lists stay as the customer changed them.
     }
   })
-  if (waited) void writeLists(s)
+  if (waited) writeShared(s, restore)
 }
 
 /** Asks once more for a document whose read failed; the write then goes, with or without its lists. */

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices, flush, testScreen, type TestScreen } from '../../test/fakes'
 import type { DeviceChannel, DeviceMethod } from '../state/services'
-import { addToCart, toggleFavourite } from './lists'
-import { listsWritten } from './sharedWrite'
+import { addToCart, listsWritten, toggleFavourite } from './lists'
 
 /** One stored document that several tabs read and write at once, with or without a lock between their writes. */
 class TabStorage {
