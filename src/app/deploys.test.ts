@@ -11,7 +11,10 @@ class FakeShell implements ShellEnvironment {
   readonly session = { getItem: (key: string) => this.stored.get(key) ?? null, setItem: (key: string, value: string) => void this.stored.set(key, value) }
   private readonly windowEvents = new EventTarget()
   private readonly documentEvents = new EventTarget()
-  readonly window = { addEventListener: this.windowEvents.addEventListener.bind(this.windowEvents) }
+  readonly window = {
+    addEventListener: this.windowEvents.addEventListener.bind(this.windowEvents),
+    removeEventListener: this.windowEvents.removeEventListener.bind(this.windowEvents),
+  }
   readonly document = {
     addEventListener: this.documentEvents.addEventListener.bind(this.documentEvents),
     get visibilityState() {
@@ -68,18 +71,20 @@ describe('code missing after a deploy', () => {
   it('reloads once the saved lists are written, once per build, then offers a reload by hand', async () => {
     shell = new FakeShell()
     const handle = screen()
-    followMissingCode(handle, 'https://shop.example/assets/mountApp-a.js', shell)
-    expect(await missingView()).toBe(true)
+    const stop = followMissingCode(handle, 'https://shop.example/assets/mountApp-a.js', shell)
+    // The page reloads: the sheet stays, and its address opens it again.
+    expect(await missingView()).toBe(false)
     await flush()
     expect([handle.asked, shell.reloads]).toEqual([1, 0])
     handle.written()
     await flush()
     expect(shell.reloads).toBe(1)
+    stop()
 
     // The reloaded page of the same build still misses it.
     const again = screen()
-    followMissingCode(again, 'https://shop.example/assets/mountApp-a.js', shell)
-    await missingView()
+    const stopAgain = followMissingCode(again, 'https://shop.example/assets/mountApp-a.js', shell)
+    expect(await missingView()).toBe(true)
     await flush()
     expect(shell.reloads).toBe(1)
     expect(again.messages.shown.map(({ text, seconds, action }) => [text, seconds, action?.label])).toEqual([[CODE_MISSING, 10, UPDATE]])
@@ -87,6 +92,7 @@ describe('code missing after a deploy', () => {
     again.written()
     await flush()
     expect(shell.reloads).toBe(2)
+    stopAgain()
   })
 
   it('answers Vite’s event and the rejection of the same failure once', async () => {

@@ -10,7 +10,7 @@ export interface ShellEnvironment {
   reload(): void
   /** Null where the browser keeps no session storage. */
   session: Pick<Storage, 'getItem' | 'setItem'> | null
-  window: Pick<Window, 'addEventListener'>
+  window: Pick<Window, 'addEventListener' | 'removeEventListener'>
   document: Pick<Document, 'addEventListener' | 'visibilityState'>
   now(): number
 }
@@ -34,28 +34,34 @@ async function reloadWritten(screen: ScreenHandle, env: ShellEnvironment): Promi
 /**
  * A deploy while the page runs can take away the code it has still to load. The page then
  * reloads once, onto the new build; when even that build cannot load its code (`build`
- * names the build that runs), the customer is told and may reload by hand.
+ * names the build that runs), the customer is told and may reload by hand. Gives back the
+ * function that stops it.
  */
-export function followMissingCode(screen: ScreenHandle, build: string, env: ShellEnvironment = browserEnvironment()): void {
+export function followMissingCode(screen: ScreenHandle, build: string, env: ShellEnvironment = browserEnvironment()): () => void {
   const seen = new WeakSet<object>()
   let reloading = false
-  const missing = (error: unknown) => {
+  const missing = (error: unknown): boolean => {
     // Vite's event and the import's rejection carry the same error: one reaction for both.
-    if (typeof error === 'object' && error !== null) {
-      if (seen.has(error)) return
-      seen.add(error)
-    }
-    if (reloading) return
+    const again = typeof error === 'object' && error !== null && seen.has(error)
+    if (typeof error === 'object' && error !== null) seen.add(error)
+    if (reloading) return true
+    if (again) return false
     if (env.session !== null && env.session.getItem(RELOADED_KEY) !== build) {
       reloading = true
       env.session.setItem(RELOADED_KEY, build)
       void reloadWritten(screen, env)
-      return
+      return true
     }
     screen.messages.show(CODE_MISSING, 10, { label: UPDATE, run: () => void reloadWritten(screen, env) })
+    return false
   }
-  onCodeMissing(missing)
-  env.window.addEventListener('vite:preloadError', (event) => missing((event as Event & { payload?: unknown }).payload))
+  const preloadError = (event: Event) => void missing((event as Event & { payload?: unknown }).payload)
+  env.window.addEventListener('vite:preloadError', preloadError)
+  const stop = onCodeMissing(missing)
+  return () => {
+    stop()
+    env.window.removeEventListener('vite:preloadError', preloadError)
+  }
 }
 
 type Container = Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>
