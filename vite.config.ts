@@ -2,11 +2,11 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
-import { precompress } from './scripts/precompress.ts'
+import { precompress } from './build/precompress.ts'
 import { bootFramePlugin } from './build/bootFrame.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
 import { schemeColorsPlugin } from './build/schemeColors.ts'
-import { brandIcons, brandIconsPlugin } from './scripts/brandIcons.ts'
+import { brandIcons, brandIconsPlugin } from './build/brandIcons.ts'
 import { palette } from './src/theme/palette.ts'
 
 const icon = (file: string, purpose: 'any' | 'maskable') => {

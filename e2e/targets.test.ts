@@ -54,3 +54,13 @@ for (const [what, reach] of sheets) {
     expect(await smallTargets(page, '[role="dialog"]')).toEqual([])
   })
 }
+
+test('every control of the catalogue body and of the cart view is at least 48 x 48', async ({ page }) => {
+  await open(page)
+  await expect(page.getByRole('button', { name: 'Показать ещё' })).toBeVisible()
+  expect(await smallTargets(page, '.catalog-body')).toEqual([])
+  await page.getByRole('button', { name: 'В корзину' }).first().click()
+  await page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Корзина' }).click()
+  await expect(page.getByRole('button', { name: 'Отправить заказ по почте' })).toBeVisible()
+  expect(await smallTargets(page, '.saved-body')).toEqual([])
+})

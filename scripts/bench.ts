@@ -3,6 +3,7 @@ import { requireChromium } from './chromium.ts'
 import { demoProducts, manyProducts } from './bench/catalogue.ts'
 import { domCost } from './bench/domCost.ts'
 import { favouritesRun, type FavouritesRun } from './bench/favourites.ts'
+import { feedRows } from './bench/feed.ts'
 import { cameraPhoto, photoTone } from './bench/photo.ts'
 import { formatTable, type Row } from './bench/report.ts'
 import { domRow, favouritesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
@@ -73,6 +74,7 @@ try {
 } finally {
   await server.stop()
 }
+await section('import of a 10,000-offer feed and answers on it (about a minute and a half)', feedRows)
 if (flags.has('--setup')) {
   await section('first `npm ci && npm start` (about two minutes)', async () => [
     setupRow(await firstSetup(await freePort())),

@@ -20,9 +20,12 @@ function fail(reply: FastifyReply, status: number, error: string) {
 }
 
 /** The one endpoint of the catalogue: start-up, product details and catalogue pages. */
-export function registerApi(app: FastifyInstance, catalog: Catalog): void {
-  const page = remembered(catalog.page, keptPages)
+export function registerApi(app: FastifyInstance, catalog: Catalog, published?: ReadonlySet<string>): void {
+  // A catalogue that follows imports gives a new page function after each; the pages kept from the old one go with it.
+  let source = catalog.page
+  let page = remembered(source, keptPages)
   app.get(CATALOG_PATH, { onSend: revalidate }, (request: FastifyRequest, reply: FastifyReply) => {
+    if (catalog.page !== source) page = remembered((source = catalog.page), keptPages)
     const query = parseRequest(queryOf(request.url))
     switch (query.kind) {
       case 'invalid':
@@ -35,7 +38,7 @@ export function registerApi(app: FastifyInstance, catalog: Catalog): void {
         return product ? { product } : fail(reply, 404, `no product with id "${query.id}"`)
       }
       case 'page': {
-        const origin = ownOrigin(request.host)
+        const origin = ownOrigin(request.host, published)
         if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
         const rows = page(query.filters, query.sort, query.page)
         return {

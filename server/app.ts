@@ -1,6 +1,7 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
 import { registerApi } from './api'
+import { registerContract } from './openapi'
 import { securityHeaders } from './headers'
 import type { Catalog } from './db'
 import { printable, requestLine } from './log'
@@ -17,6 +18,10 @@ export interface AppOptions {
   log: (line: string) => void
   https?: { key: string; cert: string }
   timeouts?: Timeouts
+  /** Names besides localhost the server is published under, as `hostName` writes them. */
+  published?: ReadonlySet<string>
+  /** Addresses of the reverse proxies whose X-Forwarded-Host and -Proto are believed; no one else's are. */
+  trustedProxies?: string[]
 }
 
 function queryLength(url: string): number {
@@ -28,6 +33,7 @@ export async function buildApp(options: AppOptions) {
   const { log, https: tls } = options
   const app = Fastify({
     logger: false,
+    trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
     serverFactory: tls && secureServer(tls, options.timeouts ?? timeouts),
     // Kept-alive HTTP/1.1 connections would otherwise hold a closing server open.
     forceCloseConnections: true,
@@ -60,7 +66,8 @@ export async function buildApp(options: AppOptions) {
     if (status >= 500) log(`error: ${printable(String(error.message))}`)
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : String(error.message) })
   })
-  registerApi(app, options.catalog)
+  registerApi(app, options.catalog, options.published)
+  registerContract(app)
   await registerFiles(app, options.distDir, options.imagesDir)
   return app
 }

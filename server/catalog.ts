@@ -22,7 +22,8 @@ export interface ProductData {
   sku: string
   type: string
   color: string
-  tone: Tone
+  /** Empty for an imported product without a picture. */
+  tone: Tone | ''
   /** Roubles; null for a product sold on request. */
   price: number | null
   step: number

@@ -15,11 +15,12 @@ export const serverNames = ['localhost', '127.0.0.1', '::1'] as const
 const day = 86_400_000
 const ownerOnly = 0o600
 
-/** A stored pair still serves: it reads, is valid beyond tomorrow and its key is the certificate's. */
-function usable({ key, cert }: Tls): boolean {
+/** A stored pair still serves: it reads, is valid beyond tomorrow, covers every name and its key is the certificate's. */
+function usable({ key, cert }: Tls, names: readonly string[]): boolean {
   try {
     const x509 = new X509Certificate(cert)
-    return Date.parse(x509.validTo) > Date.now() + day && x509.checkPrivateKey(createPrivateKey(key))
+    const covers = names.every((name) => (isIP(name) ? x509.checkIP(name) : x509.checkHost(name)))
+    return covers && Date.parse(x509.validTo) > Date.now() + day && x509.checkPrivateKey(createPrivateKey(key))
   } catch {
     return false
   }
@@ -36,15 +37,16 @@ function writePrivate(file: string, text: string): void {
 /**
  * The demo's self-signed certificate for localhost, made on first start and
  * kept in `dir`, so the browser is asked to accept it only once. An expiring,
- * damaged or mismatched one is replaced. The key stays readable by its owner
- * only, also one found with wider rights.
+ * damaged or mismatched one is replaced, also one that lacks a name the server
+ * now answers to (its address on the local network). The key stays readable
+ * by its owner only, also one found with wider rights.
  */
-export async function certificate(dir: string): Promise<Tls> {
+export async function certificate(dir: string, names: readonly string[] = serverNames): Promise<Tls> {
   const keyFile = join(dir, 'key.pem')
   const certFile = join(dir, 'cert.pem')
   if (existsSync(keyFile) && existsSync(certFile)) {
     const stored = { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') }
-    if (usable(stored)) {
+    if (usable(stored, names)) {
       chmodSync(keyFile, ownerOnly)
       return stored
     }
@@ -59,7 +61,7 @@ export async function certificate(dir: string): Promise<Tls> {
       { name: 'extKeyUsage', serverAuth: true },
       {
         name: 'subjectAltName',
-        altNames: serverNames.map((name) => (isIP(name) ? { type: 7, ip: name } : { type: 2, value: name })),
+        altNames: names.map((name) => (isIP(name) ? { type: 7, ip: name } : { type: 2, value: name })),
       },
     ],
   })

@@ -1,21 +1,26 @@
 import { join } from 'node:path'
+import { readSettings, SettingError } from './settings'
 import { startServer } from './start'
 
-// The demo's entry: the catalogue and the built app on https://localhost:PORT/.
-const text = process.env.PORT ?? '8443'
-const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN
-if (!(port >= 0 && port <= 65535)) {
-  console.error(`PORT must be a port number, not "${text}"`)
+// The demo's entry: the catalogue and the built app on https://localhost:PORT/, or as the settings deploy it.
+let settings
+try {
+  settings = readSettings(process.env, { dataDir: join(import.meta.dirname, '.data') })
+} catch (error) {
+  if (!(error instanceof SettingError)) throw error
+  console.error(error.message)
   process.exit(2)
 }
 
-const { app, url } = await startServer({
-  port,
-  dataDir: join(import.meta.dirname, '.data'),
+const { app, url, catalog } = await startServer({
+  ...settings,
+  tlsFiles: settings.tls,
   distDir: join(import.meta.dirname, '..', 'dist'),
 })
 console.log(`Tarvelo: ${url}`)
 
+// An import run beside the server is picked up by the folder's watch; SIGHUP asks for it as well.
+process.on('SIGHUP', () => catalog.reload())
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().then(() => process.exit(0))

@@ -86,10 +86,13 @@ export function pageQuery(db: DatabaseSyncInstance) {
     if (!statement) cache.set(sql, (statement = db.prepare(sql)))
     return statement
   }
+  // An imported catalogue marks the products out of stock; they come after the others in every order.
+  const marked = db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'available'").get() !== undefined
+  const first = marked ? 'available DESC, ' : ''
   return (filters: PageFilters, sort: SortKey, page: number): PageRows => {
     const selected = where(narrowed(filters))
     const products = prepared(
-      `SELECT ${columns} FROM product${selected.sql} ORDER BY ${orders[sort]} LIMIT ? OFFSET ?`,
+      `SELECT ${columns} FROM product${selected.sql} ORDER BY ${first}${orders[sort]} LIMIT ? OFFSET ?`,
     ).all(...selected.args, pageSize, (page - 1) * pageSize) as ProductRow[]
     const { total } = prepared(`SELECT count(*) AS total FROM product${selected.sql}`).get(...selected.args) as {
       total: number

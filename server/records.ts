@@ -13,7 +13,8 @@ export function productRecord(row: ProductRow, origin: string) {
     price: row.price,
     step: row.step,
     unit: row.unit,
-    image: `${origin}/images/${encodeURIComponent(row.image)}`,
+    // An imported product whose picture failed has none, and the app shows its placeholder.
+    image: row.image ? `${origin}/images/${encodeURIComponent(row.image)}` : '',
     type: row.type,
     color: row.color,
     tone: row.tone,

@@ -1,9 +1,13 @@
 import type { AddressInfo } from 'node:net'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from './app'
-import { openCatalog } from './db'
-import { certificate } from './https'
+import { importFeed } from './feed/import'
+import { reportText } from './feed/report'
+import { FeedError } from './feed/types'
+import { certificate, serverNames } from './https'
+import { liveCatalog } from './live'
+import { hostName } from './origin'
 import { catalogFile, imagesFolder, seedCatalog } from './seed/seed'
 
 export interface ServerOptions {
@@ -13,27 +17,62 @@ export interface ServerOptions {
   dataDir: string
   distDir: string
   log?: (line: string) => void
+  /** Where to listen; localhost unless the server is deployed. */
+  host?: string
+  /** A feed to import at start instead of the generated demo catalogue. */
+  feed?: string
+  /** Certificate and key files; without them a self-signed pair is made for the server's names. */
+  tlsFiles?: { cert: string; key: string } | null
+  /** Plain HTTP behind a reverse proxy that terminates TLS. */
+  plainHttp?: boolean
+  trustedProxies?: string[]
+  /** Names besides localhost that clients reach the server by. */
+  names?: string[]
+  contacts?: { phone: string; email: string }
 }
 
 const toStderr = (line: string) => process.stderr.write(`${line}\n`)
 
-/** Serves the catalogue and the built app over HTTPS on localhost. */
-export async function startServer({ port, dataDir, distDir, log = toStderr }: ServerOptions) {
+/** Builds the catalogue from the feed; a feed that cannot be read leaves the catalogue there was, when there was one. */
+async function importAtStart(feed: string, dataDir: string, database: string, options: ServerOptions, log: (line: string) => void) {
+  log(`Importing the catalogue from ${feed}…`)
+  try {
+    log(reportText(await importFeed({ feed, dir: dataDir, contacts: options.contacts })))
+  } catch (error) {
+    if (!(error instanceof FeedError) || !existsSync(database)) throw error
+    log(`The feed was not imported (${error.message}); the catalogue imported before keeps serving.`)
+  }
+}
+
+/** Serves the catalogue and the built app over HTTPS on localhost, or as its settings deploy it. */
+export async function startServer(options: ServerOptions) {
+  const { port, dataDir, distDir, log = toStderr, host = 'localhost', names = [] } = options
   const database = join(dataDir, catalogFile)
-  if (!existsSync(database)) {
+  if (options.feed) {
+    await importAtStart(options.feed, dataDir, database, options, log)
+  } else if (!existsSync(database)) {
     log('Generating the demo catalogue (once, about half a minute)…')
     await seedCatalog({ dir: dataDir })
   }
-  const catalog = openCatalog(database)
+  const catalog = liveCatalog(database, { contacts: options.contacts, log })
+  const files = options.tlsFiles
+  const https = options.plainHttp
+    ? undefined
+    : files
+      ? { cert: readFileSync(files.cert, 'utf8'), key: readFileSync(files.key, 'utf8') }
+      : await certificate(join(dataDir, 'tls'), [...serverNames, ...names])
   const app = await buildApp({
     catalog,
     distDir,
     imagesDir: join(dataDir, imagesFolder),
     log,
-    https: await certificate(join(dataDir, 'tls')),
+    https,
+    published: new Set(names.map(hostName)),
+    trustedProxies: options.trustedProxies,
   })
   app.addHook('onClose', async () => catalog.close())
-  await app.listen({ port, host: 'localhost' })
+  await app.listen({ port, host })
   const { port: bound } = app.server.address() as AddressInfo
-  return { app, url: `https://localhost:${bound}/` }
+  const shown = host === 'localhost' || names.length === 0 ? 'localhost' : hostName(names[0] ?? host)
+  return { app, catalog, url: `${https ? 'https' : 'http'}://${shown}:${bound}/` }
 }

@@ -1,14 +1,10 @@
-import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
-
-const eslint = new ESLint({ cwd: process.cwd() })
+import { lintProbe } from '../test/lintProbe'
 
 /** The layer rule's findings for one import written into a module at `file`. */
-async function layerErrors(file: string, from: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`import * as imported from '${from}'\nexport const used = imported\n`, {
-    filePath: file,
-  })
-  return result!.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').map((m) => m.message)
+function layerErrors(file: string, from: string): Promise<string[]> {
+  const text = `import * as imported from '${from}'\nexport const used = imported\n`
+  return lintProbe(text, file, 'import-x/no-restricted-paths')
 }
 
 describe('the layers', () => {
@@ -23,7 +19,12 @@ describe('the layers', () => {
     ['src/theme/probe.ts', '../screen/useStore'],
     ['src/screen/probe.ts', '../app/startupStages'],
     ['server/probe.ts', '../src/state/StoreState'],
-  ])('refuse %s importing %s, which points up', async (file, from) => {
+    ['src/device/probe.ts', '../saved/write'],
+    ['src/device/probe.ts', '../catalog/query'],
+    ['src/catalog/probe.ts', '../saved/lists'],
+    ['src/catalog/probe.ts', '../photo/searchByPhoto'],
+    ['src/saved/probe.ts', '../navigation/selectDestination'],
+  ])('refuse %s importing %s, which points up or back along the features', async (file, from) => {
     expect(await layerErrors(file, from)).toHaveLength(1)
   })
 
@@ -34,7 +35,10 @@ describe('the layers', () => {
     ['src/screen/probe.ts', '../saved/lists'],
     ['src/app/probe.ts', '../screen/StoreScreen.vue'],
     ['server/probe.ts', '../src/contract/catalog'],
-  ])('let %s import %s, which points down or sideways', async (file, from) => {
+    ['src/saved/probe.ts', '../device/links'],
+    ['src/navigation/probe.ts', '../catalog/categories'],
+    ['src/device/probe.ts', '../contract/savedDocument'],
+  ])('let %s import %s, which points down or to a feature before it', async (file, from) => {
     expect(await layerErrors(file, from)).toEqual([])
   })
 })

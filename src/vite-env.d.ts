@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_CATALOG_ORIGIN?: string
+  readonly VITE_SITE_BASE?: string
 }
 
 declare module 'virtual:scheme-colors' {

@@ -17,7 +17,7 @@ export async function renderView(
   let state: _StoreState | undefined
   const Host = defineComponent({
     setup() {
-      state = holdStore(makeState).value
+      state = holdStore(makeState).s
       return () => h(VApp, null, { default: () => h(view, props) })
     },
   })

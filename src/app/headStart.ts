@@ -31,7 +31,7 @@ export class HeadStart {
     const startup = this.sendAfter(ended(this.saved), catalogUrl(origin, startupParams()))
     // The start-up answer's end is read from a clone, so the app still gets the whole original.
     const startupRead = startup.then((response) => response.clone().arrayBuffer())
-    this.sendAfter(ended(startupRead), catalogUrl(origin, params(startupQuery, 1)))
+    void this.sendAfter(ended(startupRead), catalogUrl(origin, params(startupQuery, 1)))
     this.device = {
       invoke: (method, argument) => {
         const saved = this.saved

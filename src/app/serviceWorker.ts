@@ -1,6 +1,7 @@
 import { serviceWorkerAllowed } from '../device/channel'
 import type { ScreenHandle } from '../screen/appCode'
 import { CATALOG_ORIGIN } from '../state/config'
+import { failed } from '../state/failed'
 import { followMissingCode, followUpdates } from './deploys'
 import { handOverFirstVisit } from './keepVisit'
 
@@ -14,7 +15,7 @@ export function registerServiceWorker(
   if (!container || !serviceWorkerAllowed()) return
   handOverFirstVisit(CATALOG_ORIGIN, container)
   // Without the worker the app still works online, which is all there is to do about a refusal.
-  container.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined)
+  container.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => failed(error, 'registering the service worker'))
 }
 
 /** The shell's part once the screen is there: deploys and updates that reach the running page. */

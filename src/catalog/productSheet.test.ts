@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
+import { StatusError } from './CatalogApi'
 import { openProduct } from './productSheet'
 import type { DetailsOutcome, SheetRequest } from '../state/services'
 
@@ -26,9 +27,10 @@ describe('openProduct', () => {
     expect(request.record).toBe(shown)
   })
 
-  it.each<{ what: string; settle: (call: { resolve(v: object): void; reject(): void }) => void; outcome: DetailsOutcome }>([
+  it.each<{ what: string; settle: (call: { resolve(v: object): void; reject(error?: unknown): void }) => void; outcome: DetailsOutcome }>([
     { what: 'an answer', settle: (call) => call.resolve({ product: { description: 'Прочный' } }), outcome: { ok: true, answer: { product: { description: 'Прочный' } } } },
     { what: 'a failure', settle: (call) => call.reject(), outcome: { ok: false } },
+    { what: 'a refusal with its status', settle: (call) => call.reject(new StatusError(404)), outcome: { ok: false, status: 404 } },
   ])('hands the sheet $what as its details outcome, never a rejection', async ({ settle, outcome }) => {
     const { s, services } = testScreen()
     void openProduct(s, productRecord())

@@ -1,15 +1,18 @@
 import { DETAILS_PARAM } from '../contract/catalog'
 import { productKey, type JsonObject } from '../format/json'
+import { failed } from '../state/failed'
 import type { DetailsOutcome } from '../state/services'
+import { StatusError } from './CatalogApi'
 import type { _StoreState } from '../state/StoreState'
 
 /** Sends the details request for product `key`; the outcome never rejects, so nobody has to wait for it. */
-export function detailsOf(s: _StoreState, key: string, failed: (error: unknown) => void = () => {}): Promise<DetailsOutcome> {
+export function detailsOf(s: _StoreState, key: string): Promise<DetailsOutcome> {
   return s.services.api.get(new Map([[DETAILS_PARAM, key]])).then(
     (answer) => ({ ok: true, answer }),
     (error: unknown) => {
-      failed(error)
-      return { ok: false }
+      // The sheet says "Описание временно недоступно" for the outcome.
+      failed(error, `the details of product ${key}`)
+      return error instanceof StatusError ? { ok: false, status: error.status } : { ok: false }
     },
   )
 }

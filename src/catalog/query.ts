@@ -1,6 +1,7 @@
 import { trimBlanks } from '../format/blanks'
 import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
+import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
 import { answerShown } from './keptAnswer'
 import { params } from './params'
@@ -19,9 +20,12 @@ function totalOf(value: JsonValue | undefined): bigint {
   return BigInt(Math.trunc(value))
 }
 
+/** Each screen's latest load generation: bookkeeping of the loads alone, nothing a view shows. */
+const requestSeq = new WeakMap<_StoreState, number>()
+
 /** The latest load of a screen that is still shown. */
 function current(s: _StoreState, generation: number): boolean {
-  return s.attached && s.requestSeq === generation
+  return s.attached && requestSeq.get(s) === generation
 }
 
 /**
@@ -30,10 +34,10 @@ function current(s: _StoreState, generation: number): boolean {
  */
 export async function load(s: _StoreState, { append = false }: { append?: boolean } = {}): Promise<void> {
   if (!s.attached) return
-  const generation = s.requestSeq + 1
+  const generation = (requestSeq.get(s) ?? 0) + 1
+  requestSeq.set(s, generation)
   const page = append ? s.page + 1 : 1
   s.setState(() => {
-    s.requestSeq = generation
     if (append) {
       s.loadingMore = true
     } else {
@@ -57,12 +61,14 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
       s.failed = false
     })
     answerShown(s, answer)
-  } catch {
-    if (!current(s, generation)) return
-    s.setState(() => {
-      s.loading = false
-      s.loadingMore = false
-      s.failed = true
+  } catch (error) {
+    failed(error, `catalogue page ${page}`, () => {
+      if (!current(s, generation)) return
+      s.setState(() => {
+        s.loading = false
+        s.loadingMore = false
+        s.failed = true
+      })
     })
   }
 }
@@ -99,6 +105,11 @@ export function showCatalog(s: _StoreState, { cat = '' }: { cat?: string } = {})
     s.category = cat
   })
   showFirstPage(s)
+}
+
+/** The search field's text as typed: the field shows it already, so nothing is rebuilt. */
+export function editSearch(s: _StoreState, text: string): void {
+  s.searchText.text = text
 }
 
 /** Searches the catalogue for the search field's text; the field keeps the text as typed. */

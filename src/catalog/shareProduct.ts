@@ -1,5 +1,6 @@
 import type { JsonObject } from '../format/json'
 import { productName } from '../format/objects'
+import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
 import { productLink } from './productLink'
 
@@ -9,7 +10,9 @@ export async function shareProduct(s: _StoreState, record: JsonObject): Promise<
   try {
     const outcome = await s.services.sharing.share(productName(record), url)
     if (outcome === 'copied' && s.attached) s.services.messages.show('Ссылка скопирована', 4)
-  } catch {
-    if (s.attached) s.services.messages.show('Не удалось поделиться ссылкой', 4)
+  } catch (error) {
+    failed(error, 'sharing a product link', () => {
+      if (s.attached) s.services.messages.show('Не удалось поделиться ссылкой', 4)
+    })
   }
 }

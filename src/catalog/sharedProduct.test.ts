@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
 import type { JsonObject } from '../format/json'
-import type { SheetRequest } from '../state/services'
+import type { DetailsOutcome, SheetRequest } from '../state/services'
 import { StatusError } from './CatalogApi'
 import { openSharedProduct } from './sharedProduct'
 import { shareProduct } from './shareProduct'
@@ -50,7 +50,10 @@ describe('openSharedProduct', () => {
     expect(services.messages.shown).toEqual([{ text: 'Товар не найден', seconds: 4 }])
   })
 
-  it.each([new StatusError(500), new TypeError('Failed to fetch')])('shows the record with the details unavailable after %s', async (error) => {
+  it.each<[Error, DetailsOutcome]>([
+    [new StatusError(500), { ok: false, status: 500 }],
+    [new TypeError('Failed to fetch'), { ok: false }],
+  ])('shows the record with the details unavailable after %s', async (error, outcome) => {
     const { s, services } = testScreen()
     const record = productRecord({ id: 31n })
     void openSharedProduct(s, { key: '31', record })
@@ -58,7 +61,7 @@ describe('openSharedProduct', () => {
     await flush()
     const request = productRequest(services.sheets.opened.at(0).args)
     expect(request.record).toBe(record)
-    await expect(request.details).resolves.toEqual({ ok: false })
+    await expect(request.details).resolves.toEqual(outcome)
     expect(services.messages.shown).toEqual([])
   })
 

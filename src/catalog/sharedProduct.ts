@@ -1,16 +1,15 @@
 import { member } from '../format/json'
 import type { DetailsOutcome } from '../state/services'
 import type { _StoreState } from '../state/StoreState'
-import { StatusError } from './CatalogApi'
 import type { LinkedProduct } from './productLink'
 import { detailsOf } from './productSheet'
 
 const NOT_FOUND = 'Товар не найден'
 
 /** The server knows no such product any more: it says so by status, or by a "product" of null. */
-function gone(outcome: DetailsOutcome, failure: unknown): boolean {
+function gone(outcome: DetailsOutcome): boolean {
   if (outcome.ok) return member(outcome.answer, 'product') === null
-  return failure instanceof StatusError && (failure.status === 404 || failure.status === 410)
+  return outcome.status === 404 || outcome.status === 410
 }
 
 /**
@@ -19,10 +18,9 @@ function gone(outcome: DetailsOutcome, failure: unknown): boolean {
  * lost connection still shows the linked record, with the details unavailable.
  */
 export async function openSharedProduct(s: _StoreState, linked: LinkedProduct): Promise<void> {
-  let failure: unknown
-  const details = await detailsOf(s, linked.key, (error) => (failure = error))
+  const details = await detailsOf(s, linked.key)
   if (!s.attached) return
-  if (!linked.record || gone(details, failure)) {
+  if (!linked.record || gone(details)) {
     s.services.messages.show(NOT_FOUND, 4)
     return
   }

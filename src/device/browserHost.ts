@@ -1,4 +1,4 @@
-import { isSavedDocument } from '../saved/savedDocument'
+import { isSavedDocument } from '../contract/savedDocument'
 import type { DeviceChannel, DeviceMethod } from '../state/services'
 import { pickImage } from './filePicker'
 import { indexedCopy, type LockedCopy } from './lockedCopy'

@@ -1,12 +1,16 @@
+import { mailtoUrl } from '../format/mailto'
 import { SITE_BASE } from '../state/config'
+import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
 
 /** Hands a link to the host shell; only a failed hand-over is reported, and only on screen. */
 export async function openExternal(s: _StoreState, url: string): Promise<void> {
   try {
     await s.services.device.invoke('open', url)
-  } catch {
-    if (s.attached) s.services.messages.show('Не удалось открыть ссылку', 4)
+  } catch (error) {
+    failed(error, `opening ${url}`, () => {
+      if (s.attached) s.services.messages.show('Не удалось открыть ссылку', 4)
+    })
   }
 }
 
@@ -17,7 +21,7 @@ export function phoneUrl(phone: string): string {
 
 /** The address goes in as held: an ordinary mailbox address needs no encoding. */
 export function emailUrl(email: string): string {
-  return `mailto:${email}`
+  return mailtoUrl(email)
 }
 
 /** A page of the retailer's site; paths start with "/". */

@@ -1,4 +1,5 @@
 import { clearQuery, load } from '../catalog/query'
+import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
 import { channelMeans } from './means'
 import { toneOf } from './tone'
@@ -24,7 +25,9 @@ export async function searchByPhoto(s: _StoreState): Promise<void> {
     })
     void load(s)
     s.services.messages.show('Подбор по основному цвету фотографии', 4)
-  } catch {
-    if (s.attached) s.services.messages.show('Не удалось прочитать фотографию', 4)
+  } catch (error) {
+    failed(error, 'the photo search', () => {
+      if (s.attached) s.services.messages.show('Не удалось прочитать фотографию', 4)
+    })
   }
 }

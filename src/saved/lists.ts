@@ -2,6 +2,7 @@ import { productKey, type JsonObject } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
 import { afterPaint } from './afterPaint'
 import { readAgain, restore } from './restore'
+import { savingOf } from './saving'
 import { writeShared, writesSettled } from './sharedWrite'
 
 /** Toggles a product in the favourites; a product put back comes last. */
@@ -10,7 +11,7 @@ export function toggleFavourite(s: _StoreState, record: JsonObject): void {
   s.setState(() => {
     if (s.favourites.has(key)) s.favourites.delete(key)
     else s.favourites.set(key, record)
-    s.changedFavourites.add(key)
+    savingOf(s).changedFavourites.add(key)
   })
   saveLists(s)
 }
@@ -24,7 +25,7 @@ export function putInCart(s: _StoreState, record: JsonObject, next: (held: bigin
   s.setState(() => {
     s.cart.set(key, record)
     s.quantities.set(key, next(s.quantities.get(key) ?? 0n))
-    s.changedCart.add(key)
+    savingOf(s).changedCart.add(key)
   })
   saveLists(s)
   s.services.messages.show('Добавлено в корзину', 2)
@@ -45,7 +46,7 @@ export function changeQuantity(s: _StoreState, key: string, change: number): voi
       s.cart.delete(key)
       s.quantities.delete(key)
     }
-    s.changedCart.add(key)
+    savingOf(s).changedCart.add(key)
   })
   saveLists(s)
 }
@@ -56,8 +57,9 @@ export function changeQuantity(s: _StoreState, key: string, change: number): voi
  * it, so that it never writes over lists it has not seen.
  */
 export function saveLists(s: _StoreState): void {
-  if (s.saveGate === 'open') afterPaint(() => writeShared(s, restore))
-  else if (s.saveGate === 'readFailed') readAgain(s)
+  const { gate } = savingOf(s)
+  if (gate === 'open') afterPaint(() => writeShared(s, restore))
+  else if (gate === 'readFailed') readAgain(s)
 }
 
 /** Settles once every change of the lists made so far has been written, or its write has failed. */

@@ -2,7 +2,7 @@ import { openExternal } from '../device/links'
 import { member, numberOf, type JsonNumber, type JsonObject } from '../format/json'
 import { money } from '../format/money'
 import { productName } from '../format/objects'
-import { keptBytes, percentEncode } from '../format/percentEncode'
+import { mailtoUrl } from '../format/mailto'
 import type { _StoreState } from '../state/StoreState'
 
 const SUBJECT = 'Заказ Tarvelo'
@@ -20,16 +20,6 @@ export function stepPrice(record: JsonObject): JsonNumber {
   return Number(price) * Number(step)
 }
 
-/** The favourites' subtitle: the price as listed, "По запросу" without one. */
-export function listedPrice(record: JsonObject): string {
-  return money(numberOf(member(record, 'price')))
-}
-
-/** The cart's subtitle: quantity, " × ", then the price of one step. */
-export function cartLine(s: _StoreState, key: string, record: JsonObject): string {
-  return `${quantityText(s, key)} × ${money(stepPrice(record))}`
-}
-
 /** The number of steps of a cart entry; a key without a quantity counts as 1. */
 export function quantityOf(s: _StoreState, key: string): bigint {
   return s.quantities.get(key) ?? 1n
@@ -40,15 +30,10 @@ export function quantityText(s: _StoreState, key: string): string {
 }
 
 /** One entry's amount as the total counts it: real price times real step times its quantity. */
-function lineAmount(s: _StoreState, key: string, record: JsonObject): number {
+export function lineAmount(s: _StoreState, key: string, record: JsonObject): number {
   const price = Number(numberOr(record, 'price', 0n))
   const step = Number(numberOr(record, 'step', 1n))
   return price * step * Number(quantityOf(s, key))
-}
-
-/** A cart row's total, the same amount the order's "Итого" adds up, so the rows sum to it. */
-export function lineTotal(s: _StoreState, key: string, record: JsonObject): string {
-  return `= ${money(lineAmount(s, key, record))}`
 }
 
 /** A real sum in map order of every entry's amount. */
@@ -58,26 +43,11 @@ export function cartTotal(s: _StoreState): number {
   return total
 }
 
-const componentKept = keptBytes("-_.!~*'()")
-// What a URI path may hold as it is: unreserved, sub-delims, ":", "@" and "/".
-const pathKept = keptBytes("-_.~!$&'()*+,;=:@/")
-
-/** UTF-8 bytes; ASCII letters, digits and - _ . ! ~ * ' ( ) stay, all else becomes %XX. */
-export function encodeComponent(text: string): string {
-  return percentEncode(text, componentKept)
-}
-
-/** An address as a mailto path: an ordinary mailbox address comes out unchanged. */
-export function encodeAddress(email: string): string {
-  return percentEncode(email, pathKept)
-}
-
 /** The order e-mail: one line per cart entry, then the total; handed over, never awaited. */
 export function orderUrl(s: _StoreState): string {
   const lines = [...s.cart].map(([key, record]) => `${productName(record)} × ${quantityText(s, key)}`)
   const body = `${lines.join('\n')}\nИтого: ${money(cartTotal(s))}`
-  const query = `subject=${encodeComponent(SUBJECT)}&body=${encodeComponent(body)}`
-  return `mailto:${encodeAddress(s.email)}?${query}`
+  return mailtoUrl(s.email, { subject: SUBJECT, body })
 }
 
 export function sendOrder(s: _StoreState): void {

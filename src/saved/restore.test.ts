@@ -4,6 +4,7 @@ import { testScreen } from '../../test/fakes'
 import { decode, encode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
 import { restore } from './restore'
+import { savingOf } from './saving'
 
 const scalar: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.constant(null),
@@ -72,7 +73,7 @@ function hold(s: _StoreState, products: readonly HeldProduct[]): void {
     } else if (present) {
       s.favourites.set(key, { id: key, held: true })
     }
-    if (changed) (cart ? s.changedCart : s.changedFavourites).add(key)
+    if (changed) (cart ? savingOf(s).changedCart : savingOf(s).changedFavourites).add(key)
   }
 }
 
@@ -120,19 +121,20 @@ describe('restore over random and corrupted documents', () => {
         }
         restore(s, saved)
 
+        const { changedFavourites, changedCart } = savingOf(s)
         const favourites = readable(decoded, 'favorites')
         const cart = readable(decoded, 'cart')
-        expect(unchangedKeys(s.favourites.keys(), s.changedFavourites)).toEqual(unchangedKeys(favourites.keys(), s.changedFavourites))
-        expect(unchangedKeys(s.cart.keys(), s.changedCart)).toEqual(unchangedKeys(cart.keys(), s.changedCart))
-        for (const key of unchangedKeys(favourites.keys(), s.changedFavourites)) expect(s.favourites.get(key)).toEqual(favourites.get(key))
-        for (const key of unchangedKeys(cart.keys(), s.changedCart)) {
+        expect(unchangedKeys(s.favourites.keys(), changedFavourites)).toEqual(unchangedKeys(favourites.keys(), changedFavourites))
+        expect(unchangedKeys(s.cart.keys(), changedCart)).toEqual(unchangedKeys(cart.keys(), changedCart))
+        for (const key of unchangedKeys(favourites.keys(), changedFavourites)) expect(s.favourites.get(key)).toEqual(favourites.get(key))
+        for (const key of unchangedKeys(cart.keys(), changedCart)) {
           expect(s.cart.get(key)).toEqual(cart.get(key))
           expect(s.quantities.get(key)).toBe(quantityOf(member(cart.get(key)!, '_qty')))
         }
 
         const was = { favourites: new Map(before.favourites), cart: new Map(before.cart), quantities: new Map(before.quantities) }
-        for (const key of s.changedFavourites) expect(s.favourites.get(key)).toBe(was.favourites.get(key))
-        for (const key of s.changedCart) {
+        for (const key of changedFavourites) expect(s.favourites.get(key)).toBe(was.favourites.get(key))
+        for (const key of changedCart) {
           expect(s.cart.get(key)).toBe(was.cart.get(key))
           expect(s.quantities.get(key)).toBe(was.quantities.get(key))
         }

@@ -1,6 +1,8 @@
 import { decode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
+import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
+import { changesWaiting, savingOf } from './saving'
 import { writeShared } from './sharedWrite'
 
 /** The quantity a saved "_qty" stands for, or undefined when it is not a number. */
@@ -48,9 +50,10 @@ export function restore(s: _StoreState, text: string): void {
     if (quantity === undefined) quantities.delete(key)
     else quantities.set(key, quantity)
   }
-  underChanges(s.favourites, favourites, s.changedFavourites)
-  underChanges(s.cart, cart, s.changedCart)
-  underChanges(s.quantities, quantities, s.changedCart)
+  const { changedFavourites, changedCart } = savingOf(s)
+  underChanges(s.favourites, favourites, changedFavourites)
+  underChanges(s.cart, cart, changedCart)
+  underChanges(s.quantities, quantities, changedCart)
 }
 
 /** The text "readState" answers with, or null when nothing was ever written. */
@@ -66,13 +69,15 @@ async function readState(s: _StoreState): Promise<string | null> {
  */
 function takeIn(s: _StoreState, answer: string | null): void {
   if (!s.attached) return
-  const waited = s.changedFavourites.size > 0 || s.changedCart.size > 0
+  const saving = savingOf(s)
+  const waited = changesWaiting(saving)
+  saving.gate = 'open'
   s.setState(() => {
-    s.saveGate = 'open'
     try {
       if (answer !== null) restore(s, answer)
-    } catch {
+    } catch (error) {
       // Nothing readable: the lists stay as the customer changed them.
+      failed(error, 'reading the saved document')
     }
   })
   if (waited) writeShared(s, restore)
@@ -80,10 +85,10 @@ function takeIn(s: _StoreState, answer: string | null): void {
 
 /** Asks once more for a document whose read failed; the write then goes, with or without its lists. */
 export function readAgain(s: _StoreState): void {
-  s.saveGate = 'reading'
+  savingOf(s).gate = 'reading'
   void readState(s).then(
     (answer) => takeIn(s, answer),
-    () => takeIn(s, null),
+    (error: unknown) => failed(error, 'reading the saved document again', () => takeIn(s, null)),
   )
 }
 
@@ -93,7 +98,7 @@ function followOtherPages(s: _StoreState): void {
   const stop = device.watchState?.(() => {
     void readState(s).then(
       (answer) => takeIn(s, answer),
-      () => {},
+      (error: unknown) => failed(error, 'reading the document another page wrote'),
     )
   })
   if (stop) s.onDispose(stop)
@@ -104,14 +109,17 @@ function followOtherPages(s: _StoreState): void {
  * written once the document has been taken in; a failed read is asked once more first.
  */
 export async function restoreSaved(s: _StoreState): Promise<void> {
-  s.saveGate = 'reading'
+  const saving = savingOf(s)
+  saving.gate = 'reading'
   followOtherPages(s)
   let answer: string | null
   try {
     answer = await readState(s)
-  } catch {
-    s.saveGate = 'readFailed'
-    if (s.changedFavourites.size > 0 || s.changedCart.size > 0) readAgain(s)
+  } catch (error) {
+    failed(error, 'reading the saved document', () => {
+      saving.gate = 'readFailed'
+      if (changesWaiting(saving)) readAgain(s)
+    })
     return
   }
   takeIn(s, answer)

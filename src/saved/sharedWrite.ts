@@ -1,4 +1,5 @@
 import type { _StoreState } from '../state/StoreState'
+import { changesWaiting, savingOf } from './saving'
 import { writeLists } from './write'
 
 /** Takes a document's lists in under the changes made here since the last write (`restore`). */
@@ -46,7 +47,8 @@ export function writeShared(s: _StoreState, merge: Merge): void {
 /** Settles once every change made so far has been written, or its write has failed: before the page reloads, say. */
 export async function writesSettled(s: _StoreState, merge: Merge): Promise<void> {
   // A change whose write still waits for its frame to be painted goes now.
-  if (s.saveGate === 'open' && (s.changedFavourites.size > 0 || s.changedCart.size > 0)) writeShared(s, merge)
+  const saving = savingOf(s)
+  if (saving.gate === 'open' && changesWaiting(saving)) writeShared(s, merge)
   for (let tail = tails.get(s); tail; tail = tails.get(s)) {
     await tail
     if (tails.get(s) === tail) return

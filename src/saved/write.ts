@@ -1,22 +1,26 @@
 import type { _StoreState } from '../state/StoreState'
-import { savedStateText } from './savedDocument'
+import { savedStateText } from '../contract/savedDocument'
+import { failed } from '../state/failed'
+import { savingOf } from './saving'
 
 /**
  * Sends the whole document; a failure is told once until a write succeeds again. The
  * promise settles when the write has, and never rejects.
  */
 export function writeLists(s: _StoreState): Promise<void> {
+  const saving = savingOf(s)
   const text = savedStateText(s.favourites, s.cart, s.quantities)
-  s.changedFavourites.clear()
-  s.changedCart.clear()
+  saving.changedFavourites.clear()
+  saving.changedCart.clear()
   return s.services.device.invoke('writeState', text).then(
     () => {
-      s.writeFailing = false
+      saving.writeFailing = false
     },
-    () => {
-      // Once per run of failures: a customer tapping on is not told again after every tap.
-      if (!s.writeFailing && s.attached) s.services.messages.show('Не удалось сохранить изменения', 4)
-      s.writeFailing = true
-    },
+    (error: unknown) =>
+      failed(error, 'writing the saved lists', () => {
+        // Once per run of failures: a customer tapping on is not told again after every tap.
+        if (!saving.writeFailing && s.attached) s.services.messages.show('Не удалось сохранить изменения', 4)
+        saving.writeFailing = true
+      }),
   )
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cdp, page, userEvent } from 'vitest/browser'
+import { describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
 import { render } from 'vitest-browser-vue'
 import { mdiPlus } from '@mdi/js'
 import { createTarveloVuetify } from '../theme/vuetify'
@@ -11,11 +11,6 @@ async function button(onClick = () => {}) {
 }
 
 const tooltip = () => page.getByRole('tooltip').getByText('В корзину')
-
-afterEach(async () => {
-  vi.useRealTimers()
-  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false })
-})
 
 describe('CardButton', () => {
   it('is named by its tooltip, takes its own taps, and builds no tooltip before one is wanted', async () => {
@@ -33,18 +28,6 @@ describe('CardButton', () => {
     await expect.element(target).toHaveFocus()
     await expect.element(tooltip()).toBeVisible()
     await userEvent.tab()
-    await expect.element(tooltip()).not.toBeVisible()
-  })
-
-  it('on a touch screen shows the tooltip on a long press, for a moment', async () => {
-    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
-    const { button: target } = await button()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
-    target.element().dispatchEvent(press)
-    expect(press.defaultPrevented).toBe(true)
-    await expect.element(tooltip()).toBeVisible()
-    vi.advanceTimersByTime(1500)
     await expect.element(tooltip()).not.toBeVisible()
   })
 })

@@ -3,6 +3,7 @@ import { cdp, page, userEvent } from 'vitest/browser'
 import { render } from 'vitest-browser-vue'
 import { mdiMenu } from '@mdi/js'
 import { createTarveloVuetify } from '../theme/vuetify'
+import CardButton from './CardButton.vue'
 import TipButton from './TipButton.vue'
 
 async function button(onClick = () => {}) {
@@ -42,12 +43,19 @@ describe('TipButton', () => {
     await target.click()
     expect(onClick).toHaveBeenCalledOnce()
     await new Promise(requestAnimationFrame)
-    await expect.element(tooltip()).not.toBeVisible()
+    expect(page.getByRole('tooltip').elements().filter((box) => box.checkVisibility())).toEqual([])
   })
+})
 
+// Both buttons take their tooltip from useLazyTip.
+describe.each([
+  ['TipButton', TipButton, { tip: 'Меню', icon: mdiMenu }],
+  ['CardButton', CardButton, { tip: 'Меню', icon: mdiMenu, iconSize: 20 }],
+] as const)('%s', (_, view, props) => {
   it('on a touch screen shows the tooltip on a long press, for a moment', async () => {
     await touchOnly()
-    const { button: target } = await button()
+    const screen = await render(view, { props, global: { plugins: [createTarveloVuetify()] } })
+    const target = screen.getByRole('button', { name: 'Меню' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
     target.element().dispatchEvent(press)

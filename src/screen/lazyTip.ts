@@ -4,7 +4,7 @@ import { onBeforeUnmount, shallowRef, type Ref } from 'vue'
 const HELD_MS = 1500
 
 /**
- * When a tooltip shows, as TipButton's does: on hover where the pointer hovers, on keyboard
+ * When the tooltip of a TipButton or a CardButton shows: on hover where the pointer hovers, on keyboard
  * focus, and for a moment on a long press on a touch screen. `built` turns true the first time
  * it is wanted, so a view built by the dozen makes no tooltip until one is used.
  */

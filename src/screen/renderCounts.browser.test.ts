@@ -1,65 +1,130 @@
 import { describe, expect, it } from 'vitest'
-import { render } from 'vitest-browser-vue'
-import { defineComponent, h, type App, type Component } from 'vue'
+import { render, type RenderResult } from 'vitest-browser-vue'
+import { h, type App, type Component } from 'vue'
 import { VApp } from 'vuetify/components'
 import { fakeServices } from '../../test/fakes'
 import { productRecord } from '../../test/records'
+import { openFilters } from '../catalog/filters'
+import { searchCatalog } from '../catalog/query'
 import type { JsonObject } from '../format/json'
-import { addToCart, toggleFavourite } from '../saved/lists'
-import { _StoreState } from '../state/StoreState'
+import { selectDestination } from '../navigation/selectDestination'
+import { addToCart, changeQuantity, toggleFavourite } from '../saved/lists'
+import type { Destination, _StoreState } from '../state/StoreState'
 import { createTarveloVuetify } from '../theme/vuetify'
-import CatalogBody from './CatalogBody.vue'
-import { holdStore } from './useStore'
+import StoreScreen from './StoreScreen.vue'
 
-/** Counts the updates of every component after it first showed, by component name. */
+// Every view of the screen, by its file name: only these are counted, not the toolkit's parts.
+const views = new Map<unknown, string>(
+  Object.entries(import.meta.glob<{ default: Component }>('./*.vue', { eager: true })).map(([file, module]) => [
+    module.default,
+    file.slice(2, -4),
+  ]),
+)
+
+interface Instance {
+  type: unknown
+  parent: Instance | null
+}
+
+/** The view a component renders for: itself, or the nearest view around it (a toolkit part rendering a view's slot). */
+function viewOf(instance: Instance | null): string | undefined {
+  for (let at = instance; at !== null; at = at.parent) {
+    const name = views.get(at.type)
+    if (name !== undefined) return name
+  }
+  return undefined
+}
+
+/** Counts the component updates after each view first showed, by the view they render for. */
 function updateCounter(updates: Map<string, number>) {
   return {
     install: (app: App) =>
       app.mixin({
-        updated(this: { $options: { name?: string; __name?: string } }) {
-          const name = this.$options.name ?? this.$options.__name ?? '?'
-          updates.set(name, (updates.get(name) ?? 0) + 1)
+        updated(this: { $: Instance }) {
+          const name = viewOf(this.$)
+          if (name !== undefined) updates.set(name, (updates.get(name) ?? 0) + 1)
         },
       }),
   }
 }
 
-/** `view` over an attached state holding `products`, its updates counted. */
-async function counted(view: Component, products: JsonObject[]) {
-  const updates = new Map<string, number>()
-  let state: _StoreState | undefined
-  const Host = defineComponent({
-    setup() {
-      state = holdStore((rebuild) => {
-        const s = new _StoreState(fakeServices(), rebuild)
-        s.attached = true
-        s.products = products
-        return s
-      }).value
-      return () => h(VApp, null, { default: () => h(view, { style: 'width: 412px; height: 800px' }) })
-    },
-  })
-  const screen = await render(Host, { global: { plugins: [createTarveloVuetify(), updateCounter(updates)] } })
-  return { screen, updates, s: state! }
-}
-
 /** A frame after the change, when every update it caused has run. */
 const painted = () => new Promise(requestAnimationFrame)
 
-describe('a change of the lists', () => {
-  it.each([
-    { what: 'adding to the cart', change: addToCart, cards: 0 },
-    { what: 'a heart', change: toggleFavourite, cards: 1 },
-  ])('by $what updates $cards of the cards shown and not the grid', async ({ change, cards }) => {
+/** The whole screen over fake services, showing `destination` with `products` loaded, one of them in the cart and one a favourite. */
+async function screenShowing(destination: Destination, products: JsonObject[]) {
+  const updates = new Map<string, number>()
+  let state: _StoreState | undefined
+  const services = fakeServices()
+  const stage = async (s: _StoreState) => {
+    state = s
+  }
+  const screen = await render(
+    () =>
+      h(VApp, null, {
+        default: () => h(StoreScreen, { services: (messages, sheets) => ({ ...services, messages, sheets }), stages: [stage] }),
+      }),
+    { global: { plugins: [createTarveloVuetify(), updateCounter(updates)] } },
+  )
+  const s = state!
+  s.setState(() => {
+    s.products = products
+    s.total = BigInt(products.length)
+    s.cart.set(String(products[0]!.id), products[0]!)
+    s.quantities.set(String(products[0]!.id), 1n)
+    s.favourites.set(String(products[1]!.id), products[1]!)
+  })
+  if (destination !== 'catalog') selectDestination(s, destination)
+  const shown = destination === 'catalog' ? 'article' : '[role="listitem"]'
+  await expect.poll(() => screen.container.querySelectorAll(shown).length).toBeGreaterThan(0)
+  // The screen's idle work (the saved views' code, the message layer) asked before this, so it has run after it.
+  await new Promise((resolve) => requestIdleCallback(resolve))
+  // The screen settles over a few frames after it first shows: lists measure, idle work loads.
+  await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
+  return { screen, updates, s }
+}
+
+type Change = (s: _StoreState, product: JsonObject) => void
+
+const loadingFlag: Change = (s) => s.setState(() => (s.loading = true))
+// Typed into the field before the count, as a customer does: the field shows the text already.
+const typed = async (screen: RenderResult<unknown>) => {
+  await screen.getByPlaceholder('Поиск по каталогу').fill('дуб')
+}
+
+/*
+ * The views each common change renders again (their own components or the toolkit's parts inside
+ * them): every view the change does not show stays as it was. A card tap shows "Добавлено в
+ * корзину" in the message layer; a sheet that opens renders its frame as it slides in.
+ */
+describe('the views one change renders again', () => {
+  it.each<{
+    what: string
+    on: Destination
+    before?: (screen: RenderResult<unknown>) => Promise<void>
+    change: Change
+    renders: string[]
+  }>([
+    { what: 'a tap on a card\'s "В корзину"', on: 'catalog', change: addToCart, renders: ['MessageLayer'] },
+    { what: "a card's heart", on: 'catalog', change: toggleFavourite, renders: ['CardButton', 'ProductCard'] },
+    { what: 'the loading flag', on: 'catalog', change: loadingFlag, renders: ['CatalogBody'] },
+    { what: 'the loading flag', on: 'cart', change: loadingFlag, renders: [] },
+    { what: 'the loading flag', on: 'favourites', change: loadingFlag, renders: [] },
+    { what: 'the filters sheet opening', on: 'catalog', change: (s) => void openFilters(s), renders: ['SheetFrame', 'SheetLayer'] },
+    { what: 'a search', on: 'catalog', before: typed, change: searchCatalog, renders: ['CatalogBody', 'CatalogHeading'] },
+    { what: 'a cart quantity', on: 'cart', change: (s, p) => changeQuantity(s, String(p.id), 1), renders: ['SavedBody', 'SavedRow'] },
+    { what: 'a heart on a card', on: 'cart', change: toggleFavourite, renders: [] },
+  ])('$what with the $on shown renders $renders', async ({ on, before, change, renders }) => {
     // No picture addresses, so no picture load ends during the count.
     const products = Array.from({ length: 40 }, (_, i) => productRecord({ name: `Товар ${i + 1}`, image: '' }))
-    const { screen, updates, s } = await counted(CatalogBody, products)
-    await expect.poll(() => screen.container.querySelectorAll('article').length).toBeGreaterThan(4)
-    // The virtual list settles over a few frames after it first shows.
-    await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
-    change(s, products[1]!)
+    const { screen, updates, s } = await screenShowing(on, products)
+    if (before) {
+      await before(screen)
+      await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
+    }
+    change(s, products[0]!)
     await painted()
-    expect(updates.get('ProductCard') ?? 0).toBe(cards)
-    expect(updates.get('ProductGrid') ?? 0).toBe(0)
+    await painted()
+    expect([...updates.keys()].sort()).toEqual(renders)
   })
 })

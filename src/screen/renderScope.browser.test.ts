@@ -26,7 +26,7 @@ async function rendersAfter(view: Component, ...changes: ((s: _StoreState) => vo
         const s = new _StoreState(fakeServices(), rebuild)
         s.attached = true
         return s
-      }).value
+      }).s
       return () => h(VApp, null, { default: () => h(view) })
     },
   })

@@ -1,31 +1,80 @@
-import { computed, inject, provide, shallowRef, triggerRef, type ComputedRef, type InjectionKey, type ShallowRef } from 'vue'
+import {
+  computed,
+  inject,
+  onBeforeUnmount,
+  onMounted,
+  provide,
+  shallowRef,
+  triggerRef,
+  type ComputedRef,
+  type InjectionKey,
+  type ShallowRef,
+} from 'vue'
+import type { ScrollView } from '../state/controllers'
 import type { _StoreState } from '../state/StoreState'
+
+/*
+ * The one way a view reads the state. The state stays plain data: setState triggers one shallow
+ * ref around it, every useShown picks again what its view shows, and a view renders again only
+ * when a pick has changed. Views hold the state itself only to hand it to actions; lint
+ * (tarvelo/store-access) refuses any other use of it in a view.
+ */
 
 const storeKey: InjectionKey<ShallowRef<_StoreState>> = Symbol('store')
 
-/**
- * The state stays plain data; a shallow ref around it is triggered on every
- * setState, so each view that reads it renders again from the whole state.
- */
-export function holdStore(create: (rebuild: () => void) => _StoreState): ShallowRef<_StoreState> {
-  const held = shallowRef<_StoreState>()
-  const rebuild = () => triggerRef(held)
-  held.value = create(rebuild)
-  provide(storeKey, held as ShallowRef<_StoreState>)
-  return held as ShallowRef<_StoreState>
+/** Whether two picks show the same; a pick that is equal to the last keeps the last, and nothing renders. */
+export type SameShown<T> = (last: T, next: T) => boolean
+
+function shownFrom<T>(held: ShallowRef<_StoreState>, pick: (s: _StoreState) => T, same: SameShown<T>): ComputedRef<T> {
+  let picked = false
+  return computed((last: T | undefined) => {
+    const next = pick(held.value)
+    if (picked && same(last as T, next)) return last as T
+    picked = true
+    return next
+  })
 }
 
-export function useStore(): ShallowRef<_StoreState> {
+function heldStore(): ShallowRef<_StoreState> {
   const held = inject(storeKey)
   if (!held) throw new Error('useStore outside StoreScreen')
   return held
 }
 
 /**
- * What a view shows of the state, worked out again at every rebuild; the view renders again
- * only when the value has changed, so a tap on a card leaves the header and the bar alone.
+ * Creates the screen's state and provides it to the views below; the state is disposed with
+ * the component. `shown` reads it as useShown does, for the component that holds it.
  */
-export function useShown<T>(pick: (s: _StoreState) => T): ComputedRef<T> {
-  const held = useStore()
-  return computed(() => pick(held.value))
+export function holdStore(create: (rebuild: () => void) => _StoreState): {
+  s: _StoreState
+  shown: <T>(pick: (s: _StoreState) => T, same?: SameShown<T>) => ComputedRef<T>
+} {
+  const held = shallowRef<_StoreState>()
+  held.value = create(() => triggerRef(held))
+  const state = held as ShallowRef<_StoreState>
+  provide(storeKey, state)
+  onBeforeUnmount(() => state.value.dispose())
+  return { s: state.value, shown: (pick, same = Object.is) => shownFrom(state, pick, same) }
+}
+
+/** The state, to hand to actions; what a view shows of it comes through useShown. */
+export function useStore(): _StoreState {
+  return heldStore().value
+}
+
+/** What a view shows of the state, picked again at every rebuild. */
+export function useShown<T>(pick: (s: _StoreState) => T, same: SameShown<T> = Object.is): ComputedRef<T> {
+  return shownFrom(heldStore(), pick, same)
+}
+
+/** Two lists of map entries with the same keys and values in the same order. */
+export function sameEntries<K, V>(last: readonly (readonly [K, V])[], next: readonly (readonly [K, V])[]): boolean {
+  return last.length === next.length && last.every(([key, value], i) => key === next[i]![0] && value === next[i]![1])
+}
+
+/** Attaches `view` as the state's scroll target while the component is mounted. */
+export function useScrollTarget(view: ScrollView): void {
+  const held = heldStore()
+  onMounted(() => held.value.scroll.attach(view))
+  onBeforeUnmount(() => held.value.scroll.detach(view))
 }

@@ -8,8 +8,9 @@ import type { Services } from './services'
 export type Destination = 'catalog' | 'favourites' | 'cart'
 
 /**
- * All mutable state of the one screen. Plain data plus the lifecycle; the
- * operations live in their features' modules and change it through setState.
+ * What the one screen shows, plus the lifecycle. Plain data; the operations live in their
+ * features' modules and change it through setState. A feature's own bookkeeping (the saving
+ * queue, the load generation) stays in that feature.
  */
 export class _StoreState {
   readonly searchText = new TextController()
@@ -34,21 +35,9 @@ export class _StoreState {
   destination: Destination = 'catalog'
   page = 1
   total = 0n
-  requestSeq = 0
   loading = false
   loadingMore = false
   failed = false
-  /**
-   * Whether a write goes at once ('open'), waits for the saved document being read ('reading'),
-   * or first asks once more for a document whose read failed ('readFailed').
-   */
-  saveGate: 'open' | 'reading' | 'readFailed' = 'open'
-  /** Products changed since the last write was sent: their state here wins over a document read meanwhile. */
-  readonly changedFavourites = new Set<string>()
-  readonly changedCart = new Set<string>()
-  /** The latest write failed and the customer has been told; the next failure is not told again. */
-  writeFailing = false
-
   /** True from just before initState until dispose. */
   attached = false
   readonly services: Services

@@ -1,9 +1,10 @@
 /**
  * The application's built-in settings. The demo build points the catalogue at
- * its own server through VITE_CATALOG_ORIGIN; every other build uses the default.
+ * its own server through VITE_CATALOG_ORIGIN, and a retailer's build its site
+ * through VITE_SITE_BASE; every other build uses the defaults.
  */
 export const CATALOG_ORIGIN: string =
   import.meta.env?.VITE_CATALOG_ORIGIN || 'https://catalog.tarvelo.example'
-export const SITE_BASE = 'https://www.tarvelo.example'
+export const SITE_BASE: string = import.meta.env?.VITE_SITE_BASE || 'https://www.tarvelo.example'
 export const DEFAULT_PHONE = '+7 (495) 123-45-67'
 export const DEFAULT_EMAIL = 'order@tarvelo.example'

@@ -1,3 +1,4 @@
+import { failed } from './failed'
 import type { _StoreState } from './StoreState'
 
 export type Stage = (s: _StoreState) => Promise<void>
@@ -7,8 +8,9 @@ export async function init(s: _StoreState, stages: readonly Stage[]): Promise<vo
   for (const stage of stages) {
     try {
       await stage(s)
-    } catch {
-      // A failed stage ends silently; what it had stored stays and the next stage runs.
+    } catch (error) {
+      // A failed stage shows nothing; what it had stored stays and the next stage runs.
+      failed(error, `the start-up stage ${stage.name || '(unnamed)'}`)
     }
   }
 }

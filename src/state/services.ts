@@ -32,8 +32,11 @@ export interface MessageAction {
   run(): void
 }
 
-/** What a details request came to; it never rejects, so nobody has to wait for it. */
-export type DetailsOutcome = { ok: true; answer: JsonObject } | { ok: false }
+/**
+ * What a details request came to; it never rejects, so nobody has to wait for it. A failure
+ * carries the answer's status when there was one, which tells a gone product from a lost connection.
+ */
+export type DetailsOutcome = { ok: true; answer: JsonObject } | { ok: false; status?: number }
 
 export type SheetRequest =
   | { kind: 'product'; record: JsonObject; details: Promise<DetailsOutcome> }

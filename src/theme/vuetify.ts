@@ -2,6 +2,7 @@ import { createVuetify } from 'vuetify'
 import { md3 } from 'vuetify/blueprints'
 import { aliases, mdi } from 'vuetify/iconsets/mdi-svg'
 import { palette } from './palette'
+import { TAP_TARGET } from './sizes'
 import schemeColors from 'virtual:scheme-colors'
 
 /** Material 3, light only: no dark theme is defined, so a dark system setting changes nothing. */
@@ -15,6 +16,7 @@ export function createTarveloVuetify() {
       themes: {
         tarvelo: {
           dark: false,
+          variables: { 'tap-target': `${TAP_TARGET}px` },
           colors: {
             ...schemeColors,
             background: palette.pageBackground,
@@ -32,6 +34,8 @@ export function createTarveloVuetify() {
     defaults: {
       VTextField: field,
       VSelect: field,
+      // Every button is a full tap target; a taller one, as in the navigation bar, keeps its height.
+      VBtn: { minHeight: TAP_TARGET },
     },
   })
 }

@@ -1,0 +1,105 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+import { fixtureFeed } from '../../server/feed/fixtures/feeds.ts'
+import { startPictureServer } from '../../server/feed/fixtures/pictureServer.ts'
+import { startServer } from '../../server/start.ts'
+
+// A retailer's own feed imported into a catalogue server of its own, the app built for the demo server asking it instead.
+
+type Started = Awaited<ReturnType<typeof startServer>>
+let pictures: Awaited<ReturnType<typeof startPictureServer>>
+const servers: Record<string, Started> = {}
+const dirs: string[] = []
+
+test.beforeAll(async () => {
+  pictures = await startPictureServer()
+  for (const feed of ['shop.yml', 'merchant.xml']) {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-feed-'))
+    dirs.push(dataDir)
+    servers[feed] = await startServer({ port: 0, dataDir, distDir: join(dataDir, 'dist'), feed: fixtureFeed(feed, pictures.origin, dataDir), log: () => {} })
+  }
+})
+test.afterAll(async () => {
+  for (const server of Object.values(servers)) await server.app.close()
+  await pictures.close()
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true })
+})
+// The worker's own requests would pass the route by.
+test.use({ serviceWorkers: 'block' })
+
+/** The app's catalogue requests go to the feed's server; everything else to the demo server that serves the app. */
+async function openWith(page: Page, feed: string): Promise<string> {
+  const origin = servers[feed]!.url.replace(/\/$/, '')
+  await page.route('**/mobile-api.php*', async (route) => {
+    const { pathname, search } = new URL(route.request().url())
+    await route.fulfill({ response: await route.fetch({ url: `${origin}${pathname}${search}` }) })
+  })
+  await page.goto('/')
+  return origin
+}
+
+const count = (page: Page) => page.getByText(/^Товаров: \d+$/)
+
+test('a windows-1251 YML feed: categories, brand and colour filters, price per m² and pack step, pictures, search by article', async ({ page }) => {
+  const origin = await openWith(page, 'shop.yml')
+  await expect(count(page)).toHaveText('Товаров: 6')
+  // The offer out of stock comes last.
+  await expect(page.getByRole('article').last()).toHaveAttribute('aria-label', 'Паркетная доска Барлинек Дуб натуральный')
+
+  await page.getByRole('button', { name: 'Категории' }).click()
+  const categories = page.getByRole('dialog', { name: 'Каталог' })
+  for (const name of ['Напольные покрытия', 'Ламинат 32 класс', 'Паркетная доска', 'Плинтус']) await expect(categories.getByText(name, { exact: true })).toBeVisible()
+  await categories.getByText('Ламинат 33 класс', { exact: true }).click()
+  await expect(page.getByRole('heading', { name: 'Ламинат 33 класс' })).toBeVisible()
+  await expect(count(page)).toHaveText('Товаров: 2')
+
+  await page.getByRole('button', { name: 'Фильтры', exact: true }).click()
+  let sheet = page.getByRole('dialog', { name: 'Фильтры' })
+  await sheet.getByRole('combobox').filter({ hasText: 'Бренд' }).click()
+  await expect(page.getByRole('option')).toHaveText(['Все', 'Кронотекс', 'Эгер'])
+  await page.getByRole('option', { name: 'Эгер' }).click()
+  await sheet.getByRole('button', { name: 'Применить' }).click()
+  await expect(count(page)).toHaveText('Товаров: 1')
+  await expect(page.getByRole('article')).toHaveAttribute('aria-label', 'Ламинат Эгер Дуб Чезена серый')
+
+  await page.getByRole('button', { name: 'Фильтры', exact: true }).click()
+  sheet = page.getByRole('dialog', { name: 'Фильтры' })
+  await sheet.getByRole('button', { name: 'Сбросить фильтры' }).click()
+  await page.getByRole('button', { name: 'Фильтры', exact: true }).click()
+  sheet = page.getByRole('dialog', { name: 'Фильтры' })
+  await sheet.getByRole('combobox').filter({ hasText: 'Цвет' }).click()
+  await page.getByRole('option', { name: 'Дуб светлый' }).click()
+  await sheet.getByRole('button', { name: 'Применить' }).click()
+  await expect(count(page)).toHaveText('Товаров: 1')
+
+  const card = page.getByRole('article', { name: 'Ламинат Кронотекс Дуб Галант' })
+  await expect(card.locator('img')).toHaveAttribute('src', new RegExp(`^${origin.replace(/[.]/g, '\\.')}/images/[0-9a-f]{32}\\.webp$`))
+  await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await card.click()
+  const product = page.getByRole('dialog', { name: 'Ламинат Кронотекс Дуб Галант' })
+  await expect(product.getByText('Артикул: KR-D3201')).toBeVisible()
+  await expect(product.getByText(/938,50 ₽/).first()).toBeVisible()
+  await expect(product.getByText('Площадь упаковки')).toBeVisible()
+  await product.getByRole('textbox', { name: 'Площадь помещения, м²' }).fill('10')
+  // 10 m² and 10 % for offcuts in packs of 2.13 m²: six packs.
+  await expect(product.getByText(/^Нужно упаковок: 6 \(12,78 м²\)$/)).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(product).toBeHidden()
+
+  await page.getByRole('textbox', { name: 'Поиск по каталогу' }).fill('LAM-0042')
+  await page.getByRole('textbox', { name: 'Поиск по каталогу' }).press('Enter')
+  await expect(count(page)).toHaveText('Товаров: 1')
+  await expect(page.getByRole('article')).toHaveAttribute('aria-label', 'Ламинат Таркетт Вудстайл Орех')
+})
+
+test('a Google Merchant feed: its product types as categories, the price per m² from the unit pricing measure, on request without a price', async ({ page }) => {
+  await openWith(page, 'merchant.xml')
+  await expect(count(page)).toHaveText('Товаров: 3')
+  await expect(page.getByRole('article', { name: 'Клей для паркета' })).toContainText('По запросу')
+  await expect(page.getByRole('article', { name: 'Ламинат Эгер Дуб Чезена серый' })).toContainText('609,86 ₽')
+  await page.getByRole('button', { name: 'Категории' }).click()
+  await page.getByRole('dialog', { name: 'Каталог' }).getByText('Кварцвинил', { exact: true }).click()
+  await expect(count(page)).toHaveText('Товаров: 1')
+})

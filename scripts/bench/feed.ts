@@ -1,0 +1,127 @@
+import { spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { Agent, request } from 'node:https'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createInterface } from 'node:readline'
+import { startPictureServer } from '../../server/feed/fixtures/pictureServer.ts'
+import { writeLargeFeed } from './feedFile.ts'
+import type { Row } from './report.ts'
+
+const offers = 10_000
+const clients = 50
+const loadSeconds = 5
+const root = join(import.meta.dirname, '..', '..')
+
+/** The server on `dataDir` in its own process, so the clients' work does not slow it. */
+function serve(dataDir: string): Promise<{ origin: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, UV_THREADPOOL_SIZE: '16' },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  })
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server ended with ${code} before it was ready`)))
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const url = /^Tarvelo: (https:\/\/localhost:\d+)\/$/.exec(line)?.[1]
+      if (url) resolve({ origin: url, stop: () => child.kill('SIGTERM') })
+    })
+  })
+}
+
+/** `npm run import` as a retailer runs it, in its own process; its report's counts and time. */
+function runImport(feed: string, out: string, pictures: boolean): Promise<{ seconds: number; report: string }> {
+  const args = ['--import', 'tsx', join(root, 'scripts', 'import.ts'), feed, '--out', out, ...(pictures ? [] : ['--no-pictures'])]
+  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, UV_THREADPOOL_SIZE: '16' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  let report = ''
+  child.stdout.setEncoding('utf8').on('data', (text: string) => (report += text))
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => {
+      const seconds = Number(/^Time: ([\d.]+) s$/m.exec(report)?.[1])
+      if (code === 0 && Number.isFinite(seconds)) resolve({ seconds, report })
+      else reject(new Error(`the import ended with ${code}`))
+    })
+  })
+}
+
+const count = (report: string, pattern: RegExp) => pattern.exec(report)?.[1] ?? '?'
+
+function ask(agent: Agent, url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const sent = request(url, { agent, timeout: 10_000 }, (answer) => {
+      answer.resume()
+      answer.on('end', () => resolve(answer.statusCode === 200))
+    })
+    sent.on('timeout', () => sent.destroy())
+    sent.on('error', () => resolve(false))
+    sent.end()
+  })
+}
+
+/** Answers per second of the catalogue requests a shop window sends, flat out from kept-alive clients over loopback. */
+async function answersPerSecond(dataDir: string): Promise<number> {
+  const server = await serve(dataDir)
+  try {
+    const ca = readFileSync(join(dataDir, 'tls', 'cert.pem'), 'utf8')
+    const paths = [
+      'categories=1',
+      'sort=recent&page=1',
+      `q=${encodeURIComponent('дуб')}&sort=recent&page=1`,
+      'sort=price-asc&page=2',
+      `q=${encodeURIComponent('орех')}&sort=name&page=3`,
+    ].map((query) => `${server.origin}/mobile-api.php?${query}`)
+    let answered = 0
+    const until = performance.now() + loadSeconds * 1000
+    const started = performance.now()
+    await Promise.all(
+      Array.from({ length: clients }, async (_, n) => {
+        const agent = new Agent({ keepAlive: true, maxSockets: 1, ca })
+        for (let i = n; performance.now() < until; i++) if (await ask(agent, paths[i % paths.length]!)) answered++
+        agent.destroy()
+      }),
+    )
+    return answered / ((performance.now() - started) / 1000)
+  } finally {
+    server.stop()
+  }
+}
+
+/** Import times of a generated 10,000-offer feed, and the server's answers per second on it beside the demo catalogue's. */
+export async function feedRows(): Promise<Row[]> {
+  const work = mkdtempSync(join(tmpdir(), 'tarvelo-bench-feed-'))
+  const pictures = await startPictureServer()
+  try {
+    const feed = join(work, 'feed.yml')
+    await writeLargeFeed(feed, offers, pictures.origin)
+    const bare = await runImport(feed, join(work, 'bare'), false)
+    const full = await runImport(feed, join(work, 'full'), true)
+    const demo = await answersPerSecond(join(root, 'server', '.data'))
+    const imported = await answersPerSecond(join(work, 'full'))
+    return [
+      {
+        figure: 'import of a 10,000-offer feed, without pictures',
+        value: `${bare.seconds.toFixed(1)} s`,
+        budget: '≤ 10 s',
+        ratio: bare.seconds / 10,
+        note: `${count(bare.report, /^Imported: (\d+)/m)} imported`,
+      },
+      {
+        figure: 'import of a 10,000-offer feed, pictures from a local server',
+        value: `${full.seconds.toFixed(1)} s`,
+        budget: '≤ 60 s',
+        ratio: full.seconds / 60,
+        note: `pictures: ${count(full.report, /^Pictures: (.*)$/m)}`,
+      },
+      {
+        figure: 'catalogue answers per second, imported 10,000 / demo',
+        value: `${imported.toFixed(0)} / ${demo.toFixed(0)}`,
+        budget: '',
+        ratio: NaN,
+        note: `${clients} kept-alive clients for ${loadSeconds} s each, loopback, a mix of pages and searches`,
+      },
+    ]
+  } finally {
+    await pictures.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}

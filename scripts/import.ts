@@ -1,0 +1,44 @@
+import { join, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { importFeed } from '../server/feed/import'
+import { reportText } from '../server/feed/report'
+import { FeedError } from '../server/feed/types'
+
+// npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]
+const usage = 'usage: npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]'
+let parsed
+try {
+  parsed = parseArgs({
+    allowPositionals: true,
+    options: {
+      out: { type: 'string' },
+      'only-available': { type: 'boolean' },
+      encoding: { type: 'string' },
+      'no-pictures': { type: 'boolean' },
+    },
+  })
+} catch (error) {
+  console.error(`${error instanceof Error ? error.message : String(error)}\n${usage}`)
+  process.exit(2)
+}
+const { values, positionals } = parsed
+if (positionals.length !== 1) {
+  console.error(usage)
+  process.exit(2)
+}
+const dir = resolve(values.out ?? (process.env.DATA_DIR?.trim() || join(import.meta.dirname, '..', 'server', '.data')))
+try {
+  const report = await importFeed({
+    feed: resolve(positionals[0] ?? ''),
+    dir,
+    encoding: values.encoding,
+    onlyAvailable: values['only-available'] ?? false,
+    pictures: !values['no-pictures'],
+    contacts: { phone: process.env.SHOP_PHONE?.trim(), email: process.env.SHOP_EMAIL?.trim() },
+  })
+  console.log(reportText(report))
+} catch (error) {
+  if (!(error instanceof FeedError)) throw error
+  console.error(`The feed was not imported: ${error.message}. The catalogue there was keeps serving.`)
+  process.exit(1)
+}

@@ -1,0 +1,120 @@
+import { createHash } from 'node:crypto'
+import { existsSync } from 'node:fs'
+import { readFile, rename, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import sharp from 'sharp'
+import type { Tone } from '../../src/contract/catalog'
+import { toneOf } from '../../src/photo/tone'
+
+export interface PictureLimits {
+  /** Downloads at once. */
+  concurrency: number
+  /** For one download, from the request to its last byte. */
+  timeoutMs: number
+  maxBytes: number
+}
+
+export const pictureLimits: PictureLimits = { concurrency: 8, timeoutMs: 15_000, maxBytes: 15_000_000 }
+
+/** The largest picture the product sheet shows on a phone at twice the density; the card shows it smaller. */
+const box = { width: 900, height: 600 }
+
+export interface Picture {
+  file: string
+  tone: Tone
+}
+
+/** Tone words of the picture files an earlier import wrote, by file name. */
+export type KnownTones = ReadonlyMap<string, Tone>
+
+export interface PictureCounts {
+  fetched: number
+  reused: number
+  failed: { url: string; reason: string }[]
+}
+
+/** The file a picture's address is kept in: the same address is downloaded once, over every re-import. */
+function pictureFile(url: string): string {
+  return `${createHash('sha256').update(url).digest('hex').slice(0, 32)}.webp`
+}
+
+async function download(url: string, limits: PictureLimits): Promise<Buffer> {
+  if (!/^https?:\/\//i.test(url)) throw new Error('not an http(s) address')
+  const answer = await fetch(url, { signal: AbortSignal.timeout(limits.timeoutMs), redirect: 'follow' })
+  if (!answer.ok || !answer.body) throw new Error(`status ${answer.status}`)
+  if (Number(answer.headers.get('content-length') ?? 0) > limits.maxBytes) throw new Error('larger than the size cap')
+  const parts: Buffer[] = []
+  let size = 0
+  for await (const part of answer.body as unknown as AsyncIterable<Uint8Array>) {
+    size += part.length
+    if (size > limits.maxBytes) throw new Error('larger than the size cap')
+    parts.push(Buffer.from(part))
+  }
+  return Buffer.concat(parts)
+}
+
+/**
+ * The tone word of RGBA pixels: the app's tone of their channel means, alpha
+ * premultiplied, as a photo search of the picture computes them (its 48 × 48
+ * scaling keeps the means).
+ */
+export function toneOfPixels(rgba: Buffer): Tone {
+  const sums = [0, 0, 0]
+  for (let offset = 0; offset < rgba.length; offset += 4) {
+    const alpha = (rgba[offset + 3] ?? 0) / 255
+    for (let c = 0; c < 3; c++) sums[c] = (sums[c] ?? 0) + (rgba[offset + c] ?? 0) * alpha
+  }
+  const n = Math.max(1, rgba.length / 4)
+  return toneOf((sums[0] ?? 0) / n, (sums[1] ?? 0) / n, (sums[2] ?? 0) / n)
+}
+
+/** Decodes and resizes once: the tone comes from the pixels the WebP is encoded from. */
+async function resized(bytes: Buffer): Promise<Picture & { webp: Buffer }> {
+  const { data, info } = await sharp(bytes, { limitInputPixels: 50_000_000 })
+    .rotate()
+    .resize({ ...box, fit: 'inside', withoutEnlargement: true })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true })
+  const webp = await sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } }).webp({ quality: 72 }).toBuffer()
+  return { file: '', tone: toneOfPixels(data), webp }
+}
+
+/** Downloads, decodes and resizes one picture into `dir`; written under a partial name first, so no half file is ever served. */
+async function keep(url: string, dir: string, limits: PictureLimits, known: KnownTones, counts: PictureCounts): Promise<Picture | null> {
+  const file = pictureFile(url)
+  const path = join(dir, file)
+  try {
+    if (existsSync(path)) {
+      // A picture kept from an earlier import keeps its tone; only a file the database does not name is read again.
+      const tone = known.get(file) ?? toneOfPixels(await sharp(await readFile(path)).ensureAlpha().raw().toBuffer())
+      counts.reused++
+      return { file, tone }
+    }
+    const { tone, webp } = await resized(await download(url, limits))
+    await writeFile(`${path}.partial`, webp)
+    await rename(`${path}.partial`, path)
+    counts.fetched++
+    return { file, tone }
+  } catch (error) {
+    const reason = error instanceof Error ? (error.name === 'TimeoutError' ? 'time-out' : error.message) : String(error)
+    counts.failed.push({ url, reason: reason.split('\n')[0] ?? '' })
+    return null
+  }
+}
+
+/** Every distinct address once, at most `concurrency` at a time; a picture that fails is null and the product keeps its placeholder. */
+export async function keepPictures(urls: readonly string[], dir: string, known: KnownTones, limits = pictureLimits) {
+  const distinct = [...new Set(urls.filter(Boolean))]
+  const counts: PictureCounts = { fetched: 0, reused: 0, failed: [] }
+  const pictures = new Map<string, Picture | null>()
+  let next = 0
+  const worker = async () => {
+    while (next < distinct.length) {
+      const url = distinct[next++] as string
+      pictures.set(url, await keep(url, dir, limits, known, counts))
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limits.concurrency, distinct.length) }, worker))
+  return { pictures, counts }
+}

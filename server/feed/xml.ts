@@ -1,0 +1,46 @@
+import { SaxesParser } from 'saxes'
+import { FeedError } from './types'
+
+/** What a reader of one XML feed format sees: each element as it opens, and each as it closes with its text. */
+export interface XmlHandler {
+  open(name: string, attributes: Record<string, string>, line: number, path: readonly string[]): void
+  close(name: string, text: string, path: readonly string[]): void
+}
+
+/**
+ * Streams the feed's text through the XML parser. Text is gathered per element
+ * (CDATA too) and handed over trimmed when the element closes; markup inside a
+ * description arrives escaped or as CDATA, so nested elements need no text of their own.
+ */
+export async function readXml(chunks: AsyncIterable<string>, handler: XmlHandler): Promise<void> {
+  const parser = new SaxesParser({ position: true })
+  const path: string[] = []
+  const texts: string[] = []
+  let failure: Error | null = null
+  parser.on('opentag', (tag) => {
+    const attributes: Record<string, string> = {}
+    for (const [key, value] of Object.entries(tag.attributes)) attributes[key] = String(value)
+    path.push(tag.name)
+    texts.push('')
+    handler.open(tag.name, attributes, parser.line, path)
+  })
+  const addText = (text: string) => {
+    if (texts.length) texts[texts.length - 1] += text
+  }
+  parser.on('text', addText)
+  parser.on('cdata', addText)
+  parser.on('closetag', (tag) => {
+    const text = (texts.pop() ?? '').trim()
+    handler.close(tag.name, text, path)
+    path.pop()
+  })
+  parser.on('error', (error) => {
+    failure ??= error
+  })
+  for await (const chunk of chunks) {
+    parser.write(chunk)
+    if (failure) break
+  }
+  if (!failure) parser.close()
+  if (failure) throw new FeedError(`the feed is not well-formed XML: ${(failure as Error).message}`)
+}
