@@ -106,6 +106,16 @@ describe('returning clients', () => {
 })
 
 describe('one HTTP/2 client opening many streams', () => {
+  // A server of its own, with the time-outs it has in use: the short ones above would end idle sessions mid-test.
+  let served: Awaited<ReturnType<typeof buildApp>>
+  let at = 0
+  beforeAll(async () => {
+    served = await buildApp({ catalog, distDir: join(store.dir, 'dist'), imagesDir: join(store.dir, 'images'), log: () => {}, https: tls })
+    await served.listen({ port: 0, host: '127.0.0.1' })
+    at = (served.server.address() as AddressInfo).port
+  })
+  afterAll(() => served.close())
+
   it('has them queued to the advertised bound, and another client is answered meanwhile', async () => {
     // The server's own count of the streams open at once on each connection.
     const open = new Map<unknown, number>()
@@ -117,14 +127,13 @@ describe('one HTTP/2 client opening many streams', () => {
       most = Math.max(most, now)
       stream.once('close', () => open.set(session, (open.get(session) ?? 1) - 1))
     }
-    app.server.on('stream', count)
+    served.server.on('stream', count)
     const connected = (session: ClientHttp2Session) =>
       new Promise<number | undefined>((resolve) =>
         session.once('remoteSettings', (settings) => resolve(settings.maxConcurrentStreams)),
       )
-    const greedy = connectHttp2(`https://localhost:${port}`, { ca: tls.cert })
-    const other = connectHttp2(`https://localhost:${port}`, { ca: tls.cert })
-    expect(await Promise.all([connected(greedy), connected(other)])).toEqual([maxConcurrentStreams, maxConcurrentStreams])
+    const greedy = connectHttp2(`https://localhost:${at}`, { ca: tls.cert })
+    expect(await connected(greedy)).toBe(maxConcurrentStreams)
     // A stream over the bound is queued by the client, or refused by the server when the
     // client counted a closing stream as gone a moment early.
     const status = (session: ClientHttp2Session) =>
@@ -137,10 +146,12 @@ describe('one HTTP/2 client opening many streams', () => {
     const opened = 4 * maxConcurrentStreams
     let greedyDone = 0
     const greedyAnswers = Array.from({ length: opened }, () => status(greedy).finally(() => (greedyDone += 1)))
+    const other = connectHttp2(`https://localhost:${at}`, { ca: tls.cert })
+    await connected(other)
     const otherAnswer = await status(other)
     const doneBeforeOther = greedyDone
     const answers = await Promise.all(greedyAnswers)
-    app.server.off('stream', count)
+    served.server.off('stream', count)
     greedy.close()
     other.close()
     expect(otherAnswer).toBe(200)
