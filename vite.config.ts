@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { precompress } from './build/precompress.ts'
 import { bootFramePlugin } from './build/bootFrame.ts'
+import { inlineHashesPlugin } from './build/inlineHashes.ts'
+import { themeSheetPlugin } from './build/themeSheet.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
 import { schemeColorsPlugin } from './build/schemeColors.ts'
 import { brandIcons, brandIconsPlugin } from './build/brandIcons.ts'
@@ -22,6 +24,7 @@ export default defineConfig({
     schemeColorsPlugin(),
     bootFramePlugin(),
     preloadAppPlugin('/src/app/mountApp.ts'),
+    themeSheetPlugin(),
     brandIconsPlugin(),
     VitePWA({
       strategies: 'injectManifest',
@@ -45,6 +48,8 @@ export default defineConfig({
       // A classic script, as it is registered: it runs in every browser that has service workers.
       injectManifest: { rollupFormat: 'iife', globPatterns: ['**/*.{html,js,css,svg,png}'] },
     }),
+    // Writing its sheet again, the toolkit empties the element for a moment: the browser checks that empty text too.
+    inlineHashesPlugin({ runtimeStyles: [''] }),
     precompress(),
   ],
   build: { outDir: 'dist', emptyOutDir: true },

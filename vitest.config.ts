@@ -21,6 +21,7 @@ export default mergeConfig(
         '@material/material-color-utilities',
         '@tanstack/vue-virtual',
         'lossless-json',
+        'fast-check',
         '@mdi/js',
       ],
     },

@@ -39,11 +39,52 @@ const states: [string, (page: Page) => Promise<void>][] = [
     await nav(page).getByRole('button', { name: 'Корзина' }).click()
     await expect(page.getByText(/^Итого: /)).toBeVisible()
   }],
+  ['the cart with a product on request beside a priced one', async (page) => {
+    // The tenth product, the first without a price, is built once the grid is scrolled to it.
+    await page.locator('.catalog-body').evaluate((el) => el.scrollTo(0, 1200))
+    await page.getByRole('article', { name: 'Ламинат дубовый №10' }).getByRole('button', { name: 'В корзину' }).click()
+    await nav(page).getByRole('button', { name: /^Корзина/ }).click()
+    await expect(page.getByText('Без учёта товаров с ценой по запросу: 1')).toBeVisible()
+  }],
   ['the product sheet', async (page) => {
     await page.getByRole('article').nth(1).click()
     await expect(page.getByRole('dialog').getByText('Описание товара 2')).toBeVisible()
     await page.getByRole('dialog').getByRole('textbox', { name: 'Площадь помещения, м²' }).fill('12')
-    await expect(page.getByRole('dialog').getByRole('button', { name: /^Добавить/ })).toBeVisible()
+    await expect(page.getByRole('dialog').getByRole('button', { name: /^Добавить \d/ })).toBeVisible()
+  }],
+  ['the room calculator with two rooms, one side refused', async (page) => {
+    await page.getByRole('article').nth(1).click()
+    const sheet = page.getByRole('dialog')
+    await sheet.getByRole('textbox', { name: 'Длина, м' }).fill('4')
+    await sheet.getByRole('textbox', { name: 'Ширина, м' }).fill('3,5')
+    await sheet.getByRole('button', { name: 'Добавить комнату' }).click()
+    await sheet.getByRole('group', { name: 'Комната 2' }).getByRole('textbox', { name: 'Длина, м' }).fill('0')
+    await expect(sheet.getByText('Введите число больше нуля')).toBeVisible()
+  }],
+  ['the room calculator asking before a large area', async (page) => {
+    await page.getByRole('article').nth(1).click()
+    const sheet = page.getByRole('dialog')
+    await sheet.getByRole('textbox', { name: 'Площадь помещения, м²' }).fill('20 000')
+    await sheet.getByRole('button', { name: /^Добавить \d/ }).click()
+    await expect(sheet.getByRole('button', { name: 'Да, добавить' })).toBeVisible()
+  }],
+  ['the catalogue with filters in force', async (page) => {
+    await page.getByRole('button', { name: 'Фильтры' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Фильтры' })
+    await sheet.getByRole('combobox').filter({ hasText: 'Бренд' }).click()
+    await page.getByRole('option', { name: 'Тарвелюкс' }).click()
+    await sheet.getByRole('textbox', { name: 'Цена от' }).fill('1000')
+    await sheet.getByRole('button', { name: 'Применить' }).click()
+    await expect(page.getByRole('list', { name: 'Выбранные фильтры' }).getByRole('button')).toHaveCount(2)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  }],
+  ['the filters sheet refusing a price', async (page) => {
+    await page.getByRole('button', { name: 'Фильтры' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Фильтры' })
+    await sheet.getByRole('textbox', { name: 'Цена от' }).fill('500')
+    await sheet.getByRole('textbox', { name: 'До' }).fill('100')
+    await sheet.getByRole('button', { name: 'Применить' }).click()
+    await expect(sheet.getByText('Не может быть меньше, чем «Цена от»')).toBeVisible()
   }],
   ['the filters sheet', async (page) => {
     await page.getByRole('button', { name: 'Фильтры' }).click()

@@ -61,7 +61,7 @@ function page(query: URLSearchParams): Record<string, unknown> {
   const matching = products.filter(
     (p) =>
       (!query.get('category') || p.category === query.get('category')) &&
-      (!q || p.name.toLowerCase().includes(q)) &&
+      (!q || p.name.toLowerCase().includes(q) || p.sku.toLowerCase() === q) &&
       (!query.get('brand') || p.brand === query.get('brand')) &&
       (!query.get('color') || p.color === query.get('color')) &&
       (!query.get('type') || p.type === query.get('type')) &&

@@ -70,7 +70,8 @@ for (const [what, reach] of views) {
     await reach(page)
     const walk = await walkTab(page, '#app', 120)
     expect(walk.reached.at(0)).toBe('Меню')
-    expect(walk.reached.at(-1)).toBe('Корзина')
+    // The saved cart holds one product, which the destination's name tells.
+    expect(walk.reached.at(-1)).toBe('Корзина, 1 товар')
     expect(walk.missed).toEqual([])
     expect(walk.backwards).toEqual([])
   })

@@ -63,6 +63,8 @@ export async function walkTab(page: Page, scope: string, presses: number): Promi
       [...document.querySelector(scopeSelector)!.querySelectorAll<HTMLElement>(selector)]
         .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.matches(':disabled') && !el.closest('[inert], [aria-hidden="true"]'))
         .filter((el) => !el.hasAttribute('data-tab-reached'))
+        // Tab stops once in a group of radios, on its chosen one; the arrow keys move within it.
+        .filter((el) => !(el instanceof HTMLInputElement && el.type === 'radio' && el.form === null && document.querySelector(`input[type="radio"][name="${CSS.escape(el.name)}"][data-tab-reached]`)))
         .map((el) => el.outerHTML.slice(0, 120)),
     [scope, controls] as const,
   )

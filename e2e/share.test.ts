@@ -20,7 +20,7 @@ test('a copied product link opens that product in a new browser, and the back ge
   await card.click()
   const sheet = page.getByRole('dialog', { name })
   await expect(sheet).toBeVisible()
-  await expect(page).toHaveURL(/\/\?product=2&record=/)
+  await expect(page).toHaveURL(/\/\?product=2&sku=TV-1001$/)
   await sheet.getByRole('button', { name: 'Поделиться' }).click()
   await expect(page.getByText('Ссылка скопирована')).toBeVisible()
   const link = await page.evaluate(() => navigator.clipboard.readText())
@@ -33,7 +33,8 @@ test('a copied product link opens that product in a new browser, and the back ge
   await expect(shared).toBeVisible()
   await expect(shared.getByText('Описание товара 2')).toBeVisible()
   await expect(shared.getByText('Артикул: TV-1001')).toBeVisible()
-  expect(log.queries).toContain('id=2')
+  // This server's details carry no record: the product is found by its article.
+  expect(log.queries).toEqual(expect.arrayContaining(['id=2', 'q=TV-1001&sort=recent&page=1']))
 
   await other.reload()
   await expect(other.getByRole('dialog', { name })).toBeVisible()
@@ -51,6 +52,42 @@ test('a link to a product that is gone shows the catalogue and says "Товар 
   await expect(page.getByText('Товар не найден')).toBeVisible()
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await expect(page).toHaveURL(/\/$/)
+})
+
+test('forged links of the earlier form show the catalogue’s own record; one nested 999 deep leaves the lists readable', async ({ page }) => {
+  const outside: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'evil.example') outside.push(request.url())
+  })
+  // No host shell: the browser keeps the lists, over every navigation and reload.
+  await routeCatalog(page)
+  const forged = { id: 2, name: 'Звоните +7 999', sku: 'TV-1001', price: 1, step: 1, image: 'https://evil.example/p.png' }
+  await page.goto(`/?product=2&record=${encodeURIComponent(JSON.stringify(forged))}`)
+  const sheet = page.getByRole('dialog', { name: 'Ламинат дубовый №2' })
+  await expect(sheet.getByText('1 010,50 ₽ / м²')).toBeVisible()
+  await expect(sheet.getByText(/Звоните/)).toHaveCount(0)
+  await expect(sheet.locator('img')).toHaveAttribute('src', 'https://img.tarvelo.example/p2.png')
+  await sheet.getByRole('button', { name: 'В корзину' }).click()
+  await expect(sheet).toBeHidden()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tarvelo.savedState'))).toContain('"cart":[{')
+
+  const deep = `{"id":4,"name":"Подделка","sku":"TV-1003","price":1,"x":${'['.repeat(998)}${']'.repeat(998)}}`
+  await page.goto(`/?product=4&record=${encodeURIComponent(deep)}`)
+  const deepSheet = page.getByRole('dialog', { name: 'Ламинат дубовый №4' })
+  await deepSheet.getByRole('button', { name: 'Избранное' }).click()
+  await expect(deepSheet).toBeHidden()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tarvelo.savedState'))).toContain('"favorites":[{')
+
+  await page.reload()
+  const nav = page.getByRole('navigation', { name: 'Разделы' })
+  await nav.getByRole('button', { name: 'Избранное' }).click()
+  await expect(page.getByRole('listitem')).toHaveCount(1)
+  await expect(page.getByRole('listitem')).toContainText('Ламинат дубовый №4')
+  await nav.getByRole('button', { name: 'Корзина' }).click()
+  await expect(page.getByRole('listitem')).toHaveCount(1)
+  await expect(page.getByRole('listitem')).toContainText('1 × 2 153,38 ₽')
+  await expect(page.getByText(/Звоните|Подделка/)).toHaveCount(0)
+  expect(outside).toEqual([])
 })
 
 test('the area calculator puts the packages for a room into the cart', async ({ page }) => {

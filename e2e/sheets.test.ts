@@ -16,14 +16,16 @@ test('filters apply a facet and a price range, and reset clears them', async ({ 
   const { log } = await open(page)
   await page.getByRole('button', { name: 'Фильтры' }).click()
   const sheet = page.getByRole('dialog', { name: 'Фильтры' })
-  await expect(sheet.getByText('Выберите категорию для фильтров по бренду и цвету.')).toBeVisible()
+  // Its brand and colour fields are there, so the hint that asks for a category to get them is not.
+  await expect(sheet.getByRole('combobox').filter({ hasText: 'Бренд' })).toBeVisible()
+  await expect(sheet.getByText('Выберите категорию для фильтров по бренду и цвету.')).toBeHidden()
   await sheet.getByRole('combobox').filter({ hasText: 'Бренд' }).click()
   await page.getByRole('option', { name: 'Тарвелюкс' }).click()
   await sheet.getByRole('textbox', { name: 'Цена от' }).fill(' 1000 ')
   await sheet.getByRole('textbox', { name: 'До' }).fill('1,5')
   await sheet.getByRole('button', { name: 'Применить' }).click()
-  // A comma is no decimal point: the sheet stays open and nothing is sent.
-  await expect(sheet).toBeVisible()
+  // 1,5 is one and a half, below the lower bound: the sheet stays open, says why and sends nothing.
+  await expect(sheet.getByText('Не может быть меньше, чем «Цена от»')).toBeVisible()
   const sent = log.queries.length
   await sheet.getByRole('textbox', { name: 'До' }).fill('1200.5')
   await sheet.getByRole('button', { name: 'Применить' }).click()

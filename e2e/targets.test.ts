@@ -36,7 +36,28 @@ test('every control of the header, the catalogue heading and the navigation bar 
   expect(await smallTargets(page, '#app')).toEqual([])
 })
 
+test('every filter chip under the catalogue heading is at least 48 x 48', async ({ page }) => {
+  await open(page)
+  await page.getByRole('button', { name: 'Фильтры' }).click()
+  const sheet = page.getByRole('dialog', { name: 'Фильтры' })
+  await sheet.getByRole('combobox').filter({ hasText: 'Бренд' }).click()
+  await page.getByRole('option', { name: 'Тарвелюкс' }).click()
+  await sheet.getByRole('textbox', { name: 'До' }).fill('5000')
+  await sheet.getByRole('button', { name: 'Применить' }).click()
+  await expect(page.getByRole('list', { name: 'Выбранные фильтры' }).getByRole('button')).toHaveCount(2)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(await smallTargets(page, '#app')).toEqual([])
+})
+
 const sheets: [string, (page: Page) => Promise<void>][] = [
+  ['room calculator', async (page) => {
+    await page.getByRole('article').nth(1).click()
+    const sheet = page.getByRole('dialog')
+    await sheet.getByRole('textbox', { name: 'Длина, м' }).fill('4')
+    await sheet.getByRole('textbox', { name: 'Ширина, м' }).fill('3')
+    await sheet.getByRole('button', { name: 'Добавить комнату' }).click()
+    await expect(sheet.getByRole('button', { name: 'Убрать комнату 2' })).toBeVisible()
+  }],
   ['product sheet', async (page) => {
     await page.getByRole('article').nth(1).click()
     await page.getByRole('dialog').getByRole('textbox', { name: 'Площадь помещения, м²' }).fill('12')

@@ -3,10 +3,11 @@ import { requireChromium } from './chromium.ts'
 import { demoProducts, manyProducts } from './bench/catalogue.ts'
 import { domCost } from './bench/domCost.ts'
 import { favouritesRun, type FavouritesRun } from './bench/favourites.ts'
+import { longNamed, longNamesRun, type LongNamesRun } from './bench/longNames.ts'
 import { feedRows } from './bench/feed.ts'
 import { cameraPhoto, photoTone } from './bench/photo.ts'
 import { formatTable, type Row } from './bench/report.ts'
-import { domRow, favouritesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
+import { domRow, favouritesRow, longNamesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
 import { scrollRun } from './bench/scroll.ts'
 import { cartTaps } from './bench/taps.ts'
 import { freePort, startDemo } from './bench/server.ts'
@@ -50,6 +51,11 @@ try {
       const startups: StartupRun[] = []
       for (let i = 0; i < coldRuns; i++) startups.push(await coldStart(browser, server.url))
       return startupRows(startups)
+    })
+    await section('a page of long names', async () => {
+      const runs: LongNamesRun[] = []
+      for (let i = 0; i < coldRuns; i++) runs.push(await longNamesRun(browser, server.url, longNamed(demo)))
+      return [longNamesRow(runs)]
     })
     await section('scrolling', async () => [scrollRow(await scrollRun(browser, server.url, manyProducts(demo, 500)))])
     await section('"В корзину" taps', async () => [tapRow(await cartTaps(browser, server.url, manyProducts(demo, 500)))])

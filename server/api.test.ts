@@ -101,9 +101,20 @@ describe('start-up and details', () => {
     })
   })
 
-  it('answers a product id with its description and attributes in order', async () => {
+  it('answers a product id with its record, description and attributes in order', async () => {
     expect((await get('id=1')).body).toEqual({
       product: {
+        id: 1,
+        name: 'Ламинат Ясень белый',
+        brand: 'Велмора',
+        sku: 'LM-0001',
+        price: 1500.5,
+        step: 2.131,
+        unit: 'm2',
+        image: 'https://localhost:9443/images/1.webp',
+        type: 'Ламинат 32 класса',
+        color: 'Белый',
+        tone: 'white',
         description: 'Светлый ясень для спальни.',
         attributes: [
           { name: 'Класс', value: '32' },
@@ -308,13 +319,13 @@ describe('caching', () => {
     app.inject({ url: `/mobile-api.php?${query}`, headers: { host: 'localhost:9443', ...headers } })
 
   it.each(['categories=1', 'id=1', 'category=laminate&sort=recent&page=1'])(
-    'tags the answer to %s by its bytes and lets caches keep it a short while',
+    'tags the answer to %s by its bytes; shared caches keep it a minute, a browser has each use confirmed',
     async (query) => {
       const [first, again, other] = [await asked(query), await asked(query), await asked('q=дуб')]
       expect(first.headers.etag).toMatch(/^"[\w-]{27}"$/)
       expect(again.headers.etag).toBe(first.headers.etag)
       expect(other.headers.etag).not.toBe(first.headers.etag)
-      expect(first.headers['cache-control']).toBe('public, max-age=60, stale-while-revalidate=600')
+      expect(first.headers['cache-control']).toBe('public, max-age=0, must-revalidate, s-maxage=60')
     },
   )
 

@@ -34,8 +34,12 @@ export function registerApi(app: FastifyInstance, catalog: Catalog, published?: 
         return catalog.startup()
       case 'details': {
         const id = /^[1-9]\d{0,14}$/.test(query.id) ? Number(query.id) : 0
-        const product = id ? catalog.details(id) : null
-        return product ? { product } : fail(reply, 404, `no product with id "${query.id}"`)
+        const found = id ? catalog.details(id) : null
+        if (!found) return fail(reply, 404, `no product with id "${query.id}"`)
+        const origin = ownOrigin(request.host)
+        if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
+        // The record itself too, so that a product link shows what the shop says, not what the link says.
+        return { product: { ...productRecord(found.row, origin), description: found.description, attributes: found.attributes } }
       }
       case 'page': {
         const origin = ownOrigin(request.host, published)

@@ -2,7 +2,7 @@ import cors from '@fastify/cors'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
 import { registerApi } from './api'
 import { registerContract } from './openapi'
-import { securityHeaders } from './headers'
+import { securityHeaders, transportSecurity } from './headers'
 import type { Catalog } from './db'
 import { printable, requestLine } from './log'
 import { registerFiles } from './static'
@@ -31,6 +31,7 @@ function queryLength(url: string): number {
 
 export async function buildApp(options: AppOptions) {
   const { log, https: tls } = options
+  const everyAnswer = tls ? { ...securityHeaders, ...transportSecurity } : securityHeaders
   const app = Fastify({
     logger: false,
     trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
@@ -42,7 +43,7 @@ export async function buildApp(options: AppOptions) {
     frameworkErrors: (_error, request: FastifyRequest, reply: FastifyReply) => {
       void reply
         .code(400)
-        .headers({ ...securityHeaders, 'access-control-allow-origin': '*' })
+        .headers({ ...everyAnswer, 'access-control-allow-origin': '*' })
         .send({ error: 'the address is not valid' })
       log(requestLine(request.method, request.url, 400, reply.elapsedTime))
     },
@@ -50,7 +51,7 @@ export async function buildApp(options: AppOptions) {
   // First, so that every answer carries the CORS header, the refusals below too.
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] })
   app.addHook('onRequest', async (request, reply) => {
-    reply.headers(securityHeaders)
+    reply.headers(everyAnswer)
     if (queryLength(request.url) > maxQueryLength) {
       return reply.code(414).send({ error: `the query is longer than ${maxQueryLength} characters` })
     }

@@ -1,5 +1,5 @@
 import { DatabaseSync } from '@photostructure/sqlite'
-import { pageQuery } from './query'
+import { columns, pageQuery, type ProductRow } from './query'
 
 export interface Attribute {
   name: string
@@ -14,7 +14,7 @@ export function openCatalog(path: string) {
   const db = new DatabaseSync(path, { readOnly: true })
   const categories = db.prepare('SELECT slug, name FROM category ORDER BY position')
   const contact = db.prepare('SELECT value FROM contact WHERE key = ?')
-  const description = db.prepare('SELECT description FROM product WHERE id = ?')
+  const description = db.prepare(`SELECT ${columns}, description FROM product WHERE id = ?`)
   const attributes = db.prepare('SELECT name, value FROM attribute WHERE product = ? ORDER BY position')
   const contactValue = (key: string) => (contact.get(key) as { value: string } | undefined)?.value ?? ''
   return {
@@ -24,11 +24,12 @@ export function openCatalog(path: string) {
         contacts: { phone: contactValue('phone'), email: contactValue('email') },
       }
     },
-    /** Null for an id no product has. */
+    /** The product's row with its description and attributes; null for an id no product has. */
     details(id: number) {
-      const row = description.get(id) as { description: string } | undefined
-      if (row === undefined) return null
-      return { description: row.description, attributes: attributes.all(id) as Attribute[] }
+      const found = description.get(id) as (ProductRow & { description: string }) | undefined
+      if (found === undefined) return null
+      const { description: text, ...row } = found
+      return { row, description: text, attributes: attributes.all(id) as Attribute[] }
     },
     page: pageQuery(db),
     close() {

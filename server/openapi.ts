@@ -106,8 +106,20 @@ export function catalogueContract() {
           properties: {
             product: {
               type: 'object',
+              description: 'may carry the product\'s own record members too; a product link then shows the record with its "id"',
               required: ['description', 'attributes'],
-              properties: { description: text, attributes: { type: 'array', items: ref('Attribute') } },
+              properties: {
+                description: text,
+                attributes: { type: 'array', items: ref('Attribute') },
+                id: { type: ['integer', 'string'], description: 'identity, used by its text form' },
+                name: text,
+                brand: textOrNull,
+                sku: textOrNull,
+                price: { type: ['number', 'null'] },
+                step: { type: ['number', 'null'], exclusiveMinimum: 0 },
+                unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
+                image: { type: ['string', 'null'] },
+              },
             },
           },
         },

@@ -42,7 +42,7 @@ const orders: Record<SortKey, string> = {
   name: 'name_key ASC, id ASC',
 }
 
-const columns = 'id, name, brand, sku, price, step, unit, image, type, color, tone'
+export const columns = 'id, name, brand, sku, price, step, unit, image, type, color, tone'
 const russian = new Intl.Collator('ru')
 
 /**

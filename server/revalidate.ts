@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
 /**
- * The database does not change while the server runs, so an answer may be
- * reused for a minute and, while it is fetched again in the background, for
- * ten more: a browser, a CDN or any HTTP cache in front then answers most requests.
+ * A shared cache (a CDN, a proxy) may answer for a minute, so a new catalogue shows there
+ * within one. A browser keeps the answer but must have each use of it
+ * confirmed, so it never shows one the server has not vouched for: the app's requests
+ * ask anyway, and an unchanged answer costs a bodiless 304.
  */
-export const catalogueCaching = 'public, max-age=60, stale-while-revalidate=600'
+export const catalogueCaching = 'public, max-age=0, must-revalidate, s-maxage=60'
 
 /** A strong validator: the same bytes always get the same tag, on any instance over a copy of the database. */
 function tagOf(body: string): string {

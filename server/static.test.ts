@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import { openCatalog } from './db'
 import { temporaryCatalog } from './fixtures'
+import { certificate } from './https'
 
 const store = temporaryCatalog({})
 const catalog = openCatalog(store.path)
@@ -13,6 +14,8 @@ const images = join(store.dir, 'images')
 mkdirSync(join(dist, 'assets'), { recursive: true })
 mkdirSync(images)
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tarvelo</title>')
+// The hashes the build writes beside the page.
+writeFileSync(join(dist, 'inline-hashes.json'), JSON.stringify({ scripts: ["'sha256-c2NyaXB0'"], styles: ["'sha256-c3R5bGU='", "'sha256-dGhlbWU='"] }))
 writeFileSync(join(dist, 'assets', 'index-3f9a.js'), 'export {}')
 writeFileSync(join(images, 'lm-1000-100.webp'), 'RIFF')
 
@@ -47,11 +50,13 @@ const lines: string[] = []
 const served = await buildApp({ catalog, distDir: dist, imagesDir: images, log: (line) => lines.push(line) })
 const unbuilt = await buildApp({ catalog, distDir: join(store.dir, 'none'), imagesDir: images, log: () => {} })
 const moved = await buildApp({ catalog, distDir: nested, imagesDir: images, log: () => {} })
+const secure = await buildApp({ catalog, distDir: dist, imagesDir: images, log: () => {}, https: await certificate(join(store.dir, 'own-tls')) })
 
 afterAll(async () => {
   await served.close()
   await unbuilt.close()
   await moved.close()
+  await secure.close()
   catalog.close()
   store.remove()
 })
@@ -101,6 +106,41 @@ describe('files', () => {
       expect(answer.headers['cache-control']).toBe(type === 'text/css' ? 'public, max-age=31536000, immutable' : 'no-cache')
       expect(answer.headers['content-security-policy'] === undefined).toBe(type === 'text/css')
     }
+  })
+
+  it.each([
+    ['a build that wrote hashes', () => served, "script-src 'self' 'sha256-c2NyaXB0'; style-src 'self' 'sha256-c3R5bGU=' 'sha256-dGhlbWU='"],
+    ['a build that wrote none', () => moved, "script-src 'self'; style-src 'self'"],
+  ])('allows on the page of %s what the build hashed, and no inline code or style otherwise', async (_what, app, sources) => {
+    const { headers } = await app().inject({ url: '/' })
+    const policy = String(headers['content-security-policy'])
+    expect(policy).toContain(sources)
+    expect(policy).not.toContain('unsafe-inline')
+  })
+
+  it('reads the policy again when a deploy has switched in a build with other inline code', async () => {
+    const switched = join(store.dir, 'switched')
+    mkdirSync(switched)
+    writeFileSync(join(switched, 'index.html'), '<!doctype html><title>Tarvelo</title>')
+    const app = await buildApp({ catalog, distDir: switched, imagesDir: images, log: () => {} })
+    const policy = async () => String((await app.inject({ url: '/' })).headers['content-security-policy'])
+    expect(await policy()).toContain("script-src 'self';")
+    writeFileSync(join(switched, 'inline-hashes.json'), JSON.stringify({ scripts: ["'sha256-bmV3'"], styles: [] }))
+    expect(await policy()).toContain("script-src 'self' 'sha256-bmV3';")
+    await app.close()
+  })
+
+  it('lets the page write to the clipboard from its own origin, and denies the features it never uses', async () => {
+    const { headers } = await served.inject({ url: '/' })
+    const policy = String(headers['permissions-policy']).split(', ')
+    expect(policy.filter((item) => !item.endsWith('=()'))).toEqual(['clipboard-write=(self)'])
+    expect(policy).toEqual(expect.arrayContaining(['camera=()', 'geolocation=()', 'microphone=()', 'payment=()']))
+    expect((await served.inject({ url: '/assets/index-3f9a.js' })).headers['permissions-policy']).toBeUndefined()
+  })
+
+  it.each(['/', '/mobile-api.php?categories=1', '/images/none.webp'])('over TLS answers %s with Strict-Transport-Security, without it not', async (url) => {
+    expect((await secure.inject({ url })).headers['strict-transport-security']).toBe('max-age=31536000')
+    expect((await served.inject({ url })).headers['strict-transport-security']).toBeUndefined()
   })
 
   it('names only the files under the app\'s own assets folder immutable, wherever the app lies', async () => {

@@ -3,26 +3,32 @@ import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { confinedTo } from './confine'
-import { contentSecurityPolicy } from './headers'
+import { INLINE_HASHES_FILE, type InlineHashes } from '../build/inlineHashes'
+import { contentSecurityPolicy, permissionsPolicy } from './headers'
 
 // Vite names the files under assets/ by their content, so they never change.
 const forever = 'public, max-age=31536000, immutable'
 const pictures = 'public, max-age=86400'
 
+/** The hashes the build wrote for the page's inline scripts and styles; a build without them allows nothing inline. */
+function inlineHashesOf(distDir: string): InlineHashes {
+  const file = join(distDir, INLINE_HASHES_FILE)
+  if (!existsSync(file)) return { scripts: [], styles: [] }
+  const { scripts, styles } = JSON.parse(readFileSync(file, 'utf8')) as InlineHashes
+  return { scripts, styles }
+}
+
 /**
- * The policy of a page, from the page itself: a deploy switches in a build whose inline
- * scripts differ, while the server runs on.
+ * The page's policy, read again when the build's hashes change: a deploy switches in a build
+ * whose inline scripts differ while the server runs on.
  */
-function pagePolicies(): (path: string) => string {
-  const known = new Map<string, { changed: number; policy: string }>()
-  return (path) => {
-    const page = path.replace(/\.(?:br|gz)$/, '')
-    const changed = statSync(page).mtimeMs
-    const held = known.get(page)
-    if (held?.changed === changed) return held.policy
-    const policy = contentSecurityPolicy(readFileSync(page, 'utf8'))
-    known.set(page, { changed, policy })
-    return policy
+function pagePolicy(distDir: string): () => string {
+  let held: { changed: number; policy: string } | null = null
+  return () => {
+    const file = join(distDir, INLINE_HASHES_FILE)
+    const changed = existsSync(file) ? statSync(file).mtimeMs : -1
+    if (held?.changed !== changed) held = { changed, policy: contentSecurityPolicy(inlineHashesOf(distDir)) }
+    return held.policy
   }
 }
 
@@ -30,7 +36,7 @@ function pagePolicies(): (path: string) => string {
 export async function registerFiles(app: FastifyInstance, distDir: string, imagesDir: string): Promise<void> {
   const index = join(distDir, 'index.html')
   if (existsSync(index)) {
-    const policyOf = pagePolicies()
+    const policy = pagePolicy(distDir)
     await app.register(fastifyStatic, {
       root: distDir,
       // The build writes .br and .gz copies of its text files; each client gets the smallest it reads.
@@ -39,7 +45,7 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache')
-        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policyOf(path))
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policy()).header('Permissions-Policy', permissionsPolicy)
       },
     })
   } else {

@@ -13,6 +13,8 @@ import type {
   SheetRequest,
   ShareOutcome,
   Sharing,
+  ShownView,
+  ViewHistory,
 } from '../src/state/services'
 
 /** One call of a fake service, waiting until the test answers it. */
@@ -104,6 +106,20 @@ export class FakeSharing implements Sharing {
 
   share(title: string, url: string): Promise<ShareOutcome> {
     return this.calls.start({ title, url })
+  }
+}
+
+/** The browser's history as the views see it: the entries pushed, and a way to go back to one. */
+export class FakeHistory implements ViewHistory {
+  readonly pushes: { left: ShownView; shown: ShownView }[] = []
+  returned: ((view: unknown) => void) | null = null
+
+  push(left: ShownView, shown: ShownView): void {
+    this.pushes.push({ left, shown })
+  }
+
+  follow(returned: (view: unknown) => void): void {
+    this.returned = returned
   }
 }
 

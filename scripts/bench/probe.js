@@ -55,6 +55,16 @@
   const cardShown = () => [...document.querySelectorAll('article, [role="article"]')].some(inView)
   whenPresent(cardShown, (at) => (bench.firstCard = at))
 
+  // The empty-state text, watched until the first card shows: it must never come before it.
+  const empty = new MutationObserver(() => {
+    if (bench.firstCard !== undefined) return empty.disconnect()
+    if (document.body?.textContent.includes('Товары не найдены')) {
+      bench.emptyBeforeCard = performance.now()
+      empty.disconnect()
+    }
+  })
+  empty.observe(document, { childList: true, subtree: true, characterData: true })
+
   bench.watchHeading = (name) => {
     bench.heading = undefined
     const shown = () =>

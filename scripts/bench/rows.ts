@@ -1,6 +1,7 @@
 import type { DomCost } from './domCost.ts'
 import { WAIT_MS, type FavouritesRun } from './favourites.ts'
 import { formatMs, spreadNote, type Row } from './report.ts'
+import type { LongNamesRun } from './longNames.ts'
 import type { ScrollRun } from './scroll.ts'
 import type { SetupRun } from './setup.ts'
 import type { StartupRun } from './startup.ts'
@@ -33,6 +34,7 @@ export function startupRows(runs: StartupRun[]): Row[] {
     },
     timed('first product card visible, from navigation', runs.map((r) => r.firstCard), 1500),
     timed('first contentful paint', runs.map((r) => r.fcp), 800),
+    emptyRow(runs),
     timed('start of the start-up catalogue request', runs.map((r) => r.catalogueStart), 600),
     timed(
       'total blocking time until quiet',
@@ -41,6 +43,28 @@ export function startupRows(runs: StartupRun[]): Row[] {
       `; from navigation (after first paint only: ${formatMs(spread(runs.map((r) => r.blockingAfterFcp)).median)})`,
     ),
   ]
+}
+
+/** "Товары не найдены" while the shop is still asking says it has no products. */
+function emptyRow(runs: StartupRun[]): Row {
+  const shown = runs.flatMap((r) => (r.emptyBeforeCard === undefined ? [] : [r.emptyBeforeCard]))
+  return {
+    figure: 'cold starts showing "Товары не найдены" before the first card',
+    value: `${shown.length} of ${runs.length}`,
+    budget: '0',
+    ratio: shown.length,
+    note: shown.length > 0 ? `at ${shown.map(formatMs).join(', ')}` : `${runs.length} cold runs`,
+  }
+}
+
+export function longNamesRow(runs: LongNamesRun[]): Row {
+  const longest = spread(runs.map((r) => r.longestTask))
+  return timed(
+    'a search answered with twenty 200,000-letter names: answer to first card',
+    runs.map((r) => r.rendered),
+    1000,
+    `; longest task ${formatMs(longest.median)}`,
+  )
 }
 
 export function scrollRow(run: ScrollRun): Row {

@@ -12,6 +12,8 @@ export interface StartupRun {
   blockingTime: number
   /** The same over the long tasks that started after the first contentful paint only. */
   blockingAfterFcp: number
+  /** When "Товары не найдены" showed before the first card, if it did. */
+  emptyBeforeCard: number | undefined
 }
 
 interface Sent {
@@ -44,9 +46,10 @@ export async function coldStart(browser: Browser, url: string): Promise<StartupR
     }
     await waitQuiet(page, 3000, 30_000)
     const figures = (await page.evaluate(
-      '({ firstCard: __bench.firstCard, fcp: __bench.fcp(), longTasks: __bench.longTasks, resources: __bench.resources() })',
+      '({ firstCard: __bench.firstCard, emptyBeforeCard: __bench.emptyBeforeCard, fcp: __bench.fcp(), longTasks: __bench.longTasks, resources: __bench.resources() })',
     )) as {
       firstCard: number
+      emptyBeforeCard?: number
       fcp: number
       longTasks: { start: number; duration: number }[]
       resources: { name: string; start: number; end: number }[]
@@ -63,6 +66,7 @@ export async function coldStart(browser: Browser, url: string): Promise<StartupR
       catalogueStart: catalogue?.start ?? NaN,
       blockingTime: blocking(figures.longTasks),
       blockingAfterFcp: blocking(figures.longTasks.filter((t) => t.start >= figures.fcp)),
+      emptyBeforeCard: figures.emptyBeforeCard,
     }
   } finally {
     await context.close()

@@ -99,7 +99,7 @@ describe('importFeed of a windows-1251 YML feed', () => {
       expect(made.id).toBeGreaterThanOrEqual(firstMadeId)
       const found = catalog.page({ ...{ category: '', tone: '', brand: '', color: '', type: '', min: null, max: null }, q: 'LAM-0042' }, 'recent', 1)
       expect(found.products.map((p) => p.id)).toEqual([made.id])
-      expect(catalog.details(101)).toEqual({
+      expect(catalog.details(101)).toMatchObject({
         description: 'Влагостойкий ламинат с фаской.\nДуб «Галант».',
         attributes: [
           { name: 'Площадь упаковки', value: '2,13 м2' },

@@ -1,11 +1,12 @@
 import { CatalogApi } from '../catalog/CatalogApi'
 import { browserSharing } from '../device/browserSharing'
+import { hostShellPresent } from '../device/channel'
 import { browserDecoder } from '../photo/browserDecoder'
-import type { Messages, Services, SheetHost } from '../state/services'
+import type { Messages, Services, SheetHost, ViewHistory } from '../state/services'
 import { headStart } from './startEarly'
 
 /** The one screen's services. */
-export function browserServices(messages: Messages, sheets: SheetHost): Services {
+export function browserServices(messages: Messages, sheets: SheetHost & ViewHistory): Services {
   return {
     api: new CatalogApi({ fetch: headStart.fetch }),
     device: headStart.device,
@@ -17,5 +18,7 @@ export function browserServices(messages: Messages, sheets: SheetHost): Services
       const active = document.activeElement
       if (active instanceof HTMLElement) active.blur()
     },
+    // A host shell handles the back gesture itself, so only a plain browser keeps views in its history.
+    ...(hostShellPresent() ? {} : { history: sheets }),
   }
 }

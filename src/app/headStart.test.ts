@@ -31,7 +31,7 @@ describe('HeadStart', () => {
     network.calls.last.resolve(new Response('{"categories":[]}'))
     await flush()
     expect(network.urls()).toEqual([STARTUP, FIRST_PAGE])
-    expect(network.calls.last.args.init).toMatchObject({ method: 'GET', credentials: 'omit' })
+    expect(network.calls.last.args.init).toMatchObject({ method: 'GET', credentials: 'omit', cache: 'no-cache' })
   })
 
   it('hands each early call to the app once, and sends whatever else the app asks', async () => {

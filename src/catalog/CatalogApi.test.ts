@@ -136,7 +136,7 @@ describe('CatalogApi.get time-outs', () => {
       expect(send).toHaveBeenCalledOnce()
       const [url, init] = send.mock.calls[0] ?? []
       expect(url).toBe('https://catalog.test/mobile-api.php?id=7')
-      expect(init).toEqual({ method: 'GET', credentials: 'omit', signal: expect.any(AbortSignal) })
+      expect(init).toEqual({ method: 'GET', credentials: 'omit', cache: 'no-cache', signal: expect.any(AbortSignal) })
     } finally {
       vi.useRealTimers()
     }

@@ -8,9 +8,10 @@ export function catalogUrl(origin: string, params: QueryParams): string {
 }
 
 /**
- * The request every catalogue call sends. No cache mode is set: "no-store" would add
- * Pragma and Cache-Control headers.
+ * The request every catalogue call sends. "no-cache" has the browser ask the server each
+ * time, with the tag of the copy it holds: a refresh or a retry always reaches the server,
+ * and an unchanged answer costs a bodiless 304. ("no-store" would refetch the body.)
  */
 export function catalogRequest(signal: AbortSignal): RequestInit {
-  return { method: 'GET', credentials: 'omit', signal }
+  return { method: 'GET', credentials: 'omit', cache: 'no-cache', signal }
 }

@@ -1,4 +1,5 @@
 import { member, textOf } from '../format/json'
+import { shownText } from '../format/shownText'
 import type { _StoreState } from '../state/StoreState'
 import { showCatalog } from './query'
 
@@ -13,8 +14,8 @@ export function pickCategory(s: _StoreState, cat: string, close: () => void): vo
   showCatalog(s, { cat })
 }
 
-/** The title of the current category: the "name" of the first record with its slug, else "Каталог". */
+/** The title of the current category: the "name" of the first record with its slug, else "Каталог"; cut to the display bound. */
 export function categoryName(s: _StoreState): string {
   const record = s.categories.find((r) => textOf(member(r, 'slug')) === s.category)
-  return record ? textOf(member(record, 'name')) : 'Каталог'
+  return record ? shownText(textOf(member(record, 'name'))) : 'Каталог'
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices, testScreen } from '../../test/fakes'
-import { applyFilters, draftOf, facetValues, openFilters, priceBounds, resetFilters, type FilterDraft } from './filters'
+import { applyFilters, draftOf, facetValues, filterChips, openFilters, priceBounds, removeFilter, resetFilters, type FilterDraft, type ShownFilters } from './filters'
 
 function openedScreen() {
   const screen = testScreen()
@@ -14,30 +14,36 @@ function draft(fields: Partial<FilterDraft> = {}): FilterDraft {
 
 describe('priceBounds', () => {
   it.each([
-    ['both empty', '', '', { priceMin: '', priceMax: '' }],
-    ['blanks only', '  ', '\t', { priceMin: '', priceMax: '' }],
-    ['the lower one only', ' 100 ', '', { priceMin: '100', priceMax: '' }],
-    ['Unicode blanks around them', '\u0085100\u00a0', '\u3000200\u2028', { priceMin: '100', priceMax: '200' }],
-    ['the upper one only', '', '2e3', { priceMin: '', priceMax: '2e3' }],
-    ['equal values', '1500', '1500.0', { priceMin: '1500', priceMax: '1500.0' }],
-    ['lower below upper', '-5', '.5', { priceMin: '-5', priceMax: '.5' }],
-    ['a NaN lower bound', 'NaN', '10', { priceMin: 'NaN', priceMax: '10' }],
-    ['a NaN upper bound', '10', '-NaN', { priceMin: '10', priceMax: '-NaN' }],
-    ['an infinite upper bound', '10', 'Infinity', { priceMin: '10', priceMax: 'Infinity' }],
-  ])('accepts %s, keeping the trimmed texts', (_, lower, upper, bounds) => {
-    expect(priceBounds(lower, upper)).toEqual(bounds)
+    ['both empty', '', '', ['', '']],
+    ['blanks only', '  ', '\t', ['', '']],
+    ['the lower one only', ' 100 ', '', ['100', '']],
+    ['Unicode blanks around them', '\u0085100\u00a0', '\u3000200\u2028', ['100', '200']],
+    ['the upper one only', '', '2e3', ['', '2e3']],
+    ['equal values', '1500', '1500.0', ['1500', '1500.0']],
+    ['lower below upper', '-5', '.5', ['-5', '.5']],
+    ['grouped thousands, sent in plain digits', '1 000', '25\u00a0000', ['1000', '25000']],
+    ['a decimal comma, sent with a point', '1000,5', '2000,75', ['1000.5', '2000.75']],
+    ['a comma value equal to a point value', '10,5', '10.5', ['10.5', '10.5']],
+  ])('accepts %s, sending %j', (_, lower, upper, [priceMin, priceMax]) => {
+    expect(priceBounds(lower, upper)).toEqual({ ok: true, priceMin, priceMax })
   })
 
+  const notAPrice = 'Введите число, например 1 000 или 1000,5'
+  const belowLower = 'Не может быть меньше, чем «Цена от»'
   it.each([
-    ['a comma in the lower bound', '10,5', ''],
-    ['a comma in the upper bound', '', '10,5'],
-    ['a word', 'дёшево', ''],
-    ['hexadecimal', '0x10', ''],
-    ['lower above upper', '2000', '1999.99'],
-    ['lower above upper in exponents', '1e4', '9e3'],
-    ['an infinite lower bound above a finite upper', 'Infinity', '10'],
-  ])('refuses %s', (_, lower, upper) => {
-    expect(priceBounds(lower, upper)).toBeNull()
+    ['a word', 'дёшево', '', notAPrice, null],
+    ['hexadecimal', '0x10', '', notAPrice, null],
+    ['two commas', '', '1,2,3', null, notAPrice],
+    ['a NaN lower bound', 'NaN', '10', notAPrice, null],
+    ['a NaN upper bound', '10', '-NaN', null, notAPrice],
+    ['an infinite upper bound', '10', 'Infinity', null, notAPrice],
+    ['an infinite lower bound', '-Infinity', '', notAPrice, null],
+    ['both wrong', 'NaN', 'x', notAPrice, notAPrice],
+    ['lower above upper', '2000', '1999.99', null, belowLower],
+    ['lower above upper in exponents', '1e4', '9e3', null, belowLower],
+    ['lower above upper with a comma', '1 000,5', '1000', null, belowLower],
+  ])('refuses %s and says why under the field', (_, lower, upper, priceMin, priceMax) => {
+    expect(priceBounds(lower, upper)).toEqual({ ok: false, errors: { priceMin, priceMax } })
   })
 })
 
@@ -95,18 +101,67 @@ describe('applyFilters', () => {
     expect([s.priceMin, s.priceMax]).toEqual(['', ''])
   })
 
+  it('sends a price typed with a space and a comma in plain digits', () => {
+    const { s, services } = openedScreen()
+    applyFilters(s, draft({ priceMin: '1 000', priceMax: '1000,5' }), () => {})
+    expect([s.priceMin, s.priceMax]).toEqual(['1000', '1000.5'])
+    expect(services.api.paramsOf()).toContainEqual(['min', '1000'])
+    expect(services.api.paramsOf()).toContainEqual(['max', '1000.5'])
+  })
+
   it.each([
-    ['a comma', { priceMin: '10,5' }],
+    ['a word', { priceMin: 'десять' }],
+    ['NaN', { priceMax: 'NaN' }],
     ['lower above upper', { priceMin: '300', priceMax: '200' }],
-  ])('with %s keeps the sheet open and changes nothing', (_, prices) => {
+  ])('with %s keeps the sheet open, changes nothing and says why', (_, prices) => {
     const screen = openedScreen()
     const before = { ...screen.s }
     let closed = false
-    applyFilters(screen.s, draft(prices), () => (closed = true))
+    const errors = applyFilters(screen.s, draft(prices), () => (closed = true))
+    expect(errors).not.toBeNull()
     expect(closed).toBe(false)
     expect(screen.rebuilds).toBe(0)
     expect({ ...screen.s }).toEqual(before)
     expect(screen.services.api.calls.count).toBe(0)
+  })
+})
+
+describe('filterChips', () => {
+  const none: ShownFilters = { brand: '', color: '', type: '', priceMin: '', priceMax: '', sort: 'recent' }
+  it.each<[string, Partial<ShownFilters>, string[]]>([
+    ['nothing set', {}, []],
+    ['the newest first is no filter', { sort: 'recent' }, []],
+    ['a brand', { brand: 'Tarkett' }, ['Бренд: Tarkett']],
+    ['a price range, in the shop\'s digits', { priceMin: '1000', priceMax: '5000.5' }, ['Цена: от 1 000 до 5 000,5 ₽']],
+    ['a lower bound only', { priceMin: '1000' }, ['Цена: от 1 000 ₽']],
+    ['an upper bound only', { priceMax: '5000' }, ['Цена: до 5 000 ₽']],
+    ['bounds in other notations, as typed', { priceMin: '-5', priceMax: '2e3' }, ['Цена: от -5 до 2e3 ₽']],
+    ['another sort', { sort: 'price-desc' }, ['Цена по убыванию']],
+    [
+      'everything, in a fixed order',
+      { sort: 'name', priceMax: '9', type: 'Ламинат', color: 'Дуб', brand: 'Quick-Step' },
+      ['Бренд: Quick-Step', 'Цвет: Дуб', 'Подкатегория: Ламинат', 'Цена: до 9 ₽', 'По названию'],
+    ],
+  ])('%s', (_, fields, labels) => {
+    expect(filterChips({ ...none, ...fields }).map((chip) => chip.label)).toEqual(labels)
+  })
+})
+
+describe('removeFilter', () => {
+  it.each<[Parameters<typeof removeFilter>[1], Partial<ShownFilters>]>([
+    ['brand', { brand: '' }],
+    ['color', { color: '' }],
+    ['type', { type: '' }],
+    ['price', { priceMin: '', priceMax: '' }],
+    ['sort', { sort: 'recent' }],
+  ])('takes off the %s alone, in one change, and loads the first page', (name, cleared) => {
+    const screen = testScreen()
+    const set = { brand: 'Tarkett', color: 'Дуб', type: 'Ламинат', priceMin: '1', priceMax: '9', sort: 'name' } as const
+    Object.assign(screen.s, set, { category: 'laminat', page: 3 })
+    removeFilter(screen.s, name)
+    expect(screen.s).toMatchObject({ ...set, ...cleared, category: 'laminat', page: 1, loading: true })
+    expect(screen.services.api.paramsOf().at(-1)).toEqual(['page', '1'])
+    expect(screen.rebuilds).toBe(2)
   })
 })
 

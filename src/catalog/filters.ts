@@ -1,6 +1,7 @@
 import { load, reset } from './query'
 import { trimBlanks } from '../format/blanks'
 import { parseDecimal } from '../format/decimal'
+import { plainNumber, shownNumber, typedNumber } from '../format/exact'
 import { member, type JsonObject } from '../format/json'
 import type { FacetName, SortKey } from '../contract/catalog'
 import type { _StoreState } from '../state/StoreState'
@@ -47,23 +48,49 @@ export function facetValues(facets: JsonObject, name: FacetName): string[] {
   return [...new Set(list.filter((value): value is string => typeof value === 'string'))]
 }
 
-/** The two trimmed price texts when they are acceptable bounds, otherwise null. */
-export function priceBounds(lower: string, upper: string): { priceMin: string; priceMax: string } | null {
-  const priceMin = trimBlanks(lower)
-  const priceMax = trimBlanks(upper)
-  const min = priceMin === '' ? null : parseDecimal(priceMin)
-  const max = priceMax === '' ? null : parseDecimal(priceMax)
-  if (priceMin !== '' && min === null) return null
-  if (priceMax !== '' && max === null) return null
-  // A NaN bound compares false either way, so it never counts as the greater one.
-  if (min !== null && max !== null && min > max) return null
-  return { priceMin, priceMax }
+/** Why a price field holds no bound, shown under it; the sheet stays open while one says so. */
+export interface PriceErrors {
+  priceMin: string | null
+  priceMax: string | null
 }
 
-/** "Применить": an unacceptable price keeps the sheet open and changes nothing at all. */
-export function applyFilters(s: _StoreState, draft: FilterDraft, close: () => void): void {
+export type PriceBounds = { ok: true; priceMin: string; priceMax: string } | { ok: false; errors: PriceErrors }
+
+const NOT_A_PRICE = 'Введите число, например 1 000 или 1000,5'
+const BELOW_LOWER = 'Не может быть меньше, чем «Цена от»'
+
+/**
+ * A bound as it is sent, with its value: a number in the request's notation goes as typed;
+ * one typed with grouping spaces or a decimal comma goes in plain digits with a point.
+ * NaN and the infinities are no price a customer can mean.
+ */
+function priceBound(text: string): { sent: string; value: number } | null {
+  const value = parseDecimal(text)
+  if (value !== null) return Number.isFinite(value) ? { sent: text, value } : null
+  const typed = typedNumber(text)
+  if (typed === null) return null
+  const sent = plainNumber(typed)
+  return { sent, value: Number(sent) }
+}
+
+/** The trimmed price texts as bounds to send, or why a field holds none. */
+export function priceBounds(lower: string, upper: string): PriceBounds {
+  const lowerText = trimBlanks(lower)
+  const upperText = trimBlanks(upper)
+  const min = lowerText === '' ? null : priceBound(lowerText)
+  const max = upperText === '' ? null : priceBound(upperText)
+  const errors: PriceErrors = {
+    priceMin: lowerText !== '' && min === null ? NOT_A_PRICE : null,
+    priceMax: upperText !== '' && max === null ? NOT_A_PRICE : min && max && min.value > max.value ? BELOW_LOWER : null,
+  }
+  if (errors.priceMin !== null || errors.priceMax !== null) return { ok: false, errors }
+  return { ok: true, priceMin: min?.sent ?? '', priceMax: max?.sent ?? '' }
+}
+
+/** "Применить": a price that is no bound keeps the sheet open, changes nothing and says why. */
+export function applyFilters(s: _StoreState, draft: FilterDraft, close: () => void): PriceErrors | null {
   const bounds = priceBounds(draft.priceMin, draft.priceMax)
-  if (bounds === null) return
+  if (!bounds.ok) return bounds.errors
   close()
   s.setState(() => {
     s.brand = draft.brand
@@ -72,6 +99,60 @@ export function applyFilters(s: _StoreState, draft: FilterDraft, close: () => vo
     s.priceMin = bounds.priceMin
     s.priceMax = bounds.priceMax
     s.sort = draft.sort
+  })
+  void load(s)
+  return null
+}
+
+/** The filters in force, as the chips under the catalogue heading name them. */
+export interface ShownFilters {
+  brand: string
+  color: string
+  type: string
+  priceMin: string
+  priceMax: string
+  sort: SortKey
+}
+
+/** One filter in force; removing it clears what `name` covers (both bounds for the price). */
+export interface FilterChip {
+  name: 'brand' | 'color' | 'type' | 'price' | 'sort'
+  label: string
+}
+
+/** A bound as the shop writes numbers ("1 200,5"); one in another notation ("2e3") as it was typed. */
+function shownBound(text: string): string {
+  const value = typedNumber(text)
+  return value === null ? text : shownNumber(value)
+}
+
+function priceLabel(min: string, max: string): string {
+  if (min !== '' && max !== '') return `Цена: от ${shownBound(min)} до ${shownBound(max)} ₽`
+  return min !== '' ? `Цена: от ${shownBound(min)} ₽` : `Цена: до ${shownBound(max)} ₽`
+}
+
+/** A chip per filter set in the sheet; the sort only when it is not the usual newest first. */
+export function filterChips(f: ShownFilters): FilterChip[] {
+  const chips: FilterChip[] = []
+  if (f.brand !== '') chips.push({ name: 'brand', label: `Бренд: ${f.brand}` })
+  if (f.color !== '') chips.push({ name: 'color', label: `Цвет: ${f.color}` })
+  if (f.type !== '') chips.push({ name: 'type', label: `Подкатегория: ${f.type}` })
+  if (f.priceMin !== '' || f.priceMax !== '') chips.push({ name: 'price', label: priceLabel(f.priceMin, f.priceMax) })
+  if (f.sort !== 'recent') chips.push({ name: 'sort', label: sortChoices.find((c) => c.value === f.sort)!.title })
+  return chips
+}
+
+/** Takes one filter off and loads the first page with the others kept. */
+export function removeFilter(s: _StoreState, name: FilterChip['name']): void {
+  s.setState(() => {
+    if (name === 'price') {
+      s.priceMin = ''
+      s.priceMax = ''
+    } else if (name === 'sort') {
+      s.sort = 'recent'
+    } else {
+      s[name] = ''
+    }
   })
   void load(s)
 }

@@ -1,45 +1,46 @@
-import { decode, encode, isObject, member, productKey, type JsonObject } from '../format/json'
+import { decode, isObject, member, productKey, textOrEmpty, type JsonObject } from '../format/json'
 
-/** The query parameters of a product link: the product's key and its record. */
+/** The query parameters of a product link: the product's key and its article, a hint to find it by. */
 const PRODUCT = 'product'
-const RECORD = 'record'
-/** The keys the product sheet and the saved lists read; nothing else needs to travel. */
-const recordKeys = ['id', 'name', 'brand', 'sku', 'price', 'step', 'unit', 'image'] as const
+const ARTICLE = 'sku'
+/** Links of an earlier form carried the shown record; only its article and name are read, as hints. */
+const OLD_RECORD = 'record'
+
+/** A search text is cut to this: a real article or name is shorter, and the server refuses long queries. */
+const MAX_HINT = 200
 
 export interface LinkedProduct {
   key: string
-  /** The record the link carries, or null when that part is missing or damaged. */
-  record: JsonObject | null
+  /** Texts to search the catalogue for when the details do not carry the record: the article first. */
+  hints: string[]
 }
 
 /**
- * The address that opens the app at `address` with this product's sheet. The details
- * request answers with the description alone, so the record shown travels in the link;
- * a query rather than a path, so that any static server finds the app's page.
+ * The address that opens the app at `address` with this product's sheet. It names the
+ * product and nothing shown: what the sheet shows comes from the shop. A query rather
+ * than a path, so that any static server finds the app's page.
  */
 export function productLink(address: string, record: JsonObject): string {
-  const carried: JsonObject = {}
-  for (const key of recordKeys) {
-    const value = member(record, key)
-    if (value !== undefined) carried[key] = value
-  }
   const url = new URL(address)
-  url.search = new URLSearchParams([
-    [PRODUCT, productKey(record)],
-    [RECORD, encode(carried)],
-  ]).toString()
+  const article = textOrEmpty(member(record, 'sku'))
+  const query: [string, string][] = [[PRODUCT, productKey(record)]]
+  if (article !== '') query.push([ARTICLE, article])
+  url.search = new URLSearchParams(query).toString()
   url.hash = ''
   return url.href
 }
 
-function carriedRecord(text: string | null, key: string): JsonObject | null {
-  if (text === null) return null
+/** The article and name of an earlier link's record, when it reads as an object. */
+function oldHints(text: string | null): string[] {
+  if (text === null) return []
+  let record
   try {
-    const record = decode(text)
-    return isObject(record) && productKey(record) === key ? record : null
+    record = decode(text)
   } catch {
-    return null
+    return []
   }
+  if (!isObject(record)) return []
+  return [member(record, 'sku'), member(record, 'name')].flatMap((value) => (typeof value === 'string' ? [value] : []))
 }
 
 /** The product an address links to, or null when it is no product link. */
@@ -47,7 +48,10 @@ export function linkedProduct(address: string): LinkedProduct | null {
   const query = new URL(address).searchParams
   const key = query.get(PRODUCT)
   if (key === null) return null
-  return { key, record: carriedRecord(query.get(RECORD), key) }
+  const article = query.get(ARTICLE)
+  const hints = [...(article === null ? [] : [article]), ...oldHints(query.get(OLD_RECORD))]
+  const kept = hints.map((hint) => hint.trim().slice(0, MAX_HINT)).filter((hint) => hint !== '')
+  return { key, hints: [...new Set(kept)] }
 }
 
 /** The address without the link's query, where the app shows its catalogue. */

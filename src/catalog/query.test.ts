@@ -66,6 +66,18 @@ describe('load', () => {
     expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: false, page: 1 })
   })
 
+  it.each<[string, (call: PendingCall<QueryParams, JsonObject>) => void]>([
+    ['answered', (call) => call.resolve(pageAnswer([]))],
+    ['failed', (call) => call.reject(new TypeError('Failed to fetch'))],
+  ])('marks the first page ended once it has %s, not before', async (_what, settle) => {
+    const { s, services } = testScreen()
+    const loaded = load(s)
+    expect(s.pageEnded).toBe(false)
+    settle(services.api.calls.last)
+    await loaded
+    expect(s.pageEnded).toBe(true)
+  })
+
   it('appends the next page to a new list, keeping duplicates', async () => {
     const { s, services, shown } = await twoPagesShown()
     expect(s.products).toEqual(shown)

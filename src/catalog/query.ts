@@ -3,6 +3,7 @@ import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
 import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
+import { rememberView } from '../state/views'
 import { answerShown } from './keptAnswer'
 import { params } from './params'
 
@@ -22,6 +23,11 @@ function totalOf(value: JsonValue | undefined): bigint {
 
 /** Each screen's latest load generation: bookkeeping of the loads alone, nothing a view shows. */
 const requestSeq = new WeakMap<_StoreState, number>()
+
+/** The number of the latest load started, so a caller can tell whether another began since. */
+export function loadGeneration(s: _StoreState): number {
+  return requestSeq.get(s) ?? 0
+}
 
 /** The latest load of a screen that is still shown. */
 function current(s: _StoreState, generation: number): boolean {
@@ -51,6 +57,7 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
     if (!current(s, generation)) return
     // Field by field: a bad "total" or "facets" leaves what was taken before it in place.
     s.setState(() => {
+      s.pageEnded = true
       const taken = objects(member(answer, 'products'))
       s.products = append ? [...s.products, ...taken] : taken
       s.total = totalOf(member(answer, 'total'))
@@ -65,6 +72,7 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
     failed(error, `catalogue page ${page}`, () => {
       if (!current(s, generation)) return
       s.setState(() => {
+        s.pageEnded = true
         s.loading = false
         s.loadingMore = false
         s.failed = true
@@ -100,10 +108,12 @@ function showFirstPage(s: _StoreState): void {
 
 /** Shows category `cat` (none when empty) with the search and filters cleared. */
 export function showCatalog(s: _StoreState, { cat = '' }: { cat?: string } = {}): void {
-  s.setState(() => {
-    clearQuery(s)
-    s.category = cat
-  })
+  rememberView(s, () =>
+    s.setState(() => {
+      clearQuery(s)
+      s.category = cat
+    }),
+  )
   showFirstPage(s)
 }
 
@@ -115,11 +125,13 @@ export function editSearch(s: _StoreState, text: string): void {
 /** Searches the catalogue for the search field's text; the field keeps the text as typed. */
 export function searchCatalog(s: _StoreState): void {
   s.services.unfocus()
-  s.setState(() => {
-    s.destination = 'catalog'
-    s.query = trimBlanks(s.searchText.text)
-    s.category = ''
-    reset(s)
-  })
+  rememberView(s, () =>
+    s.setState(() => {
+      s.destination = 'catalog'
+      s.query = trimBlanks(s.searchText.text)
+      s.category = ''
+      reset(s)
+    }),
+  )
   showFirstPage(s)
 }

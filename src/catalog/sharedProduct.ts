@@ -1,10 +1,15 @@
-import { member } from '../format/json'
+import { isObject, member, productKey, type JsonObject } from '../format/json'
+import { objects } from '../format/objects'
 import type { DetailsOutcome } from '../state/services'
 import type { _StoreState } from '../state/StoreState'
+import { failed } from '../state/failed'
+import { StatusError } from './CatalogApi'
+import { params, startupQuery } from './params'
 import type { LinkedProduct } from './productLink'
 import { detailsOf } from './productSheet'
 
 const NOT_FOUND = 'Товар не найден'
+const NO_CONNECTION = 'Нет связи с магазином'
 
 /** The server knows no such product any more: it says so by status, or by a "product" of null. */
 function gone(outcome: DetailsOutcome): boolean {
@@ -12,17 +17,65 @@ function gone(outcome: DetailsOutcome): boolean {
   return outcome.status === 404 || outcome.status === 410
 }
 
+/** The members of the details' "product" that are no part of the record the lists keep. */
+const detailsOnly = new Set(['description', 'attributes'])
+
+/** The record the details carry beside the description, when the server sends it for this key. */
+function detailsRecord(answer: JsonObject, key: string): JsonObject | null {
+  const product = member(answer, 'product')
+  if (!isObject(product) || member(product, 'id') === undefined || productKey(product) !== key) return null
+  return Object.fromEntries(Object.entries(product).filter(([name]) => !detailsOnly.has(name)))
+}
+
 /**
- * Opens the sheet a product link names, over the catalogue that starts as usual. The
- * details request comes first, so a product that is gone never flashes a sheet; a
- * lost connection still shows the linked record, with the details unavailable.
+ * The product of this key on the first page of a search for `text`, or null, also when the
+ * server refuses the search; rejects when it cannot be asked.
+ */
+async function searchedRecord(s: _StoreState, text: string, key: string): Promise<JsonObject | null> {
+  let answer: JsonObject
+  try {
+    answer = await s.services.api.get(params({ ...startupQuery, query: text }, 1))
+  } catch (error) {
+    if (!(error instanceof StatusError)) throw error
+    failed(error, `the search for "${text}"`)
+    return null
+  }
+  return objects(member(answer, 'products')).find((record) => productKey(record) === key) ?? null
+}
+
+/** The catalogue's record for the link: from the details, else searched by the link's hints. */
+async function shopRecord(s: _StoreState, linked: LinkedProduct, answer: JsonObject): Promise<JsonObject | null> {
+  const given = detailsRecord(answer, linked.key)
+  if (given) return given
+  for (const hint of linked.hints) {
+    const found = await searchedRecord(s, hint, linked.key)
+    if (found || !s.attached) return found
+  }
+  return null
+}
+
+/**
+ * Opens the sheet a product link names, over the catalogue that starts as usual. The link
+ * names the product only: what the sheet shows, and what the lists keep, is the record the
+ * shop gives for its key, so a link can set no name, price or picture. The details come
+ * first, so a product that is gone never flashes a sheet; without a connection there is
+ * nothing verified to show, so no sheet opens.
  */
 export async function openSharedProduct(s: _StoreState, linked: LinkedProduct): Promise<void> {
   const details = await detailsOf(s, linked.key)
   if (!s.attached) return
-  if (!linked.record || gone(details)) {
-    s.services.messages.show(NOT_FOUND, 4)
+  if (gone(details)) return s.services.messages.show(NOT_FOUND, 4)
+  if (!details.ok) return s.services.messages.show(NO_CONNECTION, 4)
+  let record: JsonObject | null
+  try {
+    record = await shopRecord(s, linked, details.answer)
+  } catch (error) {
+    failed(error, `the search for linked product ${linked.key}`, () => {
+      if (s.attached) s.services.messages.show(NO_CONNECTION, 4)
+    })
     return
   }
-  await s.services.sheets.open({ kind: 'product', record: linked.record, details: Promise.resolve(details) })
+  if (!s.attached) return
+  if (!record) return s.services.messages.show(NOT_FOUND, 4)
+  await s.services.sheets.open({ kind: 'product', record, details: Promise.resolve(details) })
 }

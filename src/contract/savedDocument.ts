@@ -1,4 +1,16 @@
-import { decode, encode, isObject, member, type JsonObject, type JsonValue } from '../format/json'
+import { bounded, decode, encode, isObject, MAX_NESTING, member, type JsonObject, type JsonValue } from '../format/json'
+
+/** The document holds its records two levels down (object, list), and must read back whole. */
+const RECORD_LEVELS = MAX_NESTING - 2
+
+/**
+ * The record as the lists keep it: members nested deeper than the saved document can hold cut
+ * to null, so that the writer never writes what the reader refuses. Any record a catalogue
+ * answer can carry fits; only a deeper one is copied.
+ */
+export function keptRecord(record: JsonObject): JsonObject {
+  return bounded(record, RECORD_LEVELS)
+}
 
 /**
  * The saved-state document as compact JSON text. Cart entries carry their quantity

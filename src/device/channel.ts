@@ -13,6 +13,11 @@ function hostBridge(): HostBridge | null {
   return typeof candidate?.invoke === 'function' ? (candidate as HostBridge) : null
 }
 
+/** Whether a native host shell runs the app, rather than a plain browser. */
+export function hostShellPresent(): boolean {
+  return hostBridge() !== null
+}
+
 /** Whether the app may register its offline worker: always, unless a host shell says no. */
 export function serviceWorkerAllowed(): boolean {
   return hostBridge()?.serviceWorker !== false

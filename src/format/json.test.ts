@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { decode, encode, MAX_NESTING, productKey, textOf, type JsonObject, type JsonValue } from './json'
+import { bounded, decode, encode, MAX_NESTING, productKey, textOf, type JsonObject, type JsonValue } from './json'
 
 describe('decode and encode', () => {
   it.each([
@@ -147,5 +147,27 @@ describe('textOf', () => {
     expect(productKey({ id: 7n })).toBe('7')
     expect(productKey({ id: 7 })).toBe('7.0')
     expect(productKey({ name: 'x' })).toBe('null')
+  })
+})
+
+describe('bounded', () => {
+  it.each([
+    ['a scalar', '"Дуб"', 1, '"Дуб"'],
+    ['a record within the bound', '{"id":1,"a":[{"b":[]}]}', 4, '{"id":1,"a":[{"b":[]}]}'],
+    ['a record one level too deep', '{"id":1,"a":[{"b":[]}]}', 3, '{"id":1,"a":[{"b":null}]}'],
+    ['lists and objects alike', '{"a":[[1,[2]],{"c":{}}],"z":2}', 2, '{"a":[null,null],"z":2}'],
+    ['a record at no level', '{"id":1}', 0, 'null'],
+  ])('cuts %s to its levels', (_what, text, levels, expected) => {
+    expect(encode(bounded(decode(text), levels))).toBe(expected)
+  })
+
+  it('gives back the very value when nothing is cut, a copy otherwise', () => {
+    const within = decode('{"a":[{"b":1}]}')
+    expect(bounded(within, 3)).toBe(within)
+    const deeper = decode('{"a":[{"b":1}],"c":[]}')
+    const cut = bounded(deeper, 2)
+    expect(cut).not.toBe(deeper)
+    expect(encode(deeper)).toBe('{"a":[{"b":1}],"c":[]}')
+    expect((cut as JsonObject).c).toBe((deeper as JsonObject).c)
   })
 })

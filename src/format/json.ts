@@ -21,6 +21,15 @@ function parseNumber(text: string): JsonNumber {
  */
 export const MAX_NESTING = 1000
 
+/** Whether the text opens more lists and objects than `bound` in all; most answers open far fewer. */
+function opensMoreThan(text: string, bound: number): boolean {
+  let opened = 0
+  for (const bracket of ['[', '{']) {
+    for (let at = text.indexOf(bracket); at >= 0; at = text.indexOf(bracket, at + 1)) if (++opened > bound) return true
+  }
+  return false
+}
+
 /** The deepest nesting of lists and objects in a text, strings skipped. */
 function nestingOf(text: string): number {
   let depth = 0
@@ -39,11 +48,32 @@ function nestingOf(text: string): number {
 }
 
 /**
+ * Whether the platform's reader hands a reviver each number's own text (Chromium 114 on, Node
+ * 22 on): it then reads, many times faster than the portable reader, which takes seconds over
+ * a few megabytes of long texts. Both read the same: numbers by their text, the last of a
+ * repeated key at the place of the first, "__proto__" as a plain member.
+ */
+const numberSourceGiven = ((): boolean => {
+  let given = false
+  JSON.parse('1', (_key, value: unknown, context?: { source?: string }) => {
+    given = typeof context?.source === 'string'
+    return value
+  })
+  return given
+})()
+
+/**
  * Throws on anything that is not one valid JSON text, or nested deeper than MAX_NESTING.
  * A repeated key is valid JSON: like other readers, the last value wins, at the place of the first.
  */
 export function decode(text: string): JsonValue {
-  if (nestingOf(text) > MAX_NESTING) throw new RangeError(`JSON nested deeper than ${MAX_NESTING} levels`)
+  // Counting brackets is a fast search; the scan that skips texts runs only when there are enough of them to nest too deep.
+  if (opensMoreThan(text, MAX_NESTING) && nestingOf(text) > MAX_NESTING) throw new RangeError(`JSON nested deeper than ${MAX_NESTING} levels`)
+  if (numberSourceGiven) {
+    const revive = (_key: string, value: unknown, context?: { source?: string }) =>
+      typeof value === 'number' ? parseNumber(context?.source ?? String(value)) : value
+    return JSON.parse(text, revive) as JsonValue
+  }
   return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue
 }
 
@@ -140,6 +170,26 @@ export function encode(value: JsonValue): string {
 /** A member of an object, or undefined when absent (never an inherited property). */
 export function member(record: JsonObject, key: string): JsonValue | undefined {
   return Object.hasOwn(record, key) ? record[key] : undefined
+}
+
+/**
+ * The value with every list or object deeper than `levels` (the value itself is level 1)
+ * cut to null; the value itself when nothing is that deep. Recursion is safe: every value
+ * here was read by `decode`, so it is never more than MAX_NESTING deep.
+ */
+export function bounded<V extends JsonValue>(value: V, levels: number): V {
+  if (value === null || typeof value !== 'object') return value
+  if (levels < 1) return null as V
+  if (Array.isArray(value)) {
+    const items = value.map((item) => bounded(item, levels - 1))
+    return (items.every((item, i) => item === value[i]) ? value : items) as V
+  }
+  let copy: JsonObject | null = null
+  for (const [key, item] of Object.entries(value)) {
+    const kept = bounded(item, levels - 1)
+    if (kept !== item) (copy ??= { ...value })[key] = kept
+  }
+  return (copy ?? value) as V
 }
 
 /** The text form: texts unchanged, numbers in their kind, null or missing as "null". */

@@ -1,3 +1,4 @@
+import type { Exact } from './exact'
 import type { JsonNumber } from './json'
 
 /**
@@ -23,4 +24,19 @@ export function money(value: JsonNumber | null | undefined): string {
   // toFixed rounds the exact binary value, ties up: 0.125 -> 0.13 but 1.005 -> 1.00.
   const [whole, fraction] = value.toFixed(2).split('.')
   return `${group(whole!)},${fraction} ₽`
+}
+
+/**
+ * The price text of an exact decimal by the same rule: no fraction when whole, else two
+ * digits with a half rounded up, so a sum of exact prices shows to the kopeck.
+ */
+export function exactMoney({ units, scale }: Exact): string {
+  if (units <= 0n) return 'По запросу'
+  const unit = 10n ** BigInt(scale)
+  if (units % unit === 0n) return `${group((units / unit).toString())} ₽`
+  // In hundredths, a half and more rounded up.
+  const hundredths = scale <= 2 ? units * 10n ** BigInt(2 - scale) : (units * 100n * 2n + unit) / (unit * 2n)
+  const whole = (hundredths / 100n).toString()
+  const fraction = (hundredths % 100n).toString().padStart(2, '0')
+  return `${group(whole)},${fraction} ₽`
 }

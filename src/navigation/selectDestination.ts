@@ -1,5 +1,6 @@
 import { openCategories } from '../catalog/categories'
 import type { _StoreState, Destination } from '../state/StoreState'
+import { rememberView } from '../state/views'
 
 /**
  * Destination selection of the bottom navigation bar. The catalogue destination is
@@ -10,8 +11,11 @@ export function selectDestination(s: _StoreState, destination: Destination): voi
     openCategories(s)
     return
   }
-  s.setState(() => {
-    s.destination = destination
-  })
+  // The entry goes in before the category sheet's own, which the back gesture closes first.
+  rememberView(s, () =>
+    s.setState(() => {
+      s.destination = destination
+    }),
+  )
   if (destination === 'catalog') openCategories(s)
 }

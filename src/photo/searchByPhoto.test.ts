@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, testScreen, type TestScreen } from '../../test/fakes'
+import { FakeHistory, flush, testScreen, type TestScreen } from '../../test/fakes'
 import { searchByPhoto } from './searchByPhoto'
 
 const FAILED = { text: 'Не удалось прочитать фотографию', seconds: 4 }
@@ -33,6 +33,19 @@ function queryFields({ s }: TestScreen) {
 }
 
 describe('searchByPhoto', () => {
+  it('in a browser, keeps the view it leaves for the back gesture', async () => {
+    const screen = busyScreen()
+    const history = new FakeHistory()
+    screen.services.history = history
+    const searching = searchByPhoto(screen.s)
+    await pick(screen)
+    screen.services.decoder.calls.last.resolve(uniform(0, 0, 255))
+    await searching
+    expect(history.pushes.map(({ left, shown }) => [left.destination, left.query, shown.destination, shown.tone])).toEqual([
+      ['cart', 'дуб', 'catalog', 'blue'],
+    ])
+  })
+
   it('decodes the picked photo to 48 × 48 and shows the catalogue filtered by its tone alone', async () => {
     const screen = busyScreen()
     const { s, services } = screen

@@ -3,6 +3,7 @@ import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
 import { channelMeans } from './means'
 import { toneOf } from './tone'
+import { rememberView } from '../state/views'
 
 /** The decoder reduces every photo to this square, so the averaging cost never depends on the photo. */
 const SIDE = 48
@@ -18,11 +19,14 @@ export async function searchByPhoto(s: _StoreState): Promise<void> {
     const { r, g, b } = channelMeans(rgba)
     const tone = toneOf(r, g, b)
     if (!s.attached) return
-    s.setState(() => {
-      // After clearQuery, which clears the tone among the filters.
-      clearQuery(s)
-      s.tone = tone
-    })
+    // A search like a typed one, so the back gesture returns to the view before it.
+    rememberView(s, () =>
+      s.setState(() => {
+        // After clearQuery, which clears the tone among the filters.
+        clearQuery(s)
+        s.tone = tone
+      }),
+    )
     void load(s)
     s.services.messages.show('Подбор по основному цвету фотографии', 4)
   } catch (error) {

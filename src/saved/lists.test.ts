@@ -39,6 +39,34 @@ describe('toggleFavourite', () => {
   })
 })
 
+describe('a record nested deeper than the saved document holds', () => {
+  /** A record of `levels` levels counting itself, the deepest a link or an answer could carry. */
+  const deep = (id: number, levels: number) => record(`{"id":${id},"name":"Дуб","x":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`)
+
+  it.each([999, 1000])('enters the lists cut to fit, so the written document reads back whole (%i levels)', async (levels) => {
+    const screen = testScreen()
+    const { s } = screen
+    toggleFavourite(s, productRecord({ id: 1n }))
+    toggleFavourite(s, deep(2, levels))
+    addToCart(s, deep(3, levels))
+    addToCart(s, productRecord({ id: 4n }))
+    const written = (await lastWrite(screen))!
+    expect(() => decode(written)).not.toThrow()
+    const again = testScreen().s
+    restore(again, written)
+    expect([...again.favourites.keys()]).toEqual(['1', '2'])
+    expect([...again.cart.keys()]).toEqual(['3', '4'])
+    expect(again.favourites.get('2')?.name).toBe('Дуб')
+  })
+
+  it('keeps a record that fits as the very record passed', () => {
+    const { s } = testScreen()
+    const fits = deep(5, 998)
+    toggleFavourite(s, fits)
+    expect(s.favourites.get('5')).toBe(fits)
+  })
+})
+
 describe('addToCart', () => {
   it('starts a new product at 1 and raises a present one in its place, holding the record just passed', async () => {
     const screen = testScreen()

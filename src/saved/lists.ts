@@ -1,6 +1,7 @@
 import { productKey, type JsonObject } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
 import { afterPaint } from './afterPaint'
+import { keptRecord } from '../contract/savedDocument'
 import { readAgain, restore } from './restore'
 import { savingOf } from './saving'
 import { writeShared, writesSettled } from './sharedWrite'
@@ -10,7 +11,7 @@ export function toggleFavourite(s: _StoreState, record: JsonObject): void {
   const key = productKey(record)
   s.setState(() => {
     if (s.favourites.has(key)) s.favourites.delete(key)
-    else s.favourites.set(key, record)
+    else s.favourites.set(key, keptRecord(record))
     savingOf(s).changedFavourites.add(key)
   })
   saveLists(s)
@@ -23,7 +24,7 @@ export function toggleFavourite(s: _StoreState, record: JsonObject): void {
 export function putInCart(s: _StoreState, record: JsonObject, next: (held: bigint) => bigint): void {
   const key = productKey(record)
   s.setState(() => {
-    s.cart.set(key, record)
+    s.cart.set(key, keptRecord(record))
     s.quantities.set(key, next(s.quantities.get(key) ?? 0n))
     savingOf(s).changedCart.add(key)
   })

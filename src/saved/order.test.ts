@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
 import { productKey, type JsonObject } from '../format/json'
-import { cartTotal, orderUrl, quantityText, sendOrder, stepPrice } from './order'
+import { cartTotal, orderUrl, quantityText, sendOrder, stepPrice, unpricedCount } from './order'
 
 function cartScreen(entries: [JsonObject, bigint | null][]) {
   const screen = testScreen()
@@ -86,6 +86,20 @@ describe('sendOrder', () => {
     expect(decodeURIComponent(orderUrl(s).split('&body=')[1]!)).toBe('Клей × 2\nИтого: По запросу')
   })
 
+  it('says nothing of the products on request beside priced ones: the body is the lines and the total only', () => {
+    const { s } = cartScreen([
+      [productRecord({ name: 'Ламинат', price: 700n, step: 1n }), 1n],
+      [productRecord({ name: 'Клей', price: null }), 2n],
+    ])
+    expect(unpricedCount(s)).toBe(1)
+    expect(orderUrl(s)).toBe(
+      'mailto:order@tarvelo.example?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7%20Tarvelo' +
+        '&body=%D0%9B%D0%B0%D0%BC%D0%B8%D0%BD%D0%B0%D1%82%20%C3%97%201' +
+        '%0A%D0%9A%D0%BB%D0%B5%D0%B9%20%C3%97%202' +
+        '%0A%D0%98%D1%82%D0%BE%D0%B3%D0%BE%3A%20700%20%E2%82%BD',
+    )
+  })
+
   it('leaves the cart and the state alone', () => {
     const screen = cartScreen([[productRecord(), 2n]])
     sendOrder(screen.s)
@@ -99,5 +113,18 @@ describe('sendOrder', () => {
     services.device.calls.last.reject()
     await flush()
     expect(services.messages.shown).toEqual([{ text: 'Не удалось открыть ссылку', seconds: 4 }])
+  })
+})
+
+describe('unpricedCount', () => {
+  it.each<[what: string, prices: (bigint | number | null | string)[], count: number]>([
+    ['an empty cart', [], 0],
+    ['only priced products', [700n, 1.5], 0],
+    ['only products on request, whose total says so itself', [null, 0n], 0],
+    ['one priced and one on request', [700n, null], 1],
+    ['a zero, a text and an infinity beside a price', [700n, 0, 'дорого', Infinity], 3],
+  ])('%s: %i', (_what, prices, count) => {
+    const { s } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
+    expect(unpricedCount(s)).toBe(count)
   })
 })

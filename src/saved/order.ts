@@ -36,6 +36,18 @@ export function lineAmount(s: _StoreState, key: string, record: JsonObject): num
   return price * step * Number(quantityOf(s, key))
 }
 
+/** Entries without a price, which the total leaves out; counted only beside a priced entry. */
+export function unpricedCount(s: _StoreState): number {
+  let unpriced = 0
+  let priced = false
+  for (const record of s.cart.values()) {
+    const price = numberOf(member(record, 'price'))
+    if (price !== null && price > 0 && Number.isFinite(Number(price))) priced = true
+    else unpriced += 1
+  }
+  return priced ? unpriced : 0
+}
+
 /** A real sum in map order of every entry's amount. */
 export function cartTotal(s: _StoreState): number {
   let total = 0

@@ -1,53 +1,84 @@
-import { member, type JsonNumber, type JsonObject, type JsonValue } from '../format/json'
-import { group } from '../format/money'
-
-/** An exact decimal: `units` over ten to the power `scale`, so 12.5 is 125 over 10^1. */
-interface Decimal {
-  units: bigint
-  scale: number
-}
+import { ceilDivide, compare, exactOf, plus, shownNumber, times, typedNumber, type Exact } from '../format/exact'
+import { member, numberOf, type JsonNumber, type JsonObject, type JsonValue } from '../format/json'
+import { exactMoney } from '../format/money'
 
 export interface Packages {
-  /** Whole packages that cover the area. */
+  /** Whole packages that cover the area with its allowance. */
   count: bigint
   /** The square metres those packages hold, as shown: decimal comma, thousands grouped. */
   area: string
 }
 
-const typedArea = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/
-const shortestReal = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/
-/** The 10 % margin as the decimal 1.1. */
-const MARGIN: Decimal = { units: 11n, scale: 1 }
-const NO_MARGIN: Decimal = { units: 1n, scale: 0 }
+/** How the boards are laid, which sets the allowance for offcuts. */
+export type Laying = 'none' | 'straight' | 'margin' | 'diagonal'
 
-function decimal(whole: string, fraction: string, exponent = 0): Decimal {
-  const units = BigInt(`${whole}${fraction}`)
-  const scale = fraction.length - exponent
-  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 }
+/**
+ * "Запас 10 %" stays a choice of its own and the default, so an area gives the packages it
+ * always gave; the others are the allowances flooring shops quote for each way of laying.
+ */
+export const layings: readonly { value: Laying; label: string; percent: bigint }[] = [
+  { value: 'none', label: 'Без запаса', percent: 0n },
+  { value: 'straight', label: 'Прямая укладка (+5 %)', percent: 5n },
+  { value: 'margin', label: 'Запас 10 %', percent: 10n },
+  { value: 'diagonal', label: 'Диагональная (+15 %)', percent: 15n },
+]
+
+/** One room as typed: two texts in metres. */
+export interface Room {
+  length: string
+  width: string
 }
 
-/** The typed area, a comma or a point before the fraction; null when it is no such number. */
-function areaOf(text: string): Decimal | null {
-  const found = typedArea.exec(text.trim().replace(',', '.'))
-  if (!found) return null
-  return found[3] === undefined ? decimal(found[1]!, found[2] ?? '') : decimal('0', found[3])
+/** What stands under a field: why its text is no usable measure, or nothing. */
+export type FieldError = string | null
+
+export interface Measured {
+  /** The whole area in m², null while there is none to count or a field is wrong. */
+  area: Exact | null
+  areaError: FieldError
+  roomErrors: { length: FieldError; width: FieldError }[]
+}
+
+const NOT_A_NUMBER = 'Введите число, например 3,5'
+const NOT_POSITIVE = 'Введите число больше нуля'
+/** Above this an area is likelier a slip of the keyboard than a floor, so adding it asks first. */
+const LARGE_AREA: Exact = { units: 10_000n, scale: 0 }
+
+type Reading = { value: Exact | null; error: FieldError }
+
+function readMeasure(text: string): Reading {
+  if (text.trim() === '') return { value: null, error: null }
+  const value = typedNumber(text)
+  if (value === null) return { value: null, error: NOT_A_NUMBER }
+  return value.units > 0n ? { value, error: null } : { value: null, error: NOT_POSITIVE }
 }
 
 /**
- * A double is taken at its shortest decimal form, the one it was written in: 2.131 is
- * 2131/1000 exactly, not the binary value next to it that would tip a boundary.
+ * The area field plus every room's length × width. An empty field or room adds nothing; a
+ * room with one side typed waits for the other; a field that is no positive number says why.
  */
-function stepOf(step: JsonNumber): Decimal {
-  if (typeof step === 'bigint') return { units: step, scale: 0 }
-  const found = shortestReal.exec(String(step))!
-  return decimal(found[1]!, found[2] ?? '', Number(found[3] ?? 0))
+export function measure(areaText: string, rooms: readonly Room[]): Measured {
+  const typed = readMeasure(areaText)
+  let total: Exact | null = typed.value
+  let waiting = false
+  const roomErrors = rooms.map((room) => {
+    const length = readMeasure(room.length)
+    const width = readMeasure(room.width)
+    if (length.value && width.value) {
+      const area = times(length.value, width.value)
+      total = total ? plus(total, area) : area
+    } else if ((length.value || width.value) && !length.error && !width.error) {
+      waiting = true
+    }
+    return { length: length.error, width: width.error }
+  })
+  const wrong = typed.error !== null || roomErrors.some((e) => e.length !== null || e.width !== null)
+  return { area: wrong || waiting ? null : total, areaError: typed.error, roomErrors }
 }
 
-function shown({ units, scale }: Decimal): string {
-  const digits = units.toString().padStart(scale + 1, '0')
-  const whole = group(digits.slice(0, digits.length - scale))
-  const fraction = digits.slice(digits.length - scale).replace(/0+$/, '')
-  return fraction === '' ? whole : `${whole},${fraction}`
+/** Whether an area is large enough to ask before its packages go into the cart. */
+export function isLargeArea(area: Exact): boolean {
+  return compare(area, LARGE_AREA) > 0
 }
 
 /** The step of a product the calculator serves: sold by the square metre in positive steps. */
@@ -58,15 +89,21 @@ export function packageStep(record: JsonObject): JsonNumber | null {
   return typeof step === 'number' && Number.isFinite(step) && step > 0 ? step : null
 }
 
-/** Packages of `step` m² for the typed area, 10 % more with the margin; null for no positive area. */
-export function packagesFor(areaText: string, step: JsonNumber, margin: boolean): Packages | null {
-  const area = areaOf(areaText)
-  if (!area || area.units === 0n) return null
-  const factor = margin ? MARGIN : NO_MARGIN
-  const each = stepOf(step)
-  // area × factor / step, rounded up, in integers only.
-  const top = area.units * factor.units * 10n ** BigInt(each.scale)
-  const bottom = each.units * 10n ** BigInt(area.scale + factor.scale)
-  const count = (top + bottom - 1n) / bottom
-  return { count, area: shown({ units: count * each.units, scale: each.scale }) }
+/** Packages of `step` m² that cover `area` with the laying's allowance; null for no positive area. */
+export function packagesFor(area: Exact, step: JsonNumber, laying: Laying): Packages | null {
+  const each = exactOf(step)
+  if (area.units <= 0n || each === null || each.units <= 0n) return null
+  const percent = layings.find((l) => l.value === laying)!.percent
+  const needed = times(area, { units: 100n + percent, scale: 2 })
+  const count = ceilDivide(needed, each)
+  return { count, area: shownNumber(times({ units: count, scale: 0 }, each)) }
+}
+
+/** What `count` packages cost at the record's price per m², to the kopeck; "По запросу" without a price. */
+export function packagesCost(record: JsonObject, step: JsonNumber, count: bigint): string {
+  const price = numberOf(member(record, 'price'))
+  const exactPrice = price === null ? null : exactOf(price)
+  const each = exactOf(step)
+  if (exactPrice === null || each === null) return exactMoney({ units: 0n, scale: 0 })
+  return exactMoney(times(times(exactPrice, each), { units: count, scale: 0 }))
 }

@@ -67,3 +67,30 @@ describe('BottomNav indicator', () => {
     expect([box.width, box.height, getComputedStyle(pills[chosen]!).borderRadius]).toEqual([64, 32, '16px'])
   })
 })
+
+describe('BottomNav badges', () => {
+  it('count favourites and cart entries, follow each change, read "99+" above 99 and say the count aloud', async () => {
+    const { screen, s } = await nav('catalog')
+    const badges = () => [...screen.container.querySelectorAll('.nav-badge')].map((b) => b.textContent)
+    expect(badges()).toEqual([])
+    s.setState(() => {
+      for (let i = 0; i < 3; i++) s.favourites.set(`f${i}`, { id: i })
+      for (let i = 0; i < 120; i++) s.cart.set(`c${i}`, { id: i })
+    })
+    await expect.poll(badges).toEqual(['3', '99+'])
+    await expect.element(screen.getByRole('button', { name: 'Избранное, 3 товара', exact: true })).toBeVisible()
+    await expect.element(screen.getByRole('button', { name: 'Корзина, 120 товаров', exact: true })).toBeVisible()
+    await expect.element(screen.getByRole('button', { name: 'Каталог', exact: true })).toBeVisible()
+    // The badge sits on the icon's upper end, inside the bar, in the theme's error colours.
+    const badge = screen.container.querySelector<HTMLElement>('.nav-badge')!
+    const icon = badge.parentElement!.querySelector('svg')!.getBoundingClientRect()
+    const box = badge.getBoundingClientRect()
+    expect([box.height, box.left > icon.left, box.top < icon.top + icon.height / 2]).toEqual([16, true, true])
+    s.setState(() => {
+      s.favourites.clear()
+      s.cart.delete('c0')
+    })
+    await expect.poll(badges).toEqual(['99+'])
+    await expect.element(screen.getByRole('button', { name: 'Избранное', exact: true })).toBeVisible()
+  })
+})

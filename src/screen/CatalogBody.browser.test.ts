@@ -6,8 +6,12 @@ import { showCatalog, searchCatalog } from '../catalog/query'
 import CatalogBody from './CatalogBody.vue'
 import type { _StoreState } from '../state/StoreState'
 
+/** The catalogue view of a screen whose first page has come, unless `prepare` says otherwise. */
 async function body(prepare?: (s: _StoreState) => void, size = { width: 360, height: 700 }) {
-  const view = await showView(CatalogBody, { style: `width: ${size.width}px; height: ${size.height}px` }, prepare)
+  const view = await showView(CatalogBody, { style: `width: ${size.width}px; height: ${size.height}px` }, (s) => {
+    s.pageEnded = true
+    prepare?.(s)
+  })
   const scroller = view.screen.container.querySelector<HTMLElement>('.catalog-body')!
   return { ...view, scroller }
 }
@@ -96,6 +100,24 @@ describe('CatalogBody sections', () => {
       await expect.poll(() => screen.getByRole('article').elements().length).toBe(cards)
     },
   )
+
+  it('shows the spinner, never "Товары не найдены", until a first page has come or failed', async () => {
+    const { screen, s } = await body((s) => (s.pageEnded = false))
+    const shown = async () => {
+      await flush()
+      return [
+        screen.container.querySelector('.catalog-body__loading [role="progressbar"]') && 'spinner',
+        screen.container.textContent?.includes('Товары не найдены') && 'empty',
+      ].filter(Boolean)
+    }
+    expect(await shown()).toEqual(['spinner'])
+    s.setState(() => (s.loading = true))
+    expect(await shown()).toEqual(['spinner'])
+    s.setState(() => (s.loading = false))
+    expect(await shown()).toEqual(['spinner'])
+    s.setState(() => (s.pageEnded = true))
+    expect(await shown()).toEqual(['empty'])
+  })
 
   it('the spinner fills the height below the heading', async () => {
     const { screen, scroller } = await body((s) => (s.loading = true))

@@ -45,10 +45,13 @@ afterEach(async () => {
 
 describe('FiltersSheet', () => {
   it.each([
-    ['no category', '', true],
-    ['a category', 'laminat', false],
-  ])('with %s shows the hint: %s', async (_, category, hint) => {
-    const { screen } = await sheet({ category })
+    ['no category and no facets', '', {}, true],
+    ['no category and only sub-categories', '', { type: ['Ламинат'] }, true],
+    ['no category but brands to choose', '', { brand: ['Tarkett'] }, false],
+    ['no category but colours to choose', '', { color: ['Дуб'] }, false],
+    ['a category', 'laminat', {}, false],
+  ])('with %s shows the hint: %s', async (_, category, facets, hint) => {
+    const { screen } = await sheet({ category, facets })
     await expect.element(screen.getByRole('heading', { name: 'Фильтры' })).toBeVisible()
     const text = screen.getByText('Выберите категорию для фильтров по бренду и цвету.')
     if (hint) await expect.element(text).toBeVisible()
@@ -112,9 +115,11 @@ describe('FiltersSheet', () => {
   })
 
   it.each([
-    ['a comma', '10,5', ''],
-    ['a lower bound above the upper', '300', '200'],
-  ])('with %s keeps the sheet open and changes nothing', async (_, min, max) => {
+    ['NaN', 'NaN', '', 'Цена от', 'Введите число, например 1 000 или 1000,5'],
+    ['Infinity', '', 'Infinity', 'До', 'Введите число, например 1 000 или 1000,5'],
+    ['a word', 'дёшево', '', 'Цена от', 'Введите число, например 1 000 или 1000,5'],
+    ['a lower bound above the upper', '300', '200', 'До', 'Не может быть меньше, чем «Цена от»'],
+  ])('with %s keeps the sheet open, changes nothing and says why under the field', async (_, min, max, field, why) => {
     const { screen, state, onClose, services, rebuilds } = await sheet({ priceMin: '1' })
     await userEvent.fill(screen.getByRole('textbox', { name: 'Цена от' }), min)
     await userEvent.fill(screen.getByRole('textbox', { name: 'До' }), max)
@@ -122,6 +127,18 @@ describe('FiltersSheet', () => {
     expect(onClose).not.toHaveBeenCalled()
     expect([state.priceMin, state.priceMax, rebuilds(), services.api.calls.count]).toEqual(['1', '', 0, 0])
     await expect.element(screen.getByRole('textbox', { name: 'Цена от' })).toHaveValue(min)
+    await expect.element(screen.getByRole('textbox', { name: field })).toHaveAccessibleDescription(why)
+    await userEvent.fill(screen.getByRole('textbox', { name: field }), '250')
+    await expect.element(screen.getByText(why)).not.toBeInTheDocument()
+  })
+
+  it('reads "1 000" and "1000,5" as prices and applies them', async () => {
+    const { screen, state, onClose } = await sheet()
+    await userEvent.fill(screen.getByRole('textbox', { name: 'Цена от' }), '1 000')
+    await userEvent.fill(screen.getByRole('textbox', { name: 'До' }), '1000,5')
+    await screen.getByRole('button', { name: 'Применить' }).click()
+    expect(onClose).toHaveBeenCalledOnce()
+    expect([state.priceMin, state.priceMax]).toEqual(['1000', '1000.5'])
   })
 
   it('reset closes, clears the filters and the tone and keeps category and search', async () => {

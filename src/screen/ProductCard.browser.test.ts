@@ -28,6 +28,18 @@ describe('ProductCard', () => {
     await expect.element(article).toHaveTextContent('1 500,50 ₽ / м²')
   })
 
+  it('shows a 200,000-letter name and brand cut to the display bound, and keeps the whole record as a favourite', async () => {
+    const long = 'ж'.repeat(200_000)
+    const record = productRecord({ name: long, brand: long })
+    const { article, screen, s } = await card(record)
+    const shown = `${'ж'.repeat(300)}…`
+    await expect.element(article).toHaveAccessibleName(shown)
+    expect(screen.container.querySelector('.product-card__name')!.textContent).toBe(shown)
+    expect(screen.container.querySelector('.product-card__brand')!.textContent).toBe(shown)
+    await screen.getByRole('button', { name: 'Избранное' }).click()
+    expect(s.favourites.get(String(record.id))?.name).toBe(long)
+  })
+
   it('shows a record without brand or price with an empty brand line and "По запросу"', async () => {
     const { screen } = await card(productRecord({ brand: null, price: null, unit: 'pack' }))
     expect(screen.container.querySelector('.product-card__brand')!.textContent).toBe('')

@@ -178,13 +178,13 @@ describe('SavedBody', () => {
   })
 
   it.each([
-    ['in integers', { price: 1129n, step: 2n }, 3n, '3 × 2 258 ₽', '= 6 774 ₽'],
-    ['with a real step', { price: 1129.42, step: 2 }, 3n, '3 × 2 258,84 ₽', '= 6 776,52 ₽'],
-    ['without a price', { price: undefined }, 2n, '2 × По запросу', '= По запросу'],
-  ])('a cart row %s shows the brand above the name and the line total under the quantity line', async (_, fields, quantity, line, total) => {
+    ['in integers', { price: 1129n, step: 2n }, 3n, '3 × 2 258 ₽', '3 уп. · 6 м²', '= 6 774 ₽'],
+    ['with a real step', { price: 1129.42, step: 2 }, 3n, '3 × 2 258,84 ₽', '3 уп. · 6 м²', '= 6 776,52 ₽'],
+    ['without a price', { price: undefined }, 2n, '2 × По запросу', '2 м²', '= По запросу'],
+  ])('a cart row %s shows the brand above the name, and the units and the line total under the quantity line', async (_, fields, quantity, line, units, total) => {
     await view(true, { cart: [[productRecord({ name: 'Паркет', brand: 'Квик', ...fields }), quantity]] })
     const texts = [...document.querySelectorAll('[role="listitem"] .saved-row__text > *')].map((text) => text.textContent)
-    expect(texts).toEqual(['Квик', 'Паркет', line, total])
+    expect(texts).toEqual(['Квик', 'Паркет', line, units, total])
   })
 
   it('a favourites row shows no line total', async () => {

@@ -66,6 +66,7 @@ describe('on a 320 px screen with long catalogue texts', () => {
       s.products = [longRecord(), longRecord()]
       s.total = 10n ** 60n
       s.failed = true
+      s.pageEnded = true
     }],
     ['the product sheet', ProductSheet, { record: longRecord(), details }, () => {}],
     ['the category sheet', CategorySheet, {}, (s) => (s.categories = [categoryRecord('c', long), categoryRecord('d', unbroken)])],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { JsonObject } from '../format/json'
 import { productName } from '../format/objects'
-import { brandLine, pictureUrl, priceLine, skuLine } from './productLines'
+import { brandLine, packLine, pictureUrl, priceLine, skuLine } from './productLines'
 
 describe('product lines', () => {
   it.each<{ record: JsonObject; brand: string; name: string; sku: string }>([
@@ -22,6 +22,22 @@ describe('product lines', () => {
     { record: { price: '1500', unit: 'm2' }, line: 'По запросу / м²' },
   ])('price line $line', ({ record, line }) => {
     expect(priceLine(record)).toBe(line)
+  })
+
+  it.each<{ record: JsonObject; line: string | null }>([
+    { record: { price: 889.9, step: 2.397, unit: 'm2' }, line: '2 133,09 ₽ за упаковку (2,397 м²)' },
+    { record: { price: 1290n, step: 2n, unit: 'm2' }, line: '2 580 ₽ за упаковку (2 м²)' },
+    { record: { price: 1000n, step: 0.5, unit: 'm2' }, line: '500 ₽ за упаковку (0,5 м²)' },
+    { record: { price: 0.125, step: 1.5, unit: 'm2' }, line: '0,19 ₽ за упаковку (1,5 м²)' },
+    { record: { price: 889.9, step: 1n, unit: 'm2' }, line: null },
+    { record: { price: 889.9, step: 1.0, unit: 'm2' }, line: null },
+    { record: { price: 889.9, unit: 'm2' }, line: null },
+    { record: { price: null, step: 2.397, unit: 'm2' }, line: null },
+    { record: { price: 0n, step: 2.397, unit: 'm2' }, line: null },
+    { record: { price: 914.75, step: 0.5, unit: 'm' }, line: null },
+    { record: { price: 350n, step: 3n, unit: 'pcs' }, line: null },
+  ])('pack line $line', ({ record, line }) => {
+    expect(packLine(record)).toBe(line)
   })
 
   it.each<{ image: JsonObject['image'] | undefined; url: string | null }>([

@@ -48,12 +48,18 @@ const addToCart = (s: _StoreState) => {
 }
 
 describe('a change the view does not show', () => {
-  it.each<[string, Component, (s: _StoreState) => void]>([
-    ['the navigation bar', BottomNav, (s) => (s.destination = 'cart')],
-    ['the header', HeaderBar, (s) => (s.phone = '+7 (812) 000-00-00')],
-    ['the catalogue heading', CatalogHeading, (s) => (s.total = 12n)],
-  ])('leaves %s as it was, and one it shows renders it again', async (_what, view, shownChange) => {
-    const [unshown, shown] = await rendersAfter(view, addToCart, shownChange)
+  // The bar counts the cart's entries, so one more step of a product already there is what it does not show.
+  const oneMoreStep = (s: _StoreState) => {
+    const [key] = [...s.cart.keys()]
+    if (key === undefined) addToCart(s)
+    else s.quantities.set(key, s.quantities.get(key)! + 1n)
+  }
+  it.each<[string, Component, (s: _StoreState) => void, (s: _StoreState) => void]>([
+    ['the navigation bar', BottomNav, oneMoreStep, (s) => (s.destination = 'cart')],
+    ['the header', HeaderBar, addToCart, (s) => (s.phone = '+7 (812) 000-00-00')],
+    ['the catalogue heading', CatalogHeading, addToCart, (s) => (s.total = 12n)],
+  ])('leaves %s as it was, and one it shows renders it again', async (_what, view, unshownChange, shownChange) => {
+    const [, unshown, shown] = await rendersAfter(view, addToCart, unshownChange, shownChange)
     expect(unshown).toBe(0)
     expect(shown).toBeGreaterThan(0)
   })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { productRecord } from '../../test/records'
-import { linkedProduct } from '../catalog/productLink'
 import { SheetStack } from './sheetStack'
 
 /** A history with addresses, whose back() lands at once. */
@@ -41,10 +40,9 @@ describe('sheet addresses', () => {
   it('shows the product link while a product sheet is open and the catalogue again once it has closed', async () => {
     const browser = addressedWindow('https://shop.tarvelo.example/app/')
     const sheets = new SheetStack(browser.win)
-    const record = productRecord({ id: 44n })
+    const record = productRecord({ id: 44n, sku: 'TV-44' })
     const closed = sheets.open({ kind: 'product', record, details: new Promise(() => {}) })
-    expect(linkedProduct(browser.win.location.href)).toEqual({ key: '44', record })
-    expect(browser.win.location.href).toMatch(/^https:\/\/shop\.tarvelo\.example\/app\/\?product=44&/)
+    expect(browser.win.location.href).toBe('https://shop.tarvelo.example/app/?product=44&sku=TV-44')
     sheets.current.value!.close()
     await closed
     expect(browser.win.location.href).toBe('https://shop.tarvelo.example/app/')
@@ -60,13 +58,13 @@ describe('sheet addresses', () => {
   )
 
   it('takes the linked product from the address it opened at and turns that entry into the catalogue', () => {
-    const record = productRecord({ id: 45n })
+    const record = productRecord({ id: 45n, sku: 'TV-45' })
     const start = addressedWindow('https://shop.tarvelo.example/')
     void new SheetStack(start.win).open({ kind: 'product', record, details: new Promise(() => {}) })
     const link = start.win.location.href
     const browser = addressedWindow(link)
     const sheets = new SheetStack(browser.win)
-    expect(sheets.takeLinkedProduct()).toEqual({ key: '45', record })
+    expect(sheets.takeLinkedProduct()).toEqual({ key: '45', hints: ['TV-45'] })
     expect(browser.urls()).toEqual(['https://shop.tarvelo.example/'])
     void sheets.open({ kind: 'product', record, details: new Promise(() => {}) })
     expect(browser.urls()).toEqual(['https://shop.tarvelo.example/', link])

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { linkedProduct, plainAddress, productLink, type LinkedProduct } from '../catalog/productLink'
-import type { SheetHost, SheetRequest } from '../state/services'
+import type { SheetHost, SheetRequest, ShownView, ViewHistory } from '../state/services'
 
 export interface OpenSheet {
   readonly id: number
@@ -17,12 +17,15 @@ type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventL
  * system back gesture closes the sheet and nothing else; closing it any other
  * way takes that entry back off. A product sheet's entry has the product's link
  * as its address, so a reload or a copied address opens that sheet again.
+ * The views the customer moves through get entries of their own, on the same
+ * history and in the same order as the sheets'.
  */
-export class SheetStack implements SheetHost {
+export class SheetStack implements SheetHost, ViewHistory {
   readonly current = shallowRef<OpenSheet | null>(null)
   private seq = 0
   private pendingBacks = 0
   private waiting: (() => void)[] = []
+  private returned: ((view: unknown) => void) | null = null
 
   constructor(private readonly win: HistoryWindow = window) {
     win.addEventListener('popstate', this.onPopState)
@@ -47,6 +50,17 @@ export class SheetStack implements SheetHost {
         if (this.current.value === sheet) this.win.history.pushState({ tarveloSheet: id }, '', this.addressOf(request))
       })
     })
+  }
+
+  push(left: ShownView, shown: ShownView): void {
+    this.afterPendingBacks(() => {
+      this.win.history.replaceState({ tarveloView: left }, '')
+      this.win.history.pushState({ tarveloView: shown }, '')
+    })
+  }
+
+  follow(returned: (view: unknown) => void): void {
+    this.returned = returned
   }
 
   /**
@@ -84,13 +98,18 @@ export class SheetStack implements SheetHost {
     else this.waiting.push(run)
   }
 
-  private readonly onPopState = (): void => {
+  private readonly onPopState = (event: PopStateEvent): void => {
     if (this.pendingBacks > 0) {
       this.pendingBacks -= 1
       if (this.pendingBacks === 0) this.waiting.splice(0).forEach((run) => run())
       return
     }
     // The user went back through the sheet's entry, so closing finds no entry of its own to remove.
-    this.current.value?.close()
+    if (this.current.value) {
+      this.current.value.close()
+      return
+    }
+    const state: unknown = event.state
+    if (typeof state === 'object' && state !== null && 'tarveloView' in state) this.returned?.(state.tarveloView)
   }
 }

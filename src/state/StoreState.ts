@@ -38,6 +38,8 @@ export class _StoreState {
   loading = false
   loadingMore = false
   failed = false
+  /** True once a page load has ended, answered or failed: before that an empty list only means nothing has come yet. */
+  pageEnded = false
   /** True from just before initState until dispose. */
   attached = false
   readonly services: Services

@@ -1,4 +1,6 @@
+import type { SortKey } from '../contract/catalog'
 import type { JsonObject } from '../format/json'
+import type { Destination } from './StoreState'
 
 /** Query parameters in the order they travel in the URL. */
 export type QueryParams = Map<string, string>
@@ -49,6 +51,29 @@ export interface SheetHost {
   open(request: SheetRequest): Promise<void>
 }
 
+/** A view the back gesture returns to: the destination, the query fields and where the catalogue was scrolled. */
+export interface ShownView {
+  destination: Destination
+  category: string
+  query: string
+  tone: string
+  brand: string
+  color: string
+  type: string
+  priceMin: string
+  priceMax: string
+  sort: SortKey
+  scrollTop: number
+}
+
+/** The browser's history as the way back through the views; a native host shell keeps its own. */
+export interface ViewHistory {
+  /** Keeps `left` on the current entry and adds one for `shown`. */
+  push(left: ShownView, shown: ShownView): void
+  /** Has `returned` called with what an entry the customer goes back or forward to holds, unchecked. */
+  follow(returned: (view: unknown) => void): void
+}
+
 /** Decodes encoded image bytes straight to width x height premultiplied RGBA. */
 export interface ImageDecoder {
   rgba(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array | Uint8ClampedArray>
@@ -73,4 +98,6 @@ export interface Services {
   sharing: Sharing
   /** Removes the input focus so that the on-screen keyboard closes. */
   unfocus(): void
+  /** Absent where the host shell handles the back gesture itself. */
+  history?: ViewHistory
 }

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest'
+import { FakeHistory, flush, testScreen } from '../../test/fakes'
+import { searchCatalog, showCatalog } from '../catalog/query'
+import type { ShownView } from '../state/services'
+import type { _StoreState } from '../state/StoreState'
+import { selectDestination } from './selectDestination'
+import { followHistory, returnToView, viewOf } from './viewHistory'
+
+const catalogue: ShownView = {
+  destination: 'catalog',
+  category: '',
+  query: '',
+  tone: '',
+  brand: '',
+  color: '',
+  type: '',
+  priceMin: '',
+  priceMax: '',
+  sort: 'recent',
+  scrollTop: 0,
+}
+
+function browserScreen() {
+  const screen = testScreen()
+  const history = new FakeHistory()
+  screen.services.history = history
+  followHistory(screen.s)
+  return { ...screen, history }
+}
+
+/** A catalogue list scrolled to `at`, which records where it is sent. */
+function scrolledList(s: _StoreState, at: number) {
+  const list = { at, jumps: [] as number[], jumpToTop: () => (list.at = 0), offset: () => list.at, jumpTo: (to: number) => list.jumps.push(to) }
+  s.scroll.attach(list)
+  return list
+}
+
+describe('the views the back gesture returns to', () => {
+  it('leaving the catalogue for the cart keeps the catalogue and where it was scrolled', () => {
+    const { s, history } = browserScreen()
+    const list = scrolledList(s, 1840)
+    selectDestination(s, 'cart')
+    s.scroll.detach(list)
+    selectDestination(s, 'favourites')
+    expect(history.pushes).toEqual([
+      { left: { ...catalogue, scrollTop: 1840 }, shown: { ...catalogue, destination: 'cart' } },
+      { left: { ...catalogue, destination: 'cart' }, shown: { ...catalogue, destination: 'favourites' } },
+    ])
+  })
+
+  it('adds nothing when the view stays the same: the catalogue chosen again, a search for the same words', () => {
+    const { s, history } = browserScreen()
+    selectDestination(s, 'catalog')
+    s.searchText.text = '  '
+    searchCatalog(s)
+    expect(history.pushes).toEqual([])
+  })
+
+  it('a search keeps the query it leaves', () => {
+    const { s, history } = browserScreen()
+    Object.assign(s, { category: 'laminat', brand: 'Tarkett' })
+    s.searchText.text = ' дуб '
+    searchCatalog(s)
+    expect(history.pushes).toEqual([
+      { left: { ...catalogue, category: 'laminat', brand: 'Tarkett' }, shown: { ...catalogue, query: 'дуб' } },
+    ])
+  })
+
+  it('a category chosen keeps the search it leaves', () => {
+    const { s, history } = browserScreen()
+    Object.assign(s, { query: 'дуб', sort: 'name' })
+    showCatalog(s, { cat: 'parquet' })
+    showCatalog(s, { cat: 'parquet' })
+    expect(history.pushes).toEqual([{ left: { ...catalogue, query: 'дуб', sort: 'name' }, shown: { ...catalogue, category: 'parquet' } }])
+  })
+
+  it('back from the cart shows the catalogue scrolled as it was, without loading it again', () => {
+    const { s, services, history } = browserScreen()
+    s.destination = 'cart'
+    history.returned!({ ...catalogue, scrollTop: 1840 })
+    expect(s.destination).toBe('catalog')
+    expect(services.api.calls.count).toBe(0)
+    const list = scrolledList(s, 0)
+    expect(list.jumps).toEqual([1840])
+  })
+
+  it('back to an earlier query shows it in the search field, loads it and then scrolls to where it was', async () => {
+    const { s, services, history } = browserScreen()
+    Object.assign(s, { query: 'дуб' })
+    s.searchText.text = 'дуб'
+    const list = scrolledList(s, 0)
+    history.returned!({ ...catalogue, query: 'орех', brand: 'Tarkett', scrollTop: 700 })
+    expect(s.searchText.text).toBe('орех')
+    expect(services.api.paramsOf()).toEqual([['q', 'орех'], ['brand', 'Tarkett'], ['sort', 'recent'], ['page', '1']])
+    expect(list.jumps).toEqual([])
+    services.api.calls.last.resolve({ products: [], total: 0n })
+    await flush()
+    expect(list.jumps).toEqual([700])
+  })
+
+  it('does not scroll a list that a newer load has replaced meanwhile', async () => {
+    const { s, services, history } = browserScreen()
+    const list = scrolledList(s, 0)
+    history.returned!({ ...catalogue, query: 'орех', scrollTop: 700 })
+    s.searchText.text = 'клей'
+    searchCatalog(s)
+    services.api.calls.at(0).resolve({ products: [], total: 0n })
+    services.api.calls.at(1).resolve({ products: [], total: 0n })
+    await flush()
+    expect(list.jumps).toEqual([])
+  })
+
+  it('a screen torn down does not return anywhere', () => {
+    const { s, services } = browserScreen()
+    s.destination = 'cart'
+    s.dispose()
+    returnToView(s, { ...catalogue, query: 'орех' })
+    expect([s.destination, services.api.calls.count]).toEqual(['cart', 0])
+  })
+})
+
+describe('viewOf', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a view this app wrote', catalogue, true],
+    ['the cart', { ...catalogue, destination: 'cart' }, true],
+    ['nothing', null, false],
+    ['a text', 'catalog', false],
+    ['an unknown destination', { ...catalogue, destination: 'home' }, false],
+    ['an unknown sort', { ...catalogue, sort: 'cheap' }, false],
+    ['a field that is no text', { ...catalogue, brand: 5 }, false],
+    ['a missing field', { ...catalogue, query: undefined }, false],
+    ['a negative scroll position', { ...catalogue, scrollTop: -1 }, false],
+    ['an endless scroll position', { ...catalogue, scrollTop: Infinity }, false],
+  ])('%s: %s', (_, value, taken) => {
+    expect(viewOf(value) !== null).toBe(taken)
+  })
+})

@@ -1,0 +1,49 @@
+import { load, loadGeneration } from '../catalog/query'
+import { sortKeys, type SortKey } from '../contract/catalog'
+import type { ShownView } from '../state/services'
+import type { _StoreState, Destination } from '../state/StoreState'
+import { sameQuery, shownView } from '../state/views'
+
+const destinations: readonly Destination[] = ['catalog', 'favourites', 'cart']
+const texts = ['category', 'query', 'tone', 'brand', 'color', 'type', 'priceMin', 'priceMax'] as const
+
+/** A history entry's view as this app wrote it; anything else (another page's entry) is null. */
+export function viewOf(value: unknown): ShownView | null {
+  if (typeof value !== 'object' || value === null) return null
+  const v = value as Record<string, unknown>
+  if (!destinations.includes(v.destination as Destination)) return null
+  if (!sortKeys.includes(v.sort as SortKey)) return null
+  if (!texts.every((key) => typeof v[key] === 'string')) return null
+  if (typeof v.scrollTop !== 'number' || !Number.isFinite(v.scrollTop) || v.scrollTop < 0) return null
+  return value as ShownView
+}
+
+/**
+ * The customer went back (or forward) to `entry`: its destination and query come back, the
+ * catalogue reloads when its query was another, and the list is scrolled as it was left.
+ */
+export function returnToView(s: _StoreState, entry: unknown): void {
+  const view = viewOf(entry)
+  if (!view || !s.attached) return
+  const before = shownView(s)
+  const queryChanged = !sameQuery(before, view)
+  s.setState(() => {
+    const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = view
+    Object.assign(s, { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort })
+    if (queryChanged) s.searchText.text = query
+  })
+  if (!queryChanged) {
+    if (view.destination === 'catalog' && before.destination !== 'catalog') s.scroll.restore(view.scrollTop)
+    return
+  }
+  const reloading = load(s)
+  const generation = loadGeneration(s)
+  void reloading.then(() => {
+    if (loadGeneration(s) === generation && s.destination === 'catalog') s.scroll.restore(view.scrollTop)
+  })
+}
+
+/** Follows the browser's back and forward through the views, where the browser keeps them. */
+export function followHistory(s: _StoreState): void {
+  s.services.history?.follow((entry) => returnToView(s, entry))
+}

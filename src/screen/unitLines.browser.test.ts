@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { productRecord } from '../../test/records'
+import { showView } from '../../test/showView'
+import { productKey, type JsonObject } from '../format/json'
+import ProductCard from './ProductCard.vue'
+import ProductSheet from './ProductSheet.vue'
+import SavedBody from './SavedBody.vue'
+
+// One product of each way of selling: packs of m², running metres, pieces.
+const cases: { what: string; record: JsonObject; quantity: bigint; pack: string | null; units: string }[] = [
+  {
+    what: 'laminate in packs of 2.397 m²',
+    record: productRecord({ price: 889.9, step: 2.397, unit: 'm2' }),
+    quantity: 10n,
+    pack: '2 133,09 ₽ за упаковку (2,397 м²)',
+    units: '10 уп. · 23,97 м²',
+  },
+  { what: 'linoleum by the half metre', record: productRecord({ price: 1829.5, step: 0.5, unit: 'm' }), quantity: 1n, pack: null, units: '0,5 пог. м' },
+  { what: 'skirting boards by the piece', record: productRecord({ price: 350n, step: 1n, unit: 'pcs' }), quantity: 3n, pack: null, units: '3 шт.' },
+]
+
+describe('the pack and unit lines', () => {
+  it.each(cases)('of $what on the card', async ({ record, pack }) => {
+    const { screen } = await showView(ProductCard, { record, style: 'width: 180px; height: 310px' })
+    const line = screen.container.querySelector('.product-card__pack')
+    expect(line?.textContent ?? null).toBe(pack)
+    if (line) expect(line.getBoundingClientRect().bottom).toBeLessThanOrEqual(screen.container.querySelector('article')!.getBoundingClientRect().bottom)
+  })
+
+  it.each(cases)('of $what in the sheet', async ({ record, pack }) => {
+    const { screen } = await showView(ProductSheet, { record, details: new Promise(() => {}) })
+    await expect.element(screen.getByRole('heading', { name: String(record.name) })).toBeVisible()
+    expect(screen.container.querySelector('.product-sheet__pack')?.textContent ?? null).toBe(pack)
+  })
+
+  it.each(cases)('of $what in the cart', async ({ record, quantity, units }) => {
+    const { screen } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (s) => {
+      s.cart.set(productKey(record), record)
+      s.quantities.set(productKey(record), quantity)
+    })
+    await expect.element(screen.getByRole('listitem').getByText(units, { exact: true })).toBeVisible()
+  })
+})
+
+describe('the cart total', () => {
+  it('tells how many products on request it leaves out, beside priced ones only', async () => {
+    const priced = productRecord({ price: 700n, step: 1n })
+    const onRequest = [productRecord({ price: null }), productRecord({ price: 0n })]
+    const { screen, s } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (state) => {
+      for (const record of [priced, ...onRequest]) state.cart.set(productKey(record), record)
+    })
+    await expect.element(screen.getByText('Итого: 700 ₽')).toBeVisible()
+    await expect.element(screen.getByText('Без учёта товаров с ценой по запросу: 2')).toBeVisible()
+    s.setState(() => s.cart.delete(productKey(priced)))
+    await expect.element(screen.getByText('Итого: По запросу')).toBeVisible()
+    await expect.element(screen.getByText(/^Без учёта товаров/)).not.toBeInTheDocument()
+  })
+})
