@@ -4,6 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { precompress } from './build/precompress.ts'
 import { bootFramePlugin } from './build/bootFrame.ts'
+import { compileHintsPlugin } from './build/compileHints.ts'
+import { earlyScriptPlugin } from './build/earlyScript.ts'
+import { firstUsePlugin } from './build/firstUse.ts'
 import { inlineHashesPlugin } from './build/inlineHashes.ts'
 import { themeSheetPlugin } from './build/themeSheet.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
@@ -25,6 +28,10 @@ export default defineConfig({
     bootFramePlugin(),
     preloadAppPlugin('/src/app/mountApp.ts'),
     themeSheetPlugin(),
+    firstUsePlugin('/src/app/mountApp.ts'),
+    earlyScriptPlugin('src/app/startEarly.ts'),
+    // Measured one chunk at a time with the bench; see docs/bench.md.
+    compileHintsPlugin(['/src/app/mountApp.ts']),
     brandIconsPlugin(),
     VitePWA({
       strategies: 'injectManifest',

@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import { palette } from '../src/theme/palette.ts'
+
+/** The header's frame, rows and brand text: the same rules the app's header is drawn with. */
+const headerRules = readFileSync(new URL('../src/screen/headerBar.css', import.meta.url), 'utf8')
 
 /*
  * The frame the app starts with, in the page itself: it shows, styled, as soon as the
@@ -8,26 +12,24 @@ import { palette } from '../src/theme/palette.ts'
  */
 const markup = `
 <div class="boot">
-  <div class="boot__header">
-    <div class="boot__brand">
+  <div class="header-bar boot__header">
+    <div class="header-bar__row">
       <img src="/icon.svg" width="42" height="42" alt="" />
-      <div><div class="boot__name">Tarvelo</div><div class="boot__subtitle">Напольное покрытие</div></div>
+      <div class="header-bar__brand"><div class="header-bar__name">Tarvelo</div><div class="header-bar__subtitle">Напольное покрытие</div></div>
     </div>
-    <div class="boot__search"><span class="boot__field">Поиск по каталогу</span><span class="boot__photo"></span></div>
+    <div class="header-bar__row"></div>
+    <div class="header-bar__row boot__search"><span class="boot__field">Поиск по каталогу</span><span class="boot__photo"></span></div>
   </div>
   <div class="boot__body"><div class="boot__spinner" role="progressbar" aria-label="Загрузка…"></div></div>
   <div class="boot__nav"><span>Каталог</span><span>Избранное</span><span>Корзина</span></div>
 </div>`
 
 const style = `
+${headerRules}
 body { margin: 0; background: ${palette.pageBackground}; }
 .boot { height: 100dvh; display: flex; flex-direction: column; font-family: Roboto, sans-serif; color: ${palette.ink}; }
-.boot__header { background: ${palette.white}; box-sizing: border-box; height: calc(156px + env(safe-area-inset-top));
-  padding: calc(env(safe-area-inset-top) + 4px) 12px 8px; display: flex; flex-direction: column; justify-content: space-between; }
-.boot__brand { display: flex; align-items: center; gap: 8px; height: 48px; }
-.boot__name { font-size: 22px; font-weight: 800; line-height: 1.1; }
-.boot__subtitle { font-size: 12px; color: ${palette.muted}; }
-.boot__search { display: flex; gap: 8px; height: 48px; }
+.boot__header { background: ${palette.white}; }
+.boot__search { align-items: stretch; }
 .boot__field { flex: 1; box-sizing: border-box; padding: 0 16px 0 42px; line-height: 46px; border: 1px solid ${palette.muted};
   border-radius: 14px; color: ${palette.muted}; font-size: 16px; }
 .boot__photo { width: 48px; border-radius: 14px; background: ${palette.placeholder}; }

@@ -36,16 +36,30 @@ test('the start-up calls go out while the app itself is still loading, and the a
   await expect(page.locator('.boot')).toHaveCount(0)
 })
 
-test('the app takes over the frame without moving it', async ({ page }) => {
+test('the app takes over the frame without moving it, its brand text drawn alike', async ({ page }) => {
   await routeCatalog(page)
   const releaseApp = await holdApp(page)
   await page.goto('/')
   const box = (selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON())
-  const before = { header: await box('.boot__header'), nav: await box('.boot__nav') }
+  const text = (name: string) =>
+    page.getByText(name, { exact: true }).evaluate((el) => {
+      const { fontFamily, fontSize, fontWeight, lineHeight, color } = getComputedStyle(el)
+      const { top, left, height } = el.getBoundingClientRect()
+      return { fontFamily, fontSize, fontWeight, lineHeight, color, top, left, height }
+    })
+  const before = {
+    header: await box('.boot__header'),
+    nav: await box('.boot__nav'),
+    name: await text('Tarvelo'),
+    subtitle: await text('Напольное покрытие'),
+  }
   releaseApp()
   await expect(page.getByRole('navigation')).toBeVisible()
-  const after = { header: await box('header'), nav: await box('nav') }
+  await expect(page.locator('.boot')).toHaveCount(0)
+  const after = { header: await box('header'), nav: await box('nav'), name: await text('Tarvelo'), subtitle: await text('Напольное покрытие') }
   expect(after.header.height).toBeCloseTo(before.header.height, 0)
   expect(after.nav.top).toBeCloseTo(before.nav.top, 0)
   expect(after.nav.height).toBeCloseTo(before.nav.height, 0)
+  expect(after.name).toEqual(before.name)
+  expect(after.subtitle).toEqual(before.subtitle)
 })

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { lintProbe } from '../test/lintProbe'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { lintProbe, loadProbe } from '../test/lintProbe'
 
 /** A view with `script` in its setup and `template` as its markup. */
 const view = (script: string, template = '<div />') =>
@@ -15,7 +15,11 @@ ${script}
 </template>
 `
 
-const findings = (text: string) => lintProbe(text, 'src/screen/Probe.vue', 'tarvelo/store-access')
+const probeFile = 'src/screen/Probe.vue'
+const findings = (text: string) => lintProbe(text, probeFile, 'tarvelo/store-access')
+
+// The project's lint configuration and plugins load once, here, in about 2 s; a loaded machine has taken over 5.
+beforeAll(() => loadProbe('tarvelo/store-access', probeFile), 60_000)
 
 describe('the state in a view', () => {
   it.each([

@@ -3,11 +3,12 @@ import { requireChromium } from './chromium.ts'
 import { demoProducts, manyProducts } from './bench/catalogue.ts'
 import { domCost } from './bench/domCost.ts'
 import { favouritesRun, type FavouritesRun } from './bench/favourites.ts'
+import { categoriesTap } from './bench/categoriesTap.ts'
 import { longNamed, longNamesRun, type LongNamesRun } from './bench/longNames.ts'
 import { feedRows } from './bench/feed.ts'
 import { cameraPhoto, photoTone } from './bench/photo.ts'
 import { formatTable, type Row } from './bench/report.ts'
-import { domRow, favouritesRow, longNamesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
+import { categoriesRow, domRow, favouritesRow, longNamesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
 import { scrollRun } from './bench/scroll.ts'
 import { cartTaps } from './bench/taps.ts'
 import { freePort, startDemo } from './bench/server.ts'
@@ -51,6 +52,11 @@ try {
       const startups: StartupRun[] = []
       for (let i = 0; i < coldRuns; i++) startups.push(await coldStart(browser, server.url))
       return startupRows(startups)
+    })
+    await section('first "Категории" tap', async () => {
+      const times: number[] = []
+      for (let i = 0; i < favouriteRuns; i++) times.push(await categoriesTap(browser, server.url))
+      return [categoriesRow(times)]
     })
     await section('a page of long names', async () => {
       const runs: LongNamesRun[] = []

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { lintProbe } from '../test/lintProbe'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { lintProbe, loadProbe } from '../test/lintProbe'
 
 /** The layer rule's findings for one import written into a module at `file`. */
 function layerErrors(file: string, from: string): Promise<string[]> {
   const text = `import * as imported from '${from}'\nexport const used = imported\n`
   return lintProbe(text, file, 'import-x/no-restricted-paths')
 }
+
+// The project's lint configuration and plugins load once, here, in about 2 s; a loaded machine has taken over 5.
+beforeAll(() => loadProbe('import-x/no-restricted-paths', 'src/format/probe.ts'), 60_000)
 
 describe('the layers', () => {
   it.each([

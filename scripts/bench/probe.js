@@ -42,12 +42,23 @@
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
   }
 
+  // Looked for once a frame, in its animation callback, after a change: a look after every
+  // change would force a layout in the middle of the app's own work and add to what is measured.
+  // Found there, it is in that frame, which is painted next.
   function whenPresent(find, done) {
     if (find()) return afterNextPaint(done)
+    let looking = false
     const observer = new MutationObserver(() => {
-      if (!find()) return
-      observer.disconnect()
-      afterNextPaint(done)
+      if (looking) return
+      looking = true
+      requestAnimationFrame(() => {
+        looking = false
+        if (!find()) return
+        observer.disconnect()
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => done(performance.now())
+        channel.port2.postMessage(null)
+      })
     })
     observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
   }

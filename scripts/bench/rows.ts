@@ -28,21 +28,25 @@ export function startupRows(runs: StartupRun[]): Row[] {
     {
       figure: 'JS + CSS before the first card, as sent',
       value: kb(bytes.median),
-      budget: '≤ 120 KB',
-      ratio: bytes.median / 120_000,
+      budget: '≤ 70 KB',
+      ratio: bytes.median / 70_000,
       note: `${spreadNote(bytes, kb)}; Content-Encoding: ${encodings}`,
     },
-    timed('first product card visible, from navigation', runs.map((r) => r.firstCard), 1500),
-    timed('first contentful paint', runs.map((r) => r.fcp), 800),
+    timed('first product card visible, from navigation', runs.map((r) => r.firstCard), 1200),
+    timed('first contentful paint', runs.map((r) => r.fcp), 700),
     emptyRow(runs),
-    timed('start of the start-up catalogue request', runs.map((r) => r.catalogueStart), 600),
+    timed('start of the start-up catalogue request', runs.map((r) => r.catalogueStart), 400),
     timed(
       'total blocking time until quiet',
       runs.map((r) => r.blockingTime),
-      200,
+      150,
       `; from navigation (after first paint only: ${formatMs(spread(runs.map((r) => r.blockingAfterFcp)).median)})`,
     ),
   ]
+}
+
+export function categoriesRow(times: number[]): Row {
+  return timed('first "Категории" tap after start-up: tap to the sheet painted', times, 600)
 }
 
 /** "Товары не найдены" while the shop is still asking says it has no products. */
@@ -108,7 +112,7 @@ export function favouritesRow(runs: FavouritesRun[]): Row {
 export function photoRow(times: number[]): Row {
   const s = spread(times)
   return {
-    figure: 'photo tone of a 4000 × 3000 picture, after the bytes',
+    figure: 'photo tone of a 4000 × 3000 camera JPEG, after the bytes',
     value: formatMs(s.median),
     budget: '≤ 150 ms',
     ratio: s.median / 150,

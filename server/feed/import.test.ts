@@ -182,6 +182,28 @@ describe('importFeed of other formats', () => {
   })
 })
 
+describe('importFeed of a feed whose picture host hangs', () => {
+  it('imports every offer with the placeholder and reports each picture as a time-out', async () => {
+    const limits = { concurrency: 2, timeoutMs: 100, maxBytes: 1_000_000 }
+    const report = await importFeed({ feed: fixtureFeed('merchant.xml', `${pictures.origin}/stall`, folder()), dir: folder(), limits })
+    expect(report).toMatchObject({ imported: 3, unavailable: 1, skipped: [], pictures: { fetched: 0, reused: 0 } })
+    expect([...report.pictures.failed].sort((a, b) => a.url.localeCompare(b.url))).toEqual([
+      { url: `${pictures.origin}/stall/grey.png`, reason: 'time-out' },
+      { url: `${pictures.origin}/stall/walnut.png`, reason: 'time-out' },
+    ])
+    const catalog = openCatalog(report.database)
+    try {
+      expect(all(catalog).products.map((p) => [p.sku, p.image, p.tone])).toEqual([
+        ['GM-3', '', ''],
+        ['EG-H2353', '', ''],
+        ['4600000000017', '', ''],
+      ])
+    } finally {
+      catalog.close()
+    }
+  })
+})
+
 describe('importFeed --only-available', () => {
   it('leaves out the offers not in stock, names them, and fetches none of their pictures', async () => {
     const requests = pictures.requests.length

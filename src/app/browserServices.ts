@@ -1,15 +1,16 @@
 import { CatalogApi } from '../catalog/CatalogApi'
 import { browserSharing } from '../device/browserSharing'
-import { hostShellPresent } from '../device/channel'
+import { createDeviceChannel, hostShellPresent } from '../device/channel'
 import { browserDecoder } from '../photo/browserDecoder'
 import type { Messages, Services, SheetHost, ViewHistory } from '../state/services'
-import { headStart } from './startEarly'
+import { takeEarly } from './early'
 
 /** The one screen's services. */
 export function browserServices(messages: Messages, sheets: SheetHost & ViewHistory): Services {
+  const { headStart } = takeEarly()
   return {
     api: new CatalogApi({ fetch: headStart.fetch }),
-    device: headStart.device,
+    device: headStart.device(createDeviceChannel()),
     messages,
     sheets,
     decoder: browserDecoder,

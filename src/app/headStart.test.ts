@@ -16,8 +16,8 @@ function fakeFetch() {
 function headStart() {
   const device = new FakeDevice()
   const network = fakeFetch()
-  const early = new HeadStart(device, network.send, ORIGIN)
-  return { device, network, early, appFetch: early.fetch }
+  const early = new HeadStart(device.invoke('readState'), network.send, ORIGIN)
+  return { device, network, early, appDevice: early.device(device), appFetch: early.fetch }
 }
 
 describe('HeadStart', () => {
@@ -35,8 +35,8 @@ describe('HeadStart', () => {
   })
 
   it('hands each early call to the app once, and sends whatever else the app asks', async () => {
-    const { device, network, early, appFetch } = headStart()
-    const saved = early.device.invoke('readState')
+    const { device, network, appDevice, appFetch } = headStart()
+    const saved = appDevice.invoke('readState')
     device.calls.last.resolve('{"favorites":[],"cart":[]}')
     await expect(saved).resolves.toBe('{"favorites":[],"cart":[]}')
     await flush()
@@ -47,7 +47,7 @@ describe('HeadStart', () => {
     await flush()
     expect(network.urls()).toEqual([STARTUP, FIRST_PAGE])
 
-    void early.device.invoke('readState')
+    void appDevice.invoke('readState')
     void appFetch(STARTUP, {})
     void appFetch(`${ORIGIN}/mobile-api.php?q=oak&sort=recent&page=1`, {})
     await flush()
@@ -57,10 +57,10 @@ describe('HeadStart', () => {
 
   it('leaves the rest of the channel as it is, the watch on other pages\' writes too', () => {
     const device = Object.assign(new FakeDevice(), { watchState: (written: () => void) => (written(), () => {}) })
-    const early = new HeadStart(device, fakeFetch().send, ORIGIN)
+    const appDevice = new HeadStart(device.invoke('readState'), fakeFetch().send, ORIGIN).device(device)
     let told = 0
-    early.device.watchState?.(() => (told += 1))
-    void early.device.invoke('open', 'tel:+7')
+    appDevice.watchState?.(() => (told += 1))
+    void appDevice.invoke('open', 'tel:+7')
     expect(told).toBe(1)
     expect(device.calls.last.args).toEqual({ method: 'open', argument: 'tel:+7' })
   })

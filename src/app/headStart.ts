@@ -20,19 +20,23 @@ const ended = (work: Promise<unknown>): Promise<void> => work.then(
 export class HeadStart {
   private saved: Promise<unknown> | null
   private readonly early = new Map<string, EarlyRequest>()
-  readonly device: DeviceChannel
 
+  /** `saved` is the device channel's "readState", asked at once. */
   constructor(
-    channel: DeviceChannel,
+    saved: Promise<unknown>,
     private readonly network: typeof fetch,
     origin: string,
   ) {
-    this.saved = channel.invoke('readState')
-    const startup = this.sendAfter(ended(this.saved), catalogUrl(origin, startupParams()))
+    this.saved = saved
+    const startup = this.sendAfter(ended(saved), catalogUrl(origin, startupParams()))
     // The start-up answer's end is read from a clone, so the app still gets the whole original.
     const startupRead = startup.then((response) => response.clone().arrayBuffer())
     void this.sendAfter(ended(startupRead), catalogUrl(origin, params(startupQuery, 1)))
-    this.device = {
+  }
+
+  /** The app's device channel, except that its first "readState" gets the early read's answer. */
+  device(channel: DeviceChannel): DeviceChannel {
+    return {
       invoke: (method, argument) => {
         const saved = this.saved
         if (method !== 'readState' || saved === null) return channel.invoke(method, argument)

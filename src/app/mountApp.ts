@@ -2,9 +2,11 @@ import { createApp } from 'vue'
 import 'vuetify/styles/core'
 import './global.css'
 import { registerServiceWorker } from './serviceWorker'
+import { nextTask } from '../screen/tasks'
 import TarveloApp from './TarveloApp.vue'
-import { createTarveloVuetify } from '../theme/vuetify'
 
-createApp(TarveloApp).use(createTarveloVuetify()).mount('#app')
+// The toolkit is installed into the app on first use, after the first screen (see screen/toolkit.ts).
+// The mount runs in a task after this module's own, which is long enough with compiling it.
+void nextTask().then(() => createApp(TarveloApp).mount('#app'))
 // Only the built app has a worker to register; the dev server and the tests run without one.
 if (import.meta.env.PROD) registerServiceWorker()

@@ -63,7 +63,7 @@ const page = { products: [productRecord(), productRecord()], total: 40n, facets:
 describe('what the screen shows', () => {
   it.each<[string, (s: _StoreState, services: FakeServices) => Promise<void>]>([
     ['the start-up stages, answered', async (s, services) => {
-      initState(s, startupStages)
+      void initState(s, startupStages)
       services.device.calls.last.resolve('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":3}]}')
       await flush()
       services.api.calls.last.resolve({ categories: [categoryRecord('tile', 'Плитка')], contacts: { phone: '+7 (812) 000-00-00' } })
@@ -72,7 +72,7 @@ describe('what the screen shows', () => {
       await flush()
     }],
     ['the start-up stages, each failing, with a heart tapped meanwhile', async (s, services) => {
-      initState(s, startupStages)
+      void initState(s, startupStages)
       toggleFavourite(s, productRecord())
       services.device.calls.last.reject()
       await flush()

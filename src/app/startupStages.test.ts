@@ -7,7 +7,7 @@ import { startupStages } from './startupStages'
 describe('the start-up sequence', () => {
   it('shows the initial state first, then restores the lists, takes the categories and loads the first page', async () => {
     const { s, services } = testScreen()
-    initState(s, startupStages)
+    void initState(s, startupStages)
     expect(services.device.calls.list.map((call) => call.args)).toEqual([{ method: 'readState' }])
     expect(services.api.calls.count).toBe(0)
     expect({ loading: s.loading, products: s.products }).toEqual({ loading: false, products: [] })
@@ -32,7 +32,7 @@ describe('the start-up sequence', () => {
 
   it('goes on to the categories and the first page when "readState" fails', async () => {
     const { s, services } = testScreen()
-    initState(s, startupStages)
+    void initState(s, startupStages)
     services.device.calls.last.reject(new Error('no handler'))
     await flush()
     services.api.calls.last.resolve({})

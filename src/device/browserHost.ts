@@ -44,6 +44,11 @@ function askToKeep(manager: BrowserEnvironment['storageManager']): void {
     .catch(() => undefined)
 }
 
+/** The stored document's text, or null when nothing was ever written. */
+export function readStoredState(storage: Pick<Storage, 'getItem'>): string | null {
+  return storage.getItem(STATE_KEY)
+}
+
 function text(argument: string | undefined): string {
   if (typeof argument !== 'string') throw new TypeError('a text argument is required')
   return argument
@@ -101,7 +106,7 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
     open: (argument) => open(env, argument),
     pickImage: () => pickImage(env.document),
     readState: async () => {
-      const stored = env.storage().getItem(STATE_KEY)
+      const stored = readStoredState(env.storage())
       const first = !started
       started = true
       if (first || copy === null) return stored

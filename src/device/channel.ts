@@ -1,7 +1,10 @@
 import type { DeviceChannel, DeviceMethod } from '../state/services'
-import { createBrowserHost } from './browserHost'
+import { createBrowserHost, readStoredState } from './browserHost'
 
-/** What a native host shell defines as `globalThis.tarveloDevice` before the app's scripts run. */
+/**
+ * What a native host shell defines as `globalThis.tarveloDevice` before the page's scripts run:
+ * the page's head reads the saved state through it while the page is still being parsed.
+ */
 export interface HostBridge {
   invoke(method: DeviceMethod, argument?: string): unknown
   /** False when the shell keeps the app's files itself and wants no service worker in its WebView. */
@@ -23,15 +26,23 @@ export function serviceWorkerAllowed(): boolean {
   return hostBridge()?.serviceWorker !== false
 }
 
+// A throwing or non-promise bridge still gives the caller a promise to judge.
+const call = (bridge: HostBridge, method: DeviceMethod, argument?: string): Promise<unknown> =>
+  new Promise((resolve) => resolve(argument === undefined ? bridge.invoke(method) : bridge.invoke(method, argument)))
+
 /** The "tarvelo/device" channel: the native host shell when there is one, else the browser itself. */
 export function createDeviceChannel(): DeviceChannel {
   const bridge = hostBridge()
   if (bridge === null) return createBrowserHost()
-  return {
-    invoke: (method, argument) =>
-      // A throwing or non-promise bridge still gives the caller a promise to judge.
-      new Promise((resolve) =>
-        resolve(argument === undefined ? bridge.invoke(method) : bridge.invoke(method, argument)),
-      ),
-  }
+  return { invoke: (method, argument) => call(bridge, method, argument) }
+}
+
+/**
+ * The channel's "readState", alone: the early script reads the saved state with it before the
+ * rest of the channel's code has arrived.
+ */
+export function readSavedState(): Promise<unknown> {
+  const bridge = hostBridge()
+  if (bridge !== null) return call(bridge, 'readState')
+  return new Promise((resolve) => resolve(readStoredState(window.localStorage)))
 }

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cdp, page, userEvent } from 'vitest/browser'
 import { render } from 'vitest-browser-vue'
+import type { Component } from 'vue'
 import { mdiMenu } from '@mdi/js'
 import { createTarveloVuetify } from '../theme/vuetify'
 import CardButton from './CardButton.vue'
 import TipButton from './TipButton.vue'
 
 async function button(onClick = () => {}) {
-  const screen = await render(TipButton, { props: { tip: 'Меню', icon: mdiMenu, onClick }, global: { plugins: [createTarveloVuetify()] } })
+  const screen = await render(TipButton, { props: { tip: 'Меню', icon: mdiMenu, variant: 'text' as const, onClick }, global: { plugins: [createTarveloVuetify()] } })
   return { screen, button: screen.getByRole('button', { name: 'Меню' }) }
 }
 
@@ -48,10 +49,11 @@ describe('TipButton', () => {
 })
 
 // Both buttons take their tooltip from useLazyTip.
-describe.each([
-  ['TipButton', TipButton, { tip: 'Меню', icon: mdiMenu }],
+const views: [string, Component, Record<string, unknown>][] = [
+  ['TipButton', TipButton, { tip: 'Меню', icon: mdiMenu, variant: 'text' }],
   ['CardButton', CardButton, { tip: 'Меню', icon: mdiMenu, iconSize: 20 }],
-] as const)('%s', (_, view, props) => {
+]
+describe.each(views)('%s', (_, view, props) => {
   it('on a touch screen shows the tooltip on a long press, for a moment', async () => {
     await touchOnly()
     const screen = await render(view, { props, global: { plugins: [createTarveloVuetify()] } })

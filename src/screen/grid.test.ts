@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridGeometry, rowCount } from './grid'
+import { gridGeometry, gridHeight, rowCount, rowWindow } from './grid'
 
 describe('gridGeometry', () => {
   it.each([
@@ -30,5 +30,31 @@ describe('rowCount', () => {
     { count: 5000, columns: 3, rows: 1667 },
   ])('$count cells in $columns columns fill $rows rows', ({ count, columns, rows }) => {
     expect(rowCount(count, columns)).toBe(rows)
+  })
+})
+
+describe('rowWindow', () => {
+  it.each([
+    { case: 'the top of the list', offset: 0, height: 915, rows: 100, first: 0, end: 5 },
+    { case: 'a grid starting below the view top', offset: -200, height: 915, rows: 100, first: 0, end: 5 },
+    { case: 'a grid below the whole view', offset: -1000, height: 915, rows: 100, first: 0, end: 2 },
+    { case: 'a scrolled list', offset: 3200, height: 915, rows: 100, first: 8, end: 15 },
+    { case: 'an offset inside a row', offset: 3210, height: 915, rows: 100, first: 8, end: 15 },
+    { case: 'the end of the list', offset: 31000, height: 915, rows: 100, first: 94, end: 100 },
+    { case: 'a short list', offset: 0, height: 915, rows: 2, first: 0, end: 2 },
+    { case: 'an empty list', offset: 0, height: 915, rows: 0, first: 0, end: 0 },
+    { case: 'an offset past the end', offset: 99999, height: 915, rows: 3, first: 3, end: 3 },
+  ])('builds rows $first to $end at $case', ({ offset, height, rows, first, end }) => {
+    expect(rowWindow(offset, height, rows, 2)).toEqual({ first, end })
+  })
+})
+
+describe('gridHeight', () => {
+  it.each([
+    { rows: 0, height: 0 },
+    { rows: 1, height: 310 },
+    { rows: 3, height: 950 },
+  ])('$rows rows are $height px high', ({ rows, height }) => {
+    expect(gridHeight(rows)).toBe(height)
   })
 })

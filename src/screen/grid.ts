@@ -24,3 +24,28 @@ export function gridGeometry(viewWidth: number): GridGeometry {
 export function rowCount(count: number, columns: number): number {
   return Math.ceil(count / columns)
 }
+
+/** From one row's top to the next one's: every row is a cell high, so no row is measured. */
+export const ROW_STRIDE = CELL_HEIGHT + GRID_GAP
+
+export interface RowWindow {
+  /** The first row built. */
+  first: number
+  /** One past the last row built. */
+  end: number
+}
+
+/**
+ * The rows to build when `offset` pixels of the grid have scrolled above the view's top (negative
+ * while the grid starts below it) and the view is `height` high, with `overscan` rows either side.
+ */
+export function rowWindow(offset: number, height: number, rows: number, overscan: number): RowWindow {
+  const first = Math.max(0, Math.floor(offset / ROW_STRIDE) - overscan)
+  const end = Math.min(rows, Math.max(0, Math.ceil((offset + height) / ROW_STRIDE) + overscan))
+  return { first: Math.min(first, end), end }
+}
+
+/** The grid's height for `rows` rows. */
+export function gridHeight(rows: number): number {
+  return rows === 0 ? 0 : rows * ROW_STRIDE - GRID_GAP
+}

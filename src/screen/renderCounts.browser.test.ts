@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { render, type RenderResult } from 'vitest-browser-vue'
 import { h, type App, type Component } from 'vue'
 import { VApp } from 'vuetify/components'
@@ -112,30 +113,39 @@ const loadingFlag: Change = (s) => s.setState(() => (s.loading = true))
 const typed = async (screen: RenderResult<unknown>) => {
   await screen.getByPlaceholder('Поиск по каталогу').fill('дуб')
 }
+// The sheet layer is mounted, with the toolkit, when the first sheet opens; counted is the next opening.
+const sheetOpenedBefore = async (screen: RenderResult<unknown>, s: _StoreState) => {
+  void openFilters(s)
+  await expect.element(screen.getByRole('dialog', { name: 'Фильтры' })).toBeVisible()
+  await userEvent.keyboard('{Escape}')
+  await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull()
+}
 
 /*
  * The views each common change renders again (their own components or the toolkit's parts inside
  * them): every view the change does not show stays as it was. A card tap shows "Добавлено в
- * корзину" in the message layer; a sheet that opens may render its frame's fields as they arrive.
+ * корзину" in the message layer, which the first message mounts; a sheet that opens may render
+ * its frame's fields as they arrive. The catalogue body's content is the pull-to-refresh gesture's
+ * slot: it renders as PullToRefresh.
  */
 describe('the views one change renders again', () => {
   it.each<{
     what: string
     on: Destination
-    before?: (screen: RenderResult<unknown>) => Promise<void>
+    before?: (screen: RenderResult<unknown>, s: _StoreState) => Promise<void>
     change: Change
     renders: string[]
     /** Views the change may render too, depending on how fast their parts arrive. */
     mayRender?: string[]
   }>([
-    { what: 'a tap on a card\'s "В корзину"', on: 'catalog', change: addToCart, renders: ['MessageLayer'] },
+    { what: 'a tap on a card\'s "В корзину"', on: 'catalog', change: addToCart, renders: ['MessageLayer', 'StoreScreen'] },
     // The favourites' badge counts the heart too.
     { what: "a card's heart", on: 'catalog', change: toggleFavourite, renders: ['BottomNav', 'CardButton', 'NavBadge', 'ProductCard'] },
-    { what: 'the loading flag', on: 'catalog', change: loadingFlag, renders: ['CatalogBody'] },
+    { what: 'the loading flag', on: 'catalog', change: loadingFlag, renders: ['PullToRefresh'] },
     { what: 'the loading flag', on: 'cart', change: loadingFlag, renders: [] },
     { what: 'the loading flag', on: 'favourites', change: loadingFlag, renders: [] },
-    { what: 'the filters sheet opening', on: 'catalog', change: (s) => void openFilters(s), renders: ['SheetLayer'], mayRender: ['SheetFrame'] },
-    { what: 'a search', on: 'catalog', before: typed, change: searchCatalog, renders: ['CatalogBody', 'CatalogHeading'] },
+    { what: 'the filters sheet opening', on: 'catalog', before: sheetOpenedBefore, change: (s) => void openFilters(s), renders: ['SheetLayer'], mayRender: ['SheetFrame'] },
+    { what: 'a search', on: 'catalog', before: typed, change: searchCatalog, renders: ['CatalogHeading', 'PullToRefresh'] },
     { what: 'a cart quantity', on: 'cart', change: (s, p) => changeQuantity(s, String(p.id), 1), renders: ['SavedBody', 'SavedRow'] },
     { what: 'a heart on a card', on: 'cart', change: toggleFavourite, renders: ['BottomNav', 'NavBadge'] },
   ])('$what with the $on shown renders $renders', async ({ on, before, change, renders, mayRender = [] }) => {
@@ -143,7 +153,7 @@ describe('the views one change renders again', () => {
     const products = Array.from({ length: 40 }, (_, i) => productRecord({ name: `Товар ${i + 1}`, image: '' }))
     const { screen, updates, s } = await screenShowing(on, products)
     if (before) {
-      await before(screen)
+      await before(screen, s)
       await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
     }
     change(s, products[0]!)

@@ -75,7 +75,7 @@ describe('the state lifecycle', () => {
     let rebuilds = 0
     const s = new _StoreState(services, () => rebuilds++)
     let attachedAtStart = false
-    initState(s, [async (state) => void (attachedAtStart = state.attached)])
+    void initState(s, [async (state) => void (attachedAtStart = state.attached)])
     expect(attachedAtStart).toBe(true)
     s.setState(() => (s.destination = 'cart'))
     expect([s.destination, rebuilds]).toEqual(['cart', 1])
@@ -83,7 +83,7 @@ describe('the state lifecycle', () => {
 
   it('refuses state changes after dispose and lets go of the catalogue list', () => {
     const s = new _StoreState(services)
-    initState(s, [])
+    void initState(s, [])
     s.scroll.attach({ jumpToTop: () => {} })
     s.dispose()
     expect(s.attached).toBe(false)

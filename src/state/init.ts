@@ -15,8 +15,8 @@ export async function init(s: _StoreState, stages: readonly Stage[]): Promise<vo
   }
 }
 
-/** Attaches the state and starts init without waiting for it. */
-export function initState(s: _StoreState, stages: readonly Stage[]): void {
+/** Attaches the state and starts init; the promise says when the sequence has ended, and never rejects. */
+export function initState(s: _StoreState, stages: readonly Stage[]): Promise<void> {
   s.attached = true
-  void init(s, stages)
+  return init(s, stages)
 }

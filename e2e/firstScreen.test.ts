@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test'
+import { findChromium } from '../scripts/chromium'
+import { routeCatalog } from './catalog'
+
+// The first screen is plain markup in the toolkit's classes; the toolkit itself is installed on first use.
+
+// The GPU rasterizer anti-aliases a rounded corner a shade differently each time it draws a tile
+// again, whatever the page; the software one draws the same page the same every time.
+test.use({ launchOptions: { executablePath: findChromium() ?? undefined, args: ['--disable-gpu-rasterization'] } })
+
+/** Until the page has fetched, once idle, what the views used later need, and applied their style sheets. */
+async function idleAfterFirstCard(page: Page): Promise<void> {
+  await expect(page.getByRole('article').first()).toBeVisible()
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"], link[rel="modulepreload"]')]
+        return links.some((l) => l.rel === 'modulepreload' && l.href.includes('/vuetify-')) && links.every((l) => l.rel !== 'stylesheet' || l.sheet !== null)
+      }),
+    )
+    .toBe(true)
+}
+
+/**
+ * The screen once quiet (no ripple still fading, no focus ring, every picture drawn), drawn
+ * afresh: tiles drawn earlier are kept until something over them changes, and the browser's
+ * anti-aliasing of a rounded corner can differ by a shade between two drawings of the same page.
+ */
+async function settled(page: Page): Promise<Buffer> {
+  await page.evaluate(async () => {
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    const frame = () => new Promise(requestAnimationFrame)
+    document.documentElement.style.visibility = 'hidden'
+    await frame()
+    document.documentElement.style.visibility = ''
+    await frame()
+  })
+  await expect(page.locator('.v-ripple__container')).toHaveCount(0)
+  await expect.poll(() => page.locator('article img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true)
+  return page.screenshot({ animations: 'disabled', caret: 'hide' })
+}
+
+test('the first screen looks the same before and after the toolkit is installed', async ({ page }) => {
+  await routeCatalog(page)
+  await page.goto('/')
+  await idleAfterFirstCard(page)
+  // Nothing the toolkit draws is there yet: it is fetched, not installed.
+  expect(await page.locator('.v-overlay-container, .v-overlay').count()).toBe(0)
+  // Installed, the toolkit writes its theme sheet's text again (the same text, see build/themeSheet.ts).
+  // Chromium anti-aliases a few rounded corners a shade differently (at most 6 of 255, on about
+  // a dozen pixels) once a sheet the parser read has been written by script, so the first shot
+  // is taken after the same write: what is compared is what the toolkit changes.
+  await page.evaluate(() => {
+    const sheet = document.getElementById('vuetify-theme-stylesheet')!
+    const text = sheet.innerHTML
+    sheet.innerHTML = text
+  })
+  const before = await settled(page)
+
+  // The site menu is a toolkit sheet: opening it installs the toolkit and its theme.
+  await page.getByRole('button', { name: 'Меню' }).tap()
+  const menu = page.getByRole('dialog', { name: 'Меню' })
+  await expect(menu).toBeVisible()
+  await page.goBack()
+  await expect(menu).toBeHidden()
+  await expect(page.locator('.v-overlay__content')).toHaveCount(0)
+  // A tap leaves the touch hover on what it tapped; a tap on plain text moves it off the button.
+  await page.getByText('Напольное покрытие').tap()
+
+  expect((await settled(page)).equals(before)).toBe(true)
+})
+
+test('a first tap on "Категории" opens its sheet with the toolkit installed on the way', async ({ page }) => {
+  await routeCatalog(page)
+  await page.goto('/')
+  await idleAfterFirstCard(page)
+  await page.getByRole('button', { name: 'Категории' }).tap()
+  await expect(page.getByRole('dialog', { name: 'Каталог' }).getByText('Ламинат')).toBeVisible()
+})
+
+test('pull to refresh works on the first screen before the toolkit is installed', async ({ page }) => {
+  const { log } = await routeCatalog(page)
+  await page.goto('/')
+  await expect(page.getByRole('article').first()).toBeVisible()
+  const before = log.queries.length
+  const heading = (await page.getByRole('heading', { name: 'Каталог покрытий' }).boundingBox())!
+  await page.mouse.move(heading.x + 20, heading.y)
+  await page.mouse.down()
+  for (let y = 0; y <= 200; y += 20) await page.mouse.move(heading.x + 20, heading.y + y)
+  await page.mouse.up()
+  await expect.poll(() => log.queries.length).toBe(before + 1)
+  expect(log.queries.at(-1)).toBe('sort=recent&page=1')
+  expect(await page.locator('.v-overlay-container, .v-overlay').count()).toBe(0)
+})
+
+test('a message shows above the navigation bar, the screen being no toolkit layout', async ({ page }) => {
+  await routeCatalog(page)
+  await page.goto('/')
+  await page.getByRole('article').first().getByRole('button', { name: 'В корзину' }).tap()
+  const message = page.locator('.v-snackbar__wrapper')
+  await expect(message).toContainText('Добавлено в корзину')
+  const nav = (await page.getByRole('navigation', { name: 'Разделы' }).boundingBox())!
+  const box = (await message.boundingBox())!
+  expect(box.y + box.height).toBeLessThanOrEqual(nav.y)
+})
