@@ -24,7 +24,7 @@ const serverZone = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.e2e-app/**', '.bench-app/**', '.vitest-attachments/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
+  { ignores: ['dist/**', 'dist.next/**', 'dist.previous/**', '.e2e-app/**', '.bench-app/**', '.vitest-attachments/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -120,8 +120,9 @@ export async function routeCatalog(page: Page, options: { hold?: (query: string)
     )
     await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body })
   })
+  // Pictures load as CORS requests, as from a picture host that allows any origin.
   await page.route('https://img.tarvelo.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: pixel }),
+    route.fulfill({ status: 200, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' }, body: pixel }),
   )
   return { log, held }
 }

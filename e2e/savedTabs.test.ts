@@ -63,3 +63,19 @@ test('a save the host refuses is told to the customer', async ({ page }) => {
   await page.getByRole('article', { name: 'Паркетная доска №1' }).getByRole('button', { name: 'Избранное' }).click()
   await expect(page.getByText('Не удалось сохранить изменения')).toBeVisible()
 })
+
+test('two tabs tapping a moment apart lose no tap, over 200 pairs', async ({ context }) => {
+  test.setTimeout(120_000)
+  const first = await context.newPage()
+  const second = await context.newPage()
+  await openTab(first)
+  await openTab(second)
+  const [mine, theirs] = ['Паркетная доска №1', 'Ламинат дубовый №2']
+  const add = (page: Page, name: string) => card(page, name).getByRole('button', { name: 'В корзину' }).click()
+  // Every tap adds one: a tap written over by the other tab's write would leave its product short.
+  for (let pair = 0; pair < 200; pair += 1) await Promise.all([add(first, mine), add(second, theirs)])
+  const counts = async (page: Page) => ((await saved(page)) as { cart: [string, number][] }).cart.toSorted()
+  const expected = [[mine, 200], [theirs, 200]].toSorted()
+  await expect.poll(() => counts(first)).toEqual(expected)
+  await expect.poll(() => counts(second)).toEqual(expected)
+})

@@ -118,6 +118,18 @@ describe('files', () => {
     expect(policy).not.toContain('unsafe-inline')
   })
 
+  it('reads the policy again when a deploy has switched in a build with other inline code', async () => {
+    const switched = join(store.dir, 'switched')
+    mkdirSync(switched)
+    writeFileSync(join(switched, 'index.html'), '<!doctype html><title>Tarvelo</title>')
+    const app = await buildApp({ catalog, distDir: switched, imagesDir: images, log: () => {} })
+    const policy = async () => String((await app.inject({ url: '/' })).headers['content-security-policy'])
+    expect(await policy()).toContain("script-src 'self';")
+    writeFileSync(join(switched, 'inline-hashes.json'), JSON.stringify({ scripts: ["'sha256-bmV3'"], styles: [] }))
+    expect(await policy()).toContain("script-src 'self' 'sha256-bmV3';")
+    await app.close()
+  })
+
   it('lets the page write to the clipboard from its own origin, and denies the features it never uses', async () => {
     const { headers } = await served.inject({ url: '/' })
     const policy = String(headers['permissions-policy']).split(', ')

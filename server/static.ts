@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
@@ -18,11 +18,25 @@ function inlineHashesOf(distDir: string): InlineHashes {
   return { scripts, styles }
 }
 
+/**
+ * The page's policy, read again when the build's hashes change: a deploy switches in a build
+ * whose inline scripts differ while the server runs on.
+ */
+function pagePolicy(distDir: string): () => string {
+  let held: { changed: number; policy: string } | null = null
+  return () => {
+    const file = join(distDir, INLINE_HASHES_FILE)
+    const changed = existsSync(file) ? statSync(file).mtimeMs : -1
+    if (held?.changed !== changed) held = { changed, policy: contentSecurityPolicy(inlineHashesOf(distDir)) }
+    return held.policy
+  }
+}
+
 /** The built app at "/" and the product pictures at "/images/". */
 export async function registerFiles(app: FastifyInstance, distDir: string, imagesDir: string): Promise<void> {
   const index = join(distDir, 'index.html')
   if (existsSync(index)) {
-    const policy = contentSecurityPolicy(inlineHashesOf(distDir))
+    const policy = pagePolicy(distDir)
     await app.register(fastifyStatic, {
       root: distDir,
       // The build writes .br and .gz copies of its text files; each client gets the smallest it reads.
@@ -31,7 +45,7 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache')
-        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policy).header('Permissions-Policy', permissionsPolicy)
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policy()).header('Permissions-Policy', permissionsPolicy)
       },
     })
   } else {

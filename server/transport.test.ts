@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net'
-import { connect as connectHttp2 } from 'node:http2'
+import { connect as connectHttp2, constants, type ClientHttp2Session, type ServerHttp2Stream } from 'node:http2'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { connect as connectTcp } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -10,6 +10,7 @@ import { buildApp } from './app'
 import { openCatalog } from './db'
 import { temporaryCatalog } from './fixtures'
 import { certificate, type Tls } from './https'
+import { maxConcurrentStreams } from './transport'
 
 const store = temporaryCatalog({})
 const catalog = openCatalog(store.path)
@@ -101,5 +102,61 @@ describe('returning clients', () => {
     await new Promise((resolve) => again.once('secureConnect', resolve))
     expect(again.isSessionReused()).toBe(true)
     again.destroy()
+  })
+})
+
+describe('one HTTP/2 client opening many streams', () => {
+  // A server of its own, with the time-outs it has in use: the short ones above would end idle sessions mid-test.
+  let served: Awaited<ReturnType<typeof buildApp>>
+  let at = 0
+  beforeAll(async () => {
+    served = await buildApp({ catalog, distDir: join(store.dir, 'dist'), imagesDir: join(store.dir, 'images'), log: () => {}, https: tls })
+    await served.listen({ port: 0, host: '127.0.0.1' })
+    at = (served.server.address() as AddressInfo).port
+  })
+  afterAll(() => served.close())
+
+  it('has them queued to the advertised bound, and another client is answered meanwhile', async () => {
+    // The server's own count of the streams open at once on each connection.
+    const open = new Map<unknown, number>()
+    let most = 0
+    const count = (stream: ServerHttp2Stream) => {
+      const { session } = stream
+      const now = (open.get(session) ?? 0) + 1
+      open.set(session, now)
+      most = Math.max(most, now)
+      stream.once('close', () => open.set(session, (open.get(session) ?? 1) - 1))
+    }
+    served.server.on('stream', count)
+    const connected = (session: ClientHttp2Session) =>
+      new Promise<number | undefined>((resolve) =>
+        session.once('remoteSettings', (settings) => resolve(settings.maxConcurrentStreams)),
+      )
+    const greedy = connectHttp2(`https://localhost:${at}`, { ca: tls.cert })
+    expect(await connected(greedy)).toBe(maxConcurrentStreams)
+    // A stream over the bound is queued by the client, or refused by the server when the
+    // client counted a closing stream as gone a moment early.
+    const status = (session: ClientHttp2Session) =>
+      new Promise<unknown>((resolve, reject) => {
+        const stream = session.request({ ':path': '/mobile-api.php?categories=1' })
+        stream.once('response', (headers) => resolve(headers[':status']))
+        stream.once('error', (error) => (stream.rstCode === constants.NGHTTP2_REFUSED_STREAM ? resolve('refused') : reject(error)))
+        stream.resume()
+      })
+    const opened = 4 * maxConcurrentStreams
+    let greedyDone = 0
+    const greedyAnswers = Array.from({ length: opened }, () => status(greedy).finally(() => (greedyDone += 1)))
+    const other = connectHttp2(`https://localhost:${at}`, { ca: tls.cert })
+    await connected(other)
+    const otherAnswer = await status(other)
+    const doneBeforeOther = greedyDone
+    const answers = await Promise.all(greedyAnswers)
+    served.server.off('stream', count)
+    greedy.close()
+    other.close()
+    expect(otherAnswer).toBe(200)
+    expect(doneBeforeOther).toBeLessThan(opened)
+    expect(answers.filter((answer) => answer !== 200 && answer !== 'refused')).toEqual([])
+    expect(most).toBeLessThanOrEqual(maxConcurrentStreams)
   })
 })

@@ -33,6 +33,13 @@ export const timeouts: Timeouts = {
 }
 
 /**
+ * Streams one HTTP/2 connection may have open at once: a page's pictures fit many times
+ * over, and a client opening thousands cannot take the server from the others (Node's
+ * default lets it open 2^32 − 1).
+ */
+export const maxConcurrentStreams = 128
+
+/**
  * HTTP/2 over TLS, so a browser fetches all the pictures of a page at once on
  * one connection, with HTTP/1.1 for clients without it. Typed as the plain HTTP
  * server: Fastify gives routes and hooks the same request and reply over both,
@@ -41,7 +48,10 @@ export const timeouts: Timeouts = {
 export function secureServer(tls: { key: string; cert: string }, limits: Timeouts): FastifyServerFactory {
   return (handler) => {
     const answer = handler as unknown as (request: Http2ServerRequest, response: Http2ServerResponse) => void
-    const server = createSecureServer({ ...tls, allowHTTP1: true, handshakeTimeout: limits.handshake }, answer)
+    const server = createSecureServer(
+      { ...tls, allowHTTP1: true, handshakeTimeout: limits.handshake, settings: { maxConcurrentStreams } },
+      answer,
+    )
     const sessions = new Set<ServerHttp2Session>()
     server.on('session', (session) => {
       sessions.add(session)

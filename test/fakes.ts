@@ -5,6 +5,7 @@ import type {
   DeviceChannel,
   DeviceMethod,
   ImageDecoder,
+  MessageAction,
   Messages,
   QueryParams,
   Services,
@@ -72,10 +73,10 @@ export class FakeDevice implements DeviceChannel {
 }
 
 export class FakeMessages implements Messages {
-  readonly shown: { text: string; seconds: number }[] = []
+  readonly shown: { text: string; seconds: number; action?: MessageAction }[] = []
 
-  show(text: string, seconds: number): void {
-    this.shown.push({ text, seconds })
+  show(text: string, seconds: number, action?: MessageAction): void {
+    this.shown.push({ text, seconds, ...(action && { action }) })
   }
 }
 

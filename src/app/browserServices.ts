@@ -5,10 +5,9 @@ import { browserDecoder } from '../photo/browserDecoder'
 import type { Messages, Services, SheetHost, ViewHistory } from '../state/services'
 import { takeEarly } from './early'
 
-/** The one screen's services; what was said before the screen existed shows on it now. */
+/** The one screen's services. */
 export function browserServices(messages: Messages, sheets: SheetHost & ViewHistory): Services {
-  const { headStart, earlyMessages } = takeEarly()
-  earlyMessages.attach(messages)
+  const { headStart } = takeEarly()
   return {
     api: new CatalogApi({ fetch: headStart.fetch }),
     device: headStart.device(createDeviceChannel()),

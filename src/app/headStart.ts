@@ -44,6 +44,7 @@ export class HeadStart {
         return saved
       },
       watchState: channel.watchState?.bind(channel),
+      exclusive: channel.exclusive?.bind(channel),
     }
   }
 

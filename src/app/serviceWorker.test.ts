@@ -14,14 +14,14 @@ describe('registering the service worker', () => {
   ])('with %s: registered %s', (_, bridge, registered) => {
     if (bridge) vi.stubGlobal('tarveloDevice', bridge)
     const register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration))
-    registerServiceWorker({ register })
+    registerServiceWorker({ register, controller: null, addEventListener: () => {} })
     expect(register.mock.calls).toEqual(registered ? [['/sw.js']] : [])
   })
 
   it('leaves a refused registration unreported and needs no worker support at all', async () => {
     const refusal = Promise.reject(new Error('refused'))
     const register = vi.fn(() => refusal)
-    registerServiceWorker({ register })
+    registerServiceWorker({ register, controller: null, addEventListener: () => {} })
     await expect(refusal).rejects.toThrow('refused')
     expect(() => registerServiceWorker(undefined)).not.toThrow()
   })

@@ -1,13 +1,10 @@
 import { readSavedState } from '../device/channel'
 import { CATALOG_ORIGIN } from '../state/config'
 import { HeadStart } from './headStart'
-import { HeldMessages } from './heldMessages'
-import { noticeOfflineCatalogue } from './offlineNotice'
 
-/** What the early script hands to the app: the calls it started and the messages said before the screen existed. */
+/** What the early script hands to the app: the calls it started. */
 export interface EarlyStart {
   headStart: HeadStart
-  earlyMessages: HeldMessages
 }
 
 declare global {
@@ -18,11 +15,7 @@ declare global {
 /**
  * Inlined in the built page's head as a classic script, so the saved state is read and the start-up
  * calls go out while the page is still parsed, before the style sheet and the app's code arrive.
- * The worker may answer an early call from its cache before the screen exists: its notices are held from the start.
  */
-const earlyMessages = new HeldMessages()
-noticeOfflineCatalogue(earlyMessages)
 globalThis.tarveloEarly = {
   headStart: new HeadStart(readSavedState(), fetch.bind(globalThis), CATALOG_ORIGIN),
-  earlyMessages,
 }

@@ -1,64 +1,76 @@
 /// <reference lib="webworker" />
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
-import { clientsClaim, type WorkboxPlugin } from 'workbox-core'
+import { clientsClaim } from 'workbox-core'
 import { ExpirationPlugin } from 'workbox-expiration'
-import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching'
-import { registerRoute } from 'workbox-routing'
-import { CacheFirst, NetworkFirst } from 'workbox-strategies'
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
+import { NavigationRoute, registerRoute } from 'workbox-routing'
+import { CacheFirst } from 'workbox-strategies'
 import { CATALOG_PATH } from '../contract/catalog'
 import { CATALOG_ORIGIN } from '../state/config'
-import { CATALOGUE_SOURCE, type CatalogueSource } from './offlineNotice'
+import { answerCatalogue, keepAnswer, type KeptCatalogueOptions } from './keptCatalogue'
+import { isKeepRequest, isSkipWaiting } from './workerMessages'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> }
 
 /*
- * No skipWaiting: a new version waits until every window of the app has closed,
- * so a running app never mixes files of two builds; the next start takes it.
- * Claiming matters only on the very first visit, whose files are the worker's own.
+ * A new version waits until the page asks it to take over (the customer tapped "Обновить")
+ * or every window of the app has closed, so a running app never mixes files of two builds.
+ * Claiming at once matters on the very first visit: the page's later requests come here,
+ * and it hands over what it loaded before.
  */
 clientsClaim()
 cleanupOutdatedCaches()
 precacheAndRoute(self.__WB_MANIFEST)
 
-function tell(event: ExtendableEvent, from: CatalogueSource['from']): void {
-  const { clientId } = event as FetchEvent
-  event.waitUntil(
-    self.clients.get(clientId).then((client) => client?.postMessage({ type: CATALOGUE_SOURCE, from } satisfies CatalogueSource)),
-  )
-}
-
-// NetworkFirst reads its cache only when the network has failed or run out of time.
-const sourceReport: WorkboxPlugin = {
-  fetchDidSucceed: async ({ event, response }) => {
-    tell(event, 'network')
-    return response
-  },
-  cachedResponseWillBeUsed: async ({ event, cachedResponse }) => {
-    if (cachedResponse) tell(event, 'cache')
-    return cachedResponse
-  },
-}
+// A product link is the app's page with a query: any such address opens the kept page.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [/^\/(?:index\.html)?(?:\?.*)?$/] }),
+)
 
 const catalogue = new URL(CATALOG_ORIGIN).origin
-registerRoute(
-  ({ url }) => url.origin === catalogue && url.pathname === CATALOG_PATH,
-  new NetworkFirst({
-    cacheName: 'tarvelo-catalogue',
-    // On a weak signal the saved answer shows after 10 s; with none saved the request waits on,
+const isCatalogue = (url: URL) => url.origin === catalogue && url.pathname === CATALOG_PATH
+const catalogueCache = () => caches.open('tarvelo-catalogue')
+
+function catalogueOptions(event: ExtendableEvent): KeptCatalogueOptions {
+  return {
+    network: (request) => fetch(request),
+    cache: catalogueCache,
+    defer: (work) => event.waitUntil(work.catch(() => undefined)),
+    // On a weak signal the kept answer shows after 10 s; with none kept the request waits on,
     // and the client's own time-outs end it as they would without a worker.
-    networkTimeoutSeconds: 10,
-    plugins: [new CacheableResponsePlugin({ statuses: [200] }), sourceReport],
-  }),
-)
+    timeoutMs: 10_000,
+  }
+}
 
 registerRoute(
-  ({ request }) => request.destination === 'image',
-  new CacheFirst({
-    cacheName: 'tarvelo-pictures',
-    plugins: [
-      // Pictures from another host arrive opaque (status 0); they must be kept all the same.
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
-      new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true }),
-    ],
-  }),
+  ({ url }) => isCatalogue(url),
+  ({ request, event }) => answerCatalogue(request, catalogueOptions(event)),
 )
+
+const pictures = new CacheFirst({
+  cacheName: 'tarvelo-pictures',
+  plugins: [
+    // Pictures load as CORS requests, so a failed one (503) is seen as such and asked again next time,
+    // and each is charged its real size against the storage quota.
+    new CacheableResponsePlugin({ statuses: [200] }),
+    new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true }),
+  ],
+})
+registerRoute(({ request }) => request.destination === 'image', pictures)
+
+self.addEventListener('message', (event) => {
+  const data: unknown = event.data
+  if (isSkipWaiting(data)) {
+    event.waitUntil(self.skipWaiting())
+  } else if (isKeepRequest(data)) {
+    const keep = [
+      ...data.catalogue
+        .filter((url) => URL.canParse(url) && isCatalogue(new URL(url)))
+        .map((url) => keepAnswer(url, catalogueOptions(event))),
+      ...data.pictures.map((url) =>
+        pictures.handle({ event, request: new Request(url, { mode: 'cors', credentials: 'same-origin' }) }),
+      ),
+    ]
+    event.waitUntil(Promise.allSettled(keep))
+  }
+})

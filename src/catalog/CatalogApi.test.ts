@@ -2,7 +2,9 @@ import { once } from 'node:events'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { testScreen } from '../../test/fakes'
 import { CatalogApi } from './CatalogApi'
+import { answerShown, KEPT_HEADER, OFFLINE_CATALOGUE } from './keptAnswer'
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void
 
@@ -184,5 +186,17 @@ describe('CatalogApi.get answer size', () => {
     const failure = await api.get(new Map()).catch((error: unknown) => error)
     expect(failure).toEqual(new Error(`The catalogue answer is larger than ${CAP} bytes`))
     expect(calls[0]?.signal?.reason).toBe(failure)
+  })
+})
+
+describe('CatalogApi.get of an answer the worker kept', () => {
+  it.each([
+    ['marked', { [KEPT_HEADER]: '1' }, 1],
+    ['from the network', {}, 0],
+  ])('%s: told as kept once shown (%i)', async (_, headers, told) => {
+    const api = new CatalogApi({ fetch: () => Promise.resolve(new Response('{"products":[]}', { headers })) })
+    const { s, services } = testScreen()
+    answerShown(s, await api.get(new Map()))
+    expect(services.messages.shown.filter(({ text }) => text === OFFLINE_CATALOGUE)).toHaveLength(told)
   })
 })

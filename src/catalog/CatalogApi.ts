@@ -2,6 +2,7 @@ import { CATALOG_ORIGIN } from '../state/config'
 import { decode, isObject, type JsonObject } from '../format/json'
 import type { CatalogClient, QueryParams } from '../state/services'
 import { catalogRequest, catalogUrl } from './catalogRequest'
+import { KEPT_HEADER, markKept } from './keptAnswer'
 
 export interface CatalogTimeouts {
   /** From the start of the call until the response head has arrived. */
@@ -86,6 +87,7 @@ export class CatalogApi implements CatalogClient {
       if (response.status !== 200) throw new StatusError(response.status)
       const answer = decode(text)
       if (!isObject(answer)) throw new Error('The catalogue answer is not a JSON object')
+      if (response.headers.has(KEPT_HEADER)) markKept(answer)
       return answer
     } catch (error) {
       // Ends whatever of the call may still be running, so a failure leaves nothing behind.

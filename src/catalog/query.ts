@@ -4,6 +4,7 @@ import { objectMember, objects } from '../format/objects'
 import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
 import { rememberView } from '../state/views'
+import { answerShown } from './keptAnswer'
 import { params } from './params'
 
 /**
@@ -66,6 +67,7 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
       s.loadingMore = false
       s.failed = false
     })
+    answerShown(s, answer)
   } catch (error) {
     failed(error, `catalogue page ${page}`, () => {
       if (!current(s, generation)) return

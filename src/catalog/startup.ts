@@ -2,6 +2,7 @@ import { member, type JsonObject } from '../format/json'
 import { objectMember, objects } from '../format/objects'
 import type { Stage } from '../state/init'
 import type { _StoreState } from '../state/StoreState'
+import { answerShown } from './keptAnswer'
 import { startupParams } from './params'
 import { load } from './query'
 
@@ -26,6 +27,7 @@ export const loadStartup: Stage = async (s) => {
   if (!s.attached) return
   // A value of the wrong type stops the change there; what came before it stays and shows.
   s.setState(() => takeStartup(s, answer))
+  answerShown(s, answer)
 }
 
 /** Start-up stage: the first catalogue page, only while the screen is still shown. */

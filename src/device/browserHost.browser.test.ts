@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDeviceChannel } from './channel'
 import { createBrowserHost, STATE_KEY, UNUSABLE_KEY, type BrowserEnvironment } from './browserHost'
+import { indexedCopy } from './lockedCopy'
 
 /** A key of some other script on the same origin. */
 const OTHER_KEY = 'another.key'
@@ -197,5 +198,62 @@ describe('pickImage', () => {
     input.dispatchEvent(new Event('cancel'))
     expect(await picked).toBeNull()
     expect(input.isConnected).toBe(false)
+  })
+})
+
+describe('keeping the saved state', () => {
+  it.each([
+    ['not yet persisted', false, ['persisted', 'persist']],
+    ['persisted already', true, ['persisted']],
+  ])('asks the browser once, at the first write, when %s', async (_, persisted, asked) => {
+    const calls: string[] = []
+    const storageManager = {
+      persisted: () => (calls.push('persisted'), Promise.resolve(persisted)),
+      persist: () => (calls.push('persist'), Promise.resolve(true)),
+    }
+    const channel = createBrowserHost({ ...environment(), storageManager })
+    await channel.invoke('readState')
+    expect(calls).toEqual([])
+    await channel.invoke('writeState', EMPTY)
+    await channel.invoke('writeState', ONE)
+    await vi.waitFor(() => expect(calls).toEqual(asked))
+  })
+
+  it('runs writes of two tabs one after the other under the browser’s lock', async () => {
+    const channel = createBrowserHost()
+    const order: string[] = []
+    let release: () => void = () => {}
+    const first = channel.exclusive!(async () => {
+      order.push('first starts')
+      await new Promise<void>((resolve) => (release = resolve))
+      order.push('first ends')
+    })
+    // Another tab's channel, on the same origin.
+    const second = createBrowserHost().exclusive!(async () => void order.push('second'))
+    await vi.waitFor(() => expect(order).toEqual(['first starts']))
+    release()
+    await Promise.all([first, second])
+    expect(order).toEqual(['first starts', 'first ends', 'second'])
+  })
+})
+
+describe('the copy the tabs share under the lock', () => {
+  it('keeps the last text written, in IndexedDB', async () => {
+    const copy = indexedCopy()!
+    await copy.write(ONE)
+    expect(await indexedCopy()!.read()).toBe(ONE)
+  })
+
+  it('is what a read after start-up gives, where this tab’s storage has not yet seen another tab’s write', async () => {
+    let stale = EMPTY
+    const storage = { getItem: () => stale, setItem: (_: string, value: string) => void (stale = value) }
+    let shared: string | null = null
+    const lockedCopy = { read: async () => shared, write: async (text: string) => void (shared = text) }
+    const locks = navigator.locks
+    const other = createBrowserHost({ ...environment(), storage: () => ({ getItem: () => null, setItem: () => {} }), locks, lockedCopy })
+    await other.exclusive!(() => other.invoke('writeState', ONE))
+    const host = createBrowserHost({ ...environment(), storage: () => storage, locks, lockedCopy })
+    expect(await host.invoke('readState')).toBe(EMPTY)
+    expect(await host.exclusive!(() => host.invoke('readState'))).toBe(ONE)
   })
 })

@@ -1,6 +1,7 @@
 import { isSavedDocument } from '../contract/savedDocument'
 import type { DeviceChannel, DeviceMethod } from '../state/services'
 import { pickImage } from './filePicker'
+import { indexedCopy, type LockedCopy } from './lockedCopy'
 
 /** The one storage key that holds the saved-state document. */
 export const STATE_KEY = 'tarvelo.savedState'
@@ -13,10 +14,34 @@ export interface BrowserEnvironment {
   storage: () => Pick<Storage, 'getItem' | 'setItem'>
   window: Pick<Window, 'open' | 'addEventListener' | 'removeEventListener'> & { location: Pick<Location, 'assign'> }
   document: Document
+  /** Absent where the browser has no Web Locks (outside a secure context). */
+  locks?: Pick<LockManager, 'request'>
+  storageManager?: Pick<StorageManager, 'persist' | 'persisted'>
+  /** Where the writer under the lock leaves the document for the next one. */
+  lockedCopy?: LockedCopy | null
 }
 
 function browserEnvironment(): BrowserEnvironment {
-  return { storage: () => window.localStorage, window, document }
+  return {
+    storage: () => window.localStorage,
+    window,
+    document,
+    locks: navigator.locks,
+    storageManager: navigator.storage,
+    lockedCopy: indexedCopy(),
+  }
+}
+
+/**
+ * Storage is "best effort" until the browser grants more, and may be cleared under pressure:
+ * once the customer has something worth keeping, the page asks. The answer changes nothing here.
+ */
+function askToKeep(manager: BrowserEnvironment['storageManager']): void {
+  if (typeof manager?.persist !== 'function') return
+  void manager
+    .persisted()
+    .then((kept) => kept || manager.persist())
+    .catch(() => undefined)
 }
 
 /** The stored document's text, or null when nothing was ever written. */
@@ -71,20 +96,45 @@ function open(env: BrowserEnvironment, argument: string | undefined): null {
 /** The device channel served by the browser, so the app also runs as an installed web app. */
 export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()): DeviceChannel {
   let ownLast: string | null = null
+  let asked = false
+  // Writes under the lock also go to the copy the tabs share. The start-up read takes the
+  // storage at once; the later ones, which follow other tabs' writes, take the copy.
+  let locked = false
+  let started = false
+  const copy = env.lockedCopy ?? null
   const methods: Record<DeviceMethod, (argument: string | undefined) => unknown> = {
     open: (argument) => open(env, argument),
     pickImage: () => pickImage(env.document),
-    readState: () => readStoredState(env.storage()),
-    writeState: (argument) => {
+    readState: async () => {
+      const stored = readStoredState(env.storage())
+      const first = !started
+      started = true
+      if (first || copy === null) return stored
+      return (await copy.read().catch(() => null)) ?? stored
+    },
+    writeState: async (argument) => {
       const document = text(argument)
       writeState(env.storage(), document, ownLast)
       ownLast = document
+      if (!asked) askToKeep(env.storageManager)
+      asked = true
+      // Committed before the lock passes on; without the copy the storage alone still holds the write.
+      if (locked && copy !== null) await copy.write(document).catch(() => undefined)
       return null
     },
+  }
+  const holding = async <T>(work: () => Promise<T>): Promise<T> => {
+    locked = true
+    try {
+      return await work()
+    } finally {
+      locked = false
+    }
   }
   return {
     // The work starts synchronously, inside the user's gesture: pop-ups and file choosers need it.
     invoke: (method, argument) => new Promise((resolve) => resolve(methods[method](argument))),
     watchState: (written) => watchState(env, written),
+    exclusive: (work) => (env.locks ? env.locks.request(STATE_KEY, () => holding(work)) : work()),
   }
 }

@@ -2,9 +2,9 @@ import { productKey, type JsonObject } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
 import { afterPaint } from './afterPaint'
 import { keptRecord } from '../contract/savedDocument'
-import { readAgain } from './restore'
+import { readAgain, restore } from './restore'
 import { savingOf } from './saving'
-import { writeLists } from './write'
+import { writeShared, writesSettled } from './sharedWrite'
 
 /** Toggles a product in the favourites; a product put back comes last. */
 export function toggleFavourite(s: _StoreState, record: JsonObject): void {
@@ -59,6 +59,11 @@ export function changeQuantity(s: _StoreState, key: string, change: number): voi
  */
 export function saveLists(s: _StoreState): void {
   const { gate } = savingOf(s)
-  if (gate === 'open') afterPaint(() => writeLists(s))
+  if (gate === 'open') afterPaint(() => writeShared(s, restore))
   else if (gate === 'readFailed') readAgain(s)
+}
+
+/** Settles once every change of the lists made so far has been written, or its write has failed. */
+export function listsWritten(s: _StoreState): Promise<void> {
+  return writesSettled(s, restore)
 }

@@ -3,7 +3,7 @@ import { objects } from '../format/objects'
 import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
 import { changesWaiting, savingOf } from './saving'
-import { writeLists } from './write'
+import { writeShared } from './sharedWrite'
 
 /** The quantity a saved "_qty" stands for, or undefined when it is not a number. */
 function savedQuantity(value: JsonValue | undefined): bigint | undefined {
@@ -80,7 +80,7 @@ function takeIn(s: _StoreState, answer: string | null): void {
       failed(error, 'reading the saved document')
     }
   })
-  if (waited) writeLists(s)
+  if (waited) writeShared(s, restore)
 }
 
 /** Asks once more for a document whose read failed; the write then goes, with or without its lists. */

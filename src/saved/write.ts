@@ -3,13 +3,16 @@ import { savedStateText } from '../contract/savedDocument'
 import { failed } from '../state/failed'
 import { savingOf } from './saving'
 
-/** Sends the whole document without waiting; a failure is told once until a write succeeds again. */
-export function writeLists(s: _StoreState): void {
+/**
+ * Sends the whole document; a failure is told once until a write succeeds again. The
+ * promise settles when the write has, and never rejects.
+ */
+export function writeLists(s: _StoreState): Promise<void> {
   const saving = savingOf(s)
   const text = savedStateText(s.favourites, s.cart, s.quantities)
   saving.changedFavourites.clear()
   saving.changedCart.clear()
-  s.services.device.invoke('writeState', text).then(
+  return s.services.device.invoke('writeState', text).then(
     () => {
       saving.writeFailing = false
     },

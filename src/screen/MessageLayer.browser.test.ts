@@ -51,4 +51,16 @@ describe('MessageLayer', () => {
     expect(wrapper.offsetWidth).toBeLessThanOrEqual(320 - 2 * 8)
     expect(wrapper.offsetWidth).toBeGreaterThan(0)
   })
+
+  it('carries an action as a button that runs it, and plain messages with none', async () => {
+    const messages = await layer()
+    let taken = 0
+    messages.show('Доступна новая версия', 10, { label: 'Обновить', run: () => (taken += 1) })
+    await expect.element(page.getByRole('button', { name: 'Обновить' })).toBeVisible()
+    await page.getByRole('button', { name: 'Обновить' }).click()
+    expect(taken).toBe(1)
+    messages.show('Добавлено в корзину', 2)
+    await expect.poll(() => shown()?.textContent).toContain('Добавлено в корзину')
+    expect(shown()!.querySelectorAll('button')).toHaveLength(0)
+  })
 })

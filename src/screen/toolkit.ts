@@ -1,4 +1,5 @@
-import { defineAsyncComponent, getCurrentInstance, inject, type App, type Component } from 'vue'
+import { getCurrentInstance, inject, type App, type Component } from 'vue'
+import { lazyView } from './appCode'
 
 /** The toolkit provides its theme under this key once installed. */
 const THEME_KEY = Symbol.for('vuetify:theme')
@@ -25,8 +26,11 @@ export function useToolkit(): () => Promise<void> {
   return () => install(app)
 }
 
-/** A component loaded on first use, shown once the toolkit it is built from is installed. Call during setup. */
+/**
+ * A component loaded on first use, shown once the toolkit it is built from is installed. Call
+ * during setup. Code missing after a deploy is handled as for any lazily loaded view.
+ */
 export function useToolkitComponent(load: () => Promise<{ default: Component }>): Component {
   const toolkit = useToolkit()
-  return defineAsyncComponent(() => Promise.all([toolkit(), load()]).then(([, loaded]) => loaded))
+  return lazyView(() => Promise.all([toolkit(), load()]).then(([, loaded]) => loaded))
 }

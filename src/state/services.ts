@@ -19,11 +19,19 @@ export interface DeviceChannel {
    * after each such write; gives back the function that ends the watch.
    */
   watchState?(written: () => void): () => void
+  /** Where other pages write the saved state too, runs `work` while none of them writes. */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>
 }
 
 /** Transient bottom messages; a new one waits until the one showing has run its time. */
 export interface Messages {
-  show(text: string, seconds: number): void
+  show(text: string, seconds: number, action?: MessageAction): void
+}
+
+/** A button on a message, such as "Обновить". */
+export interface MessageAction {
+  label: string
+  run(): void
 }
 
 /**
