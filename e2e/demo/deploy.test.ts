@@ -44,7 +44,9 @@ function serve(port: number, dist: string): Promise<ChildProcess> {
   })
 }
 
-const entry = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src)
+/** The address of the page's entry script; null while the page is between two documents. */
+const entry = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? null).catch(() => null)
 
 async function addFirstToCart(page: Page): Promise<string> {
   const card = page.getByRole('article').first()
@@ -108,7 +110,7 @@ test('a deploy breaks no open page; where the worker runs the new build is offer
     await withWorker.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
     await expect(withWorker.getByText('Доступна новая версия')).toBeVisible({ timeout: 30_000 })
     await withWorker.getByRole('button', { name: 'Обновить' }).click()
-    await expect.poll(() => entry(withWorker), { timeout: 30_000 }).not.toBe(before[0])
+    await expect.poll(async () => [before[0], null].includes(await entry(withWorker)), { timeout: 30_000 }).toBe(false)
     await cartHolds(withWorker, kept[0]!)
     await without.reload()
     expect(await entry(without)).not.toBe(before[1])
