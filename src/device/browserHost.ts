@@ -109,7 +109,8 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
       const stored = readStoredState(env.storage())
       const first = !started
       started = true
-      if (first || copy === null) return stored
+      // Under the lock the copy is read always: the early script may have made the start-up read itself.
+      if ((first && !locked) || copy === null) return stored
       return (await copy.read().catch(() => null)) ?? stored
     },
     writeState: async (argument) => {
