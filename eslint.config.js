@@ -1,5 +1,6 @@
 import js from '@eslint/js'
 import { createNodeResolver, importX } from 'eslint-plugin-import-x'
+import prettierOff from 'eslint-config-prettier/flat'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
@@ -74,4 +75,6 @@ export default tseslint.config(
     ignores: ['src/screen/useStore.ts', '**/*.test.ts'],
     rules: { 'tarvelo/store-access': 'error' },
   },
+  // Layout is Prettier's: the style rules that would argue with it are off.
+  prettierOff,
 )
