@@ -9,10 +9,19 @@ import tarvelo from './lint/storeAccess.js'
 // Features in the order they may lean on each other: each imports only those before it, so no two import each other.
 const features = ['src/device', 'src/catalog', 'src/saved', 'src/photo', 'src/navigation']
 // Layers from the bottom up; a module imports only from its own layer or those below it.
-const layers = [['src/format', 'src/contract'], ['src/state'], features, ['src/theme'], ['src/screen'], ['src/app']]
+const layers = [
+  ['src/format', 'src/contract'],
+  ['src/state'],
+  features,
+  ['src/theme'],
+  ['src/screen'],
+  ['src/app'],
+]
 const layerZones = layers.flatMap((layer, i) => {
   const above = layers.slice(i + 1).flat()
-  return above.length === 0 ? [] : layer.map((target) => ({ target: `./${target}`, from: above.map((f) => `./${f}`) }))
+  return above.length === 0
+    ? []
+    : layer.map((target) => ({ target: `./${target}`, from: above.map((f) => `./${f}`) }))
 })
 const featureZones = features.slice(0, -1).map((target, i) => ({
   target: `./${target}`,
@@ -21,11 +30,30 @@ const featureZones = features.slice(0, -1).map((target, i) => ({
 // The server shares the pure values and the tone rule, never the app's state or views.
 const serverZone = {
   target: './server',
-  from: layers.slice(1).flat().filter((folder) => folder !== 'src/photo').map((f) => `./${f}`),
+  from: layers
+    .slice(1)
+    .flat()
+    .filter((folder) => folder !== 'src/photo')
+    .map((f) => `./${f}`),
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist.next/**', 'dist.previous/**', '.e2e-app/**', '.bench-app/**', '.vitest-attachments/**', 'node_modules/**', 'server/.data/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist.next/**',
+      'dist.previous/**',
+      '.e2e-app/**',
+      '.bench-app/**',
+      '.vitest-attachments/**',
+      'node_modules/**',
+      'server/.data/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'reports/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -35,7 +63,11 @@ export default tseslint.config(
   },
   {
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
     },
     plugins: { 'import-x': importX, tarvelo },
     settings: {

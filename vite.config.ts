@@ -50,7 +50,11 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: palette.brandBlue,
         background_color: palette.pageBackground,
-        icons: [icon('icon-192.png', 'any'), icon('icon-512.png', 'any'), icon('icon-maskable-512.png', 'maskable')],
+        icons: [
+          icon('icon-192.png', 'any'),
+          icon('icon-512.png', 'any'),
+          icon('icon-maskable-512.png', 'maskable'),
+        ],
       },
       // A classic script, as it is registered: it runs in every browser that has service workers.
       injectManifest: { rollupFormat: 'iife', globPatterns: ['**/*.{html,js,css,svg,png}'] },

@@ -32,7 +32,13 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts', 'lint/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'server/**/*.test.ts',
+              'scripts/**/*.test.ts',
+              'build/**/*.test.ts',
+              'lint/**/*.test.ts',
+            ],
             exclude: ['**/*.browser.test.ts', 'node_modules/**'],
             server: { deps: { inline: ['@material/material-color-utilities'] } },
           },

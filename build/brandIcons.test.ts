@@ -31,7 +31,9 @@ describe('the icons painted from the brand mark', () => {
     const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
     expect([info.width, info.height]).toEqual([size, size])
     const at = (d: number) => Math.floor((size * (1 - fullBleed)) / 2 + (d * size * fullBleed) / 48)
-    const sampled = points.map(([x, y]) => [...data.subarray((at(y) * size + at(x)) * 4, (at(y) * size + at(x)) * 4 + 4)])
+    const sampled = points.map(([x, y]) => [
+      ...data.subarray((at(y) * size + at(x)) * 4, (at(y) * size + at(x)) * 4 + 4),
+    ])
     expect(sampled).toEqual(colours)
   })
 })

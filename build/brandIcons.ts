@@ -101,7 +101,12 @@ export async function renderIcons(): Promise<Array<{ icon: BrandIcon; png: Buffe
   const { module } = await runnerImport<typeof Painter>(painter, { configFile: false })
   const mark = new module.BrandMark()
   return Promise.all(
-    brandIcons.map(async (icon) => ({ icon, png: await sharp(Buffer.from(iconSvg(mark, icon))).png().toBuffer() })),
+    brandIcons.map(async (icon) => ({
+      icon,
+      png: await sharp(Buffer.from(iconSvg(mark, icon)))
+        .png()
+        .toBuffer(),
+    })),
   )
 }
 
@@ -111,7 +116,8 @@ export function brandIconsPlugin(): Plugin {
     name: 'tarvelo-brand-icons',
     apply: 'build',
     async generateBundle() {
-      for (const { icon, png } of await renderIcons()) this.emitFile({ type: 'asset', fileName: icon.file, source: png })
+      for (const { icon, png } of await renderIcons())
+        this.emitFile({ type: 'asset', fileName: icon.file, source: png })
     },
   }
 }

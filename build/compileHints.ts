@@ -18,7 +18,8 @@ export function compileHintsPlugin(entries: readonly string[]): Plugin {
     apply: 'build',
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !entries.some((entry) => chunk.facadeModuleId?.endsWith(entry))) continue
+        if (chunk.type !== 'chunk' || !entries.some((entry) => chunk.facadeModuleId?.endsWith(entry)))
+          continue
         const file = join(options.dir!, chunk.fileName)
         writeFileSync(file, EAGER + readFileSync(file, 'utf8'))
       }

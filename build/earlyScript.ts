@@ -30,10 +30,12 @@ export function earlyScriptPlugin(entry: string): Plugin {
           },
         })
         const [result] = Array.isArray(output) ? output : [output]
-        const chunk = result && 'output' in result ? result.output.find((file) => file.type === 'chunk') : undefined
+        const chunk =
+          result && 'output' in result ? result.output.find((file) => file.type === 'chunk') : undefined
         if (!chunk) throw new Error(`no early script built from ${entry}`)
         const code = chunk.code.trim()
-        if (code.includes('</script')) throw new Error('the early script cannot be inlined: it contains "</script"')
+        if (code.includes('</script'))
+          throw new Error('the early script cannot be inlined: it contains "</script"')
         // Before the first linked script or style sheet, which a classic script would otherwise wait for.
         const at = html.search(/<script type="module"|<link rel="stylesheet"/)
         if (at < 0) throw new Error('no script or style sheet in the page to put the early script before')

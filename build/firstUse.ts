@@ -30,9 +30,15 @@ export function firstUsePlugin(appEntry: string): Plugin {
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const starts = chunks.filter((c) => c.isEntry || c.facadeModuleId?.endsWith(appEntry))
         const initial = new Set(starts.flatMap((c) => [...staticGraph(bundle, c)]))
-        const initialCss = new Set([...initial].flatMap((file) => [...((bundle[file] as OutputChunk).viteMetadata?.importedCss ?? [])]))
+        const initialCss = new Set(
+          [...initial].flatMap((file) => [
+            ...((bundle[file] as OutputChunk).viteMetadata?.importedCss ?? []),
+          ]),
+        )
         const later = chunks.filter((c) => !initial.has(c.fileName))
-        const css = [...new Set(later.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter((f) => !initialCss.has(f))
+        const css = [...new Set(later.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
+          (f) => !initialCss.has(f),
+        )
         const files = [...later.map((c) => c.fileName), ...css].map((file) => `/${file}`)
         return [{ tag: 'meta', attrs: { name: FIRST_USE_META, content: files.join(' ') }, injectTo: 'head' }]
       },

@@ -30,7 +30,9 @@ export function inlineHashes(html: string, extraStyles: readonly string[] = []):
  * put them there, so that the policy allows those and nothing else inline. `runtimeStyles`
  * are style texts that code writes at run time, which the page does not hold.
  */
-export function inlineHashesPlugin({ runtimeStyles = [] }: { runtimeStyles?: readonly string[] } = {}): Plugin {
+export function inlineHashesPlugin({
+  runtimeStyles = [],
+}: { runtimeStyles?: readonly string[] } = {}): Plugin {
   let outDir = ''
   return {
     name: 'tarvelo-inline-hashes',
@@ -43,7 +45,10 @@ export function inlineHashesPlugin({ runtimeStyles = [] }: { runtimeStyles?: rea
       const page = join(outDir, 'index.html')
       if (!existsSync(page)) return
       const html = await readFile(page, 'utf8')
-      await writeFile(join(outDir, INLINE_HASHES_FILE), `${JSON.stringify(inlineHashes(html, runtimeStyles))}\n`)
+      await writeFile(
+        join(outDir, INLINE_HASHES_FILE),
+        `${JSON.stringify(inlineHashes(html, runtimeStyles))}\n`,
+      )
     },
   }
 }

@@ -23,7 +23,11 @@ async function compressFile(path: string): Promise<void> {
     }).then((packed) => ['.br', packed] as const),
     gzipped(bytes, { level: constants.Z_BEST_COMPRESSION }).then((packed) => ['.gz', packed] as const),
   ])
-  await Promise.all(copies.filter(([, packed]) => packed.length < bytes.length).map(([ext, packed]) => writeFile(path + ext, packed)))
+  await Promise.all(
+    copies
+      .filter(([, packed]) => packed.length < bytes.length)
+      .map(([ext, packed]) => writeFile(path + ext, packed)),
+  )
 }
 
 /**
@@ -34,7 +38,9 @@ async function compressFile(path: string): Promise<void> {
 export async function compressFolder(dir: string): Promise<void> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true })
   await Promise.all(
-    entries.filter((e) => e.isFile() && compressible.test(e.name)).map((e) => compressFile(join(e.parentPath, e.name))),
+    entries
+      .filter((e) => e.isFile() && compressible.test(e.name))
+      .map((e) => compressFile(join(e.parentPath, e.name))),
   )
 }
 

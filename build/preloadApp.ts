@@ -16,9 +16,18 @@ export function preloadAppPlugin(entry: string): Plugin {
         if (app?.type !== 'chunk') throw new Error(`no chunk for ${entry}`)
         const css = [...(app.viteMetadata?.importedCss ?? [])]
         return [
-          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...css.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
           // The entry itself is in the page already.
-          ...[app.fileName, ...app.imports.filter((file) => !chunks.some((c) => c.fileName === file && c.type === 'chunk' && c.isEntry))].map((file) => ({
+          ...[
+            app.fileName,
+            ...app.imports.filter(
+              (file) => !chunks.some((c) => c.fileName === file && c.type === 'chunk' && c.isEntry),
+            ),
+          ].map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,

@@ -14,7 +14,10 @@ export function schemeColorsPlugin(): Plugin {
     resolveId: (source) => (source === id ? resolved : undefined),
     async load(loaded) {
       if (loaded !== resolved) return undefined
-      const scheme = (await tsImport('../src/theme/scheme.ts', import.meta.url)) as typeof import('../src/theme/scheme')
+      const scheme = (await tsImport(
+        '../src/theme/scheme.ts',
+        import.meta.url,
+      )) as typeof import('../src/theme/scheme')
       return `export default ${JSON.stringify(scheme.schemeColors())}`
     },
   }

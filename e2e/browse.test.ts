@@ -10,8 +10,9 @@ async function open(page: Page, host: HostOptions = {}, hold?: (query: string) =
   return catalog
 }
 
-
-test('browse page by page: the grid builds a screenful and "Показать ещё" appends the next page', async ({ page }) => {
+test('browse page by page: the grid builds a screenful and "Показать ещё" appends the next page', async ({
+  page,
+}) => {
   const { log } = await open(page)
   expect(await page.getByRole('article').count()).toBeLessThanOrEqual(16)
   await page.getByRole('button', { name: 'Показать ещё' }).scrollIntoViewIfNeeded()
@@ -36,7 +37,9 @@ test('a search shows its results and sends the trimmed text form-encoded', async
   await field.fill('нет такого')
   await page.getByRole('button', { name: 'Найти' }).click()
   await expect(page.getByText('Товары не найдены')).toBeVisible()
-  expect(log.queries.at(-1)).toBe('q=%D0%BD%D0%B5%D1%82+%D1%82%D0%B0%D0%BA%D0%BE%D0%B3%D0%BE&sort=recent&page=1')
+  expect(log.queries.at(-1)).toBe(
+    'q=%D0%BD%D0%B5%D1%82+%D1%82%D0%B0%D0%BA%D0%BE%D0%B3%D0%BE&sort=recent&page=1',
+  )
   await page.getByRole('button', { name: 'Сбросить' }).click()
   await expect(page.getByRole('heading', { name: 'Каталог покрытий' })).toBeVisible()
   await expect(field).toHaveValue('')
@@ -54,10 +57,14 @@ test('pull to refresh reloads the first page, also on the empty state', async ({
   for (let y = 0; y <= 200; y += 20) await page.mouse.move(box.x + 20, box.y - 60 + y)
   await page.mouse.up()
   await expect.poll(() => log.queries.length).toBe(before + 1)
-  expect(log.queries.at(-1)).toBe('q=%D0%BD%D0%B5%D1%82+%D1%82%D0%B0%D0%BA%D0%BE%D0%B3%D0%BE&sort=recent&page=1')
+  expect(log.queries.at(-1)).toBe(
+    'q=%D0%BD%D0%B5%D1%82+%D1%82%D0%B0%D0%BA%D0%BE%D0%B3%D0%BE&sort=recent&page=1',
+  )
 })
 
-test('the product sheet shows its details once they arrive and closes on the back gesture', async ({ page }) => {
+test('the product sheet shows its details once they arrive and closes on the back gesture', async ({
+  page,
+}) => {
   const { log, held } = await open(page, {}, (query) => query.startsWith('id='))
   await page.getByRole('article', { name: 'Ламинат дубовый №2' }).click()
   const sheet = page.getByRole('dialog', { name: 'Ламинат дубовый №2' })
@@ -68,7 +75,9 @@ test('the product sheet shows its details once they arrive and closes on the bac
   await held[0]!.fulfill({
     status: 200,
     contentType: 'application/json',
-    body: JSON.stringify({ product: { description: '<b>Прочный</b> ламинат', attributes: [{ name: 'Толщина', value: '8 мм' }, 5] } }),
+    body: JSON.stringify({
+      product: { description: '<b>Прочный</b> ламинат', attributes: [{ name: 'Толщина', value: '8 мм' }, 5] },
+    }),
   })
   await expect(sheet.getByText('Описание', { exact: true })).toBeVisible()
   // Catalogue texts are shown as text, never as markup.
@@ -84,7 +93,9 @@ test('the product sheet shows its details once they arrive and closes on the bac
   await expect(page.getByRole('dialog').getByText('Описание временно недоступно')).toBeVisible()
 })
 
-test('favourite and add to cart from the card and from the sheet, each change saved whole', async ({ page }) => {
+test('favourite and add to cart from the card and from the sheet, each change saved whole', async ({
+  page,
+}) => {
   await open(page)
   const card = page.getByRole('article', { name: 'Паркетная доска №1' })
   await card.getByRole('button', { name: 'Избранное' }).click()
@@ -98,7 +109,10 @@ test('favourite and add to cart from the card and from the sheet, each change sa
   await sheet.getByRole('button', { name: 'В корзину' }).click()
   await expect(sheet).toBeHidden()
   await page.getByRole('article', { name: 'Паркетная доска №1' }).click()
-  await page.getByRole('dialog', { name: 'Паркетная доска №1' }).getByRole('button', { name: 'Избранное' }).click()
+  await page
+    .getByRole('dialog', { name: 'Паркетная доска №1' })
+    .getByRole('button', { name: 'Избранное' })
+    .click()
   await expect(page.getByRole('dialog')).toBeHidden()
   await expect(card.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', 'false')
 

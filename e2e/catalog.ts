@@ -97,7 +97,10 @@ function answer(query: URLSearchParams, gone: readonly string[]): unknown {
 }
 
 /** Answers every catalogue request (any host) from the fixture above, and every picture; ids in `gone` get a 404. */
-export async function routeCatalog(page: Page, options: { hold?: (query: string) => boolean; gone?: readonly string[] } = {}) {
+export async function routeCatalog(
+  page: Page,
+  options: { hold?: (query: string) => boolean; gone?: readonly string[] } = {},
+) {
   const log: CatalogLog = { queries: [] }
   const held: Route[] = []
   await page.route('**/mobile-api.php*', async (route) => {
@@ -110,19 +113,25 @@ export async function routeCatalog(page: Page, options: { hold?: (query: string)
     }
     const answered = answer(url.searchParams, options.gone ?? [])
     if (answered === null) {
-      await route.fulfill({ status: 404, contentType: 'application/json; charset=utf-8', body: '{"error":"not found"}' })
+      await route.fulfill({
+        status: 404,
+        contentType: 'application/json; charset=utf-8',
+        body: '{"error":"not found"}',
+      })
       return
     }
     // The body is written by hand: the large id must reach the app as the integer it is.
-    const body = JSON.stringify(answered).replace(
-      `"id":${Number.MAX_SAFE_INTEGER}`,
-      '"id":9007199254740993',
-    )
+    const body = JSON.stringify(answered).replace(`"id":${Number.MAX_SAFE_INTEGER}`, '"id":9007199254740993')
     await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body })
   })
   // Pictures load as CORS requests, as from a picture host that allows any origin.
   await page.route('https://img.tarvelo.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' }, body: pixel }),
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'access-control-allow-origin': '*' },
+      body: pixel,
+    }),
   )
   return { log, held }
 }

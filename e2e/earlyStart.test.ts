@@ -15,7 +15,14 @@ async function holdApp(page: Page): Promise<() => void> {
 test('the frame is in the page itself, styled, before any script has run', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort())
   await page.goto('/')
-  for (const text of ['Tarvelo', 'Напольное покрытие', 'Поиск по каталогу', 'Каталог', 'Избранное', 'Корзина']) {
+  for (const text of [
+    'Tarvelo',
+    'Напольное покрытие',
+    'Поиск по каталогу',
+    'Каталог',
+    'Избранное',
+    'Корзина',
+  ]) {
     await expect(page.getByText(text, { exact: true })).toBeVisible()
   }
   await expect(page.getByRole('progressbar', { name: 'Загрузка…' })).toBeVisible()
@@ -23,7 +30,9 @@ test('the frame is in the page itself, styled, before any script has run', async
   expect(header).toBe('rgb(255, 255, 255)')
 })
 
-test('the start-up calls go out while the app itself is still loading, and the app takes their answers', async ({ page }) => {
+test('the start-up calls go out while the app itself is still loading, and the app takes their answers', async ({
+  page,
+}) => {
   const { log } = await routeCatalog(page)
   const releaseApp = await holdApp(page)
   await page.goto('/')
@@ -40,7 +49,11 @@ test('the app takes over the frame without moving it, its brand text drawn alike
   await routeCatalog(page)
   const releaseApp = await holdApp(page)
   await page.goto('/')
-  const box = (selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON())
+  const box = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().toJSON())
   const text = (name: string) =>
     page.getByText(name, { exact: true }).evaluate((el) => {
       const { fontFamily, fontSize, fontWeight, lineHeight, color } = getComputedStyle(el)
@@ -56,7 +69,12 @@ test('the app takes over the frame without moving it, its brand text drawn alike
   releaseApp()
   await expect(page.getByRole('navigation')).toBeVisible()
   await expect(page.locator('.boot')).toHaveCount(0)
-  const after = { header: await box('header'), nav: await box('nav'), name: await text('Tarvelo'), subtitle: await text('Напольное покрытие') }
+  const after = {
+    header: await box('header'),
+    nav: await box('nav'),
+    name: await text('Tarvelo'),
+    subtitle: await text('Напольное покрытие'),
+  }
   expect(after.header.height).toBeCloseTo(before.header.height, 0)
   expect(after.nav.top).toBeCloseTo(before.nav.top, 0)
   expect(after.nav.height).toBeCloseTo(before.nav.height, 0)

@@ -6,7 +6,9 @@ import { routeCatalog } from './catalog'
 
 // The GPU rasterizer anti-aliases a rounded corner a shade differently each time it draws a tile
 // again, whatever the page; the software one draws the same page the same every time.
-test.use({ launchOptions: { executablePath: findChromium() ?? undefined, args: ['--disable-gpu-rasterization'] } })
+test.use({
+  launchOptions: { executablePath: findChromium() ?? undefined, args: ['--disable-gpu-rasterization'] },
+})
 
 /** Until the page has fetched, once idle, what the views used later need, and applied their style sheets. */
 async function idleAfterFirstCard(page: Page): Promise<void> {
@@ -14,8 +16,13 @@ async function idleAfterFirstCard(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"], link[rel="modulepreload"]')]
-        return links.some((l) => l.rel === 'modulepreload' && l.href.includes('/vuetify-')) && links.every((l) => l.rel !== 'stylesheet' || l.sheet !== null)
+        const links = [
+          ...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"], link[rel="modulepreload"]'),
+        ]
+        return (
+          links.some((l) => l.rel === 'modulepreload' && l.href.includes('/vuetify-')) &&
+          links.every((l) => l.rel !== 'stylesheet' || l.sheet !== null)
+        )
       }),
     )
     .toBe(true)
@@ -36,7 +43,13 @@ async function settled(page: Page): Promise<Buffer> {
     await frame()
   })
   await expect(page.locator('.v-ripple__container')).toHaveCount(0)
-  await expect.poll(() => page.locator('article img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true)
+  await expect
+    .poll(() =>
+      page
+        .locator('article img')
+        .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+    )
+    .toBe(true)
   return page.screenshot({ animations: 'disabled', caret: 'hide' })
 }
 

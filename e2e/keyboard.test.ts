@@ -16,19 +16,28 @@ async function open(page: Page) {
 }
 
 const sheets: [string, string, (page: Page) => Promise<void>][] = [
-  ['the product sheet', 'Ламинат дубовый №2', async (page) => {
-    await expect(page.getByRole('dialog').getByText('Описание товара 2')).toBeVisible()
-    await page.getByRole('dialog').getByRole('textbox', { name: 'Площадь помещения, м²' }).fill('12')
-  }],
+  [
+    'the product sheet',
+    'Ламинат дубовый №2',
+    async (page) => {
+      await expect(page.getByRole('dialog').getByText('Описание товара 2')).toBeVisible()
+      await page.getByRole('dialog').getByRole('textbox', { name: 'Площадь помещения, м²' }).fill('12')
+    },
+  ],
   ['the filters sheet', 'Фильтры', async () => {}],
   ['the category sheet', 'Категории', async () => {}],
   ['the site menu', 'Меню', async () => {}],
 ]
 
 for (const [what, opener, prepare] of sheets) {
-  test(`Tab reaches every control of ${what} in reading order; Escape closes it and gives the focus back`, async ({ page }) => {
+  test(`Tab reaches every control of ${what} in reading order; Escape closes it and gives the focus back`, async ({
+    page,
+  }) => {
     await open(page)
-    const button = opener === 'Ламинат дубовый №2' ? page.getByRole('article', { name: opener }) : page.getByRole('button', { name: opener, exact: true })
+    const button =
+      opener === 'Ламинат дубовый №2'
+        ? page.getByRole('article', { name: opener })
+        : page.getByRole('button', { name: opener, exact: true })
     await button.focus()
     await page.keyboard.press('Enter')
     const dialog = page.getByRole('dialog')
@@ -42,7 +51,11 @@ for (const [what, opener, prepare] of sheets) {
           .map((a) => a.finished.catch(() => {})),
       ),
     )
-    await expect.poll(() => page.evaluate(() => document.querySelector('[role="dialog"]')!.contains(document.activeElement))).toBe(true)
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector('[role="dialog"]')!.contains(document.activeElement)),
+      )
+      .toBe(true)
     await prepare(page)
     const walk = await walkTab(page, '[role="dialog"]', 40)
     expect(walk.reached.length).toBeGreaterThan(1)
@@ -55,17 +68,25 @@ for (const [what, opener, prepare] of sheets) {
 }
 
 const views: [string, (page: Page) => Promise<void>][] = [
-  ['the catalogue after a photo search', async (page) => {
-    await page.getByRole('button', { name: 'Поиск по фото' }).click()
-    await expect(page.getByText('Подбор по фото', { exact: true })).toBeVisible()
-    await expect(page.getByText('Товаров: 22')).toBeVisible()
-  }],
-  ['the favourites', async (page) => page.getByRole('navigation').getByRole('button', { name: 'Избранное' }).click()],
+  [
+    'the catalogue after a photo search',
+    async (page) => {
+      await page.getByRole('button', { name: 'Поиск по фото' }).click()
+      await expect(page.getByText('Подбор по фото', { exact: true })).toBeVisible()
+      await expect(page.getByText('Товаров: 22')).toBeVisible()
+    },
+  ],
+  [
+    'the favourites',
+    async (page) => page.getByRole('navigation').getByRole('button', { name: 'Избранное' }).click(),
+  ],
   ['the cart', async (page) => page.getByRole('navigation').getByRole('button', { name: 'Корзина' }).click()],
 ]
 
 for (const [what, reach] of views) {
-  test(`Tab reaches every control of ${what} in reading order, from the header to the navigation bar`, async ({ page }) => {
+  test(`Tab reaches every control of ${what} in reading order, from the header to the navigation bar`, async ({
+    page,
+  }) => {
     await open(page)
     await reach(page)
     const walk = await walkTab(page, '#app', 120)

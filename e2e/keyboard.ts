@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 
 /** What a keyboard can stop on, as the browser decides: the test then checks each is reached. */
-const controls = 'button, a[href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])'
+const controls =
+  'button, a[href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])'
 
 export interface TabWalk {
   /** Names of the stops in the order Tab reached them. */
@@ -30,21 +31,35 @@ export async function walkTab(page: Page, scope: string, presses: number): Promi
   const backwards: string[] = []
   // The step reads the focus, marks it and tells where it stands; a sheet may have moved it already.
   const readFocus = (first = false) =>
-    page.evaluate(([scopeSelector, selector, onlyControls]) => {
-      const active = document.activeElement
-      const root = document.querySelector(scopeSelector)
-      const outside = !(active instanceof HTMLElement) || active === root || !root?.contains(active)
-      // A sheet first focuses its own box, which takes no Tab: only a control counts as the first stop.
-      if (outside || (onlyControls && !active.matches(selector))) return { inside: false, again: false, back: false, name: '' }
-      const labelledBy = document.getElementById(active.getAttribute('aria-labelledby') ?? '')?.textContent?.trim()
-      const name = (active.getAttribute('aria-label') || labelledBy || active.textContent?.trim() || active.tagName).slice(0, 40)
-      const again = active.hasAttribute('data-tab-reached')
-      const previous = (window as unknown as { __tabPrevious?: Element }).__tabPrevious
-      const back = !again && previous?.isConnected === true && (previous.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_PRECEDING) !== 0
-      active.setAttribute('data-tab-reached', '')
-      ;(window as unknown as { __tabPrevious?: Element }).__tabPrevious = active
-      return { inside: true, again, back, name }
-    }, [scope, controls, first] as const)
+    page.evaluate(
+      ([scopeSelector, selector, onlyControls]) => {
+        const active = document.activeElement
+        const root = document.querySelector(scopeSelector)
+        const outside = !(active instanceof HTMLElement) || active === root || !root?.contains(active)
+        // A sheet first focuses its own box, which takes no Tab: only a control counts as the first stop.
+        if (outside || (onlyControls && !active.matches(selector)))
+          return { inside: false, again: false, back: false, name: '' }
+        const labelledBy = document
+          .getElementById(active.getAttribute('aria-labelledby') ?? '')
+          ?.textContent?.trim()
+        const name = (
+          active.getAttribute('aria-label') ||
+          labelledBy ||
+          active.textContent?.trim() ||
+          active.tagName
+        ).slice(0, 40)
+        const again = active.hasAttribute('data-tab-reached')
+        const previous = (window as unknown as { __tabPrevious?: Element }).__tabPrevious
+        const back =
+          !again &&
+          previous?.isConnected === true &&
+          (previous.compareDocumentPosition(active) & Node.DOCUMENT_POSITION_PRECEDING) !== 0
+        active.setAttribute('data-tab-reached', '')
+        ;(window as unknown as { __tabPrevious?: Element }).__tabPrevious = active
+        return { inside: true, again, back, name }
+      },
+      [scope, controls, first] as const,
+    )
   const first = await readFocus(true)
   if (first.inside) reached.push(first.name)
   for (let i = 0; i < presses; i++) {
@@ -61,10 +76,23 @@ export async function walkTab(page: Page, scope: string, presses: number): Promi
   const missed = await page.evaluate(
     ([scopeSelector, selector]) =>
       [...document.querySelector(scopeSelector)!.querySelectorAll<HTMLElement>(selector)]
-        .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.matches(':disabled') && !el.closest('[inert], [aria-hidden="true"]'))
+        .filter(
+          (el) =>
+            el.checkVisibility({ visibilityProperty: true }) &&
+            !el.matches(':disabled') &&
+            !el.closest('[inert], [aria-hidden="true"]'),
+        )
         .filter((el) => !el.hasAttribute('data-tab-reached'))
         // Tab stops once in a group of radios, on its chosen one; the arrow keys move within it.
-        .filter((el) => !(el instanceof HTMLInputElement && el.type === 'radio' && el.form === null && document.querySelector(`input[type="radio"][name="${CSS.escape(el.name)}"][data-tab-reached]`)))
+        .filter(
+          (el) =>
+            !(
+              el instanceof HTMLInputElement &&
+              el.type === 'radio' &&
+              el.form === null &&
+              document.querySelector(`input[type="radio"][name="${CSS.escape(el.name)}"][data-tab-reached]`)
+            ),
+        )
         .map((el) => el.outerHTML.slice(0, 120)),
     [scope, controls] as const,
   )

@@ -12,10 +12,9 @@ test('code gone after a deploy reloads the page once, then says so, and no tap i
   await card.click()
   await reloaded
   // The favourite was written before the reload, and the product's address, already the page's, tries its sheet again.
-  await expect(page.getByRole('article', { name: 'Паркетная доска №1' }).getByRole('button', { name: 'Избранное' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  )
+  await expect(
+    page.getByRole('article', { name: 'Паркетная доска №1' }).getByRole('button', { name: 'Избранное' }),
+  ).toHaveAttribute('aria-pressed', 'true')
   await expect(page.getByText('Не удалось загрузить приложение.')).toBeVisible()
   // The sheet that could not open leaves no scrim over the screen.
   await expect(page.getByRole('dialog')).toHaveCount(0)

@@ -37,10 +37,16 @@ test('two tabs: a change in one shows in the other, whose next write carries it'
   await openTab(second)
 
   await card(first, 'Ламинат дубовый №2').getByRole('button', { name: 'Избранное' }).click()
-  await expect(card(second, 'Ламинат дубовый №2').getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(card(second, 'Ламинат дубовый №2').getByRole('button', { name: 'Избранное' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
 
   await card(second, 'Паркетная доска №3').getByRole('button', { name: 'В корзину' }).click()
-  expect(await saved(second)).toEqual({ favorites: ['Ламинат дубовый №2'], cart: [['Паркетная доска №3', 1]] })
+  expect(await saved(second)).toEqual({
+    favorites: ['Ламинат дубовый №2'],
+    cart: [['Паркетная доска №3', 1]],
+  })
   await show(first, 'Корзина')
   await expect(row(first, 'Паркетная доска №3')).toBeVisible()
 
@@ -60,7 +66,10 @@ test('a save the host refuses is told to the customer', async ({ page }) => {
   await injectHost(page, { failing: ['writeState'] })
   await routeCatalog(page)
   await page.goto('/')
-  await page.getByRole('article', { name: 'Паркетная доска №1' }).getByRole('button', { name: 'Избранное' }).click()
+  await page
+    .getByRole('article', { name: 'Паркетная доска №1' })
+    .getByRole('button', { name: 'Избранное' })
+    .click()
   await expect(page.getByText('Не удалось сохранить изменения')).toBeVisible()
 })
 
@@ -71,11 +80,15 @@ test('two tabs tapping a moment apart lose no tap, over 200 pairs', async ({ con
   await openTab(first)
   await openTab(second)
   const [mine, theirs] = ['Паркетная доска №1', 'Ламинат дубовый №2']
-  const add = (page: Page, name: string) => card(page, name).getByRole('button', { name: 'В корзину' }).click()
+  const add = (page: Page, name: string) =>
+    card(page, name).getByRole('button', { name: 'В корзину' }).click()
   // Every tap adds one: a tap written over by the other tab's write would leave its product short.
   for (let pair = 0; pair < 200; pair += 1) await Promise.all([add(first, mine), add(second, theirs)])
   const counts = async (page: Page) => ((await saved(page)) as { cart: [string, number][] }).cart.toSorted()
-  const expected = [[mine, 200], [theirs, 200]].toSorted()
+  const expected = [
+    [mine, 200],
+    [theirs, 200],
+  ].toSorted()
   await expect.poll(() => counts(first)).toEqual(expected)
   await expect.poll(() => counts(second)).toEqual(expected)
 })

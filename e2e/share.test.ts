@@ -10,7 +10,11 @@ async function open(page: Page, address = '/', gone: string[] = []) {
   return catalog
 }
 
-test('a copied product link opens that product in a new browser, and the back gesture closes it', async ({ page, browser, context }) => {
+test('a copied product link opens that product in a new browser, and the back gesture closes it', async ({
+  page,
+  browser,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   // Desktop Chromium on Linux has no share sheet; the link is copied instead.
   await page.addInitScript(() => delete (Navigator.prototype as Partial<Navigator>).share)
@@ -26,7 +30,11 @@ test('a copied product link opens that product in a new browser, and the back ge
   const link = await page.evaluate(() => navigator.clipboard.readText())
   expect(link).toBe(page.url())
 
-  const elsewhere = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true })
+  const elsewhere = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  })
   const other = await elsewhere.newPage()
   const { log } = await open(other, link)
   const shared = other.getByRole('dialog', { name })
@@ -54,14 +62,23 @@ test('a link to a product that is gone shows the catalogue and says "Товар 
   await expect(page).toHaveURL(/\/$/)
 })
 
-test('forged links of the earlier form show the catalogue’s own record; one nested 999 deep leaves the lists readable', async ({ page }) => {
+test('forged links of the earlier form show the catalogue’s own record; one nested 999 deep leaves the lists readable', async ({
+  page,
+}) => {
   const outside: string[] = []
   page.on('request', (request) => {
     if (new URL(request.url()).hostname === 'evil.example') outside.push(request.url())
   })
   // No host shell: the browser keeps the lists, over every navigation and reload.
   await routeCatalog(page)
-  const forged = { id: 2, name: 'Звоните +7 999', sku: 'TV-1001', price: 1, step: 1, image: 'https://evil.example/p.png' }
+  const forged = {
+    id: 2,
+    name: 'Звоните +7 999',
+    sku: 'TV-1001',
+    price: 1,
+    step: 1,
+    image: 'https://evil.example/p.png',
+  }
   await page.goto(`/?product=2&record=${encodeURIComponent(JSON.stringify(forged))}`)
   const sheet = page.getByRole('dialog', { name: 'Ламинат дубовый №2' })
   await expect(sheet.getByText('1 010,50 ₽ / м²')).toBeVisible()
@@ -69,14 +86,18 @@ test('forged links of the earlier form show the catalogue’s own record; one ne
   await expect(sheet.locator('img')).toHaveAttribute('src', 'https://img.tarvelo.example/p2.png')
   await sheet.getByRole('button', { name: 'В корзину' }).click()
   await expect(sheet).toBeHidden()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tarvelo.savedState'))).toContain('"cart":[{')
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tarvelo.savedState')))
+    .toContain('"cart":[{')
 
   const deep = `{"id":4,"name":"Подделка","sku":"TV-1003","price":1,"x":${'['.repeat(998)}${']'.repeat(998)}}`
   await page.goto(`/?product=4&record=${encodeURIComponent(deep)}`)
   const deepSheet = page.getByRole('dialog', { name: 'Ламинат дубовый №4' })
   await deepSheet.getByRole('button', { name: 'Избранное' }).click()
   await expect(deepSheet).toBeHidden()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tarvelo.savedState'))).toContain('"favorites":[{')
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tarvelo.savedState')))
+    .toContain('"favorites":[{')
 
   await page.reload()
   const nav = page.getByRole('navigation', { name: 'Разделы' })

@@ -31,16 +31,23 @@ test('filters apply a facet and a price range, and reset clears them', async ({ 
   await sheet.getByRole('button', { name: 'Применить' }).click()
   await expect(sheet).toBeHidden()
   await expect.poll(() => log.queries.length).toBe(sent + 1)
-  expect(lastQuery(log)).toBe('brand=%D0%A2%D0%B0%D1%80%D0%B2%D0%B5%D0%BB%D1%8E%D0%BA%D1%81&min=1000&max=1200.5&sort=recent&page=1')
+  expect(lastQuery(log)).toBe(
+    'brand=%D0%A2%D0%B0%D1%80%D0%B2%D0%B5%D0%BB%D1%8E%D0%BA%D1%81&min=1000&max=1200.5&sort=recent&page=1',
+  )
   await expect(page.getByText('Товаров: 6')).toBeVisible()
 
   await page.getByRole('button', { name: 'Фильтры' }).click()
-  await page.getByRole('dialog', { name: 'Фильтры' }).getByRole('button', { name: 'Сбросить фильтры' }).click()
+  await page
+    .getByRole('dialog', { name: 'Фильтры' })
+    .getByRole('button', { name: 'Сбросить фильтры' })
+    .click()
   await expect.poll(() => lastQuery(log)).toBe('sort=recent&page=1')
   await expect(page.getByText('Товаров: 45')).toBeVisible()
 })
 
-test('categories: choosing one, then "Все товары"; the catalogue destination opens the sheet', async ({ page }) => {
+test('categories: choosing one, then "Все товары"; the catalogue destination opens the sheet', async ({
+  page,
+}) => {
   const { log } = await open(page)
   await page.getByRole('button', { name: 'Категории' }).click()
   const sheet = page.getByRole('dialog', { name: 'Каталог' })

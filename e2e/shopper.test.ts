@@ -13,7 +13,9 @@ async function open(page: Page, { host = true } = {}) {
 const nav = (page: Page) => page.getByRole('navigation')
 const card = (page: Page, name: string) => page.getByRole('article', { name })
 
-test('two rooms laid diagonally: the packages and their cost as counted by hand go into the cart, with their units', async ({ page }) => {
+test('two rooms laid diagonally: the packages and their cost as counted by hand go into the cart, with their units', async ({
+  page,
+}) => {
   await open(page)
   // 1010.50 ₽ per m² in packs of 2.131 m²: a pack costs 2 153,3755 ₽.
   await expect(card(page, 'Ламинат дубовый №2')).toContainText('2 153,38 ₽ за упаковку (2,131 м²)')
@@ -22,7 +24,10 @@ test('two rooms laid diagonally: the packages and their cost as counted by hand 
   const sheet = page.getByRole('dialog')
   await expect(sheet.getByText('2 153,38 ₽ за упаковку (2,131 м²)')).toBeVisible()
   await sheet.getByRole('group', { name: 'Комната 1' }).getByRole('textbox', { name: 'Длина, м' }).fill('4')
-  await sheet.getByRole('group', { name: 'Комната 1' }).getByRole('textbox', { name: 'Ширина, м' }).fill('3,5')
+  await sheet
+    .getByRole('group', { name: 'Комната 1' })
+    .getByRole('textbox', { name: 'Ширина, м' })
+    .fill('3,5')
   await sheet.getByRole('button', { name: 'Добавить комнату' }).click()
   await sheet.getByRole('group', { name: 'Комната 2' }).getByRole('textbox', { name: 'Длина, м' }).fill('2,5')
   await sheet.getByRole('group', { name: 'Комната 2' }).getByRole('textbox', { name: 'Ширина, м' }).fill('2')
@@ -56,7 +61,9 @@ test('two rooms laid diagonally: the packages and their cost as counted by hand 
     .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'open').map((c) => c.argument))
     .toEqual([
       'mailto:shop@tarvelo.example?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7%20Tarvelo&body=' +
-        encodeURIComponent('Ламинат дубовый №2 × 11\nПаркетная доска №3 × 1\nЛаминат дубовый №10 × 1\nИтого: 24 708,13 ₽'),
+        encodeURIComponent(
+          'Ламинат дубовый №2 × 11\nПаркетная доска №3 × 1\nЛаминат дубовый №10 × 1\nИтого: 24 708,13 ₽',
+        ),
     ])
 
   await rows.nth(2).getByRole('button', { name: 'Уменьшить' }).click()
@@ -79,7 +86,9 @@ test('the favourites badge follows adding and removing', async ({ page }) => {
   await expect(favourites.locator('.nav-badge')).toHaveCount(0)
 })
 
-test('a brand and a price range show as two chips; removing one reloads with the other kept', async ({ page }) => {
+test('a brand and a price range show as two chips; removing one reloads with the other kept', async ({
+  page,
+}) => {
   const { log } = await open(page)
   await page.getByRole('button', { name: 'Фильтры' }).click()
   const sheet = page.getByRole('dialog', { name: 'Фильтры' })
@@ -93,7 +102,9 @@ test('a brand and a price range show as two chips; removing one reloads with the
   await sheet.getByRole('button', { name: 'Применить' }).click()
   await expect(sheet).toBeHidden()
   await expect(page.getByText('Товаров: 6')).toBeVisible()
-  expect(log.queries.at(-1)).toBe('brand=%D0%A2%D0%B0%D1%80%D0%B2%D0%B5%D0%BB%D1%8E%D0%BA%D1%81&min=1000&max=1200.5&sort=recent&page=1')
+  expect(log.queries.at(-1)).toBe(
+    'brand=%D0%A2%D0%B0%D1%80%D0%B2%D0%B5%D0%BB%D1%8E%D0%BA%D1%81&min=1000&max=1200.5&sort=recent&page=1',
+  )
 
   const chips = page.getByRole('list', { name: 'Выбранные фильтры' }).getByRole('button')
   await expect(chips).toHaveText(['Бренд: Тарвелюкс', 'Цена: от 1 000 до 1 200,5 ₽'])
@@ -105,7 +116,9 @@ test('a brand and a price range show as two chips; removing one reloads with the
 
 const scrolled = (page: Page) => page.locator('.catalog-body').evaluate((el) => el.scrollTop)
 
-test('in a browser, back from the cart returns to the catalogue where it was scrolled, and back from a search or a category to the query before', async ({ page }) => {
+test('in a browser, back from the cart returns to the catalogue where it was scrolled, and back from a search or a category to the query before', async ({
+  page,
+}) => {
   const { log } = await open(page, { host: false })
   await page.locator('.catalog-body').evaluate((el) => el.scrollTo(0, 1500))
   await expect.poll(() => scrolled(page)).toBe(1500)
@@ -157,7 +170,9 @@ test('a sheet opened over the cart still closes first on back, before the cart g
   await expect(page.getByRole('heading', { name: 'Каталог покрытий' })).toBeVisible()
 })
 
-test('under a native host shell the views add no history entries: the shell keeps its own back', async ({ page }) => {
+test('under a native host shell the views add no history entries: the shell keeps its own back', async ({
+  page,
+}) => {
   await open(page)
   const before = await page.evaluate(() => history.length)
   await nav(page).getByRole('button', { name: 'Корзина' }).click()

@@ -4,7 +4,8 @@ import { injectHost } from './host'
 
 // The product card and the saved rows have their own sizes, set where they are drawn.
 const elsewhere = 'article, [role="article"], .v-card[role="listitem"]'
-const controls = 'button, a[href], input:not([type="hidden"]), [role="button"], [role="combobox"], [role="switch"], [tabindex="0"]'
+const controls =
+  'button, a[href], input:not([type="hidden"]), [role="button"], [role="combobox"], [role="switch"], [tabindex="0"]'
 
 /** Controls smaller than 48 x 48 within `scope`, with their sizes; inputs count by the field that takes the tap. */
 async function smallTargets(page: Page, scope: string) {
@@ -15,7 +16,10 @@ async function smallTargets(page: Page, scope: string) {
         .map((el) => {
           const target = el.closest<HTMLElement>('.v-field, .v-selection-control') ?? el
           const box = target.getBoundingClientRect()
-          return { control: (el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName).slice(0, 30), size: [Math.round(box.width), Math.round(box.height)] }
+          return {
+            control: (el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName).slice(0, 30),
+            size: [Math.round(box.width), Math.round(box.height)],
+          }
         })
         .filter(({ size: [width, height] }) => width! < 48 || height! < 48),
     [scope, controls, elsewhere] as const,
@@ -29,7 +33,9 @@ async function open(page: Page) {
   await expect(page.getByText('Товаров: 45')).toBeVisible()
 }
 
-test('every control of the header, the catalogue heading and the navigation bar is at least 48 x 48', async ({ page }) => {
+test('every control of the header, the catalogue heading and the navigation bar is at least 48 x 48', async ({
+  page,
+}) => {
   await open(page)
   await page.getByRole('button', { name: 'Поиск по фото' }).click()
   await expect(page.getByText('Подбор по фото', { exact: true })).toBeVisible()
@@ -50,18 +56,24 @@ test('every filter chip under the catalogue heading is at least 48 x 48', async 
 })
 
 const sheets: [string, (page: Page) => Promise<void>][] = [
-  ['room calculator', async (page) => {
-    await page.getByRole('article').nth(1).click()
-    const sheet = page.getByRole('dialog')
-    await sheet.getByRole('textbox', { name: 'Длина, м' }).fill('4')
-    await sheet.getByRole('textbox', { name: 'Ширина, м' }).fill('3')
-    await sheet.getByRole('button', { name: 'Добавить комнату' }).click()
-    await expect(sheet.getByRole('button', { name: 'Убрать комнату 2' })).toBeVisible()
-  }],
-  ['product sheet', async (page) => {
-    await page.getByRole('article').nth(1).click()
-    await page.getByRole('dialog').getByRole('textbox', { name: 'Площадь помещения, м²' }).fill('12')
-  }],
+  [
+    'room calculator',
+    async (page) => {
+      await page.getByRole('article').nth(1).click()
+      const sheet = page.getByRole('dialog')
+      await sheet.getByRole('textbox', { name: 'Длина, м' }).fill('4')
+      await sheet.getByRole('textbox', { name: 'Ширина, м' }).fill('3')
+      await sheet.getByRole('button', { name: 'Добавить комнату' }).click()
+      await expect(sheet.getByRole('button', { name: 'Убрать комнату 2' })).toBeVisible()
+    },
+  ],
+  [
+    'product sheet',
+    async (page) => {
+      await page.getByRole('article').nth(1).click()
+      await page.getByRole('dialog').getByRole('textbox', { name: 'Площадь помещения, м²' }).fill('12')
+    },
+  ],
   ['filters sheet', async (page) => page.getByRole('button', { name: 'Фильтры' }).click()],
   ['category sheet', async (page) => page.getByRole('button', { name: 'Категории' }).click()],
   ['site menu', async (page) => page.getByRole('button', { name: 'Меню' }).click()],

@@ -9,8 +9,25 @@ const STORE_SOURCES = new Set(['useStore'])
 const PICKERS = new Set(['useShown', 'shown'])
 // Methods that change what they are called on: maps, sets, lists, and the state's own.
 const MUTATORS = new Set([
-  'set', 'delete', 'clear', 'add', 'push', 'pop', 'shift', 'unshift', 'splice', 'sort', 'reverse', 'fill',
-  'copyWithin', 'setState', 'dispose', 'onDispose', 'attach', 'detach', 'jumpToTop',
+  'set',
+  'delete',
+  'clear',
+  'add',
+  'push',
+  'pop',
+  'shift',
+  'unshift',
+  'splice',
+  'sort',
+  'reverse',
+  'fill',
+  'copyWithin',
+  'setState',
+  'dispose',
+  'onDispose',
+  'attach',
+  'detach',
+  'jumpToTop',
 ])
 
 /** The identifier a member chain starts from (`a` of `a.b.c()`), or null. */
@@ -29,7 +46,9 @@ function chainRoot(node) {
 /** Whether `id` is an argument of a call, which is how a view hands the state to an action. */
 function handedToCall(id) {
   const parent = id.parent
-  return (parent?.type === 'CallExpression' || parent?.type === 'NewExpression') && parent.arguments.includes(id)
+  return (
+    (parent?.type === 'CallExpression' || parent?.type === 'NewExpression') && parent.arguments.includes(id)
+  )
 }
 
 /** The names a declarator binds to the state. */
@@ -39,7 +58,13 @@ function storeNames(declarator) {
   if (STORE_SOURCES.has(init.callee.name) && declarator.id.type === 'Identifier') return [declarator.id]
   if (init.callee.name === 'holdStore' && declarator.id.type === 'ObjectPattern') {
     return declarator.id.properties
-      .filter((p) => p.type === 'Property' && p.key.type === 'Identifier' && p.key.name === 's' && p.value.type === 'Identifier')
+      .filter(
+        (p) =>
+          p.type === 'Property' &&
+          p.key.type === 'Identifier' &&
+          p.key.name === 's' &&
+          p.value.type === 'Identifier',
+      )
       .map((p) => p.value)
   }
   return []
@@ -58,7 +83,9 @@ function walk(node, visit) {
 export const storeAccess = {
   meta: {
     type: 'problem',
-    docs: { description: 'A view reads the state only through useShown and hands the state itself only to actions.' },
+    docs: {
+      description: 'A view reads the state only through useShown and hands the state itself only to actions.',
+    },
     messages: {
       read: 'Read the state through useShown(pick); "{{name}}" goes only to actions, as a call argument.',
       write: 'A pick only reads the state; change it through an action, which uses setState.',
@@ -75,7 +102,9 @@ export const storeAccess = {
       const rooted = (node) => chainRoot(node)?.name === param.name
       walk(fn.body, (node) => {
         const written =
-          (node.type === 'AssignmentExpression' && node.left.type === 'MemberExpression' && rooted(node.left)) ||
+          (node.type === 'AssignmentExpression' &&
+            node.left.type === 'MemberExpression' &&
+            rooted(node.left)) ||
           (node.type === 'UpdateExpression' && rooted(node.argument)) ||
           (node.type === 'UnaryExpression' && node.operator === 'delete' && rooted(node.argument)) ||
           (node.type === 'CallExpression' &&
@@ -100,7 +129,12 @@ export const storeAccess = {
       },
       CallExpression(call) {
         const fn = call.arguments[0]
-        if (call.callee.type === 'Identifier' && PICKERS.has(call.callee.name) && fn && (fn.type === 'ArrowFunctionExpression' || fn.type === 'FunctionExpression')) {
+        if (
+          call.callee.type === 'Identifier' &&
+          PICKERS.has(call.callee.name) &&
+          fn &&
+          (fn.type === 'ArrowFunctionExpression' || fn.type === 'FunctionExpression')
+        ) {
           checkPick(fn)
         }
       },
@@ -108,13 +142,16 @@ export const storeAccess = {
     const templateVisitor = {
       VExpressionContainer(container) {
         for (const reference of container.references ?? []) {
-          if (reference.variable !== null || !names.has(reference.id.name) || handedToCall(reference.id)) continue
+          if (reference.variable !== null || !names.has(reference.id.name) || handedToCall(reference.id))
+            continue
           context.report({ node: reference.id, messageId: 'read', data: { name: reference.id.name } })
         }
       },
     }
     const services = sourceCode.parserServices
-    return services?.defineTemplateBodyVisitor ? services.defineTemplateBodyVisitor(templateVisitor, scriptVisitor) : scriptVisitor
+    return services?.defineTemplateBodyVisitor
+      ? services.defineTemplateBodyVisitor(templateVisitor, scriptVisitor)
+      : scriptVisitor
   },
 }
 

@@ -8,7 +8,17 @@ import { longNamed, longNamesRun, type LongNamesRun } from './bench/longNames.ts
 import { feedRows } from './bench/feed.ts'
 import { cameraPhoto, photoTone } from './bench/photo.ts'
 import { formatTable, type Row } from './bench/report.ts'
-import { categoriesRow, domRow, favouritesRow, longNamesRow, photoRow, scrollRow, setupRow, startupRows, tapRow } from './bench/rows.ts'
+import {
+  categoriesRow,
+  domRow,
+  favouritesRow,
+  longNamesRow,
+  photoRow,
+  scrollRow,
+  setupRow,
+  startupRows,
+  tapRow,
+} from './bench/rows.ts'
 import { scrollRun } from './bench/scroll.ts'
 import { cartTaps } from './bench/taps.ts'
 import { freePort, startDemo } from './bench/server.ts'
@@ -63,8 +73,12 @@ try {
       for (let i = 0; i < coldRuns; i++) runs.push(await longNamesRun(browser, server.url, longNamed(demo)))
       return [longNamesRow(runs)]
     })
-    await section('scrolling', async () => [scrollRow(await scrollRun(browser, server.url, manyProducts(demo, 500)))])
-    await section('"В корзину" taps', async () => [tapRow(await cartTaps(browser, server.url, manyProducts(demo, 500)))])
+    await section('scrolling', async () => [
+      scrollRow(await scrollRun(browser, server.url, manyProducts(demo, 500))),
+    ])
+    await section('"В корзину" taps', async () => [
+      tapRow(await cartTaps(browser, server.url, manyProducts(demo, 500))),
+    ])
     await section('"Избранное" with 2,000 saved products', async () => {
       const favourites: FavouritesRun[] = []
       for (let i = 0; i < favouriteRuns; i++) {

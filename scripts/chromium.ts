@@ -5,7 +5,9 @@ import { delimiter, join } from 'node:path'
 export function findChromium(): string | null {
   const candidates = process.env.CHROMIUM
     ? [process.env.CHROMIUM]
-    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')])
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')])
   for (const path of candidates) {
     try {
       accessSync(path, constants.X_OK)

@@ -26,7 +26,9 @@ if (positionals.length !== 1) {
   console.error(usage)
   process.exit(2)
 }
-const dir = resolve(values.out ?? (process.env.DATA_DIR?.trim() || join(import.meta.dirname, '..', 'server', '.data')))
+const dir = resolve(
+  values.out ?? (process.env.DATA_DIR?.trim() || join(import.meta.dirname, '..', 'server', '.data')),
+)
 try {
   const report = await importFeed({
     feed: resolve(positionals[0] ?? ''),

@@ -34,10 +34,14 @@ const paths = [
 ]
 
 function startDemo(): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '..', 'server', 'main.ts')], {
-    env: { ...process.env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  })
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, '..', 'server', 'main.ts')],
+    {
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
+  )
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the demo server ended with ${code} before it was ready`)))
     createInterface({ input: child.stdout }).on('line', (line) => {
@@ -90,11 +94,22 @@ function fetchOnce(agent: Agent, url: string, tally: Tally): Promise<string> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-async function client(agent: Agent, origin: string, interval: number, until: number, pictures: string[], tally: Tally, n: number) {
+async function client(
+  agent: Agent,
+  origin: string,
+  interval: number,
+  until: number,
+  pictures: string[],
+  tally: Tally,
+  n: number,
+) {
   await pause((interval * n) / clients)
   for (let i = n; performance.now() < until; i += 1) {
     const due = performance.now() + interval
-    const path = i % (paths.length + 1) === paths.length ? pictures[i % pictures.length]! : paths[i % (paths.length + 1)]!
+    const path =
+      i % (paths.length + 1) === paths.length
+        ? pictures[i % pictures.length]!
+        : paths[i % (paths.length + 1)]!
     await fetchOnce(agent, path.startsWith('https:') ? path : `${origin}${path}`, tally)
     await pause(due - performance.now())
   }

@@ -16,18 +16,27 @@ function namedPaths(markdown: string): string[] {
     .filter((span) => topLevel.has(span.split('/')[0]!) || /\.(ts|js|vue|css|json|md|png)$/.test(span))
 }
 
-const documents = ['README.md', ...readdirSync(join(root, 'docs')).filter((f) => f.endsWith('.md')).map((f) => `docs/${f}`)]
+const documents = [
+  'README.md',
+  ...readdirSync(join(root, 'docs'))
+    .filter((f) => f.endsWith('.md'))
+    .map((f) => `docs/${f}`),
+]
 
 describe.each(documents)('%s', (document) => {
   const text = readFileSync(join(root, document), 'utf8')
 
   it('names only paths that exist', () => {
-    const missing = namedPaths(text).filter((path) => !existsSync(join(root, path)) && !generated.some((g) => path.startsWith(g)))
+    const missing = namedPaths(text).filter(
+      (path) => !existsSync(join(root, path)) && !generated.some((g) => path.startsWith(g)),
+    )
     expect(missing).toEqual([])
   })
 
   it('links only documents that exist', () => {
-    const links = [...text.matchAll(/\]\(([^)#]+)\)/g)].map((match) => match[1]!).filter((href) => !/^https?:/.test(href))
+    const links = [...text.matchAll(/\]\(([^)#]+)\)/g)]
+      .map((match) => match[1]!)
+      .filter((href) => !/^https?:/.test(href))
     const folder = document.includes('/') ? join(root, document, '..') : root
     expect(links.filter((href) => !existsSync(join(folder, href)))).toEqual([])
   })

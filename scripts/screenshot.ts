@@ -8,7 +8,10 @@ const out = join(import.meta.dirname, '..', 'docs', 'shop.png')
 
 const demo = await startDemo()
 try {
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: ['--ignore-certificate-errors'] })
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: ['--ignore-certificate-errors'],
+  })
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },

@@ -5,7 +5,12 @@ import { openCatalog } from './db'
 import { product, temporaryCatalog } from './fixtures'
 
 const carpets = Array.from({ length: 25 }, (_, i) =>
-  product({ id: 100 + i, category: 'carpet', type: 'Ковролин', added: `2023-01-${String(i + 1).padStart(2, '0')}` }),
+  product({
+    id: 100 + i,
+    category: 'carpet',
+    type: 'Ковролин',
+    added: `2023-01-${String(i + 1).padStart(2, '0')}`,
+  }),
 )
 
 const store = temporaryCatalog({
@@ -66,7 +71,12 @@ const store = temporaryCatalog({
   ],
 })
 const catalog = openCatalog(store.path)
-const app = await buildApp({ catalog, distDir: join(store.dir, 'dist'), imagesDir: join(store.dir, 'images'), log: () => {} })
+const app = await buildApp({
+  catalog,
+  distDir: join(store.dir, 'dist'),
+  imagesDir: join(store.dir, 'images'),
+  log: () => {},
+})
 
 async function get(query: string) {
   const answer = await app.inject({ url: `/mobile-api.php?${query}`, headers: { host: 'localhost:9443' } })
@@ -124,11 +134,14 @@ describe('start-up and details', () => {
     })
   })
 
-  it.each(['999', 'abc', '1.0', '01', ''])('answers the unknown product id "%s" with 404 and an error', async (id) => {
-    const { status, body } = await get(`id=${id}`)
-    expect(status).toBe(404)
-    expect(body.error).toEqual(expect.any(String))
-  })
+  it.each(['999', 'abc', '1.0', '01', ''])(
+    'answers the unknown product id "%s" with 404 and an error',
+    async (id) => {
+      const { status, body } = await get(`id=${id}`)
+      expect(status).toBe(404)
+      expect(body.error).toEqual(expect.any(String))
+    },
+  )
 })
 
 describe('catalogue page', () => {
@@ -162,7 +175,10 @@ describe('catalogue page', () => {
       brand: ['Велмора', 'Норданд'],
       color: ['Белый', 'Коричневый'],
     }
-    expect((await get('category=laminate&sort=recent&page=1')).body).toMatchObject({ total: 3, facets: expected })
+    expect((await get('category=laminate&sort=recent&page=1')).body).toMatchObject({
+      total: 3,
+      facets: expected,
+    })
     expect((await get('category=laminate&brand=Норданд&sort=recent&page=1')).body).toMatchObject({
       total: 1,
       facets: expected,
@@ -253,7 +269,10 @@ describe('catalogue page', () => {
     expect(await page(2)).toMatchObject({ total: 25, products: newest.slice(20).map((id) => ({ id })) })
     expect(await page(3)).toMatchObject({ total: 25, products: [] })
     expect(await page(Number.MAX_SAFE_INTEGER)).toMatchObject({ total: 25, products: [] })
-    expect((await get(`category=carpet&page=${'9'.repeat(400)}`)).body).toMatchObject({ total: 25, products: [] })
+    expect((await get(`category=carpet&page=${'9'.repeat(400)}`)).body).toMatchObject({
+      total: 25,
+      products: [],
+    })
   })
 
   it('takes a bare key as an empty value and omitted sort and page as the first page by recent', async () => {
@@ -290,11 +309,14 @@ describe('bad input', () => {
     expect(body.error).toContain(`"${name}"`)
   })
 
-  it.each(['evil.example', 'localhost:99999'])('refuses a page asked under the Host "%s", not naming this server', async (host) => {
-    const answer = await app.inject({ url: '/mobile-api.php?q=дуб', headers: { host } })
-    expect(answer.statusCode).toBe(400)
-    expect(answer.json().error).toContain('Host')
-  })
+  it.each(['evil.example', 'localhost:99999'])(
+    'refuses a page asked under the Host "%s", not naming this server',
+    async (host) => {
+      const answer = await app.inject({ url: '/mobile-api.php?q=дуб', headers: { host } })
+      expect(answer.statusCode).toBe(400)
+      expect(answer.json().error).toContain('Host')
+    },
+  )
 
   it('refuses an oversized query with 414', async () => {
     const { status, body } = await get(`q=${'д'.repeat(400)}`)
@@ -309,7 +331,10 @@ describe('bad input', () => {
   })
 
   it('lets a page from another origin read the answers', async () => {
-    const answer = await app.inject({ url: '/mobile-api.php?categories=1', headers: { origin: 'https://app.test' } })
+    const answer = await app.inject({
+      url: '/mobile-api.php?categories=1',
+      headers: { origin: 'https://app.test' },
+    })
     expect(answer.headers['access-control-allow-origin']).toBe('*')
   })
 })

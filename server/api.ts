@@ -39,7 +39,13 @@ export function registerApi(app: FastifyInstance, catalog: Catalog, published?: 
         const origin = ownOrigin(request.host)
         if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
         // The record itself too, so that a product link shows what the shop says, not what the link says.
-        return { product: { ...productRecord(found.row, origin), description: found.description, attributes: found.attributes } }
+        return {
+          product: {
+            ...productRecord(found.row, origin),
+            description: found.description,
+            attributes: found.attributes,
+          },
+        }
       }
       case 'page': {
         const origin = ownOrigin(request.host, published)

@@ -39,7 +39,8 @@ export async function switchBuild(dist: string): Promise<void> {
     )
     for (const file of listed) {
       const target = join(next, 'assets', file)
-      if (!(await exists(target))) await cp(join(dist, 'assets', file), target, { errorOnExist: false }).catch(() => undefined)
+      if (!(await exists(target)))
+        await cp(join(dist, 'assets', file), target, { errorOnExist: false }).catch(() => undefined)
     }
   }
   await rm(previous, { recursive: true, force: true })

@@ -34,7 +34,10 @@ async function get(url: string) {
 describe('failures and refusals', () => {
   it.each([
     ['an error', new Error('disk I/O error\n\u001b[2J')],
-    ['an error carrying a success status', Object.assign(new Error('disk I/O error\n\u001b[2J'), { statusCode: 200 })],
+    [
+      'an error carrying a success status',
+      Object.assign(new Error('disk I/O error\n\u001b[2J'), { statusCode: 200 }),
+    ],
   ])('answers %s thrown in a handler with a bare JSON 500, logged on one line', async (_what, error) => {
     fault = error
     const answer = await get('/mobile-api.php?q=oak')
@@ -49,11 +52,14 @@ describe('failures and refusals', () => {
   it.each([
     ['an oversized query', `/mobile-api.php?q=${'a'.repeat(2100)}`, 414],
     ['a broken percent escape in the path', '/images/%zz', 400],
-  ])('refuses %s with a JSON error that a page of another origin can read, and logs it', async (_what, url, status) => {
-    const answer = await get(url)
-    expect(answer.statusCode).toBe(status)
-    expect(answer.json()).toEqual({ error: expect.any(String) })
-    expect(answer.headers['access-control-allow-origin']).toBe('*')
-    expect(lines).toEqual([expect.stringMatching(new RegExp(`^GET /\\S+ ${status} [\\d.]+ ms$`))])
-  })
+  ])(
+    'refuses %s with a JSON error that a page of another origin can read, and logs it',
+    async (_what, url, status) => {
+      const answer = await get(url)
+      expect(answer.statusCode).toBe(status)
+      expect(answer.json()).toEqual({ error: expect.any(String) })
+      expect(answer.headers['access-control-allow-origin']).toBe('*')
+      expect(lines).toEqual([expect.stringMatching(new RegExp(`^GET /\\S+ ${status} [\\d.]+ ms$`))])
+    },
+  )
 })

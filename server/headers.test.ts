@@ -11,7 +11,10 @@ describe('contentSecurityPolicy', () => {
   })
 
   it('allows inline scripts and styles by their hashes only', () => {
-    const policy = contentSecurityPolicy({ scripts: ["'sha256-a'"], styles: ["'sha256-b'", "'sha256-c'"] }).split('; ')
+    const policy = contentSecurityPolicy({
+      scripts: ["'sha256-a'"],
+      styles: ["'sha256-b'", "'sha256-c'"],
+    }).split('; ')
     expect(policy).toContain("script-src 'self' 'sha256-a'")
     expect(policy).toContain("style-src 'self' 'sha256-b' 'sha256-c'")
   })

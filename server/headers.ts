@@ -41,7 +41,9 @@ const denied = [
   'usb',
   'xr-spatial-tracking',
 ]
-export const permissionsPolicy = [...denied.map((feature) => `${feature}=()`), 'clipboard-write=(self)'].join(', ')
+export const permissionsPolicy = [...denied.map((feature) => `${feature}=()`), 'clipboard-write=(self)'].join(
+  ', ',
+)
 
 /**
  * The app's document policy: its own scripts, styles, service worker and manifest;

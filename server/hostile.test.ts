@@ -21,15 +21,46 @@ afterAll(async () => {
   store.remove()
 })
 
-const keys = ['categories', 'id', 'category', 'q', 'tone', 'brand', 'color', 'type', 'min', 'max', 'sort', 'page']
+const keys = [
+  'categories',
+  'id',
+  'category',
+  'q',
+  'tone',
+  'brand',
+  'color',
+  'type',
+  'min',
+  'max',
+  'sort',
+  'page',
+]
 
 /** Values as they stand in a query string, so broken escapes reach the server as sent. */
 const values = {
-  'FTS syntax': ['%22', '%22%29+OR+*', 'NEAR%28a+b%29', '%5E*', 'name%3A*', '-a', '%7Bname%7D%3Aa', 'a+AND+NOT+b'],
-  'SQL text': ["%27+OR+1%3D1+--", '1%3B+DROP+TABLE+product', '%27%29%3B--', 'rowid', '%25'],
+  'FTS syntax': [
+    '%22',
+    '%22%29+OR+*',
+    'NEAR%28a+b%29',
+    '%5E*',
+    'name%3A*',
+    '-a',
+    '%7Bname%7D%3Aa',
+    'a+AND+NOT+b',
+  ],
+  'SQL text': ['%27+OR+1%3D1+--', '1%3B+DROP+TABLE+product', '%27%29%3B--', 'rowid', '%25'],
   NUL: ['%00', 'a%00b', '1%00'],
   'bad percent escapes': ['%', '%G0', '%D0', '%C0%80', '%FF%FE', '%ED%A0%80', '%%32'],
-  'huge numbers': ['1e309', '-1e309', '9'.repeat(400), `-${'9'.repeat(400)}`, '0x7fffffffffffffff', '1e-400', 'NaN', 'Infinity'],
+  'huge numbers': [
+    '1e309',
+    '-1e309',
+    '9'.repeat(400),
+    `-${'9'.repeat(400)}`,
+    '0x7fffffffffffffff',
+    '1e-400',
+    'NaN',
+    'Infinity',
+  ],
   'long text': ['%D0%B4'.repeat(300), 'a+'.repeat(900)],
 }
 const hostile = Object.entries(values).flatMap(([kind, texts]) => texts.map((text) => [kind, text] as const))
@@ -37,7 +68,10 @@ const hostile = Object.entries(values).flatMap(([kind, texts]) => texts.map((tex
 async function expectNoFault(url: string) {
   const answer = await app.inject({ url, headers: { host: 'localhost:8443' } })
   const status = answer.statusCode
-  expect((status >= 200 && status < 300) || (status >= 400 && status < 500), `${url} answered ${status}`).toBe(true)
+  expect(
+    (status >= 200 && status < 300) || (status >= 400 && status < 500),
+    `${url} answered ${status}`,
+  ).toBe(true)
   expect(answer.headers['content-type']).toContain('json')
   const body = answer.json()
   expect(body).toBeTypeOf('object')

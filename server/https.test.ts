@@ -44,7 +44,10 @@ describe('certificate', () => {
     [
       'is not made for its key',
       () => ({
-        key: generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.export({ type: 'pkcs8', format: 'pem' }),
+        key: generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.export({
+          type: 'pkcs8',
+          format: 'pem',
+        }),
         cert: made.cert,
       }),
     ],

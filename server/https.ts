@@ -20,7 +20,9 @@ function usable({ key, cert }: Tls, names: readonly string[]): boolean {
   try {
     const x509 = new X509Certificate(cert)
     const covers = names.every((name) => (isIP(name) ? x509.checkIP(name) : x509.checkHost(name)))
-    return covers && Date.parse(x509.validTo) > Date.now() + day && x509.checkPrivateKey(createPrivateKey(key))
+    return (
+      covers && Date.parse(x509.validTo) > Date.now() + day && x509.checkPrivateKey(createPrivateKey(key))
+    )
   } catch {
     return false
   }

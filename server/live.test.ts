@@ -30,7 +30,12 @@ beforeEach(async () => {
       if (line.includes('now serving')) swapped()
     },
   })
-  app = await buildApp({ catalog, distDir: join(dir, 'dist'), imagesDir: join(dir, imagesFolder), log: () => {} })
+  app = await buildApp({
+    catalog,
+    distDir: join(dir, 'dist'),
+    imagesDir: join(dir, imagesFolder),
+    log: () => {},
+  })
   await app.listen({ port: 0, host: '127.0.0.1' })
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 })
@@ -67,7 +72,7 @@ describe('liveCatalog', () => {
     expect(seen.at(-1)?.total).toBe(6)
   })
 
-  it('follows an import by the folder\'s watch alone', async () => {
+  it("follows an import by the folder's watch alone", async () => {
     await importFeed({ feed: fixtureFeed('shop.yml', noPictures, dir), dir, pictures: false })
     await serving
     expect((await totalOf()).total).toBe(6)
@@ -82,8 +87,10 @@ describe('liveCatalog', () => {
     expect(lines.join('\n')).toMatch(/kept the one serving/)
   })
 
-  it('answers the start-up request with the contacts of the settings over the database\'s', async () => {
-    const answer = (await (await fetch(`${origin}/mobile-api.php?categories=1`)).json()) as { contacts: unknown }
+  it("answers the start-up request with the contacts of the settings over the database's", async () => {
+    const answer = (await (await fetch(`${origin}/mobile-api.php?categories=1`)).json()) as {
+      contacts: unknown
+    }
     expect(answer.contacts).toEqual({ phone: '+7 (900) 000-00-00', email: '' })
   })
 })

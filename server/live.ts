@@ -32,7 +32,9 @@ export function liveCatalog(path: string, { contacts = {}, log }: LiveOptions): 
       next = openCatalog(path)
       next.startup()
     } catch (error) {
-      log(`catalogue: kept the one serving, the new file does not open: ${error instanceof Error ? error.message : String(error)}`)
+      log(
+        `catalogue: kept the one serving, the new file does not open: ${error instanceof Error ? error.message : String(error)}`,
+      )
       return false
     }
     const old = current
@@ -50,7 +52,10 @@ export function liveCatalog(path: string, { contacts = {}, log }: LiveOptions): 
       const answer = current.startup()
       return {
         categories: answer.categories,
-        contacts: { phone: contacts.phone || answer.contacts.phone, email: contacts.email || answer.contacts.email },
+        contacts: {
+          phone: contacts.phone || answer.contacts.phone,
+          email: contacts.email || answer.contacts.email,
+        },
       }
     },
     details: (id) => current.details(id),

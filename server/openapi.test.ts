@@ -15,7 +15,12 @@ const conforms = answerSchemas()
 beforeAll(async () => {
   await seedCatalog({ dir, count: 40, picture: { width: 30, height: 20 } })
   const catalog = openCatalog(join(dir, catalogFile))
-  app = await buildApp({ catalog, distDir: join(dir, 'dist'), imagesDir: join(dir, imagesFolder), log: () => {} })
+  app = await buildApp({
+    catalog,
+    distDir: join(dir, 'dist'),
+    imagesDir: join(dir, imagesFolder),
+    log: () => {},
+  })
   app.addHook('onClose', async () => catalog.close())
 })
 afterAll(async () => {
@@ -23,11 +28,14 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-const get = (query: string) => app.inject({ url: `/mobile-api.php?${query}`, headers: { host: 'localhost:8443' } })
+const get = (query: string) =>
+  app.inject({ url: `/mobile-api.php?${query}`, headers: { host: 'localhost:8443' } })
 
 describe('the published contract', () => {
   it('is the document kept in the repository, and the one the server serves', async () => {
-    const kept = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'docs', 'openapi.json'), 'utf8')) as unknown
+    const kept = JSON.parse(
+      readFileSync(join(import.meta.dirname, '..', 'docs', 'openapi.json'), 'utf8'),
+    ) as unknown
     // After a change of src/contract/, `npm run openapi` writes it again.
     expect(kept).toEqual(catalogueContract())
     const served = await app.inject({ url: '/openapi.json' })
@@ -53,8 +61,10 @@ describe('the published contract', () => {
   })
 
   it('finds the faults of an answer that does not conform', () => {
-    expect(conforms('PageAnswer', { products: [{ id: 1, price: '12' }], total: '3', facets: { brand: [1] } })).toEqual([
-      '/products/0: must have required property \'name\'',
+    expect(
+      conforms('PageAnswer', { products: [{ id: 1, price: '12' }], total: '3', facets: { brand: [1] } }),
+    ).toEqual([
+      "/products/0: must have required property 'name'",
       '/products/0/price: must be number,null',
       '/total: must be number',
       '/facets/brand/0: must be string',

@@ -30,7 +30,16 @@ const pageMeaning: Record<PageParam, [description: string, schema: object]> = {
 }
 
 function parameter(name: string, description: string, schema: object) {
-  return { name, in: 'query', required: false, style: 'form', explode: true, allowReserved: false, description, schema }
+  return {
+    name,
+    in: 'query',
+    required: false,
+    style: 'form',
+    explode: true,
+    allowReserved: false,
+    description,
+    schema,
+  }
 }
 
 /**
@@ -61,23 +70,40 @@ export function catalogueContract() {
           parameters: [
             parameter(STARTUP_PARAM, 'start-up request: "1", sent alone', { const: '1' }),
             parameter(DETAILS_PARAM, 'details request: the text form of a product\'s "id", sent alone', text),
-            ...pageParams.map((name, i) => parameter(name, `page request, position ${i + 1}: ${pageMeaning[name][0]}`, pageMeaning[name][1])),
+            ...pageParams.map((name, i) =>
+              parameter(
+                name,
+                `page request, position ${i + 1}: ${pageMeaning[name][0]}`,
+                pageMeaning[name][1],
+              ),
+            ),
           ],
           responses: {
             200: {
               description: 'the answer to whichever request was sent',
               headers: {
-                ETag: { description: 'optional: a validator the app\'s HTTP cache sends back', schema: text },
+                ETag: { description: "optional: a validator the app's HTTP cache sends back", schema: text },
                 'Cache-Control': { description: 'optional', schema: text },
               },
               content: {
-                'application/json': { schema: { oneOf: [ref('StartupAnswer'), ref('DetailsAnswer'), ref('PageAnswer')] } },
+                'application/json': {
+                  schema: { oneOf: [ref('StartupAnswer'), ref('DetailsAnswer'), ref('PageAnswer')] },
+                },
               },
             },
-            304: { description: 'not modified: the If-None-Match named the answer\'s ETag' },
-            400: { description: 'a parameter the server does not take', content: { 'application/json': { schema: ref('Error') } } },
-            404: { description: 'details of an id no product has', content: { 'application/json': { schema: ref('Error') } } },
-            414: { description: 'a query longer than the server takes', content: { 'application/json': { schema: ref('Error') } } },
+            304: { description: "not modified: the If-None-Match named the answer's ETag" },
+            400: {
+              description: 'a parameter the server does not take',
+              content: { 'application/json': { schema: ref('Error') } },
+            },
+            404: {
+              description: 'details of an id no product has',
+              content: { 'application/json': { schema: ref('Error') } },
+            },
+            414: {
+              description: 'a query longer than the server takes',
+              content: { 'application/json': { schema: ref('Error') } },
+            },
           },
         },
       },
@@ -91,7 +117,7 @@ export function catalogueContract() {
         },
         Contacts: {
           type: 'object',
-          description: 'a non-empty text replaces the app\'s built-in contact',
+          description: "a non-empty text replaces the app's built-in contact",
           properties: { phone: textOrNull, email: textOrNull },
         },
         StartupAnswer: {
@@ -106,7 +132,8 @@ export function catalogueContract() {
           properties: {
             product: {
               type: 'object',
-              description: 'may carry the product\'s own record members too; a product link then shows the record with its "id"',
+              description:
+                'may carry the product\'s own record members too; a product link then shows the record with its "id"',
               required: ['description', 'attributes'],
               properties: {
                 description: text,
@@ -131,8 +158,15 @@ export function catalogueContract() {
             name: text,
             brand: textOrNull,
             sku: textOrNull,
-            price: { type: ['number', 'null'], description: 'roubles per unit; null, zero or less: "По запросу"' },
-            step: { type: ['number', 'null'], exclusiveMinimum: 0, description: 'units per orderable step; missing: 1' },
+            price: {
+              type: ['number', 'null'],
+              description: 'roubles per unit; null, zero or less: "По запросу"',
+            },
+            step: {
+              type: ['number', 'null'],
+              exclusiveMinimum: 0,
+              description: 'units per orderable step; missing: 1',
+            },
             unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
             image: { type: ['string', 'null'], description: 'loaded only when it begins with "https://"' },
           },
@@ -145,7 +179,9 @@ export function catalogueContract() {
             total: { type: 'number', minimum: 0 },
             facets: {
               type: 'object',
-              properties: Object.fromEntries(facetNames.map((name) => [name, { type: 'array', items: text }])),
+              properties: Object.fromEntries(
+                facetNames.map((name) => [name, { type: 'array', items: text }]),
+              ),
             },
           },
         },

@@ -1,6 +1,12 @@
 import { parseDecimal } from '../src/format/decimal'
-import { DETAILS_PARAM, pageParams, sortKeys, STARTUP_PARAM, toneWords, type SortKey } from '../src/contract/catalog'
-
+import {
+  DETAILS_PARAM,
+  pageParams,
+  sortKeys,
+  STARTUP_PARAM,
+  toneWords,
+  type SortKey,
+} from '../src/contract/catalog'
 
 /**
  * Far beyond any real catalogue: every page after it is as empty as it is, so a

@@ -3,7 +3,10 @@ import { buildApp } from './app'
 import { openCatalog } from './db'
 import { product, temporaryCatalog } from './fixtures'
 
-const made = temporaryCatalog({ categories: [{ slug: 'laminate', name: 'Ламинат' }], products: [product({ id: 1 })] })
+const made = temporaryCatalog({
+  categories: [{ slug: 'laminate', name: 'Ламинат' }],
+  products: [product({ id: 1 })],
+})
 const catalog = openCatalog(made.path)
 let app: Awaited<ReturnType<typeof buildApp>>
 beforeAll(async () => {
@@ -28,7 +31,13 @@ describe('behind a reverse proxy', () => {
   it.each([
     ['the configured proxy', '10.0.0.1', forwarded, 200, 'https://shop.example/images/1.webp'],
     ['anyone else', '10.0.0.9', forwarded, 400, undefined],
-    ['a client naming a published name itself', '10.0.0.9', { host: 'shop.example' }, 200, 'https://shop.example/images/1.webp'],
+    [
+      'a client naming a published name itself',
+      '10.0.0.9',
+      { host: 'shop.example' },
+      200,
+      'https://shop.example/images/1.webp',
+    ],
     ['a client naming another name', '10.0.0.9', { host: 'evil.example' }, 400, undefined],
   ])('takes the forwarded origin from %s only', async (_who, remoteAddress, headers, status, image) => {
     const answer = await app.inject({ url: '/mobile-api.php?sort=recent&page=1', remoteAddress, headers })

@@ -55,7 +55,9 @@ function scope(f: PageFilters): Condition[] {
   if (f.category) parts.push(['category = ?', f.category])
   if (f.q) {
     const match = matchExpression(f.q)
-    parts.push(match ? ['id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)', match] : ['0'])
+    parts.push(
+      match ? ['id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)', match] : ['0'],
+    )
   }
   if (f.tone) parts.push(['tone = ?', f.tone])
   return parts
@@ -87,21 +89,30 @@ export function pageQuery(db: DatabaseSyncInstance) {
     return statement
   }
   // An imported catalogue marks the products out of stock; they come after the others in every order.
-  const marked = db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'available'").get() !== undefined
+  const marked =
+    db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'available'").get() !== undefined
   const first = marked ? 'available DESC, ' : ''
   return (filters: PageFilters, sort: SortKey, page: number): PageRows => {
     const selected = where(narrowed(filters))
     const products = prepared(
       `SELECT ${columns} FROM product${selected.sql} ORDER BY ${first}${orders[sort]} LIMIT ? OFFSET ?`,
     ).all(...selected.args, pageSize, (page - 1) * pageSize) as ProductRow[]
-    const { total } = prepared(`SELECT count(*) AS total FROM product${selected.sql}`).get(...selected.args) as {
+    const { total } = prepared(`SELECT count(*) AS total FROM product${selected.sql}`).get(
+      ...selected.args,
+    ) as {
       total: number
     }
     const facet = (name: FacetName) => {
       const inScope = where([...scope(filters), [`${name} <> ''`]])
-      const rows = prepared(`SELECT DISTINCT ${name} AS value FROM product${inScope.sql}`).all(...inScope.args)
+      const rows = prepared(`SELECT DISTINCT ${name} AS value FROM product${inScope.sql}`).all(
+        ...inScope.args,
+      )
       return (rows as { value: string }[]).map((row) => row.value).sort(russian.compare)
     }
-    return { products, total, facets: Object.fromEntries(facetNames.map((name) => [name, facet(name)])) as Facets }
+    return {
+      products,
+      total,
+      facets: Object.fromEntries(facetNames.map((name) => [name, facet(name)])) as Facets,
+    }
   }
 }

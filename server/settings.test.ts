@@ -20,8 +20,15 @@ describe('readSettings', () => {
 
   it('reads a deployment behind a proxy', () => {
     const env = {
-      PORT: '8080', HOST: '10.0.0.5', HTTP: '1', TRUSTED_PROXIES: '10.0.0.1, 10.1.0.0/16', SERVER_NAMES: 'shop.example,www.shop.example',
-      DATA_DIR: '/var/lib/tarvelo', CATALOG_FEED: '/srv/feed.yml', SHOP_PHONE: '+7 (900) 123-45-67', SHOP_EMAIL: 'zakaz@shop.example',
+      PORT: '8080',
+      HOST: '10.0.0.5',
+      HTTP: '1',
+      TRUSTED_PROXIES: '10.0.0.1, 10.1.0.0/16',
+      SERVER_NAMES: 'shop.example,www.shop.example',
+      DATA_DIR: '/var/lib/tarvelo',
+      CATALOG_FEED: '/srv/feed.yml',
+      SHOP_PHONE: '+7 (900) 123-45-67',
+      SHOP_EMAIL: 'zakaz@shop.example',
     }
     expect(readSettings(env, defaults)).toMatchObject({
       port: 8080,

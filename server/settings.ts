@@ -20,7 +20,11 @@ export interface Settings {
 
 export class SettingError extends Error {}
 
-const list = (text: string | undefined) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+const list = (text: string | undefined) =>
+  (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 
 /** The addresses a phone on the same network reaches this machine by, when the server listens on all of them. */
 function localAddresses(): string[] {
@@ -37,16 +41,23 @@ export function readSettings(env: NodeJS.ProcessEnv, defaults: { dataDir: string
   if (!(port >= 0 && port <= 65535)) throw new SettingError(`PORT must be a port number, not "${portText}"`)
   const host = env.HOST?.trim() || 'localhost'
   const everywhere = host === '0.0.0.0' || host === '::'
-  if (host !== 'localhost' && !everywhere && isIP(host) === 0) throw new SettingError(`HOST must be localhost, 0.0.0.0, :: or an address, not "${host}"`)
+  if (host !== 'localhost' && !everywhere && isIP(host) === 0)
+    throw new SettingError(`HOST must be localhost, 0.0.0.0, :: or an address, not "${host}"`)
   const cert = env.TLS_CERT?.trim() ?? ''
   const key = env.TLS_KEY?.trim() ?? ''
-  if (Boolean(cert) !== Boolean(key)) throw new SettingError('TLS_CERT and TLS_KEY go together: give both files or neither')
+  if (Boolean(cert) !== Boolean(key))
+    throw new SettingError('TLS_CERT and TLS_KEY go together: give both files or neither')
   const plainHttp = env.HTTP === '1'
-  if (plainHttp && cert) throw new SettingError('HTTP=1 serves plain HTTP behind a proxy; it takes no TLS_CERT or TLS_KEY')
+  if (plainHttp && cert)
+    throw new SettingError('HTTP=1 serves plain HTTP behind a proxy; it takes no TLS_CERT or TLS_KEY')
   const trustedProxies = list(env.TRUSTED_PROXIES)
   const bad = trustedProxies.find((p) => isIP(p.split('/')[0] ?? '') === 0)
   if (bad) throw new SettingError(`TRUSTED_PROXIES holds addresses or networks (10.0.0.0/8), not "${bad}"`)
-  const names = [...list(env.SERVER_NAMES), ...(everywhere ? localAddresses() : []), ...(isIP(host) && !everywhere ? [host] : [])]
+  const names = [
+    ...list(env.SERVER_NAMES),
+    ...(everywhere ? localAddresses() : []),
+    ...(isIP(host) && !everywhere ? [host] : []),
+  ]
   return {
     port,
     host,

@@ -43,7 +43,12 @@ function fetchHttp2(url: string, ca: string): Promise<{ status: unknown; body: u
 describe('startServer', () => {
   it('serves the catalogue over HTTPS, HTTP/2 and HTTP/1.1, with its own certificate on the port it was given', async () => {
     await seedCatalog({ dir: dataDir, count: 10, picture: { width: 30, height: 20 } })
-    const { app, url } = await startServer({ port: 0, dataDir, distDir: join(dataDir, 'dist'), log: () => {} })
+    const { app, url } = await startServer({
+      port: 0,
+      dataDir,
+      distDir: join(dataDir, 'dist'),
+      log: () => {},
+    })
     try {
       expect(url).toMatch(/^https:\/\/localhost:\d+\/$/)
       const { cert } = await certificate(join(dataDir, 'tls'))

@@ -34,7 +34,13 @@ export interface ServerOptions {
 const toStderr = (line: string) => process.stderr.write(`${line}\n`)
 
 /** Builds the catalogue from the feed; a feed that cannot be read leaves the catalogue there was, when there was one. */
-async function importAtStart(feed: string, dataDir: string, database: string, options: ServerOptions, log: (line: string) => void) {
+async function importAtStart(
+  feed: string,
+  dataDir: string,
+  database: string,
+  options: ServerOptions,
+  log: (line: string) => void,
+) {
   log(`Importing the catalogue from ${feed}…`)
   try {
     log(reportText(await importFeed({ feed, dir: dataDir, contacts: options.contacts })))

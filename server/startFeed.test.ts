@@ -19,7 +19,9 @@ async function categoriesFrom(feed: string, lines: string[]) {
   })
   try {
     expect(url).toMatch(/^http:\/\/localhost:\d+\/$/)
-    const answer = (await (await fetch(new URL('mobile-api.php?categories=1', url))).json()) as { categories: { name: string }[] }
+    const answer = (await (await fetch(new URL('mobile-api.php?categories=1', url))).json()) as {
+      categories: { name: string }[]
+    }
     return answer.categories.map((c) => c.name)
   } finally {
     await app.close()
@@ -29,10 +31,20 @@ async function categoriesFrom(feed: string, lines: string[]) {
 describe('startServer with a feed', () => {
   it('builds the catalogue from the feed, and keeps it when a later feed cannot be read', async () => {
     const lines: string[] = []
-    expect(await categoriesFrom(fixtureFeed('merchant.xml', 'http://127.0.0.1:9', dataDir), lines)).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
+    expect(await categoriesFrom(fixtureFeed('merchant.xml', 'http://127.0.0.1:9', dataDir), lines)).toEqual([
+      'Ламинат',
+      'Кварцвинил',
+      'Химия',
+    ])
     expect(lines.join('\n')).toMatch(/Imported: 3/)
     writeFileSync(join(dataDir, 'broken.csv'), 'sku;price\n1;2\n')
-    expect(await categoriesFrom(join(dataDir, 'broken.csv'), lines)).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
-    expect(lines.join('\n')).toMatch(/The feed was not imported \(the feed is neither XML nor a table.*\); the catalogue imported before keeps serving\./)
+    expect(await categoriesFrom(join(dataDir, 'broken.csv'), lines)).toEqual([
+      'Ламинат',
+      'Кварцвинил',
+      'Химия',
+    ])
+    expect(lines.join('\n')).toMatch(
+      /The feed was not imported \(the feed is neither XML nor a table.*\); the catalogue imported before keeps serving\./,
+    )
   })
 })

@@ -9,7 +9,10 @@ import { certificate } from './https'
 import { product, temporaryCatalog } from './fixtures'
 import { startServer } from './start'
 
-const made = temporaryCatalog({ categories: [{ slug: 'laminate', name: 'Ламинат' }], products: [product({ id: 1 })] })
+const made = temporaryCatalog({
+  categories: [{ slug: 'laminate', name: 'Ламинат' }],
+  products: [product({ id: 1 })],
+})
 const own = mkdtempSync(join(tmpdir(), 'tarvelo-tls-'))
 afterAll(() => {
   made.remove()
@@ -40,7 +43,9 @@ describe('startServer with certificate files', () => {
       log: () => {},
     })
     try {
-      expect(await servedCertificate(`${url}mobile-api.php?categories=1`, given.cert)).toBe(new X509Certificate(given.cert).fingerprint256)
+      expect(await servedCertificate(`${url}mobile-api.php?categories=1`, given.cert)).toBe(
+        new X509Certificate(given.cert).fingerprint256,
+      )
       expect(existsSync(join(made.dir, 'tls'))).toBe(false)
     } finally {
       await app.close()

@@ -15,7 +15,10 @@ mkdirSync(join(dist, 'assets'), { recursive: true })
 mkdirSync(images)
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tarvelo</title>')
 // The hashes the build writes beside the page.
-writeFileSync(join(dist, 'inline-hashes.json'), JSON.stringify({ scripts: ["'sha256-c2NyaXB0'"], styles: ["'sha256-c3R5bGU='", "'sha256-dGhlbWU='"] }))
+writeFileSync(
+  join(dist, 'inline-hashes.json'),
+  JSON.stringify({ scripts: ["'sha256-c2NyaXB0'"], styles: ["'sha256-c3R5bGU='", "'sha256-dGhlbWU='"] }),
+)
 writeFileSync(join(dist, 'assets', 'index-3f9a.js'), 'export {}')
 writeFileSync(join(images, 'lm-1000-100.webp'), 'RIFF')
 
@@ -48,9 +51,20 @@ writeFileSync(join(nested, 'index.html'), '<!doctype html><title>Tarvelo</title>
 
 const lines: string[] = []
 const served = await buildApp({ catalog, distDir: dist, imagesDir: images, log: (line) => lines.push(line) })
-const unbuilt = await buildApp({ catalog, distDir: join(store.dir, 'none'), imagesDir: images, log: () => {} })
+const unbuilt = await buildApp({
+  catalog,
+  distDir: join(store.dir, 'none'),
+  imagesDir: images,
+  log: () => {},
+})
 const moved = await buildApp({ catalog, distDir: nested, imagesDir: images, log: () => {} })
-const secure = await buildApp({ catalog, distDir: dist, imagesDir: images, log: () => {}, https: await certificate(join(store.dir, 'own-tls')) })
+const secure = await buildApp({
+  catalog,
+  distDir: dist,
+  imagesDir: images,
+  log: () => {},
+  https: await certificate(join(store.dir, 'own-tls')),
+})
 
 afterAll(async () => {
   await served.close()
@@ -80,43 +94,58 @@ describe('files', () => {
     ['/mobile-api.php?categories=1', false],
     ['/images/none.webp', false],
     ['/images/%zz', false],
-  ])('answers %s with nosniff and no referrer, and the content policy only on the page (%s)', async (url, page) => {
-    const { headers } = await served.inject({ url })
-    expect(headers['x-content-type-options']).toBe('nosniff')
-    expect(headers['referrer-policy']).toBe('no-referrer')
-    if (page) expect(headers['content-security-policy']).toContain("script-src 'self'")
-    else expect(headers['content-security-policy']).toBeUndefined()
-  })
+  ])(
+    'answers %s with nosniff and no referrer, and the content policy only on the page (%s)',
+    async (url, page) => {
+      const { headers } = await served.inject({ url })
+      expect(headers['x-content-type-options']).toBe('nosniff')
+      expect(headers['referrer-policy']).toBe('no-referrer')
+      if (page) expect(headers['content-security-policy']).toContain("script-src 'self'")
+      else expect(headers['content-security-policy']).toBeUndefined()
+    },
+  )
 
   it.each([
     ['br, gzip', 'br', brotliDecompressSync],
     ['gzip, deflate', 'gzip', gunzipSync],
     ['identity', undefined, (bytes: Buffer) => bytes],
-  ])('sends the copy a client that accepts %s reads, with the headers of the file', async (accepts, encoding, unpack) => {
-    for (const [url, text, type] of [
-      ['/shop/', page, 'text/html'],
-      ['/assets/index-3f9a.css', styles, 'text/css'],
-    ] as const) {
-      const answer = await served.inject({ url, headers: { 'accept-encoding': accepts } })
-      expect(answer.statusCode).toBe(200)
-      expect(answer.headers['content-encoding']).toBe(encoding)
-      expect(answer.headers['content-type']).toContain(type)
-      expect(answer.headers.vary).toContain('accept-encoding')
-      expect(unpack(answer.rawPayload).toString()).toBe(text)
-      expect(answer.headers['cache-control']).toBe(type === 'text/css' ? 'public, max-age=31536000, immutable' : 'no-cache')
-      expect(answer.headers['content-security-policy'] === undefined).toBe(type === 'text/css')
-    }
-  })
+  ])(
+    'sends the copy a client that accepts %s reads, with the headers of the file',
+    async (accepts, encoding, unpack) => {
+      for (const [url, text, type] of [
+        ['/shop/', page, 'text/html'],
+        ['/assets/index-3f9a.css', styles, 'text/css'],
+      ] as const) {
+        const answer = await served.inject({ url, headers: { 'accept-encoding': accepts } })
+        expect(answer.statusCode).toBe(200)
+        expect(answer.headers['content-encoding']).toBe(encoding)
+        expect(answer.headers['content-type']).toContain(type)
+        expect(answer.headers.vary).toContain('accept-encoding')
+        expect(unpack(answer.rawPayload).toString()).toBe(text)
+        expect(answer.headers['cache-control']).toBe(
+          type === 'text/css' ? 'public, max-age=31536000, immutable' : 'no-cache',
+        )
+        expect(answer.headers['content-security-policy'] === undefined).toBe(type === 'text/css')
+      }
+    },
+  )
 
   it.each([
-    ['a build that wrote hashes', () => served, "script-src 'self' 'sha256-c2NyaXB0'; style-src 'self' 'sha256-c3R5bGU=' 'sha256-dGhlbWU='"],
+    [
+      'a build that wrote hashes',
+      () => served,
+      "script-src 'self' 'sha256-c2NyaXB0'; style-src 'self' 'sha256-c3R5bGU=' 'sha256-dGhlbWU='",
+    ],
     ['a build that wrote none', () => moved, "script-src 'self'; style-src 'self'"],
-  ])('allows on the page of %s what the build hashed, and no inline code or style otherwise', async (_what, app, sources) => {
-    const { headers } = await app().inject({ url: '/' })
-    const policy = String(headers['content-security-policy'])
-    expect(policy).toContain(sources)
-    expect(policy).not.toContain('unsafe-inline')
-  })
+  ])(
+    'allows on the page of %s what the build hashed, and no inline code or style otherwise',
+    async (_what, app, sources) => {
+      const { headers } = await app().inject({ url: '/' })
+      const policy = String(headers['content-security-policy'])
+      expect(policy).toContain(sources)
+      expect(policy).not.toContain('unsafe-inline')
+    },
+  )
 
   it('reads the policy again when a deploy has switched in a build with other inline code', async () => {
     const switched = join(store.dir, 'switched')
@@ -125,7 +154,10 @@ describe('files', () => {
     const app = await buildApp({ catalog, distDir: switched, imagesDir: images, log: () => {} })
     const policy = async () => String((await app.inject({ url: '/' })).headers['content-security-policy'])
     expect(await policy()).toContain("script-src 'self';")
-    writeFileSync(join(switched, 'inline-hashes.json'), JSON.stringify({ scripts: ["'sha256-bmV3'"], styles: [] }))
+    writeFileSync(
+      join(switched, 'inline-hashes.json'),
+      JSON.stringify({ scripts: ["'sha256-bmV3'"], styles: [] }),
+    )
     expect(await policy()).toContain("script-src 'self' 'sha256-bmV3';")
     await app.close()
   })
@@ -134,16 +166,23 @@ describe('files', () => {
     const { headers } = await served.inject({ url: '/' })
     const policy = String(headers['permissions-policy']).split(', ')
     expect(policy.filter((item) => !item.endsWith('=()'))).toEqual(['clipboard-write=(self)'])
-    expect(policy).toEqual(expect.arrayContaining(['camera=()', 'geolocation=()', 'microphone=()', 'payment=()']))
-    expect((await served.inject({ url: '/assets/index-3f9a.js' })).headers['permissions-policy']).toBeUndefined()
+    expect(policy).toEqual(
+      expect.arrayContaining(['camera=()', 'geolocation=()', 'microphone=()', 'payment=()']),
+    )
+    expect(
+      (await served.inject({ url: '/assets/index-3f9a.js' })).headers['permissions-policy'],
+    ).toBeUndefined()
   })
 
-  it.each(['/', '/mobile-api.php?categories=1', '/images/none.webp'])('over TLS answers %s with Strict-Transport-Security, without it not', async (url) => {
-    expect((await secure.inject({ url })).headers['strict-transport-security']).toBe('max-age=31536000')
-    expect((await served.inject({ url })).headers['strict-transport-security']).toBeUndefined()
-  })
+  it.each(['/', '/mobile-api.php?categories=1', '/images/none.webp'])(
+    'over TLS answers %s with Strict-Transport-Security, without it not',
+    async (url) => {
+      expect((await secure.inject({ url })).headers['strict-transport-security']).toBe('max-age=31536000')
+      expect((await served.inject({ url })).headers['strict-transport-security']).toBeUndefined()
+    },
+  )
 
-  it('names only the files under the app\'s own assets folder immutable, wherever the app lies', async () => {
+  it("names only the files under the app's own assets folder immutable, wherever the app lies", async () => {
     expect((await moved.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
   })
 
@@ -163,14 +202,11 @@ describe('files', () => {
     '/images/key.webp',
     '/images/tls/key.pem',
     '/assets/key.js',
-  ])(
-    'refuses %s, never serving a file outside the folders, links followed',
-    async (url) => {
-      const answer = await served.inject({ url })
-      expect([403, 404]).toContain(answer.statusCode)
-      expect(answer.json()).toEqual({ error: expect.any(String) })
-    },
-  )
+  ])('refuses %s, never serving a file outside the folders, links followed', async (url) => {
+    const answer = await served.inject({ url })
+    expect([403, 404]).toContain(answer.statusCode)
+    expect(answer.json()).toEqual({ error: expect.any(String) })
+  })
 
   it('serves a link that stays inside its folder', async () => {
     const answer = await served.inject({ url: '/images/same.webp' })

@@ -44,8 +44,12 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
       onFile: confinedTo(distDir),
       cacheControl: false,
       setHeaders: (reply, path) => {
-        reply.header('Cache-Control', relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache')
-        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', policy()).header('Permissions-Policy', permissionsPolicy)
+        reply.header(
+          'Cache-Control',
+          relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache',
+        )
+        if (/\.html(?:\.br|\.gz)?$/.test(path))
+          reply.header('Content-Security-Policy', policy()).header('Permissions-Policy', permissionsPolicy)
       },
     })
   } else {
@@ -53,7 +57,9 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
       reply
         .code(503)
         .type('text/plain; charset=utf-8')
-        .send(`The app is not built: no ${join(distDir, 'index.html')}. Run "npm start", or build with "npx vite build".\n`),
+        .send(
+          `The app is not built: no ${join(distDir, 'index.html')}. Run "npm start", or build with "npx vite build".\n`,
+        ),
     )
   }
   if (existsSync(imagesDir)) {

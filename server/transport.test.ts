@@ -1,5 +1,10 @@
 import type { AddressInfo } from 'node:net'
-import { connect as connectHttp2, constants, type ClientHttp2Session, type ServerHttp2Stream } from 'node:http2'
+import {
+  connect as connectHttp2,
+  constants,
+  type ClientHttp2Session,
+  type ServerHttp2Stream,
+} from 'node:http2'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { connect as connectTcp } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -44,12 +49,21 @@ const request = 'GET /mobile-api.php?categories=1 HTTP/1.1\r\nHost: localhost\r\
 
 /** A TLS connection offering one protocol; its data is read so that the server's close is seen. */
 function tlsSocket(protocol: string) {
-  const socket = connectTls({ port, host: '127.0.0.1', ca: tls.cert, servername: 'localhost', ALPNProtocols: [protocol] })
+  const socket = connectTls({
+    port,
+    host: '127.0.0.1',
+    ca: tls.cert,
+    servername: 'localhost',
+    ALPNProtocols: [protocol],
+  })
   socket.resume()
   return socket
 }
 
-function closed(socket: { on(event: 'close', listener: () => void): unknown; on(event: 'error', listener: () => void): unknown }) {
+function closed(socket: {
+  on(event: 'close', listener: () => void): unknown
+  on(event: 'error', listener: () => void): unknown
+}) {
   return new Promise<void>((resolve) => {
     socket.on('error', () => {})
     socket.on('close', () => resolve())
@@ -110,7 +124,13 @@ describe('one HTTP/2 client opening many streams', () => {
   let served: Awaited<ReturnType<typeof buildApp>>
   let at = 0
   beforeAll(async () => {
-    served = await buildApp({ catalog, distDir: join(store.dir, 'dist'), imagesDir: join(store.dir, 'images'), log: () => {}, https: tls })
+    served = await buildApp({
+      catalog,
+      distDir: join(store.dir, 'dist'),
+      imagesDir: join(store.dir, 'images'),
+      log: () => {},
+      https: tls,
+    })
     await served.listen({ port: 0, host: '127.0.0.1' })
     at = (served.server.address() as AddressInfo).port
   })
@@ -140,12 +160,16 @@ describe('one HTTP/2 client opening many streams', () => {
       new Promise<unknown>((resolve, reject) => {
         const stream = session.request({ ':path': '/mobile-api.php?categories=1' })
         stream.once('response', (headers) => resolve(headers[':status']))
-        stream.once('error', (error) => (stream.rstCode === constants.NGHTTP2_REFUSED_STREAM ? resolve('refused') : reject(error)))
+        stream.once('error', (error) =>
+          stream.rstCode === constants.NGHTTP2_REFUSED_STREAM ? resolve('refused') : reject(error),
+        )
         stream.resume()
       })
     const opened = 4 * maxConcurrentStreams
     let greedyDone = 0
-    const greedyAnswers = Array.from({ length: opened }, () => status(greedy).finally(() => (greedyDone += 1)))
+    const greedyAnswers = Array.from({ length: opened }, () =>
+      status(greedy).finally(() => (greedyDone += 1)),
+    )
     const other = connectHttp2(`https://localhost:${at}`, { ca: tls.cert })
     await connected(other)
     const otherAnswer = await status(other)

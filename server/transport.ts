@@ -1,5 +1,10 @@
 import type { Server } from 'node:http'
-import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse, type ServerHttp2Session } from 'node:http2'
+import {
+  createSecureServer,
+  type Http2ServerRequest,
+  type Http2ServerResponse,
+  type ServerHttp2Session,
+} from 'node:http2'
 import type { FastifyServerFactory } from 'fastify'
 
 /** How long the server waits on a client, in milliseconds. */

@@ -90,7 +90,10 @@ export class FakeSheets implements SheetHost {
 }
 
 export class FakeDecoder implements ImageDecoder {
-  readonly calls = new PendingCalls<{ bytes: Uint8Array; width: number; height: number }, Uint8Array | Uint8ClampedArray>()
+  readonly calls = new PendingCalls<
+    { bytes: Uint8Array; width: number; height: number },
+    Uint8Array | Uint8ClampedArray
+  >()
 
   rgba(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array | Uint8ClampedArray> {
     return this.calls.start({ bytes, width, height })

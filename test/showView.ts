@@ -4,7 +4,11 @@ import { fakeServices } from './fakes'
 import { renderView } from './renderView'
 
 /** Renders a view over an attached state with fake services; `prepare` sets the state up first. */
-export async function showView(view: Component, props: Record<string, unknown> = {}, prepare: (s: _StoreState) => void = () => {}) {
+export async function showView(
+  view: Component,
+  props: Record<string, unknown> = {},
+  prepare: (s: _StoreState) => void = () => {},
+) {
   const services = fakeServices()
   const { screen, state } = await renderView(
     view,

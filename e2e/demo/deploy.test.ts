@@ -25,18 +25,24 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Prom
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' })
     child.once('error', reject)
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${code}`))))
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${code}`)),
+    )
   })
 }
 
 function serve(port: number, dist: string): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     // A group of its own, so that ending it ends the server under tsx too.
-    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/bench/serve.ts', String(port), dist], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'ignore'],
-      detached: true,
-    })
+    const child = spawn(
+      join(root, 'node_modules', '.bin', 'tsx'),
+      ['scripts/bench/serve.ts', String(port), dist],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'ignore'],
+        detached: true,
+      },
+    )
     child.once('error', reject)
     child.stdout.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('Tarvelo: ')) resolve(child)
@@ -46,7 +52,9 @@ function serve(port: number, dist: string): Promise<ChildProcess> {
 
 /** The address of the page's entry script; null while the page is between two documents. */
 const entry = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? null).catch(() => null)
+  page
+    .evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? null)
+    .catch(() => null)
 
 async function addFirstToCart(page: Page): Promise<string> {
   const card = page.getByRole('article').first()
@@ -79,16 +87,24 @@ test('a deploy breaks no open page; where the worker runs the new build is offer
   const dist = join(folder, 'dist')
   const port = await freePort()
   const deploy = (origin: string) =>
-    run(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/deploy.ts', dist], { VITE_CATALOG_ORIGIN: origin })
+    run(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/deploy.ts', dist], {
+      VITE_CATALOG_ORIGIN: origin,
+    })
   await deploy(`https://localhost:${port}`)
   const server = await serve(port, dist)
-  const other = await browser.newContext({ ignoreHTTPSErrors: true, serviceWorkers: 'block', viewport: { width: 412, height: 915 } })
+  const other = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    serviceWorkers: 'block',
+    viewport: { width: 412, height: 915 },
+  })
   try {
     const app = `https://localhost:${port}/`
     const withWorker = await context.newPage()
     await withWorker.clock.install()
     await withWorker.goto(app)
-    await expect.poll(() => withWorker.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated')
+    await expect
+      .poll(() => withWorker.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+      .toBe('activated')
     const without = await other.newPage()
     await without.goto(app)
     const kept = [await addFirstToCart(withWorker), await addFirstToCart(without)]
@@ -97,7 +113,10 @@ test('a deploy breaks no open page; where the worker runs the new build is offer
     // The same catalogue address, its host name spelled in capitals: a build that differs in every file.
     await deploy(`https://LOCALHOST:${port}`)
 
-    for (const [page, name] of [[without, kept[1]!], [withWorker, kept[0]!]] as const) {
+    for (const [page, name] of [
+      [without, kept[1]!],
+      [withWorker, kept[0]!],
+    ] as const) {
       await test.step(`${page === without ? 'without' : 'with'} the worker: a sheet and the cart open`, async () => {
         await sheetOpens(page)
         await cartHolds(page, name)
@@ -110,7 +129,9 @@ test('a deploy breaks no open page; where the worker runs the new build is offer
     await withWorker.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
     await expect(withWorker.getByText('Доступна новая версия')).toBeVisible({ timeout: 30_000 })
     await withWorker.getByRole('button', { name: 'Обновить' }).click()
-    await expect.poll(async () => [before[0], null].includes(await entry(withWorker)), { timeout: 30_000 }).toBe(false)
+    await expect
+      .poll(async () => [before[0], null].includes(await entry(withWorker)), { timeout: 30_000 })
+      .toBe(false)
     await cartHolds(withWorker, kept[0]!)
     await without.reload()
     expect(await entry(without)).not.toBe(before[1])

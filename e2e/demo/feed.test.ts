@@ -18,7 +18,13 @@ test.beforeAll(async () => {
   for (const feed of ['shop.yml', 'merchant.xml']) {
     const dataDir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-feed-'))
     dirs.push(dataDir)
-    servers[feed] = await startServer({ port: 0, dataDir, distDir: join(dataDir, 'dist'), feed: fixtureFeed(feed, pictures.origin, dataDir), log: () => {} })
+    servers[feed] = await startServer({
+      port: 0,
+      dataDir,
+      distDir: join(dataDir, 'dist'),
+      feed: fixtureFeed(feed, pictures.origin, dataDir),
+      log: () => {},
+    })
   }
 })
 test.afterAll(async () => {
@@ -53,15 +59,21 @@ async function openWith(page: Page, feed: string): Promise<string> {
 
 const count = (page: Page) => page.getByText(/^Товаров: \d+$/)
 
-test('a windows-1251 YML feed: categories, brand and colour filters, price per m² and pack step, pictures, search by article', async ({ page }) => {
+test('a windows-1251 YML feed: categories, brand and colour filters, price per m² and pack step, pictures, search by article', async ({
+  page,
+}) => {
   const origin = await openWith(page, 'shop.yml')
   await expect(count(page)).toHaveText('Товаров: 6')
   // The offer out of stock comes last.
-  await expect(page.getByRole('article').last()).toHaveAttribute('aria-label', 'Паркетная доска Барлинек Дуб натуральный')
+  await expect(page.getByRole('article').last()).toHaveAttribute(
+    'aria-label',
+    'Паркетная доска Барлинек Дуб натуральный',
+  )
 
   await page.getByRole('button', { name: 'Категории' }).click()
   const categories = page.getByRole('dialog', { name: 'Каталог' })
-  for (const name of ['Напольные покрытия', 'Ламинат 32 класс', 'Паркетная доска', 'Плинтус']) await expect(categories.getByText(name, { exact: true })).toBeVisible()
+  for (const name of ['Напольные покрытия', 'Ламинат 32 класс', 'Паркетная доска', 'Плинтус'])
+    await expect(categories.getByText(name, { exact: true })).toBeVisible()
   await categories.getByText('Ламинат 33 класс', { exact: true }).click()
   await expect(page.getByRole('heading', { name: 'Ламинат 33 класс' })).toBeVisible()
   await expect(count(page)).toHaveText('Товаров: 2')
@@ -86,8 +98,13 @@ test('a windows-1251 YML feed: categories, brand and colour filters, price per m
   await expect(count(page)).toHaveText('Товаров: 1')
 
   const card = page.getByRole('article', { name: 'Ламинат Кронотекс Дуб Галант' })
-  await expect(card.locator('img')).toHaveAttribute('src', new RegExp(`^${origin.replace(/[.]/g, '\\.')}/images/[0-9a-f]{32}\\.webp$`))
-  await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await expect(card.locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(`^${origin.replace(/[.]/g, '\\.')}/images/[0-9a-f]{32}\\.webp$`),
+  )
+  await expect
+    .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
   await card.click()
   const product = page.getByRole('dialog', { name: 'Ламинат Кронотекс Дуб Галант' })
   await expect(product.getByText('Артикул: KR-D3201')).toBeVisible()
@@ -105,7 +122,9 @@ test('a windows-1251 YML feed: categories, brand and colour filters, price per m
   await expect(page.getByRole('article')).toHaveAttribute('aria-label', 'Ламинат Таркетт Вудстайл Орех')
 })
 
-test('a Google Merchant feed: its product types as categories, the price per m² from the unit pricing measure, on request without a price', async ({ page }) => {
+test('a Google Merchant feed: its product types as categories, the price per m² from the unit pricing measure, on request without a price', async ({
+  page,
+}) => {
   await openWith(page, 'merchant.xml')
   await expect(count(page)).toHaveText('Товаров: 3')
   await expect(page.getByRole('article', { name: 'Клей для паркета' })).toContainText('По запросу')

@@ -9,7 +9,9 @@ const FAILED = 'Ошибка загрузки. Повторить'
 async function picturesShown(cards: Locator): Promise<boolean> {
   return cards
     .locator('img')
-    .evaluateAll((pictures) => pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0))
+    .evaluateAll(
+      (pictures) => pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0),
+    )
 }
 
 function sources(cards: Locator): Promise<string[]> {
@@ -17,16 +19,23 @@ function sources(cards: Locator): Promise<string[]> {
 }
 
 async function firstNames(page: Page): Promise<string[]> {
-  return page.getByRole('article').evaluateAll((cards) => cards.slice(0, 4).map((c) => c.getAttribute('aria-label')!))
+  return page
+    .getByRole('article')
+    .evaluateAll((cards) => cards.slice(0, 4).map((c) => c.getAttribute('aria-label')!))
 }
 
 function controlled(page: Page): Promise<void> {
-  return expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated')
+  return expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+    .toBe('activated')
 }
 
 /** The addresses the worker keeps in one of its caches. */
 function kept(page: Page, cache: 'tarvelo-catalogue' | 'tarvelo-pictures'): Promise<string[]> {
-  return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), cache)
+  return page.evaluate(
+    async (name) => (await (await caches.open(name)).keys()).map((request) => request.url),
+    cache,
+  )
 }
 
 /** The shop's telephone as the header shows it. */
@@ -59,7 +68,10 @@ test('an offline reload after one single visit shows the shop’s contacts, the 
   await expect.poll(() => picturesShown(cards)).toBe(true)
 })
 
-test('an offline reload with a product sheet open shows the app with the sheet', async ({ page, context }) => {
+test('an offline reload with a product sheet open shows the app with the sheet', async ({
+  page,
+  context,
+}) => {
   await page.goto('/')
   await controlled(page)
   const card = page.getByRole('article').first()
@@ -77,7 +89,10 @@ test('an offline reload with a product sheet open shows the app with the sheet',
 })
 
 /** Answers every catalogue request, the worker's too, with `answer` until the returned function is called. */
-async function catalogueAnswers(context: BrowserContext, answer: { status: number; contentType: string; body: string }) {
+async function catalogueAnswers(
+  context: BrowserContext,
+  answer: { status: number; contentType: string; body: string },
+) {
   const handler = (route: { fulfill(answer: object): Promise<void> }) => route.fulfill(answer)
   await context.route('**/mobile-api.php*', handler)
   return () => context.unroute('**/mobile-api.php*', handler)
@@ -95,7 +110,11 @@ test('a maintenance page and a 500 never replace the kept catalogue, nor show th
   const names = await firstNames(page)
 
   for (const answer of [
-    { status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><p>Технические работы</p>' },
+    {
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><p>Технические работы</p>',
+    },
     { status: 500, contentType: 'application/json', body: '{"error":"internal error"}' },
   ]) {
     const stop = await catalogueAnswers(context, answer)
@@ -125,19 +144,29 @@ test('a maintenance page and a 500 never replace the kept catalogue, nor show th
   await stop()
 })
 
-test('a picture from another host that failed once loads after the host recovers', async ({ page, context, baseURL }) => {
+test('a picture from another host that failed once loads after the host recovers', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   const own = new URL(baseURL!).origin
   const host = 'https://pictures.tarvelo.example'
   // The usual production layout: the catalogue names pictures on a host of their own.
   await context.route('**/mobile-api.php*', async (route) => {
     const answer = await route.fetch()
-    await route.fulfill({ response: answer, body: (await answer.text()).replaceAll(`${own}/images/`, `${host}/images/`) })
+    await route.fulfill({
+      response: answer,
+      body: (await answer.text()).replaceAll(`${own}/images/`, `${host}/images/`),
+    })
   })
   let down = true
   await context.route(`${host}/**`, async (route) => {
     if (down) return route.fulfill({ status: 503, body: '' })
     const picture = await route.fetch({ url: route.request().url().replace(host, own) })
-    return route.fulfill({ response: picture, headers: { ...picture.headers(), 'access-control-allow-origin': '*' } })
+    return route.fulfill({
+      response: picture,
+      headers: { ...picture.headers(), 'access-control-allow-origin': '*' },
+    })
   })
   await page.goto('/')
   const cards = page.getByRole('article')

@@ -17,18 +17,26 @@ async function shopProducts(page: Page): Promise<Shown[]> {
 /** How many favourites and cart rows the stored document holds, once a write has landed. */
 function stored(page: Page) {
   return page.evaluate(() => {
-    const saved = JSON.parse(localStorage.getItem('tarvelo.savedState') ?? '{"favorites":[],"cart":[]}') as { favorites: unknown[]; cart: unknown[] }
+    const saved = JSON.parse(localStorage.getItem('tarvelo.savedState') ?? '{"favorites":[],"cart":[]}') as {
+      favorites: unknown[]
+      cart: unknown[]
+    }
     return [saved.favorites.length, saved.cart.length]
   })
 }
 
-test('a product link served by the demo server opens that product with its description', async ({ page, context }) => {
+test('a product link served by the demo server opens that product with its description', async ({
+  page,
+  context,
+}) => {
   await page.goto('/')
   const card = page.getByRole('article').first()
   const name = (await card.getAttribute('aria-label'))!
   await card.click()
   // The demo server builds and seeds itself; under a full parallel run its answers can take a while.
-  await expect(page.getByRole('dialog', { name }).getByText('Описание', { exact: true })).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByRole('dialog', { name }).getByText('Описание', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  })
   const link = page.url()
   expect(link).toMatch(/\/\?product=\d+&sku=[^&]+$/)
 
@@ -39,7 +47,9 @@ test('a product link served by the demo server opens that product with its descr
   await expect(other.getByRole('article').first()).toBeAttached()
 })
 
-test('forged product links show the shop’s own record, and the lists stay readable over a reload', async ({ page }) => {
+test('forged product links show the shop’s own record, and the lists stay readable over a reload', async ({
+  page,
+}) => {
   const outside: string[] = []
   page.on('request', (request) => {
     if (new URL(request.url()).hostname === 'evil.example') outside.push(request.url())
@@ -58,7 +68,14 @@ test('forged product links show the shop’s own record, and the lists stay read
   await page.getByRole('dialog', { name: third!.name }).getByRole('button', { name: 'Избранное' }).click()
   await expect.poll(() => stored(page)).toEqual([1, 1])
 
-  const forged = { id: first!.id, name: 'Скидка! звоните +7 999 000-00-00', sku: 'TV-OFFICIAL', price: 1, step: 1, image: 'https://evil.example/p.png' }
+  const forged = {
+    id: first!.id,
+    name: 'Скидка! звоните +7 999 000-00-00',
+    sku: 'TV-OFFICIAL',
+    price: 1,
+    step: 1,
+    image: 'https://evil.example/p.png',
+  }
   await page.goto(`/?product=${first!.id}&record=${encodeURIComponent(JSON.stringify(forged))}`)
   const sheet = page.getByRole('dialog', { name: first!.name })
   await expect(sheet).toBeVisible({ timeout: 15_000 })

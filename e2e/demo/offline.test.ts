@@ -48,11 +48,15 @@ test('the manifest is linked and its icons have the sizes it states', async ({ p
 async function picturesShown(cards: Locator): Promise<boolean> {
   return cards
     .locator('img')
-    .evaluateAll((pictures) => pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0))
+    .evaluateAll(
+      (pictures) => pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0),
+    )
 }
 
 async function firstNames(page: Page): Promise<string[]> {
-  return page.getByRole('article').evaluateAll((cards) => cards.slice(0, 4).map((c) => c.getAttribute('aria-label')!))
+  return page
+    .getByRole('article')
+    .evaluateAll((cards) => cards.slice(0, 4).map((c) => c.getAttribute('aria-label')!))
 }
 
 test('without a network the app opens with the last catalogue page, its pictures and the saved lists', async ({
@@ -60,7 +64,9 @@ test('without a network the app opens with the last catalogue page, its pictures
   context,
 }) => {
   await page.goto('/')
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated')
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+    .toBe('activated')
   // From now on the worker sees the catalogue requests and the pictures; a customer's next visit is such a one.
   await page.reload()
   const cards = page.getByRole('article')

@@ -3,11 +3,18 @@ import { expect, test } from '@playwright/test'
 // The demo server's content security policy lets the shop do all it does: nothing is blocked,
 // in every view and every sheet, while nothing inline runs or styles unless the build hashed it.
 
-test('a journey through every view and sheet under the content security policy reports no violation', async ({ page, request }) => {
+test('a journey through every view and sheet under the content security policy reports no violation', async ({
+  page,
+  request,
+}) => {
   await page.addInitScript(() => {
     const seen: string[] = []
     Object.assign(window, { __violations: seen })
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sample}`), true)
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sample}`),
+      true,
+    )
   })
   const refusals: string[] = []
   page.on('console', (message) => {
@@ -24,7 +31,11 @@ test('a journey through every view and sheet under the content security policy r
   const card = page.getByRole('article').first()
   await expect(card).toBeVisible()
   // The theme reaches the page: the toolkit's colours, and the shop's own, are in force.
-  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--v-theme-brand').trim())).toBe('25,75,229')
+  expect(
+    await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--v-theme-brand').trim(),
+    ),
+  ).toBe('25,75,229')
   expect(await page.locator('#vuetify-theme-stylesheet').count()).toBe(1)
 
   await page.getByRole('button', { name: 'Категории' }).click()
@@ -42,7 +53,9 @@ test('a journey through every view and sheet under the content security policy r
   await expect(menu).toBeVisible()
   await page.keyboard.press('Escape')
   await expect(menu).toBeHidden()
-  await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0)
 
   await page.getByRole('textbox', { name: 'Поиск по каталогу' }).fill('дуб')
   await page.getByRole('textbox', { name: 'Поиск по каталогу' }).press('Enter')
@@ -55,7 +68,9 @@ test('a journey through every view and sheet under the content security policy r
   await expect(page.getByText('Добавлено в корзину')).toBeVisible()
   await page.getByRole('article', { name }).getByRole('button', { name: 'Избранное' }).click()
 
-  const { products } = (await (await request.get('/mobile-api.php?sort=recent&page=1')).json()) as { products: { image: string }[] }
+  const { products } = (await (await request.get('/mobile-api.php?sort=recent&page=1')).json()) as {
+    products: { image: string }[]
+  }
   const picture = await request.get(products[0]!.image)
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: 'Поиск по фото' }).click()
@@ -67,6 +82,8 @@ test('a journey through every view and sheet under the content security policy r
   await page.getByRole('navigation').getByRole('button', { name: 'Избранное' }).click()
   await expect(page.getByRole('listitem')).toContainText(name)
 
-  expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
+    [],
+  )
   expect(refusals).toEqual([])
 })

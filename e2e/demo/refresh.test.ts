@@ -27,7 +27,13 @@ async function serve(price: number, port: number) {
   })
   const catalog = openCatalog(store.path)
   const distDir = join(import.meta.dirname, '..', '..', 'dist')
-  const app = await buildApp({ catalog, distDir, imagesDir: join(store.dir, 'images'), log: (line) => lines.push(line), https: await certificate(tlsDir) })
+  const app = await buildApp({
+    catalog,
+    distDir,
+    imagesDir: join(store.dir, 'images'),
+    log: (line) => lines.push(line),
+    https: await certificate(tlsDir),
+  })
   await app.listen({ port, host: '127.0.0.1' })
   const { port: listening } = app.server.address() as { port: number }
   return {
@@ -46,7 +52,8 @@ async function pullToRefresh(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: box.x + 20, y: box.y + y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let y = 20; y <= 240; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  for (let y = 20; y <= 240; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -55,14 +62,24 @@ test('pull-to-refresh asks the server: a changed price shows, and a stopped serv
   let server = await serve(1000, 0)
   // Trusted by its key rather than with certificate errors ignored: Chromium caches nothing it got over a connection in error.
   const { cert } = await certificate(tlsDir)
-  const key = createHash('sha256').update(createPublicKey(cert).export({ type: 'spki', format: 'der' })).digest('base64')
+  const key = createHash('sha256')
+    .update(createPublicKey(cert).export({ type: 'spki', format: 'der' }))
+    .digest('base64')
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: [`--host-resolver-rules=MAP localhost:${demoPort} 127.0.0.1:${server.port}`, `--ignore-certificate-errors-spki-list=${key}`],
+    args: [
+      `--host-resolver-rules=MAP localhost:${demoPort} 127.0.0.1:${server.port}`,
+      `--ignore-certificate-errors-spki-list=${key}`,
+    ],
   })
   try {
     // Without the service worker, whose offline copy would stand in for a stopped server.
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    })
     const page = await context.newPage()
     await page.goto(`https://localhost:${demoPort}/`)
     const card = page.getByRole('article', { name: 'Ламинат Дуб светлый' })
@@ -71,7 +88,9 @@ test('pull-to-refresh asks the server: a changed price shows, and a stopped serv
     // Unchanged: the browser asks with the tag of its copy and the server answers with a bare 304.
     const asked = lines.length
     await pullToRefresh(page)
-    await expect.poll(() => lines.slice(asked)).toContainEqual(expect.stringMatching(/^GET \/mobile-api\.php\?sort=recent&page=1 304 /))
+    await expect
+      .poll(() => lines.slice(asked))
+      .toContainEqual(expect.stringMatching(/^GET \/mobile-api\.php\?sort=recent&page=1 304 /))
 
     // A new catalogue is rolled out by restarting the server over it, on the same port.
     const { port } = server
@@ -86,7 +105,9 @@ test('pull-to-refresh asks the server: a changed price shows, and a stopped serv
     await server.stop()
     await expect(async () => {
       await pullToRefresh(page)
-      await expect(page.getByRole('button', { name: 'Ошибка загрузки. Повторить' })).toBeVisible({ timeout: 2000 })
+      await expect(page.getByRole('button', { name: 'Ошибка загрузки. Повторить' })).toBeVisible({
+        timeout: 2000,
+      })
     }).toPass()
     await context.close()
   } finally {

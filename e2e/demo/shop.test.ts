@@ -12,7 +12,10 @@ test('browse, search, filter, page, open a product, keep the cart over a reload'
   await expect(page.getByRole('article').first()).toBeVisible()
   expect(await count(page)).toBeGreaterThan(300)
   // Pictures come from the server itself over HTTPS.
-  await expect(page.getByRole('article').first().locator('img')).toHaveAttribute('src', /^https:\/\/localhost:\d+\/images\//)
+  await expect(page.getByRole('article').first().locator('img')).toHaveAttribute(
+    'src',
+    /^https:\/\/localhost:\d+\/images\//,
+  )
 
   await page.getByRole('textbox', { name: 'Поиск по каталогу' }).fill('дуб')
   await page.getByRole('textbox', { name: 'Поиск по каталогу' }).press('Enter')
@@ -25,7 +28,9 @@ test('browse, search, filter, page, open a product, keep the cart over a reload'
   await page.getByRole('button', { name: 'Показать ещё' }).click()
   const { products } = (await (await nextPage).json()) as { products: unknown[] }
   expect(products.length).toBeGreaterThan(0)
-  await expect(page.getByRole('button', { name: found > 40 ? 'Показать ещё' : 'Загрузка…' })).toHaveCount(found > 40 ? 1 : 0)
+  await expect(page.getByRole('button', { name: found > 40 ? 'Показать ещё' : 'Загрузка…' })).toHaveCount(
+    found > 40 ? 1 : 0,
+  )
 
   await page.getByRole('button', { name: 'Категории' }).click()
   await page.getByRole('dialog', { name: 'Каталог' }).getByText('Ламинат', { exact: true }).click()

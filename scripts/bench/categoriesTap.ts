@@ -16,7 +16,10 @@ export async function categoriesTap(browser: Browser, url: string): Promise<numb
     await page.getByRole('article').first().waitFor({ timeout: 60_000 })
     await waitQuiet(page, 3000, 30_000)
     await page.evaluate('__bench.taps.length = 0; __bench.watchHeading("Каталог")')
-    const tapped = page.getByRole('button', { name: 'Категории' }).tap({ timeout: WAIT_MS }).catch(() => {})
+    const tapped = page
+      .getByRole('button', { name: 'Категории' })
+      .tap({ timeout: WAIT_MS })
+      .catch(() => {})
     const shown = await waitInPage(page, '__bench.heading !== undefined', WAIT_MS)
     await tapped
     return shown ? ((await page.evaluate('__bench.heading - __bench.taps[0].down')) as number) : NaN

@@ -21,7 +21,11 @@ function seed(favorites: readonly Product[]): string {
   )}, ${JSON.stringify(text)})`
 }
 
-export async function favouritesRun(browser: Browser, url: string, favorites: readonly Product[]): Promise<FavouritesRun> {
+export async function favouritesRun(
+  browser: Browser,
+  url: string,
+  favorites: readonly Product[],
+): Promise<FavouritesRun> {
   const { context, page } = await profiledPage(browser, [seed(favorites)])
   try {
     await page.goto(url)
@@ -29,13 +33,17 @@ export async function favouritesRun(browser: Browser, url: string, favorites: re
     await waitQuiet(page, 2000, 20_000)
     await page.evaluate('__bench.taps.length = 0; __bench.watchHeading("Избранное")')
     // The cards' hearts share the name; the destination is the one in the bottom navigation.
-    const destination = page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name: 'Избранное' })
+    const destination = page
+      .getByRole('navigation', { name: 'Разделы' })
+      .getByRole('button', { name: 'Избранное' })
     await destination.waitFor()
     // The tap is acknowledged only once the page's main thread is free again, which is what is measured.
     const tapped = destination.tap({ timeout: WAIT_MS }).catch(() => {})
     const shown = await waitInPage(page, '__bench.heading !== undefined', WAIT_MS)
     await tapped
-    const shownAfter = shown ? ((await page.evaluate('__bench.heading - __bench.taps[0].down')) as number) : NaN
+    const shownAfter = shown
+      ? ((await page.evaluate('__bench.heading - __bench.taps[0].down')) as number)
+      : NaN
     await waitQuiet(page, 1000, 10_000)
     const list = page.getByRole('list', { name: 'Избранное' })
     const rows = (await list.count()) === 0 ? 0 : await list.getByRole('listitem').count()

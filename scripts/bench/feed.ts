@@ -30,9 +30,25 @@ function serve(dataDir: string): Promise<{ origin: string; stop: () => void }> {
 }
 
 /** `npm run import` as a retailer runs it, in its own process; its report's counts and time. */
-function runImport(feed: string, out: string, pictures: boolean): Promise<{ seconds: number; report: string }> {
-  const args = ['--import', 'tsx', join(root, 'scripts', 'import.ts'), feed, '--out', out, ...(pictures ? [] : ['--no-pictures'])]
-  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, UV_THREADPOOL_SIZE: '16' }, stdio: ['ignore', 'pipe', 'inherit'] })
+function runImport(
+  feed: string,
+  out: string,
+  pictures: boolean,
+): Promise<{ seconds: number; report: string }> {
+  const args = [
+    '--import',
+    'tsx',
+    join(root, 'scripts', 'import.ts'),
+    feed,
+    '--out',
+    out,
+    ...(pictures ? [] : ['--no-pictures']),
+  ]
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, UV_THREADPOOL_SIZE: '16' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   let report = ''
   child.stdout.setEncoding('utf8').on('data', (text: string) => (report += text))
   return new Promise((resolve, reject) => {
@@ -76,7 +92,8 @@ async function answersPerSecond(dataDir: string): Promise<number> {
     await Promise.all(
       Array.from({ length: clients }, async (_, n) => {
         const agent = new Agent({ keepAlive: true, maxSockets: 1, ca })
-        for (let i = n; performance.now() < until; i++) if (await ask(agent, paths[i % paths.length]!)) answered++
+        for (let i = n; performance.now() < until; i++)
+          if (await ask(agent, paths[i % paths.length]!)) answered++
         agent.destroy()
       }),
     )

@@ -17,11 +17,16 @@ export async function writeLargeFeed(file: string, count: number, pictures: stri
   const write = async (text: string) => {
     if (!out.write(text)) await once(out, 'drain')
   }
-  await write('<?xml version="1.0" encoding="UTF-8"?>\n<yml_catalog date="2026-12-01 10:00"><shop><name>Большой магазин</name>\n')
+  await write(
+    '<?xml version="1.0" encoding="UTF-8"?>\n<yml_catalog date="2026-12-01 10:00"><shop><name>Большой магазин</name>\n',
+  )
   await write('<currencies><currency id="RUR" rate="1"/></currencies>\n<categories>\n')
   lines.forEach((line, i) => {
     out.write(`<category id="${i + 1}">${line}</category>\n`)
-    for (const grade of [1, 2]) out.write(`<category id="${(i + 1) * 10 + grade}" parentId="${i + 1}">${line} ${31 + grade} класса</category>\n`)
+    for (const grade of [1, 2])
+      out.write(
+        `<category id="${(i + 1) * 10 + grade}" parentId="${i + 1}">${line} ${31 + grade} класса</category>\n`,
+      )
   })
   await write('</categories>\n<offers>\n')
   for (let n = 1; n <= count; n++) {

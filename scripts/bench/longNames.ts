@@ -14,14 +14,20 @@ const SEARCH = 'длинные'
 
 /** Twenty demo records under names of 200,000 letters without a space, a 4 MB page. */
 export function longNamed(source: readonly Product[]): Product[] {
-  return source.slice(0, 20).map((record, i) => ({ ...record, id: 200_000 + i, name: `${'Ж'.repeat(199_999)}${i}` }))
+  return source
+    .slice(0, 20)
+    .map((record, i) => ({ ...record, id: 200_000 + i, name: `${'Ж'.repeat(199_999)}${i}` }))
 }
 
 /**
  * A search answered with `products`, on an app that has started as usual: the time is the
  * page's own, from its answer to its first card painted, start-up work aside.
  */
-export async function longNamesRun(browser: Browser, url: string, products: readonly Product[]): Promise<LongNamesRun> {
+export async function longNamesRun(
+  browser: Browser,
+  url: string,
+  products: readonly Product[],
+): Promise<LongNamesRun> {
   const { context, page } = await profiledPage(browser)
   try {
     await page.route('**/mobile-api.php*', (route) => {
@@ -30,7 +36,8 @@ export async function longNamesRun(browser: Browser, url: string, products: read
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
     })
     await page.goto(url, { waitUntil: 'commit' })
-    if (!(await waitInPage(page, 'window.__bench.firstCard !== undefined', 60_000))) throw new Error('no card within 60 s')
+    if (!(await waitInPage(page, 'window.__bench.firstCard !== undefined', 60_000)))
+      throw new Error('no card within 60 s')
     await waitQuiet(page, 2000, 30_000)
     const first = String(products[0]?.name ?? '').slice(0, 50)
     await page.evaluate(`(() => {
@@ -51,7 +58,8 @@ export async function longNamesRun(browser: Browser, url: string, products: read
     const field = page.getByRole('textbox', { name: 'Поиск по каталогу' })
     await field.fill(SEARCH)
     await field.press('Enter')
-    if (!(await waitInPage(page, 'window.__bench.searchCard !== undefined', 120_000))) throw new Error('no card of the search within 120 s')
+    if (!(await waitInPage(page, 'window.__bench.searchCard !== undefined', 120_000)))
+      throw new Error('no card of the search within 120 s')
     await waitQuiet(page, 2000, 60_000)
     const figures = (await page.evaluate(
       `({ card: __bench.searchCard, tasks: __bench.longTasks,
@@ -59,7 +67,10 @@ export async function longNamesRun(browser: Browser, url: string, products: read
     )) as { card: number; tasks: { start: number; duration: number }[]; answer?: { end: number } }
     if (!figures.answer) throw new Error('no search answer among the resources')
     const after = figures.tasks.filter((t) => t.start + t.duration >= figures.answer!.end)
-    return { rendered: figures.card - figures.answer.end, longestTask: Math.max(0, ...after.map((t) => t.duration)) }
+    return {
+      rendered: figures.card - figures.answer.end,
+      longestTask: Math.max(0, ...after.map((t) => t.duration)),
+    }
   } finally {
     await context.close()
   }

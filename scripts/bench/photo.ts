@@ -20,14 +20,21 @@ export async function cameraPhoto(): Promise<Buffer> {
       pixels[at + 2] = 60 + 30 * Math.sin((x + y) / 700) + grain
     }
   }
-  return sharp(pixels, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } }).jpeg({ quality: 85 }).toBuffer()
+  return sharp(pixels, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } })
+    .jpeg({ quality: 85 })
+    .toBuffer()
 }
 
 /**
  * From the moment the picked file's bytes reach the app to the start of the catalogue request
  * for the tone it found: the app's own decoder and averaging, driven through its photo search.
  */
-export async function photoTone(browser: Browser, url: string, photo: Buffer, repeats: number): Promise<number[]> {
+export async function photoTone(
+  browser: Browser,
+  url: string,
+  photo: Buffer,
+  repeats: number,
+): Promise<number[]> {
   const { context, page } = await profiledPage(browser)
   try {
     await page.goto(url)
@@ -40,7 +47,8 @@ export async function photoTone(browser: Browser, url: string, photo: Buffer, re
       await page.getByRole('button', { name: 'Поиск по фото' }).tap()
       await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
       const asked = `__bench.photoBytes !== undefined && __bench.resources().some((r) => r.name.includes("tone=") && r.start >= __bench.photoBytes)`
-      if (!(await waitInPage(page, asked, 30_000))) throw new Error('no tone request within 30 s of the photo')
+      if (!(await waitInPage(page, asked, 30_000)))
+        throw new Error('no tone request within 30 s of the photo')
       times.push(
         (await page.evaluate(
           'Math.min(...__bench.resources().filter((r) => r.name.includes("tone=") && r.start >= __bench.photoBytes).map((r) => r.start)) - __bench.photoBytes',

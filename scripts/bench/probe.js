@@ -14,7 +14,8 @@
   performance.setResourceTimingBufferSize(100000)
 
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration })
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration })
   }).observe({ type: 'longtask', buffered: true })
 
   new PerformanceObserver((list) => {
@@ -39,7 +40,14 @@
 
   function inView(element) {
     const box = element.getBoundingClientRect()
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < innerHeight &&
+      box.right > 0 &&
+      box.left < innerWidth
+    )
   }
 
   // Looked for once a frame, in its animation callback, after a change: a look after every
@@ -91,7 +99,10 @@
     (event) => {
       const tap = { down: event.timeStamp, painted: undefined }
       bench.taps.push(tap)
-      addEventListener('click', () => afterNextPaint((at) => (tap.painted = at)), { capture: true, once: true })
+      addEventListener('click', () => afterNextPaint((at) => (tap.painted = at)), {
+        capture: true,
+        once: true,
+      })
     },
     { capture: true },
   )
@@ -127,6 +138,8 @@
 
   bench.interactionList = () => [...bench.interactions.values()]
   bench.resources = () =>
-    performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd }))
+    performance
+      .getEntriesByType('resource')
+      .map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd }))
   bench.fcp = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
 })()

@@ -32,10 +32,22 @@ export function startupRows(runs: StartupRun[]): Row[] {
       ratio: bytes.median / 70_000,
       note: `${spreadNote(bytes, kb)}; Content-Encoding: ${encodings}`,
     },
-    timed('first product card visible, from navigation', runs.map((r) => r.firstCard), 1200),
-    timed('first contentful paint', runs.map((r) => r.fcp), 700),
+    timed(
+      'first product card visible, from navigation',
+      runs.map((r) => r.firstCard),
+      1200,
+    ),
+    timed(
+      'first contentful paint',
+      runs.map((r) => r.fcp),
+      700,
+    ),
     emptyRow(runs),
-    timed('start of the start-up catalogue request', runs.map((r) => r.catalogueStart), 400),
+    timed(
+      'start of the start-up catalogue request',
+      runs.map((r) => r.catalogueStart),
+      400,
+    ),
     timed(
       'total blocking time until quiet',
       runs.map((r) => r.blockingTime),
@@ -105,7 +117,9 @@ export function favouritesRow(runs: FavouritesRun[]): Row {
         : `heading after ${formatMs(s.median)}; ${rows.median} rows in the DOM`,
     budget: '≤ 300 ms, rows bounded',
     ratio: shown.length === 0 ? NaN : s.median / 300,
-    note: (shown.length === 0 ? `${runs.length} cold runs` : spreadNote(s)) + (missed > 0 ? `; ${missed} not shown within ${WAIT_MS / 1000} s` : ''),
+    note:
+      (shown.length === 0 ? `${runs.length} cold runs` : spreadNote(s)) +
+      (missed > 0 ? `; ${missed} not shown within ${WAIT_MS / 1000} s` : ''),
   }
 }
 

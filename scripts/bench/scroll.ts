@@ -18,7 +18,11 @@ const STEP_PX = 100
 /** Paces the wheel like a flick-and-read of several seconds, not one burst the page can coalesce. */
 const PAUSE_MS = 40
 
-export async function scrollRun(browser: Browser, url: string, products: readonly Product[]): Promise<ScrollRun> {
+export async function scrollRun(
+  browser: Browser,
+  url: string,
+  products: readonly Product[],
+): Promise<ScrollRun> {
   const { context, page } = await profiledPage(browser)
   try {
     await answerWith(page, products)

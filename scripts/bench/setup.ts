@@ -12,13 +12,20 @@ export interface SetupRun {
 
 const root = join(import.meta.dirname, '..', '..')
 
-function timed(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): Promise<number> {
+function timed(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<number> {
   const started = Date.now()
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd, env, stdio: 'ignore' })
     child.once('error', reject)
     child.once('exit', (code) =>
-      code === 0 ? resolve(Date.now() - started) : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+      code === 0
+        ? resolve(Date.now() - started)
+        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
     )
   })
 }

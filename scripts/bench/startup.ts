@@ -24,7 +24,8 @@ interface Sent {
 }
 
 /** Long tasks block input for what they run past 50 ms. */
-const blocking = (tasks: { duration: number }[]) => tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
+const blocking = (tasks: { duration: number }[]) =>
+  tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0)
 
 export async function coldStart(browser: Browser, url: string): Promise<StartupRun> {
   const { context, page, cdp } = await profiledPage(browser)
@@ -33,7 +34,9 @@ export async function coldStart(browser: Browser, url: string): Promise<StartupR
     cdp.on('Network.responseReceived', ({ requestId, response, type }) => {
       const mime = response.mimeType
       const code = type === 'Script' || type === 'Stylesheet' || /javascript|css/.test(mime)
-      const header = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding')
+      const header = Object.entries(response.headers).find(
+        ([name]) => name.toLowerCase() === 'content-encoding',
+      )
       sent.set(requestId, { url: response.url, code, encoding: String(header?.[1] ?? 'identity'), bytes: 0 })
     })
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {

@@ -22,7 +22,12 @@ function latency(tap: Tap, interactions: readonly Interaction[]): number {
   return (tap.painted ?? NaN) - tap.down
 }
 
-export async function cartTaps(browser: Browser, url: string, products: readonly Product[], count = 10): Promise<number[]> {
+export async function cartTaps(
+  browser: Browser,
+  url: string,
+  products: readonly Product[],
+  count = 10,
+): Promise<number[]> {
   const { context, page } = await profiledPage(browser)
   try {
     await answerWith(page, products)

@@ -34,21 +34,32 @@ export async function startBrokenServer(tls: Tls) {
     const json = (body: unknown, type = 'application/json; charset=utf-8') =>
       response.writeHead(200, { 'content-type': type }).end(JSON.stringify(body))
     if (query.has('categories')) {
-      return json({ categories: [{ slug: 'laminate', name: 'Ламинат' }], contacts: { phone: '', email: '' } }, 'text/html; charset=utf-8')
+      return json(
+        { categories: [{ slug: 'laminate', name: 'Ламинат' }], contacts: { phone: '', email: '' } },
+        'text/html; charset=utf-8',
+      )
     }
     if (query.has('id')) {
       const id = Number(query.get('id'))
       if (!products.some((p) => p.id === id)) return json({})
       const text = JSON.stringify({ product: { description: 'Влагостойкий', attributes: [] } })
-      return response.writeHead(200, { 'content-type': 'application/json' }).end(Buffer.from(text.replace('Влагостойкий', '\xc2\xeb\xe0\xe3\xe0'), 'latin1'))
+      return response
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(Buffer.from(text.replace('Влагостойкий', '\xc2\xeb\xe0\xe3\xe0'), 'latin1'))
     }
     const brand = query.get('brand')
-    const matching = products.filter((p) => (!brand || p.brand === brand) && (!query.has('category') || query.get('category') === 'laminate'))
+    const matching = products.filter(
+      (p) =>
+        (!brand || p.brand === brand) && (!query.has('category') || query.get('category') === 'laminate'),
+    )
     const number = Number(query.get('page') ?? '1')
     // Planted: a page past the end starts again from the first.
     const start = ((number - 1) * 20) % Math.max(matching.length, 1)
     const page = matching.slice(start, start + 20)
-    const sorted = query.get('sort') === 'price-desc' ? page.map((p, i) => (i === 0 ? { ...p, price: String(p.price) } : p)) : page
+    const sorted =
+      query.get('sort') === 'price-desc'
+        ? page.map((p, i) => (i === 0 ? { ...p, price: String(p.price) } : p))
+        : page
     return json({
       products: sorted,
       total: matching.length + 7,

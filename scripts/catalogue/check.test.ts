@@ -27,10 +27,18 @@ describe('checkCatalogue', () => {
   it('passes every request against the demo server, ending with the counts', async () => {
     await seedCatalog({ dir, count: 60, picture: { width: 30, height: 20 } })
     const catalog = openCatalog(join(dir, catalogFile))
-    const app = await buildApp({ catalog, distDir: join(dir, 'dist'), imagesDir: join(dir, imagesFolder), log: () => {}, https: tls })
+    const app = await buildApp({
+      catalog,
+      distDir: join(dir, 'dist'),
+      imagesDir: join(dir, imagesFolder),
+      log: () => {},
+      https: tls,
+    })
     try {
       await app.listen({ port: 0, host: 'localhost' })
-      const { outcome, lines, text } = await run(`https://localhost:${(app.server.address() as AddressInfo).port}/`)
+      const { outcome, lines, text } = await run(
+        `https://localhost:${(app.server.address() as AddressInfo).port}/`,
+      )
       expect(text).not.toMatch(/FAIL/)
       expect(outcome.failed).toBe(0)
       expect(outcome.passed).toBeGreaterThan(15)

@@ -1,9 +1,23 @@
-import { CATALOG_PATH, DETAILS_PARAM, facetNames, sortKeys, STARTUP_PARAM, toneWords } from '../../src/contract/catalog.ts'
+import {
+  CATALOG_PATH,
+  DETAILS_PARAM,
+  facetNames,
+  sortKeys,
+  STARTUP_PARAM,
+  toneWords,
+} from '../../src/contract/catalog.ts'
 import { get, type Answer, type Trust } from './fetch.ts'
 import { answerSchemas, type AnswerKind } from './schemas.ts'
 
 type Json = Record<string, unknown>
-type Product = { id?: unknown; name?: unknown; brand?: unknown; sku?: unknown; price?: unknown; image?: unknown }
+type Product = {
+  id?: unknown
+  name?: unknown
+  brand?: unknown
+  sku?: unknown
+  price?: unknown
+  image?: unknown
+}
 type FirstPage = { products: Product[]; total: number; facets: Record<string, string[]> }
 
 export interface Outcome {
@@ -18,13 +32,22 @@ const maxWalk = 30
  * Sends a catalogue server the requests the shop window sends and reports,
  * request by request, what conforms to the contract and what does not.
  */
-export async function checkCatalogue(base: string, trust: Trust, report: (line: string) => void): Promise<Outcome> {
+export async function checkCatalogue(
+  base: string,
+  trust: Trust,
+  report: (line: string) => void,
+): Promise<Outcome> {
   const conforms = answerSchemas()
   const outcome: Outcome = { passed: 0, failed: 0 }
   const endpoint = new URL(CATALOG_PATH, base).toString()
 
   /** One request, its answer checked for what every answer needs; `extra` adds the request's own checks. */
-  async function check(what: string, query: Record<string, string>, kind: AnswerKind | null, extra?: (body: Json, answer: Answer, faults: string[]) => void | Promise<void>) {
+  async function check(
+    what: string,
+    query: Record<string, string>,
+    kind: AnswerKind | null,
+    extra?: (body: Json, answer: Answer, faults: string[]) => void | Promise<void>,
+  ) {
     const url = `${endpoint}?${new URLSearchParams(query).toString()}`
     const faults: string[] = []
     let body: Json | null = null
@@ -52,61 +75,111 @@ export async function checkCatalogue(base: string, trust: Trust, report: (line: 
     return body
   }
 
-  const startup = await check('start-up request', { [STARTUP_PARAM]: '1' }, 'StartupAnswer', (body, _answer, faults) => {
-    if (!Array.isArray(body.categories) || body.categories.length === 0) faults.push('no categories to choose from')
+  const startup = await check(
+    'start-up request',
+    { [STARTUP_PARAM]: '1' },
+    'StartupAnswer',
+    (body, _answer, faults) => {
+      if (!Array.isArray(body.categories) || body.categories.length === 0)
+        faults.push('no categories to choose from')
+    },
+  )
+  const page = (extra: Record<string, string>, number = 1) => ({
+    ...extra,
+    sort: extra.sort ?? 'recent',
+    page: String(number),
   })
-  const page = (extra: Record<string, string>, number = 1) => ({ ...extra, sort: extra.sort ?? 'recent', page: String(number) })
   let first: FirstPage | null = null
   await check('first catalogue page', page({}), 'PageAnswer', async (body, answer, faults) => {
     first = body as unknown as FirstPage
     pictureFaults(first.products, faults)
-    if (first.total < first.products.length) faults.push(`"total" ${first.total} is fewer than the ${first.products.length} products on the page`)
+    if (first.total < first.products.length)
+      faults.push(`"total" ${first.total} is fewer than the ${first.products.length} products on the page`)
     await cachingFaults(answer, `${endpoint}?${new URLSearchParams(page({})).toString()}`, trust, faults)
   })
   // Set inside the check above, which control-flow analysis does not follow.
   const all = first as FirstPage | null
   if (all) await pagingChecks(all)
   for (const sort of sortKeys.filter((s) => s !== 'recent')) {
-    await check(`sort "${sort}"`, page({ sort }), 'PageAnswer', (body, _a, faults) => sameTotal(body, all, faults))
+    await check(`sort "${sort}"`, page({ sort }), 'PageAnswer', (body, _a, faults) =>
+      sameTotal(body, all, faults),
+    )
   }
   const categories = (Array.isArray(startup?.categories) ? startup.categories : []) as { slug?: unknown }[]
   for (const category of categories.slice(0, 5)) {
     const slug = String(category.slug)
-    await check(`category "${slug}"`, page({ category: slug }), 'PageAnswer', (body, _a, faults) => narrower(body, all, faults, 1))
+    await check(`category "${slug}"`, page({ category: slug }), 'PageAnswer', (body, _a, faults) =>
+      narrower(body, all, faults, 1),
+    )
   }
   for (const facet of facetNames) {
     const value = all?.facets[facet]?.[0]
     if (value === undefined) continue
-    await check(`filter ${facet} = "${value}" from the facets`, page({ [facet]: value }), 'PageAnswer', (body, _a, faults) => {
-      narrower(body, all, faults, 1)
-      const products = body.products as Product[]
-      if (facet === 'brand' && products.some((p) => p.brand !== value)) faults.push(`a product of another brand is among the ones filtered by "${value}"`)
-    })
+    await check(
+      `filter ${facet} = "${value}" from the facets`,
+      page({ [facet]: value }),
+      'PageAnswer',
+      (body, _a, faults) => {
+        narrower(body, all, faults, 1)
+        const products = body.products as Product[]
+        if (facet === 'brand' && products.some((p) => p.brand !== value))
+          faults.push(`a product of another brand is among the ones filtered by "${value}"`)
+      },
+    )
   }
   const sample = all?.products[0]
   const word = typeof sample?.name === 'string' ? (sample.name.match(/[\p{L}\p{N}]{3,}/u)?.[0] ?? '') : ''
-  if (word) await check(`search "${word}"`, page({ q: word }), 'PageAnswer', (body, _a, faults) => narrower(body, all, faults, 1))
+  if (word)
+    await check(`search "${word}"`, page({ q: word }), 'PageAnswer', (body, _a, faults) =>
+      narrower(body, all, faults, 1),
+    )
   if (typeof sample?.sku === 'string' && sample.sku) {
     const sku = sample.sku
     await check(`search by article "${sku}"`, page({ q: sku }), 'PageAnswer', (body, _a, faults) => {
-      if (!(body.products as Product[]).some((p) => p.sku === sku)) faults.push(`the product with article "${sku}" is not found by it`)
+      if (!(body.products as Product[]).some((p) => p.sku === sku))
+        faults.push(`the product with article "${sku}" is not found by it`)
     })
   }
-  await check(`photo tone "${toneWords[4]}"`, page({ tone: toneWords[4] }), 'PageAnswer', (body, _a, faults) => narrower(body, all, faults, 0))
-  await check('price range 100 to 5000', page({ min: '100', max: '5000' }), 'PageAnswer', (body, _a, faults) => {
-    narrower(body, all, faults, 0)
-    const outside = (body.products as Product[]).find((p) => typeof p.price === 'number' && p.price > 0 && (p.price < 100 || p.price > 5000))
-    if (outside) faults.push(`product ${String(outside.id)} costs ${String(outside.price)}, outside the range`)
-  })
+  await check(
+    `photo tone "${toneWords[4]}"`,
+    page({ tone: toneWords[4] }),
+    'PageAnswer',
+    (body, _a, faults) => narrower(body, all, faults, 0),
+  )
+  await check(
+    'price range 100 to 5000',
+    page({ min: '100', max: '5000' }),
+    'PageAnswer',
+    (body, _a, faults) => {
+      narrower(body, all, faults, 0)
+      const outside = (body.products as Product[]).find(
+        (p) => typeof p.price === 'number' && p.price > 0 && (p.price < 100 || p.price > 5000),
+      )
+      if (outside)
+        faults.push(`product ${String(outside.id)} costs ${String(outside.price)}, outside the range`)
+    },
+  )
   if (sample && sample.id !== undefined) {
-    await check(`details of product ${String(sample.id)}`, { [DETAILS_PARAM]: String(sample.id) }, 'DetailsAnswer')
+    await check(
+      `details of product ${String(sample.id)}`,
+      { [DETAILS_PARAM]: String(sample.id) },
+      'DetailsAnswer',
+    )
   }
   // The app takes 404 or 410, or a "product" of null, as "Товар не найден".
-  await check('details of an id no product has', { [DETAILS_PARAM]: '999999999999999' }, null, (_body, answer, faults) => {
-    if ([404, 410].includes(answer.status)) return
-    const body = answerBody(answer, faults)
-    if (body && body.product !== null) faults.push(`status ${answer.status} without a "product" of null, where 404 or 410 tells the app there is no such product`)
-  })
+  await check(
+    'details of an id no product has',
+    { [DETAILS_PARAM]: '999999999999999' },
+    null,
+    (_body, answer, faults) => {
+      if ([404, 410].includes(answer.status)) return
+      const body = answerBody(answer, faults)
+      if (body && body.product !== null)
+        faults.push(
+          `status ${answer.status} without a "product" of null, where 404 or 410 tells the app there is no such product`,
+        )
+    },
+  )
   report(`${outcome.passed} passed, ${outcome.failed} failed`)
   return outcome
 
@@ -115,21 +188,27 @@ export async function checkCatalogue(base: string, trust: Trust, report: (line: 
     if (size === 0) return
     const last = Math.ceil(firstPage.total / size)
     if (last <= maxWalk) {
-      await check(`pages 1 to ${last} hold "total" (${firstPage.total}) products, each once, pictures over https`, page({}), 'PageAnswer', async (_b, _a, faults) => {
-        const ids = new Set<string>()
-        let held = 0
-        for (let n = 1; n <= last; n++) {
-          const products = (await pageProducts(page({}, n))) ?? []
-          held += products.length
-          pictureFaults(products, faults)
-          for (const p of products) {
-            if (ids.has(String(p.id))) faults.push(`product ${String(p.id)} is on more than one page`)
-            ids.add(String(p.id))
+      await check(
+        `pages 1 to ${last} hold "total" (${firstPage.total}) products, each once, pictures over https`,
+        page({}),
+        'PageAnswer',
+        async (_b, _a, faults) => {
+          const ids = new Set<string>()
+          let held = 0
+          for (let n = 1; n <= last; n++) {
+            const products = (await pageProducts(page({}, n))) ?? []
+            held += products.length
+            pictureFaults(products, faults)
+            for (const p of products) {
+              if (ids.has(String(p.id))) faults.push(`product ${String(p.id)} is on more than one page`)
+              ids.add(String(p.id))
+            }
+            if (products.length === 0) break
           }
-          if (products.length === 0) break
-        }
-        if (held !== firstPage.total) faults.push(`the pages hold ${held} products, "total" says ${firstPage.total}`)
-      })
+          if (held !== firstPage.total)
+            faults.push(`the pages hold ${held} products, "total" says ${firstPage.total}`)
+        },
+      )
     }
     await check(`page ${last + 1}, past the end`, page({}, last + 1), 'PageAnswer', (body, _a, faults) => {
       if ((body.products as unknown[]).length) faults.push('a page past "total" still holds products')
@@ -149,7 +228,8 @@ function answerBody(answer: Answer, faults: string[]): Json | null {
   if (answer.status !== 200) faults.push(`status ${answer.status}, not 200`)
   const type = String(answer.headers['content-type'] ?? '')
   if (!/^application\/json\s*(?:;|$)/i.test(type)) faults.push(`content type "${type}", not application/json`)
-  else if (/charset=/i.test(type) && !/charset="?utf-8"?/i.test(type)) faults.push(`content type "${type}" names a charset other than UTF-8`)
+  else if (/charset=/i.test(type) && !/charset="?utf-8"?/i.test(type))
+    faults.push(`content type "${type}" names a charset other than UTF-8`)
   let text: string
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(answer.body)
@@ -168,29 +248,40 @@ function answerBody(answer: Answer, faults: string[]): Json | null {
 }
 
 function pictureFaults(products: Product[], faults: string[]): void {
-  const plain = products.find((p) => typeof p.image === 'string' && p.image !== '' && !p.image.startsWith('https://'))
-  if (plain) faults.push(`product ${String(plain.id)}'s picture "${String(plain.image)}" is not https://: the app shows no picture for it`)
+  const plain = products.find(
+    (p) => typeof p.image === 'string' && p.image !== '' && !p.image.startsWith('https://'),
+  )
+  if (plain)
+    faults.push(
+      `product ${String(plain.id)}'s picture "${String(plain.image)}" is not https://: the app shows no picture for it`,
+    )
 }
 
 async function cachingFaults(answer: Answer, url: string, trust: Trust, faults: string[]): Promise<void> {
   const tag = answer.headers.etag
   const control = answer.headers['cache-control']
-  if (typeof control === 'string' && /no-store/i.test(control) && tag) faults.push('an ETag on an answer marked no-store is never used')
+  if (typeof control === 'string' && /no-store/i.test(control) && tag)
+    faults.push('an ETag on an answer marked no-store is never used')
   if (typeof tag !== 'string') return
   const again = await get(url, trust, { 'if-none-match': tag })
   if (again.status !== 304 && !(again.status === 200 && again.headers.etag === tag)) {
-    faults.push(`asked again with If-None-Match ${tag}, the server answers ${again.status} with ETag ${String(again.headers.etag)}`)
+    faults.push(
+      `asked again with If-None-Match ${tag}, the server answers ${again.status} with ETag ${String(again.headers.etag)}`,
+    )
   }
 }
 
 function sameTotal(body: Json, all: { total: number } | null, faults: string[]): void {
-  if (all && body.total !== all.total) faults.push(`"total" ${String(body.total)}, the unfiltered catalogue has ${all.total}`)
+  if (all && body.total !== all.total)
+    faults.push(`"total" ${String(body.total)}, the unfiltered catalogue has ${all.total}`)
 }
 
 /** A filter narrows: no more than the whole catalogue, and at least `least` products. */
 function narrower(body: Json, all: { total: number } | null, faults: string[], least: number): void {
   const total = Number(body.total)
-  if (all && total > all.total) faults.push(`"total" ${total} is more than the unfiltered catalogue's ${all.total}`)
+  if (all && total > all.total)
+    faults.push(`"total" ${total} is more than the unfiltered catalogue's ${all.total}`)
   const empty = Array.isArray(body.products) && body.products.length === 0
-  if (total < least || (least > 0 && empty)) faults.push('finds nothing, though the value comes from the catalogue itself')
+  if (total < least || (least > 0 && empty))
+    faults.push('finds nothing, though the value comes from the catalogue itself')
 }

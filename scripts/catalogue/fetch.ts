@@ -19,12 +19,18 @@ export function get(url: string, trust: Trust, headers: Record<string, string> =
   const target = new URL(url)
   const send = target.protocol === 'https:' ? httpsRequest : httpRequest
   return new Promise((resolve, reject) => {
-    const request = send(target, { headers, ca: trust.ca, rejectUnauthorized: !trust.insecure, agent: false, timeout: 30_000 }, (answer) => {
-      const parts: Buffer[] = []
-      answer.on('data', (part: Buffer) => parts.push(part))
-      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(parts) }))
-      answer.on('error', reject)
-    })
+    const request = send(
+      target,
+      { headers, ca: trust.ca, rejectUnauthorized: !trust.insecure, agent: false, timeout: 30_000 },
+      (answer) => {
+        const parts: Buffer[] = []
+        answer.on('data', (part: Buffer) => parts.push(part))
+        answer.on('end', () =>
+          resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(parts) }),
+        )
+        answer.on('error', reject)
+      },
+    )
     request.on('timeout', () => request.destroy(new Error('no answer within 30 s')))
     request.on('error', reject)
     request.end()

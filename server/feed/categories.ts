@@ -6,7 +6,10 @@ import { uniqueSlugs } from './slug'
 export function treeOfPaths(offers: readonly FeedOffer[]): FeedCategory[] {
   const seen = new Map<string, FeedCategory>()
   for (const offer of offers) {
-    const parts = offer.category.split('>').map((part) => part.trim()).filter(Boolean)
+    const parts = offer.category
+      .split('>')
+      .map((part) => part.trim())
+      .filter(Boolean)
     offer.category = parts.join(' > ')
     parts.forEach((name, i) => {
       const id = parts.slice(0, i + 1).join(' > ')

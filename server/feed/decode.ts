@@ -26,11 +26,14 @@ function headOf(bytes: Buffer): { encoding: string | null; bom: number } {
 async function* strictUtf8(file: string, skip: number): AsyncIterable<string> {
   const decoder = new TextDecoder('utf-8', { fatal: true })
   try {
-    for await (const chunk of createReadStream(file, { start: skip })) yield decoder.decode(chunk as Buffer, { stream: true })
+    for await (const chunk of createReadStream(file, { start: skip }))
+      yield decoder.decode(chunk as Buffer, { stream: true })
     yield decoder.decode()
   } catch (error) {
     if (!(error instanceof TypeError)) throw error
-    throw new FeedError('the feed is not UTF-8 and names no other encoding; give it with --encoding (e.g. windows-1251)')
+    throw new FeedError(
+      'the feed is not UTF-8 and names no other encoding; give it with --encoding (e.g. windows-1251)',
+    )
   }
 }
 
@@ -60,7 +63,8 @@ export async function feedText(file: string, given?: string): Promise<FeedText> 
   if (!marked && bytes.includes(0)) throw new FeedError('the feed is not text: neither XML nor CSV')
   const kind: FeedKind = ascii.trimStart().startsWith('<') ? 'xml' : 'table'
   const named = marked ?? (kind === 'xml' ? declaration.exec(ascii)?.[1] : undefined) ?? given ?? 'utf-8'
-  if (!iconv.encodingExists(named)) throw new FeedError(`the feed's encoding "${named}" is not one this importer knows`)
+  if (!iconv.encodingExists(named))
+    throw new FeedError(`the feed's encoding "${named}" is not one this importer knows`)
   const utf8 = /^utf-?8$/i.test(named)
   return {
     kind,

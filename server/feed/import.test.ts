@@ -26,13 +26,21 @@ afterAll(async () => {
 })
 
 const all = (catalog: ReturnType<typeof openCatalog>) =>
-  catalog.page({ category: '', q: '', tone: '', brand: '', color: '', type: '', min: null, max: null }, 'recent', 1)
+  catalog.page(
+    { category: '', q: '', tone: '', brand: '', color: '', type: '', min: null, max: null },
+    'recent',
+    1,
+  )
 
 describe('importFeed of a windows-1251 YML feed', () => {
   const dir = folder()
   let report: Awaited<ReturnType<typeof importFeed>>
   beforeAll(async () => {
-    report = await importFeed({ feed: fixtureFeed('shop.yml', pictures.origin, folder()), dir, now: new Date('2026-12-01T10:00:00Z') })
+    report = await importFeed({
+      feed: fixtureFeed('shop.yml', pictures.origin, folder()),
+      dir,
+      now: new Date('2026-12-01T10:00:00Z'),
+    })
   })
 
   it('reads Cyrillic and lists the categories that hold offers in feed order, a name that cannot stand alone with its parent', () => {
@@ -54,9 +62,17 @@ describe('importFeed of a windows-1251 YML feed', () => {
   })
 
   it.each([
-    ['a pack priced per pack, its size in "м2"', 'KR-D3201', { price: 938.5, step: 2.13, unit: 'm2', name: 'Ламинат Кронотекс Дуб Галант' }],
-    ['a pack size in "кв.м" named in the param', 'LAM-0042', { price: 800, step: 1.996, unit: 'm2', brand: 'Таркетт' }],
-    ['a price in dollars at the feed\'s rate, no pack', 'IZ-5', { price: 900, step: 1, unit: 'pcs' }],
+    [
+      'a pack priced per pack, its size in "м2"',
+      'KR-D3201',
+      { price: 938.5, step: 2.13, unit: 'm2', name: 'Ламинат Кронотекс Дуб Галант' },
+    ],
+    [
+      'a pack size in "кв.м" named in the param',
+      'LAM-0042',
+      { price: 800, step: 1.996, unit: 'm2', brand: 'Таркетт' },
+    ],
+    ["a price in dollars at the feed's rate, no pack", 'IZ-5', { price: 900, step: 1, unit: 'pcs' }],
     ['no price: on request, not skipped', 'PG-60', { price: null, step: 1, unit: 'pcs', image: '' }],
   ])('maps %s', (_what, sku, expected) => {
     const catalog = openCatalog(report.database)
@@ -72,7 +88,8 @@ describe('importFeed of a windows-1251 YML feed', () => {
     try {
       const pictured = all(catalog).products.filter((p) => p.image)
       expect(pictured).toHaveLength(4)
-      for (const p of pictured) expect(p.tone).toBe(await toneOfPicture(readFileSync(join(dir, 'images', p.image))))
+      for (const p of pictured)
+        expect(p.tone).toBe(await toneOfPicture(readFileSync(join(dir, 'images', p.image))))
       expect(new Set(pictured.map((p) => p.tone)).size).toBeGreaterThan(1)
     } finally {
       catalog.close()
@@ -80,13 +97,21 @@ describe('importFeed of a windows-1251 YML feed', () => {
   })
 
   it('reports every skipped offer with its line and reason, and the pictures that failed', () => {
-    expect(report).toMatchObject({ format: 'yml', encoding: 'windows-1251', read: 8, imported: 6, unavailable: 1 })
+    expect(report).toMatchObject({
+      format: 'yml',
+      encoding: 'windows-1251',
+      read: 8,
+      imported: 6,
+      unavailable: 1,
+    })
     expect(report.skipped).toEqual([
       { id: '', line: 92, reason: 'нет id' },
       { id: '666', line: 97, reason: 'цена «дорого» не число' },
     ])
     expect(report.pictures).toMatchObject({ fetched: 3, reused: 0 })
-    expect(report.pictures.failed.map((f) => f.url.split('/').pop())).toEqual(expect.arrayContaining(['missing.png', 'broken.png']))
+    expect(report.pictures.failed.map((f) => f.url.split('/').pop())).toEqual(
+      expect.arrayContaining(['missing.png', 'broken.png']),
+    )
   })
 
   it('puts the unavailable offer last, keeps a numeric id, gives a text id a made one and finds it by that text', () => {
@@ -97,7 +122,14 @@ describe('importFeed of a windows-1251 YML feed', () => {
       expect(products.map((p) => p.id)).toContain(101)
       const made = products.find((p) => p.sku === 'LAM-0042')!
       expect(made.id).toBeGreaterThanOrEqual(firstMadeId)
-      const found = catalog.page({ ...{ category: '', tone: '', brand: '', color: '', type: '', min: null, max: null }, q: 'LAM-0042' }, 'recent', 1)
+      const found = catalog.page(
+        {
+          ...{ category: '', tone: '', brand: '', color: '', type: '', min: null, max: null },
+          q: 'LAM-0042',
+        },
+        'recent',
+        1,
+      )
       expect(found.products.map((p) => p.id)).toEqual([made.id])
       expect(catalog.details(101)).toMatchObject({
         description: 'Влагостойкий ламинат с фаской.\nДуб «Галант».',
@@ -107,7 +139,13 @@ describe('importFeed of a windows-1251 YML feed', () => {
           { name: 'Толщина', value: '8 мм' },
         ],
       })
-      expect(all(catalog).facets.color).toEqual(['Белый', 'Дуб натуральный', 'Дуб светлый', 'Дуб серый', 'Орех'])
+      expect(all(catalog).facets.color).toEqual([
+        'Белый',
+        'Дуб натуральный',
+        'Дуб светлый',
+        'Дуб серый',
+        'Орех',
+      ])
     } finally {
       catalog.close()
     }
@@ -118,7 +156,11 @@ describe('importFeed of a windows-1251 YML feed', () => {
     const first = all(before).products
     before.close()
     const requests = pictures.requests.length
-    const again = await importFeed({ feed: fixtureFeed('shop.yml', pictures.origin, folder()), dir, now: new Date('2026-12-05T10:00:00Z') })
+    const again = await importFeed({
+      feed: fixtureFeed('shop.yml', pictures.origin, folder()),
+      dir,
+      now: new Date('2026-12-05T10:00:00Z'),
+    })
     expect(again.pictures).toMatchObject({ fetched: 0, reused: 3 })
     expect(pictures.requests.length - requests).toBe(2) // only the two that failed are tried again
     const after = openCatalog(again.database)
@@ -132,15 +174,28 @@ describe('importFeed of a windows-1251 YML feed', () => {
 
 describe('importFeed of other formats', () => {
   it('imports a Google Merchant RSS feed: unit pricing measure, product type path, availability', async () => {
-    const report = await importFeed({ feed: fixtureFeed('merchant.xml', pictures.origin, folder()), dir: folder() })
+    const report = await importFeed({
+      feed: fixtureFeed('merchant.xml', pictures.origin, folder()),
+      dir: folder(),
+    })
     expect(report).toMatchObject({ format: 'merchant', imported: 3, unavailable: 1, skipped: [] })
     const catalog = openCatalog(report.database)
     try {
       expect(catalog.startup().categories.map((c) => c.name)).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
-      expect(all(catalog).products.find((p) => p.sku === 'EG-H2353')).toMatchObject({ price: 609.86, step: 2.13, unit: 'm2', color: 'Серый', type: 'Ламинат' })
+      expect(all(catalog).products.find((p) => p.sku === 'EG-H2353')).toMatchObject({
+        price: 609.86,
+        step: 2.13,
+        unit: 'm2',
+        color: 'Серый',
+        type: 'Ламинат',
+      })
       expect(all(catalog).products.find((p) => p.sku === 'GM-3')).toMatchObject({ price: null })
       // The feed's own id stays searchable beside the article the product shows.
-      const byFeedId = catalog.page({ category: '', q: 'GM-1', tone: '', brand: '', color: '', type: '', min: null, max: null }, 'recent', 1)
+      const byFeedId = catalog.page(
+        { category: '', q: 'GM-1', tone: '', brand: '', color: '', type: '', min: null, max: null },
+        'recent',
+        1,
+      )
       expect(byFeedId.products.map((p) => p.sku)).toEqual(['EG-H2353'])
     } finally {
       catalog.close()
@@ -148,8 +203,16 @@ describe('importFeed of other formats', () => {
   })
 
   it.each([
-    ['Merchant TSV', 'id\ttitle\tprice\tbrand\tproduct_type\tunit_pricing_measure\nT-1\tЛаминат Тест\t2000.00 RUB\tТестпол\tЛаминат\t2 sqm\n', { price: 1000, step: 2, unit: 'm2' }],
-    ['plain CSV', 'id,name,brand,sku,price,step,unit,category\n7,Ламинат Тест,Тестпол,TP-7,"1500,50",2.4,m2,Ламинат\n', { id: 7, price: 1500.5, step: 2.4, unit: 'm2' }],
+    [
+      'Merchant TSV',
+      'id\ttitle\tprice\tbrand\tproduct_type\tunit_pricing_measure\nT-1\tЛаминат Тест\t2000.00 RUB\tТестпол\tЛаминат\t2 sqm\n',
+      { price: 1000, step: 2, unit: 'm2' },
+    ],
+    [
+      'plain CSV',
+      'id,name,brand,sku,price,step,unit,category\n7,Ламинат Тест,Тестпол,TP-7,"1500,50",2.4,m2,Ламинат\n',
+      { id: 7, price: 1500.5, step: 2.4, unit: 'm2' },
+    ],
   ])('imports a %s table', async (_what, text, expected) => {
     const dir = folder()
     writeFileSync(join(dir, 'feed.txt'), text)
@@ -166,13 +229,33 @@ describe('importFeed of other formats', () => {
   it.each([
     ['a JSON file', '{"products": []}', /neither XML nor a table/],
     ['an XML file of another kind', '<?xml version="1.0"?><html><body/></html>', /root is <html>/],
-    ['a feed without offers', '<?xml version="1.0" encoding="UTF-8"?><yml_catalog><shop><offers/></shop></yml_catalog>', /no offers/],
-    ['an unknown encoding', '<?xml version="1.0" encoding="x-martian"?><yml_catalog/>', /encoding "x-martian"/],
-    ['bytes that are not UTF-8', Buffer.from('id,name\n1,\xcb\xe0\xec\xe8\xed\xe0\xf2\n', 'latin1'), /not UTF-8/],
-    ['broken XML', '<?xml version="1.0"?><yml_catalog><shop><offers><offer id="1"></shop>', /not well-formed XML/],
+    [
+      'a feed without offers',
+      '<?xml version="1.0" encoding="UTF-8"?><yml_catalog><shop><offers/></shop></yml_catalog>',
+      /no offers/,
+    ],
+    [
+      'an unknown encoding',
+      '<?xml version="1.0" encoding="x-martian"?><yml_catalog/>',
+      /encoding "x-martian"/,
+    ],
+    [
+      'bytes that are not UTF-8',
+      Buffer.from('id,name\n1,\xcb\xe0\xec\xe8\xed\xe0\xf2\n', 'latin1'),
+      /not UTF-8/,
+    ],
+    [
+      'broken XML',
+      '<?xml version="1.0"?><yml_catalog><shop><offers><offer id="1"></shop>',
+      /not well-formed XML/,
+    ],
   ])('refuses %s with one message and leaves the catalogue serving', async (_what, text, message) => {
     const dir = folder()
-    const good = await importFeed({ feed: fixtureFeed('merchant.xml', pictures.origin, folder()), dir, pictures: false })
+    const good = await importFeed({
+      feed: fixtureFeed('merchant.xml', pictures.origin, folder()),
+      dir,
+      pictures: false,
+    })
     const before = readFileSync(good.database)
     writeFileSync(join(dir, 'feed'), text)
     const failure = importFeed({ feed: join(dir, 'feed'), dir })
@@ -185,8 +268,17 @@ describe('importFeed of other formats', () => {
 describe('importFeed of a feed whose picture host hangs', () => {
   it('imports every offer with the placeholder and reports each picture as a time-out', async () => {
     const limits = { concurrency: 2, timeoutMs: 100, maxBytes: 1_000_000 }
-    const report = await importFeed({ feed: fixtureFeed('merchant.xml', `${pictures.origin}/stall`, folder()), dir: folder(), limits })
-    expect(report).toMatchObject({ imported: 3, unavailable: 1, skipped: [], pictures: { fetched: 0, reused: 0 } })
+    const report = await importFeed({
+      feed: fixtureFeed('merchant.xml', `${pictures.origin}/stall`, folder()),
+      dir: folder(),
+      limits,
+    })
+    expect(report).toMatchObject({
+      imported: 3,
+      unavailable: 1,
+      skipped: [],
+      pictures: { fetched: 0, reused: 0 },
+    })
     expect([...report.pictures.failed].sort((a, b) => a.url.localeCompare(b.url))).toEqual([
       { url: `${pictures.origin}/stall/grey.png`, reason: 'time-out' },
       { url: `${pictures.origin}/stall/walnut.png`, reason: 'time-out' },
@@ -207,8 +299,16 @@ describe('importFeed of a feed whose picture host hangs', () => {
 describe('importFeed --only-available', () => {
   it('leaves out the offers not in stock, names them, and fetches none of their pictures', async () => {
     const requests = pictures.requests.length
-    const report = await importFeed({ feed: fixtureFeed('merchant.xml', pictures.origin, folder()), dir: folder(), onlyAvailable: true })
-    expect(report).toMatchObject({ imported: 2, unavailable: 0, skipped: [{ id: 'GM-2', line: 20, reason: 'нет в наличии' }] })
+    const report = await importFeed({
+      feed: fixtureFeed('merchant.xml', pictures.origin, folder()),
+      dir: folder(),
+      onlyAvailable: true,
+    })
+    expect(report).toMatchObject({
+      imported: 2,
+      unavailable: 0,
+      skipped: [{ id: 'GM-2', line: 20, reason: 'нет в наличии' }],
+    })
     expect(pictures.requests.slice(requests)).toEqual(['/grey.png'])
   })
 })

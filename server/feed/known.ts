@@ -23,10 +23,14 @@ export function knownOffers(database: string): { offers: Map<string, Known>; ton
   try {
     const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(knownTable)
     if (!table) return { offers, tones }
-    const rows = db.prepare(`SELECT key, id, first_seen AS firstSeen FROM ${knownTable}`).all() as ({ key: string } & Known)[]
+    const rows = db.prepare(`SELECT key, id, first_seen AS firstSeen FROM ${knownTable}`).all() as ({
+      key: string
+    } & Known)[]
     for (const { key, ...rest } of rows) offers.set(key, rest)
     // The pictures it kept, so a re-import neither downloads nor decodes them again.
-    const pictures = db.prepare("SELECT DISTINCT image, tone FROM product WHERE image <> '' AND tone <> ''").all() as { image: string; tone: Tone }[]
+    const pictures = db
+      .prepare("SELECT DISTINCT image, tone FROM product WHERE image <> '' AND tone <> ''")
+      .all() as { image: string; tone: Tone }[]
     for (const { image, tone } of pictures) tones.set(image, tone)
     return { offers, tones }
   } finally {

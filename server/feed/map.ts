@@ -35,7 +35,12 @@ function rateOf(feed: ParsedFeed, currency: string): number | null {
 }
 
 /** Why an offer cannot be shown, or null when it can. A missing price is no reason: the product is sold on request. */
-function refusal(offer: FeedOffer, feed: ParsedFeed, seen: ReadonlySet<string>, onlyAvailable: boolean): string | null {
+function refusal(
+  offer: FeedOffer,
+  feed: ParsedFeed,
+  seen: ReadonlySet<string>,
+  onlyAvailable: boolean,
+): string | null {
   if (!offer.id) return 'нет id'
   if (seen.has(offer.id)) return 'id повторяется'
   if (!offer.name) return 'нет названия'
@@ -98,7 +103,10 @@ export function mapFeed(feed: ParsedFeed, options: MapOptions): Mapped {
       image: picture?.file ?? '',
       added: firstSeen,
       description: plainText(offer.description),
-      attributes: offer.params.map((p) => ({ name: p.name, value: p.unit ? `${p.value} ${p.unit}` : p.value })),
+      attributes: offer.params.map((p) => ({
+        name: p.name,
+        value: p.unit ? `${p.value} ${p.unit}` : p.value,
+      })),
     })
   }
   return {

@@ -43,7 +43,8 @@ export function packOf(offer: FeedOffer): Pack {
   const step = decimalText(offer.step)
   if (step !== null && /[1-9]/.test(step)) return { size: step, unit: sold ?? 'pcs', perPack: false }
   const measure = measureOf(offer.measure)
-  const found = measure && /[1-9]/.test(measure.size) ? measure : offer.params.map(packParam).find((p) => p !== null)
+  const found =
+    measure && /[1-9]/.test(measure.size) ? measure : offer.params.map(packParam).find((p) => p !== null)
   if (!found) return { size: '1', unit: sold ?? 'pcs', perPack: false }
   const unit = found.unit ?? 'm2'
   return { size: found.size, unit, perPack: sold !== unit }

@@ -42,7 +42,8 @@ async function download(url: string, limits: PictureLimits): Promise<Buffer> {
   if (!/^https?:\/\//i.test(url)) throw new Error('not an http(s) address')
   const answer = await fetch(url, { signal: AbortSignal.timeout(limits.timeoutMs), redirect: 'follow' })
   if (!answer.ok || !answer.body) throw new Error(`status ${answer.status}`)
-  if (Number(answer.headers.get('content-length') ?? 0) > limits.maxBytes) throw new Error('larger than the size cap')
+  if (Number(answer.headers.get('content-length') ?? 0) > limits.maxBytes)
+    throw new Error('larger than the size cap')
   const parts: Buffer[] = []
   let size = 0
   for await (const part of answer.body as unknown as AsyncIterable<Uint8Array>) {
@@ -76,18 +77,33 @@ async function resized(bytes: Buffer): Promise<Picture & { webp: Buffer }> {
     .ensureAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true })
-  const webp = await sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } }).webp({ quality: 72 }).toBuffer()
+  const webp = await sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } })
+    .webp({ quality: 72 })
+    .toBuffer()
   return { file: '', tone: toneOfPixels(data), webp }
 }
 
 /** Downloads, decodes and resizes one picture into `dir`; written under a partial name first, so no half file is ever served. */
-async function keep(url: string, dir: string, limits: PictureLimits, known: KnownTones, counts: PictureCounts): Promise<Picture | null> {
+async function keep(
+  url: string,
+  dir: string,
+  limits: PictureLimits,
+  known: KnownTones,
+  counts: PictureCounts,
+): Promise<Picture | null> {
   const file = pictureFile(url)
   const path = join(dir, file)
   try {
     if (existsSync(path)) {
       // A picture kept from an earlier import keeps its tone; only a file the database does not name is read again.
-      const tone = known.get(file) ?? toneOfPixels(await sharp(await readFile(path)).ensureAlpha().raw().toBuffer())
+      const tone =
+        known.get(file) ??
+        toneOfPixels(
+          await sharp(await readFile(path))
+            .ensureAlpha()
+            .raw()
+            .toBuffer(),
+        )
       counts.reused++
       return { file, tone }
     }
@@ -97,14 +113,20 @@ async function keep(url: string, dir: string, limits: PictureLimits, known: Know
     counts.fetched++
     return { file, tone }
   } catch (error) {
-    const reason = error instanceof Error ? (error.name === 'TimeoutError' ? 'time-out' : error.message) : String(error)
+    const reason =
+      error instanceof Error ? (error.name === 'TimeoutError' ? 'time-out' : error.message) : String(error)
     counts.failed.push({ url, reason: reason.split('\n')[0] ?? '' })
     return null
   }
 }
 
 /** Every distinct address once, at most `concurrency` at a time; a picture that fails is null and the product keeps its placeholder. */
-export async function keepPictures(urls: readonly string[], dir: string, known: KnownTones, limits = pictureLimits) {
+export async function keepPictures(
+  urls: readonly string[],
+  dir: string,
+  known: KnownTones,
+  limits = pictureLimits,
+) {
   const distinct = [...new Set(urls.filter(Boolean))]
   const counts: PictureCounts = { fetched: 0, reused: 0, failed: [] }
   const pictures = new Map<string, Picture | null>()

@@ -34,9 +34,11 @@ describe('pricePer', () => {
   })
 
   it('gives the pack price back, to the kopeck, for any whole-kopeck price and a pack of 1 unit', () => {
-    fc.assert(fc.property(fc.integer({ min: 1, max: 10_000_000 }), (kopecks) => {
-      const text = (kopecks / 100).toFixed(2)
-      expect(pricePer(text)).toBe(Number(text))
-    }))
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 10_000_000 }), (kopecks) => {
+        const text = (kopecks / 100).toFixed(2)
+        expect(pricePer(text)).toBe(Number(text))
+      }),
+    )
   })
 })

@@ -1,6 +1,7 @@
 import { decimalText } from './units'
 
-export type PriceText = { kind: 'price'; value: string; currency: string } | { kind: 'none' } | { kind: 'broken' }
+export type PriceText =
+  { kind: 'price'; value: string; currency: string } | { kind: 'none' } | { kind: 'broken' }
 
 const onRequest = /^(?:|0+(?:[.,]0+)?|по\s*запросу|договорная|звоните|уточняйте|call)$/i
 

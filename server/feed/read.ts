@@ -8,7 +8,14 @@ import { ymlReader } from './yml'
 /** Reads a feed file of any of the known formats into its offers, categories and currencies. */
 export async function readFeed(file: string, encoding?: string): Promise<ParsedFeed & { encoding: string }> {
   const text = await feedText(file, encoding)
-  const feed: ParsedFeed = { format: 'csv', categories: [], currencies: [], offers: [], broken: [], email: '' }
+  const feed: ParsedFeed = {
+    format: 'csv',
+    categories: [],
+    currencies: [],
+    offers: [],
+    broken: [],
+    email: '',
+  }
   if (text.kind === 'table') {
     await readTable(text.chunks(), feed)
   } else {
@@ -18,8 +25,12 @@ export async function readFeed(file: string, encoding?: string): Promise<ParsedF
       open(name, attributes, line, path) {
         if (path.length === 1) {
           if (name === 'yml_catalog') [feed.format, reader] = ['yml', ymlReader(feed)]
-          else if (name === 'rss' || name === 'feed') [feed.format, reader] = ['merchant', merchantReader(feed)]
-          else throw new FeedError(`the XML feed's root is <${name}>, not <yml_catalog> (YML) nor <rss> or <feed> (Google Merchant)`)
+          else if (name === 'rss' || name === 'feed')
+            [feed.format, reader] = ['merchant', merchantReader(feed)]
+          else
+            throw new FeedError(
+              `the XML feed's root is <${name}>, not <yml_catalog> (YML) nor <rss> or <feed> (Google Merchant)`,
+            )
         }
         reader?.open(name, attributes, line, path)
       },

@@ -2,10 +2,31 @@ import { emptyOffer, type FeedOffer } from './types'
 
 /** Columns of a Google Merchant item that say nothing the shop window shows. */
 const merchantOnly = new Set([
-  'link', 'mobile_link', 'condition', 'google_product_category', 'additional_image_link', 'identifier_exists',
-  'shipping', 'shipping_weight', 'sale_price', 'sale_price_effective_date', 'item_group_id', 'adult', 'age_group',
-  'gender', 'material', 'pattern', 'size', 'unit_pricing_base_measure', 'custom_label_0', 'custom_label_1',
-  'custom_label_2', 'custom_label_3', 'custom_label_4', 'updated', 'summary',
+  'link',
+  'mobile_link',
+  'condition',
+  'google_product_category',
+  'additional_image_link',
+  'identifier_exists',
+  'shipping',
+  'shipping_weight',
+  'sale_price',
+  'sale_price_effective_date',
+  'item_group_id',
+  'adult',
+  'age_group',
+  'gender',
+  'material',
+  'pattern',
+  'size',
+  'unit_pricing_base_measure',
+  'custom_label_0',
+  'custom_label_1',
+  'custom_label_2',
+  'custom_label_3',
+  'custom_label_4',
+  'updated',
+  'summary',
 ])
 
 const unavailable = /^(?:out[ _]of[ _]stock|false|0|no|нет|discontinued)$/i
@@ -16,9 +37,31 @@ export function offerOfRecord(record: ReadonlyMap<string, string>, line: number)
   const merchant = record.has('title')
   const productType = get('product_type')
   const lastType = productType.split('>').pop()?.trim() ?? ''
-  const used = new Set(['id', 'title', 'name', 'brand', 'vendor', 'mpn', 'gtin', 'sku', 'price', 'currency', 'category',
-    'product_type', 'image', 'image_link', 'description', 'availability', 'available', 'type', 'color', 'colour',
-    'unit_pricing_measure', 'unit', 'step'])
+  const used = new Set([
+    'id',
+    'title',
+    'name',
+    'brand',
+    'vendor',
+    'mpn',
+    'gtin',
+    'sku',
+    'price',
+    'currency',
+    'category',
+    'product_type',
+    'image',
+    'image_link',
+    'description',
+    'availability',
+    'available',
+    'type',
+    'color',
+    'colour',
+    'unit_pricing_measure',
+    'unit',
+    'step',
+  ])
   const params = [...record]
     .filter(([key, value]) => !used.has(key) && !(merchant && merchantOnly.has(key)) && value.trim() !== '')
     .map(([name, value]) => ({ name, unit: '', value: value.trim() }))

@@ -15,6 +15,11 @@ describe('slugOf', () => {
   })
 
   it('makes repeated slugs unique in order', () => {
-    expect(uniqueSlugs(['Ламинат', 'ламинат', 'Ламинат!', 'Паркет'])).toEqual(['laminat', 'laminat-2', 'laminat-3', 'parket'])
+    expect(uniqueSlugs(['Ламинат', 'ламинат', 'Ламинат!', 'Паркет'])).toEqual([
+      'laminat',
+      'laminat-2',
+      'laminat-3',
+      'parket',
+    ])
   })
 })

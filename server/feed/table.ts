@@ -20,7 +20,9 @@ export async function readTable(chunks: AsyncIterable<string>, feed: ParsedFeed)
   const delimiter = header.includes('\t') ? '\t' : count(header, ';') > count(header, ',') ? ';' : ','
   const columns = header.split(delimiter).map((c) => columnName(c.replace(/^\uFEFF|"/g, '')))
   if (!columns.includes('id') || !(columns.includes('name') || columns.includes('title'))) {
-    throw new FeedError('the feed is neither XML nor a table whose header row names "id" and "name" (or "title")')
+    throw new FeedError(
+      'the feed is neither XML nor a table whose header row names "id" and "name" (or "title")',
+    )
   }
   async function* whole() {
     if (!first.done) yield head
@@ -39,9 +41,16 @@ export async function readTable(chunks: AsyncIterable<string>, feed: ParsedFeed)
     }),
   )
   parser.on('skip', (error: CsvError) => {
-    feed.broken.push({ id: '', line: Number(error.lines ?? 0), reason: `строка не читается: ${error.message}` })
+    feed.broken.push({
+      id: '',
+      line: Number(error.lines ?? 0),
+      reason: `строка не читается: ${error.message}`,
+    })
   })
-  for await (const { record, info } of parser as AsyncIterable<{ record: Record<string, string>; info: Info }>) {
+  for await (const { record, info } of parser as AsyncIterable<{
+    record: Record<string, string>
+    info: Info
+  }>) {
     feed.offers.push(offerOfRecord(new Map(Object.entries(record)), info.lines))
   }
 }

@@ -18,7 +18,9 @@ export function writeImported(target: string, mapped: Mapped): void {
     const db = new DatabaseSync(partial)
     try {
       db.exec('BEGIN')
-      db.exec(`CREATE TABLE ${knownTable} (key TEXT PRIMARY KEY, id INTEGER NOT NULL, first_seen TEXT NOT NULL)`)
+      db.exec(
+        `CREATE TABLE ${knownTable} (key TEXT PRIMARY KEY, id INTEGER NOT NULL, first_seen TEXT NOT NULL)`,
+      )
       const known = db.prepare(`INSERT INTO ${knownTable} (key, id, first_seen) VALUES (?, ?, ?)`)
       for (const [key, { id, firstSeen }] of mapped.known) known.run(key, id, firstSeen)
       // The page query sorts unavailable products last when the column is there.

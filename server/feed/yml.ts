@@ -22,13 +22,20 @@ export function ymlReader(feed: ParsedFeed): XmlHandler {
     open(name, attributes, line, path) {
       const parent = path[path.length - 2]
       if (name === 'offer' && parent === 'offers') {
-        offer = { ...emptyOffer(line), id: (attributes.id ?? '').trim(), available: attributes.available !== 'false' }
+        offer = {
+          ...emptyOffer(line),
+          id: (attributes.id ?? '').trim(),
+          available: attributes.available !== 'false',
+        }
         model = ''
       } else if (name === 'category' && parent === 'categories') {
         category = { id: (attributes.id ?? '').trim(), parentId: (attributes.parentId ?? '').trim() }
       } else if (name === 'currency' && parent === 'currencies') {
         const rate = Number((attributes.rate ?? '').replace(',', '.'))
-        const currency: Currency = { id: (attributes.id ?? '').trim(), rate: Number.isFinite(rate) && rate > 0 ? rate : null }
+        const currency: Currency = {
+          id: (attributes.id ?? '').trim(),
+          rate: Number.isFinite(rate) && rate > 0 ? rate : null,
+        }
         feed.currencies.push(currency)
       } else if (name === 'param' && offer) {
         param = { name: (attributes.name ?? '').trim(), unit: (attributes.unit ?? '').trim() }

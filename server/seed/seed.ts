@@ -30,7 +30,12 @@ const parallel = availableParallelism()
  * database appears only when complete, so a stopped run never leaves a
  * half-written catalogue behind.
  */
-export async function seedCatalog({ dir, count = 420, seed = 20240607, picture = { width: 600, height: 400 } }: SeedOptions): Promise<string> {
+export async function seedCatalog({
+  dir,
+  count = 420,
+  seed = 20240607,
+  picture = { width: 600, height: 400 },
+}: SeedOptions): Promise<string> {
   const images = join(dir, imagesFolder)
   const target = join(dir, catalogFile)
   const partial = `${target}.partial`

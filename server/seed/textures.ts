@@ -1,6 +1,7 @@
 import type { Random } from './random'
 
-export type Texture = 'planks' | 'parquet' | 'stone' | 'carpet' | 'sheet' | 'foam' | 'profile' | 'paste' | 'metal'
+export type Texture =
+  'planks' | 'parquet' | 'stone' | 'carpet' | 'sheet' | 'foam' | 'profile' | 'paste' | 'metal'
 export type Rgb = readonly [number, number, number]
 
 /** How a product's picture looks: its surface, base colour and the seed of its pattern. */
@@ -19,7 +20,15 @@ function shade([r, g, b]: Rgb, factor: number): string {
 }
 
 /** A noise filter painting black (or white) with an alpha that follows the noise. */
-function noise(id: string, kind: 'fractalNoise' | 'turbulence', frequency: string, octaves: number, seed: number, alpha: string, white = false): string {
+function noise(
+  id: string,
+  kind: 'fractalNoise' | 'turbulence',
+  frequency: string,
+  octaves: number,
+  seed: number,
+  alpha: string,
+  white = false,
+): string {
   const tint = white ? '1' : '0'
   return `<filter id="${id}" x="0" y="0" width="100%" height="100%"><feTurbulence type="${kind}" baseFrequency="${frequency}" numOctaves="${octaves}" seed="${seed}"/><feColorMatrix type="matrix" values="0 0 0 0 ${tint} 0 0 0 0 ${tint} 0 0 0 0 ${tint} ${alpha}"/></filter>`
 }
@@ -67,8 +76,10 @@ function parquet(look: Look, random: Random): string {
 function stone(look: Look, random: Random): string {
   const size = random.pick([200, 150, 300])
   let grout = ''
-  for (let x = size; x < width; x += size) grout += `<rect x="${x - 1.5}" y="0" width="3" height="${height}"/>`
-  for (let y = size; y < height; y += size) grout += `<rect x="0" y="${y - 1.5}" width="${width}" height="3"/>`
+  for (let x = size; x < width; x += size)
+    grout += `<rect x="${x - 1.5}" y="0" width="3" height="${height}"/>`
+  for (let y = size; y < height; y += size)
+    grout += `<rect x="0" y="${y - 1.5}" width="${width}" height="3"/>`
   const defs =
     noise('mottle', 'fractalNoise', '0.012', 4, look.variant, '0.6 0 0 0 -0.18') +
     noise('veins', 'turbulence', '0.006 0.014', 3, look.variant + 1, '-3 0 0 0 0.45')
@@ -102,7 +113,9 @@ function profile(look: Look): string {
     .map((f, i) => `<stop offset="${i / 6}" stop-color="${shade(look.rgb, f)}"/>`)
     .join('')
   const defs = `<linearGradient id="bevel" x1="0" y1="0" x2="0" y2="1">${stops}</linearGradient>`
-  const boards = [0, 1, 2, 3].map((i) => `<rect x="0" y="${i * 100}" width="${width}" height="100" fill="url(#bevel)"/>`)
+  const boards = [0, 1, 2, 3].map(
+    (i) => `<rect x="0" y="${i * 100}" width="${width}" height="100" fill="url(#bevel)"/>`,
+  )
   return `<defs>${defs}</defs>${boards.join('')}`
 }
 

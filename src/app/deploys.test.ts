@@ -1,14 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { FakeMessages, flush } from '../../test/fakes'
 import { lazyView } from '../screen/appCode'
-import { CODE_MISSING, followMissingCode, followUpdates, NEW_VERSION, UPDATE, type ShellEnvironment } from './deploys'
+import {
+  CODE_MISSING,
+  followMissingCode,
+  followUpdates,
+  NEW_VERSION,
+  UPDATE,
+  type ShellEnvironment,
+} from './deploys'
 
 class FakeShell implements ShellEnvironment {
   reloads = 0
   clock = 0
   visibilityState: DocumentVisibilityState = 'visible'
   readonly stored = new Map<string, string>()
-  readonly session = { getItem: (key: string) => this.stored.get(key) ?? null, setItem: (key: string, value: string) => void this.stored.set(key, value) }
+  readonly session = {
+    getItem: (key: string) => this.stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void this.stored.set(key, value),
+  }
   private readonly windowEvents = new EventTarget()
   private readonly documentEvents = new EventTarget()
   readonly window = {
@@ -87,7 +97,9 @@ describe('code missing after a deploy', () => {
     expect(await missingView()).toBe(true)
     await flush()
     expect(shell.reloads).toBe(1)
-    expect(again.messages.shown.map(({ text, seconds, action }) => [text, seconds, action?.label])).toEqual([[CODE_MISSING, 10, UPDATE]])
+    expect(again.messages.shown.map(({ text, seconds, action }) => [text, seconds, action?.label])).toEqual([
+      [CODE_MISSING, 10, UPDATE],
+    ])
     again.messages.shown[0]!.action!.run()
     again.written()
     await flush()
@@ -153,7 +165,12 @@ function updating() {
   const handle = screen()
   const container = new FakeContainer()
   const registration = new FakeRegistration()
-  return { handle, container, registration, follow: () => followUpdates(handle, container as never, registration as never, shell) }
+  return {
+    handle,
+    container,
+    registration,
+    follow: () => followUpdates(handle, container as never, registration as never, shell),
+  }
 }
 
 describe('updates of a long-open app', () => {
@@ -189,7 +206,9 @@ describe('updates of a long-open app', () => {
     registration.found(worker)
     expect(handle.messages.shown).toEqual([])
     worker.become('installed')
-    expect(handle.messages.shown.map(({ text, action }) => [text, action?.label])).toEqual([[NEW_VERSION, UPDATE]])
+    expect(handle.messages.shown.map(({ text, action }) => [text, action?.label])).toEqual([
+      [NEW_VERSION, UPDATE],
+    ])
     handle.messages.shown[0]!.action!.run()
     await flush()
     expect(worker.posted).toEqual([])

@@ -37,7 +37,11 @@ async function reloadWritten(screen: ScreenHandle, env: ShellEnvironment): Promi
  * names the build that runs), the customer is told and may reload by hand. Gives back the
  * function that stops it.
  */
-export function followMissingCode(screen: ScreenHandle, build: string, env: ShellEnvironment = browserEnvironment()): () => void {
+export function followMissingCode(
+  screen: ScreenHandle,
+  build: string,
+  env: ShellEnvironment = browserEnvironment(),
+): () => void {
   const seen = new WeakSet<object>()
   let reloading = false
   const missing = (error: unknown): boolean => {

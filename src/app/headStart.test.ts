@@ -9,7 +9,8 @@ const FIRST_PAGE = `${ORIGIN}/mobile-api.php?sort=recent&page=1`
 /** A fetch whose responses the test gives by hand. */
 function fakeFetch() {
   const calls = new PendingCalls<{ url: string; init?: RequestInit }, Response>()
-  const send = ((input: RequestInfo | URL, init?: RequestInit) => calls.start({ url: String(input), init })) as typeof fetch
+  const send = ((input: RequestInfo | URL, init?: RequestInit) =>
+    calls.start({ url: String(input), init })) as typeof fetch
   return { calls, send, urls: () => calls.list.map((call) => call.args.url) }
 }
 
@@ -31,7 +32,11 @@ describe('HeadStart', () => {
     network.calls.last.resolve(new Response('{"categories":[]}'))
     await flush()
     expect(network.urls()).toEqual([STARTUP, FIRST_PAGE])
-    expect(network.calls.last.args.init).toMatchObject({ method: 'GET', credentials: 'omit', cache: 'no-cache' })
+    expect(network.calls.last.args.init).toMatchObject({
+      method: 'GET',
+      credentials: 'omit',
+      cache: 'no-cache',
+    })
   })
 
   it('hands each early call to the app once, and sends whatever else the app asks', async () => {
@@ -52,11 +57,18 @@ describe('HeadStart', () => {
     void appFetch(`${ORIGIN}/mobile-api.php?q=oak&sort=recent&page=1`, {})
     await flush()
     expect(device.calls.count).toBe(2)
-    expect(network.urls()).toEqual([STARTUP, FIRST_PAGE, STARTUP, `${ORIGIN}/mobile-api.php?q=oak&sort=recent&page=1`])
+    expect(network.urls()).toEqual([
+      STARTUP,
+      FIRST_PAGE,
+      STARTUP,
+      `${ORIGIN}/mobile-api.php?q=oak&sort=recent&page=1`,
+    ])
   })
 
-  it('leaves the rest of the channel as it is, the watch on other pages\' writes too', () => {
-    const device = Object.assign(new FakeDevice(), { watchState: (written: () => void) => (written(), () => {}) })
+  it("leaves the rest of the channel as it is, the watch on other pages' writes too", () => {
+    const device = Object.assign(new FakeDevice(), {
+      watchState: (written: () => void) => (written(), () => {}),
+    })
     const appDevice = new HeadStart(device.invoke('readState'), fakeFetch().send, ORIGIN).device(device)
     let told = 0
     appDevice.watchState?.(() => (told += 1))

@@ -7,10 +7,11 @@ interface EarlyRequest {
   abort: AbortController
 }
 
-const ended = (work: Promise<unknown>): Promise<void> => work.then(
-  () => {},
-  () => {},
-)
+const ended = (work: Promise<unknown>): Promise<void> =>
+  work.then(
+    () => {},
+    () => {},
+  )
 
 /**
  * The start-up sequence's calls, made while the rest of the code still loads: the saved state,

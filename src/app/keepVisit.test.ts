@@ -49,7 +49,11 @@ describe('the first visit handed to the worker', () => {
     visit.ends(load(`${ORIGIN}/mobile-api.php?id=7`, 'fetch', 110))
     container.claim()
     expect(container.posted).toEqual([
-      { type: 'tarvelo/keep', catalogue: [`${ORIGIN}/mobile-api.php?categories=1`], pictures: ['https://img.tarvelo.example/p1.png'] },
+      {
+        type: 'tarvelo/keep',
+        catalogue: [`${ORIGIN}/mobile-api.php?categories=1`],
+        pictures: ['https://img.tarvelo.example/p1.png'],
+      },
       { type: 'tarvelo/keep', catalogue: [`${ORIGIN}/mobile-api.php?sort=recent&page=1`], pictures: [] },
     ])
   })

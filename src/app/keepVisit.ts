@@ -21,7 +21,9 @@ function browserRecord(): VisitRecord {
   return {
     loaded: () => performance.getEntriesByType('resource') as PerformanceResourceTiming[],
     follow: (took) => {
-      new PerformanceObserver((list) => list.getEntries().forEach((entry) => took(entry as PerformanceResourceTiming))).observe({
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((entry) => took(entry as PerformanceResourceTiming)),
+      ).observe({
         type: 'resource',
       })
     },

@@ -8,7 +8,9 @@ class FakeCache implements AnswerCache {
   readonly held = new Map<string, string>()
   async match(request: Request) {
     const body = this.held.get(request.url)
-    return body === undefined ? undefined : new Response(body, { headers: { 'content-type': 'application/json' } })
+    return body === undefined
+      ? undefined
+      : new Response(body, { headers: { 'content-type': 'application/json' } })
   }
   async put(request: Request, response: Response) {
     this.held.set(request.url, await response.text())
@@ -21,10 +23,15 @@ function setUp(network: () => Promise<Response>, kept?: string) {
   const deferred: Promise<unknown>[] = []
   // The cache opens a moment later, as a browser's does.
   const opened = () => new Promise<AnswerCache>((resolve) => setTimeout(() => resolve(cache), 0))
-  const options = { network, cache: opened, defer: (work: Promise<unknown>) => void deferred.push(work), timeoutMs: 10_000 }
+  const options = {
+    network,
+    cache: opened,
+    defer: (work: Promise<unknown>) => void deferred.push(work),
+    timeoutMs: 10_000,
+  }
   // Deferred work may defer more work of its own.
   const settled = async () => {
-    for (let seen = -1; seen !== deferred.length; ) {
+    for (let seen = -1; seen !== deferred.length;) {
       seen = deferred.length
       await Promise.allSettled(deferred)
     }
@@ -32,7 +39,10 @@ function setUp(network: () => Promise<Response>, kept?: string) {
   return { cache, options, settled }
 }
 
-const answer = (body: string, status = 200) => () => Promise.resolve(new Response(body, { status }))
+const answer =
+  (body: string, status = 200) =>
+  () =>
+    Promise.resolve(new Response(body, { status }))
 const KEPT = '{"products":[1]}'
 const FRESH = '{"products":[2]}'
 
@@ -41,16 +51,60 @@ afterEach(() => {
 })
 
 describe('a catalogue request through the worker', () => {
-  it.each<[string, () => Promise<Response>, string | undefined, { status: number; body: string; kept: boolean }, string | undefined]>([
+  it.each<
+    [
+      string,
+      () => Promise<Response>,
+      string | undefined,
+      { status: number; body: string; kept: boolean },
+      string | undefined,
+    ]
+  >([
     ['a good answer', answer(FRESH), KEPT, { status: 200, body: FRESH, kept: false }, FRESH],
-    ['a good answer, nothing kept yet', answer(FRESH), undefined, { status: 200, body: FRESH, kept: false }, FRESH],
-    ['a maintenance page with status 200', answer('<html>Работы</html>'), KEPT, { status: 200, body: KEPT, kept: true }, KEPT],
+    [
+      'a good answer, nothing kept yet',
+      answer(FRESH),
+      undefined,
+      { status: 200, body: FRESH, kept: false },
+      FRESH,
+    ],
+    [
+      'a maintenance page with status 200',
+      answer('<html>Работы</html>'),
+      KEPT,
+      { status: 200, body: KEPT, kept: true },
+      KEPT,
+    ],
     ['a JSON list', answer('[1,2]'), KEPT, { status: 200, body: KEPT, kept: true }, KEPT],
     ['a 500', answer('{"error":"internal error"}', 500), KEPT, { status: 200, body: KEPT, kept: true }, KEPT],
-    ['a 503 with nothing kept', answer('down', 503), undefined, { status: 503, body: 'down', kept: false }, undefined],
-    ['a maintenance page with nothing kept', answer('<html/>'), undefined, { status: 200, body: '<html/>', kept: false }, undefined],
-    ['a 404 of a gone product', answer('{"error":"not found"}', 404), KEPT, { status: 404, body: '{"error":"not found"}', kept: false }, KEPT],
-    ['a network failure', () => Promise.reject(new TypeError('offline')), KEPT, { status: 200, body: KEPT, kept: true }, KEPT],
+    [
+      'a 503 with nothing kept',
+      answer('down', 503),
+      undefined,
+      { status: 503, body: 'down', kept: false },
+      undefined,
+    ],
+    [
+      'a maintenance page with nothing kept',
+      answer('<html/>'),
+      undefined,
+      { status: 200, body: '<html/>', kept: false },
+      undefined,
+    ],
+    [
+      'a 404 of a gone product',
+      answer('{"error":"not found"}', 404),
+      KEPT,
+      { status: 404, body: '{"error":"not found"}', kept: false },
+      KEPT,
+    ],
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('offline')),
+      KEPT,
+      { status: 200, body: KEPT, kept: true },
+      KEPT,
+    ],
   ])('%s: gives what it should and keeps only good answers', async (_, network, kept, given, after) => {
     const { cache, options, settled } = setUp(network, kept)
     const response = await answerCatalogue(new Request(URL_A), options)

@@ -78,7 +78,10 @@ export async function answerCatalogue(request: Request, options: KeptCatalogueOp
 }
 
 /** Keeps an answer the page had before the worker saw its requests, unless one is kept already. */
-export async function keepAnswer(url: string, options: Pick<KeptCatalogueOptions, 'network' | 'cache'>): Promise<void> {
+export async function keepAnswer(
+  url: string,
+  options: Pick<KeptCatalogueOptions, 'network' | 'cache'>,
+): Promise<void> {
   const request = new Request(url, { credentials: 'omit' })
   const cache = await options.cache()
   if (await cache.match(request)) return

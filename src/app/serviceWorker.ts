@@ -15,7 +15,9 @@ export function registerServiceWorker(
   if (!container || !serviceWorkerAllowed()) return
   handOverFirstVisit(CATALOG_ORIGIN, container)
   // Without the worker the app still works online, which is all there is to do about a refusal.
-  container.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => failed(error, 'registering the service worker'))
+  container
+    .register(`${import.meta.env.BASE_URL}sw.js`)
+    .catch((error: unknown) => failed(error, 'registering the service worker'))
 }
 
 /** The shell's part once the screen is there: deploys and updates that reach the running page. */

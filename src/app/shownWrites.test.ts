@@ -62,69 +62,97 @@ const page = { products: [productRecord(), productRecord()], total: 40n, facets:
 
 describe('what the screen shows', () => {
   it.each<[string, (s: _StoreState, services: FakeServices) => Promise<void>]>([
-    ['the start-up stages, answered', async (s, services) => {
-      void initState(s, startupStages)
-      services.device.calls.last.resolve('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":3}]}')
-      await flush()
-      services.api.calls.last.resolve({ categories: [categoryRecord('tile', 'Плитка')], contacts: { phone: '+7 (812) 000-00-00' } })
-      await flush()
-      services.api.calls.last.resolve(page)
-      await flush()
-    }],
-    ['the start-up stages, each failing, with a heart tapped meanwhile', async (s, services) => {
-      void initState(s, startupStages)
-      toggleFavourite(s, productRecord())
-      services.device.calls.last.reject()
-      await flush()
-      services.device.calls.last.resolve('{"favorites":[],"cart":[]}')
-      await flush()
-      services.api.calls.at(0).reject()
-      await flush()
-      services.api.calls.last.reject()
-      await flush()
-    }],
-    ['a search, a further page and a category', async (s, services) => {
-      editSearch(s, ' дуб ')
-      searchCatalog(s)
-      services.api.calls.last.resolve(page)
-      await flush()
-      void load(s, { append: true })
-      services.api.calls.last.resolve(page)
-      await flush()
-      pickCategory(s, 'tile', () => {})
-      services.api.calls.last.reject()
-      await flush()
-      showCatalog(s)
-    }],
-    ['filters applied and reset, and the tone cleared', async (s) => {
-      applyFilters(s, { brand: 'Тарвело', color: '', type: '', sort: 'name', priceMin: '100', priceMax: '' }, () => {})
-      resetFilters(s, () => {})
-      clearTone(s)
-      await flush()
-    }],
-    ['hearts, cart taps and quantities, with their writes answered and refused', async (s, services) => {
-      const record = productRecord()
-      toggleFavourite(s, record)
-      addToCart(s, record)
-      changeQuantity(s, String(record.id), 1)
-      changeQuantity(s, String(record.id), -5)
-      await flush()
-      services.device.calls.at(0).resolve(null)
-      services.device.calls.last.reject()
-      await flush()
-    }],
-    ['a photo search', async (s, services) => {
-      void searchByPhoto(s)
-      services.device.calls.last.resolve(new Uint8Array([1, 2, 3]))
-      await flush()
-      services.decoder.calls.last.resolve(new Uint8Array(48 * 48 * 4).fill(200))
-      await flush()
-    }],
-    ['the destinations', async (s) => {
-      selectDestination(s, 'cart')
-      selectDestination(s, 'favourites')
-      selectDestination(s, 'catalog')
-    }],
+    [
+      'the start-up stages, answered',
+      async (s, services) => {
+        void initState(s, startupStages)
+        services.device.calls.last.resolve('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":3}]}')
+        await flush()
+        services.api.calls.last.resolve({
+          categories: [categoryRecord('tile', 'Плитка')],
+          contacts: { phone: '+7 (812) 000-00-00' },
+        })
+        await flush()
+        services.api.calls.last.resolve(page)
+        await flush()
+      },
+    ],
+    [
+      'the start-up stages, each failing, with a heart tapped meanwhile',
+      async (s, services) => {
+        void initState(s, startupStages)
+        toggleFavourite(s, productRecord())
+        services.device.calls.last.reject()
+        await flush()
+        services.device.calls.last.resolve('{"favorites":[],"cart":[]}')
+        await flush()
+        services.api.calls.at(0).reject()
+        await flush()
+        services.api.calls.last.reject()
+        await flush()
+      },
+    ],
+    [
+      'a search, a further page and a category',
+      async (s, services) => {
+        editSearch(s, ' дуб ')
+        searchCatalog(s)
+        services.api.calls.last.resolve(page)
+        await flush()
+        void load(s, { append: true })
+        services.api.calls.last.resolve(page)
+        await flush()
+        pickCategory(s, 'tile', () => {})
+        services.api.calls.last.reject()
+        await flush()
+        showCatalog(s)
+      },
+    ],
+    [
+      'filters applied and reset, and the tone cleared',
+      async (s) => {
+        applyFilters(
+          s,
+          { brand: 'Тарвело', color: '', type: '', sort: 'name', priceMin: '100', priceMax: '' },
+          () => {},
+        )
+        resetFilters(s, () => {})
+        clearTone(s)
+        await flush()
+      },
+    ],
+    [
+      'hearts, cart taps and quantities, with their writes answered and refused',
+      async (s, services) => {
+        const record = productRecord()
+        toggleFavourite(s, record)
+        addToCart(s, record)
+        changeQuantity(s, String(record.id), 1)
+        changeQuantity(s, String(record.id), -5)
+        await flush()
+        services.device.calls.at(0).resolve(null)
+        services.device.calls.last.reject()
+        await flush()
+      },
+    ],
+    [
+      'a photo search',
+      async (s, services) => {
+        void searchByPhoto(s)
+        services.device.calls.last.resolve(new Uint8Array([1, 2, 3]))
+        await flush()
+        services.decoder.calls.last.resolve(new Uint8Array(48 * 48 * 4).fill(200))
+        await flush()
+      },
+    ],
+    [
+      'the destinations',
+      async (s) => {
+        selectDestination(s, 'cart')
+        selectDestination(s, 'favourites')
+        selectDestination(s, 'catalog')
+      },
+    ],
   ])('changes only inside setState: %s', async (_, run) => {
     const services = fakeServices()
     const { s, outside } = watchedState(services)

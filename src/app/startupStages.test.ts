@@ -19,7 +19,10 @@ describe('the start-up sequence', () => {
 
     services.api.calls.last.resolve({ categories: [categoryRecord('tile', 'Плитка')] })
     await flush()
-    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     expect(s.loading).toBe(true)
 
     services.api.calls.last.resolve({ products: [productRecord()], total: 1n })
@@ -37,7 +40,10 @@ describe('the start-up sequence', () => {
     await flush()
     services.api.calls.last.resolve({})
     await flush()
-    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     expect([s.favourites.size, s.cart.size]).toEqual([0, 0])
   })
 })

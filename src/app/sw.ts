@@ -10,7 +10,9 @@ import { CATALOG_ORIGIN } from '../state/config'
 import { answerCatalogue, keepAnswer, type KeptCatalogueOptions } from './keptCatalogue'
 import { isKeepRequest, isSkipWaiting } from './workerMessages'
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> }
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>
+}
 
 /*
  * A new version waits until the page asks it to take over (the customer tapped "Обновить")
@@ -24,7 +26,9 @@ precacheAndRoute(self.__WB_MANIFEST)
 
 // A product link is the app's page with a query: any such address opens the kept page.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [/^\/(?:index\.html)?(?:\?.*)?$/] }),
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    allowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
+  }),
 )
 
 const catalogue = new URL(CATALOG_ORIGIN).origin

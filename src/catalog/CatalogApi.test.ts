@@ -47,7 +47,13 @@ const api = (timeouts?: { head: number; body: number }) => new CatalogApi({ orig
 describe('CatalogApi.get against a server', () => {
   it('sends one bare GET with the parameters form-encoded in map order', async () => {
     const seen = serve(200, '{}')
-    await api().get(new Map([['q', 'ламинат дуб'], ['sort', 'recent'], ['page', '1']]))
+    await api().get(
+      new Map([
+        ['q', 'ламинат дуб'],
+        ['sort', 'recent'],
+        ['page', '1'],
+      ]),
+    )
     expect(seen).toHaveLength(1)
     const [req] = seen
     expect(req?.method).toBe('GET')
@@ -136,7 +142,12 @@ describe('CatalogApi.get time-outs', () => {
       expect(send).toHaveBeenCalledOnce()
       const [url, init] = send.mock.calls[0] ?? []
       expect(url).toBe('https://catalog.test/mobile-api.php?id=7')
-      expect(init).toEqual({ method: 'GET', credentials: 'omit', cache: 'no-cache', signal: expect.any(AbortSignal) })
+      expect(init).toEqual({
+        method: 'GET',
+        credentials: 'omit',
+        cache: 'no-cache',
+        signal: expect.any(AbortSignal),
+      })
     } finally {
       vi.useRealTimers()
     }

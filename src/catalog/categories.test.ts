@@ -27,14 +27,28 @@ describe('pickCategory', () => {
     expect(closedAfter).toBe(0)
     expect(s).toMatchObject({ category: cat, query: '', brand: '', tone: '', loading: true })
     expect(s.searchText.text).toBe('')
-    expect(screen.services.api.paramsOf()).toEqual([...(cat ? [['category', cat]] : []), ['sort', 'recent'], ['page', '1']])
+    expect(screen.services.api.paramsOf()).toEqual([
+      ...(cat ? [['category', cat]] : []),
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
   })
 })
 
 describe('categoryName', () => {
   it.each<[string, JsonObject[], string, string]>([
-    ['the name of the record with the slug', [categoryRecord('tile', 'Плитка'), categoryRecord('laminate', 'Ламинат')], 'laminate', 'Ламинат'],
-    ['the first of two records with the slug', [categoryRecord('tile', 'Плитка'), categoryRecord('tile', 'Кафель')], 'tile', 'Плитка'],
+    [
+      'the name of the record with the slug',
+      [categoryRecord('tile', 'Плитка'), categoryRecord('laminate', 'Ламинат')],
+      'laminate',
+      'Ламинат',
+    ],
+    [
+      'the first of two records with the slug',
+      [categoryRecord('tile', 'Плитка'), categoryRecord('tile', 'Кафель')],
+      'tile',
+      'Плитка',
+    ],
     ['a slug that is a number, by its text form', [{ slug: 12n, name: 'Двенадцать' }], '12', 'Двенадцать'],
     ['"null" for a record without a name', [{ slug: 'tile' }], 'tile', 'null'],
     ['"Каталог" for a slug no record has', [categoryRecord('tile', 'Плитка')], 'cork', 'Каталог'],

@@ -1,15 +1,41 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices, testScreen } from '../../test/fakes'
-import { applyFilters, draftOf, facetValues, filterChips, openFilters, priceBounds, removeFilter, resetFilters, type FilterDraft, type ShownFilters } from './filters'
+import {
+  applyFilters,
+  draftOf,
+  facetValues,
+  filterChips,
+  openFilters,
+  priceBounds,
+  removeFilter,
+  resetFilters,
+  type FilterDraft,
+  type ShownFilters,
+} from './filters'
 
 function openedScreen() {
   const screen = testScreen()
-  Object.assign(screen.s, { category: 'laminat', query: 'дуб', tone: 'beige', brand: 'Old', sort: 'name', priceMin: '5' })
+  Object.assign(screen.s, {
+    category: 'laminat',
+    query: 'дуб',
+    tone: 'beige',
+    brand: 'Old',
+    sort: 'name',
+    priceMin: '5',
+  })
   return screen
 }
 
 function draft(fields: Partial<FilterDraft> = {}): FilterDraft {
-  return { brand: 'Tarkett', color: 'Дуб', type: 'Ламинат', sort: 'price-asc', priceMin: '', priceMax: '', ...fields }
+  return {
+    brand: 'Tarkett',
+    color: 'Дуб',
+    type: 'Ламинат',
+    sort: 'price-asc',
+    priceMin: '',
+    priceMax: '',
+    ...fields,
+  }
 }
 
 describe('priceBounds', () => {
@@ -75,7 +101,14 @@ describe('openFilters', () => {
 
   it('starts its working copies from the state', () => {
     const { s } = openedScreen()
-    expect(draftOf(s)).toEqual({ brand: 'Old', color: '', type: '', sort: 'name', priceMin: '5', priceMax: '' })
+    expect(draftOf(s)).toEqual({
+      brand: 'Old',
+      color: '',
+      type: '',
+      sort: 'name',
+      priceMin: '5',
+      priceMax: '',
+    })
   })
 })
 
@@ -84,13 +117,30 @@ describe('applyFilters', () => {
     const screen = openedScreen()
     const { s, services } = screen
     const events: string[] = []
-    applyFilters(s, draft({ priceMin: ' 100 ', priceMax: '200' }), () => events.push(`close after ${screen.rebuilds}`))
+    applyFilters(s, draft({ priceMin: ' 100 ', priceMax: '200' }), () =>
+      events.push(`close after ${screen.rebuilds}`),
+    )
     expect(events).toEqual(['close after 0'])
-    expect(s).toMatchObject({ brand: 'Tarkett', color: 'Дуб', type: 'Ламинат', sort: 'price-asc', priceMin: '100', priceMax: '200' })
+    expect(s).toMatchObject({
+      brand: 'Tarkett',
+      color: 'Дуб',
+      type: 'Ламинат',
+      sort: 'price-asc',
+      priceMin: '100',
+      priceMax: '200',
+    })
     expect(s).toMatchObject({ category: 'laminat', query: 'дуб', tone: 'beige', loading: true })
     expect(services.api.paramsOf()).toEqual([
-      ['category', 'laminat'], ['q', 'дуб'], ['tone', 'beige'], ['brand', 'Tarkett'], ['color', 'Дуб'],
-      ['type', 'Ламинат'], ['min', '100'], ['max', '200'], ['sort', 'price-asc'], ['page', '1'],
+      ['category', 'laminat'],
+      ['q', 'дуб'],
+      ['tone', 'beige'],
+      ['brand', 'Tarkett'],
+      ['color', 'Дуб'],
+      ['type', 'Ламинат'],
+      ['min', '100'],
+      ['max', '200'],
+      ['sort', 'price-asc'],
+      ['page', '1'],
     ])
   })
 
@@ -132,7 +182,11 @@ describe('filterChips', () => {
     ['nothing set', {}, []],
     ['the newest first is no filter', { sort: 'recent' }, []],
     ['a brand', { brand: 'Tarkett' }, ['Бренд: Tarkett']],
-    ['a price range, in the shop\'s digits', { priceMin: '1000', priceMax: '5000.5' }, ['Цена: от 1 000 до 5 000,5 ₽']],
+    [
+      "a price range, in the shop's digits",
+      { priceMin: '1000', priceMax: '5000.5' },
+      ['Цена: от 1 000 до 5 000,5 ₽'],
+    ],
     ['a lower bound only', { priceMin: '1000' }, ['Цена: от 1 000 ₽']],
     ['an upper bound only', { priceMax: '5000' }, ['Цена: до 5 000 ₽']],
     ['bounds in other notations, as typed', { priceMin: '-5', priceMax: '2e3' }, ['Цена: от -5 до 2e3 ₽']],
@@ -156,7 +210,14 @@ describe('removeFilter', () => {
     ['sort', { sort: 'recent' }],
   ])('takes off the %s alone, in one change, and loads the first page', (name, cleared) => {
     const screen = testScreen()
-    const set = { brand: 'Tarkett', color: 'Дуб', type: 'Ламинат', priceMin: '1', priceMax: '9', sort: 'name' } as const
+    const set = {
+      brand: 'Tarkett',
+      color: 'Дуб',
+      type: 'Ламинат',
+      priceMin: '1',
+      priceMax: '9',
+      sort: 'name',
+    } as const
     Object.assign(screen.s, set, { category: 'laminat', page: 3 })
     removeFilter(screen.s, name)
     expect(screen.s).toMatchObject({ ...set, ...cleared, category: 'laminat', page: 1, loading: true })
@@ -173,8 +234,21 @@ describe('resetFilters', () => {
     let closedAfter = -1
     resetFilters(s, () => (closedAfter = screen.rebuilds))
     expect(closedAfter).toBe(0)
-    expect(s).toMatchObject({ brand: '', color: '', type: '', priceMin: '', priceMax: '', tone: '', sort: 'recent' })
+    expect(s).toMatchObject({
+      brand: '',
+      color: '',
+      type: '',
+      priceMin: '',
+      priceMax: '',
+      tone: '',
+      sort: 'recent',
+    })
     expect(s).toMatchObject({ category: 'laminat', query: 'дуб', loading: true })
-    expect(services.api.paramsOf()).toEqual([['category', 'laminat'], ['q', 'дуб'], ['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['category', 'laminat'],
+      ['q', 'дуб'],
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
   })
 })

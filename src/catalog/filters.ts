@@ -35,7 +35,14 @@ export async function openFilters(s: _StoreState): Promise<void> {
 }
 
 export function draftOf(s: _StoreState): FilterDraft {
-  return { brand: s.brand, color: s.color, type: s.type, sort: s.sort, priceMin: s.priceMin, priceMax: s.priceMax }
+  return {
+    brand: s.brand,
+    color: s.color,
+    type: s.type,
+    sort: s.sort,
+    priceMin: s.priceMin,
+    priceMax: s.priceMax,
+  }
 }
 
 /**
@@ -54,7 +61,8 @@ export interface PriceErrors {
   priceMax: string | null
 }
 
-export type PriceBounds = { ok: true; priceMin: string; priceMax: string } | { ok: false; errors: PriceErrors }
+export type PriceBounds =
+  { ok: true; priceMin: string; priceMax: string } | { ok: false; errors: PriceErrors }
 
 const NOT_A_PRICE = 'Введите число, например 1 000 или 1000,5'
 const BELOW_LOWER = 'Не может быть меньше, чем «Цена от»'
@@ -81,7 +89,12 @@ export function priceBounds(lower: string, upper: string): PriceBounds {
   const max = upperText === '' ? null : priceBound(upperText)
   const errors: PriceErrors = {
     priceMin: lowerText !== '' && min === null ? NOT_A_PRICE : null,
-    priceMax: upperText !== '' && max === null ? NOT_A_PRICE : min && max && min.value > max.value ? BELOW_LOWER : null,
+    priceMax:
+      upperText !== '' && max === null
+        ? NOT_A_PRICE
+        : min && max && min.value > max.value
+          ? BELOW_LOWER
+          : null,
   }
   if (errors.priceMin !== null || errors.priceMax !== null) return { ok: false, errors }
   return { ok: true, priceMin: min?.sent ?? '', priceMax: max?.sent ?? '' }
@@ -137,8 +150,10 @@ export function filterChips(f: ShownFilters): FilterChip[] {
   if (f.brand !== '') chips.push({ name: 'brand', label: `Бренд: ${f.brand}` })
   if (f.color !== '') chips.push({ name: 'color', label: `Цвет: ${f.color}` })
   if (f.type !== '') chips.push({ name: 'type', label: `Подкатегория: ${f.type}` })
-  if (f.priceMin !== '' || f.priceMax !== '') chips.push({ name: 'price', label: priceLabel(f.priceMin, f.priceMax) })
-  if (f.sort !== 'recent') chips.push({ name: 'sort', label: sortChoices.find((c) => c.value === f.sort)!.title })
+  if (f.priceMin !== '' || f.priceMax !== '')
+    chips.push({ name: 'price', label: priceLabel(f.priceMin, f.priceMax) })
+  if (f.sort !== 'recent')
+    chips.push({ name: 'sort', label: sortChoices.find((c) => c.value === f.sort)!.title })
   return chips
 }
 

@@ -43,7 +43,10 @@ describe('formEncode', () => {
 describe('formEncode against the platform decoder', () => {
   // Characters with a meaning in a query string come often; lone surrogates have no UTF-8 form.
   const text = fc.string({
-    unit: fc.oneof(fc.constantFrom(' ', '+', '%', '&', '=', '#', '?', '*', '~', '\u00a0'), fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 })),
+    unit: fc.oneof(
+      fc.constantFrom(' ', '+', '%', '&', '=', '#', '?', '*', '~', '\u00a0'),
+      fc.string({ unit: 'grapheme', minLength: 1, maxLength: 1 }),
+    ),
   })
   // An empty key with an empty value is written as nothing at all; no caller sends one.
   const entry = fc.tuple(text, text).filter(([key, value]) => key !== '' || value !== '')

@@ -14,6 +14,8 @@ export function formComponent(text: string): string {
 /** The query string in the map's order; an empty value is written as its key alone. */
 export function formEncode(params: QueryParams): string {
   return [...params]
-    .map(([key, value]) => (value === '' ? formComponent(key) : `${formComponent(key)}=${formComponent(value)}`))
+    .map(([key, value]) =>
+      value === '' ? formComponent(key) : `${formComponent(key)}=${formComponent(value)}`,
+    )
     .join('&')
 }

@@ -10,7 +10,10 @@ function nested(depth: number, sku: string): string {
 describe('productLink', () => {
   it.each([
     ['https://shop.tarvelo.example/', 'https://shop.tarvelo.example/?product=12&sku=TV-12'],
-    ['https://shop.tarvelo.example/app/index.html?product=3&x=1#top', 'https://shop.tarvelo.example/app/index.html?product=12&sku=TV-12'],
+    [
+      'https://shop.tarvelo.example/app/index.html?product=3&x=1#top',
+      'https://shop.tarvelo.example/app/index.html?product=12&sku=TV-12',
+    ],
     ['http://localhost:4173/', 'http://localhost:4173/?product=12&sku=TV-12'],
   ])('on %s keeps the path and names the product by key and article only', (address, link) => {
     expect(productLink(address, productRecord({ id: 12n, sku: 'TV-12' }))).toBe(link)
@@ -19,7 +22,11 @@ describe('productLink', () => {
   it.each([
     ['no article', productRecord({ id: 7n, sku: undefined }), 'https://s.example/?product=7'],
     ['a numeric article', productRecord({ id: 7n, sku: 1234n }), 'https://s.example/?product=7&sku=1234'],
-    ['an article that needs escaping', productRecord({ id: 7n, sku: 'A&B =1' }), 'https://s.example/?product=7&sku=A%26B+%3D1'],
+    [
+      'an article that needs escaping',
+      productRecord({ id: 7n, sku: 'A&B =1' }),
+      'https://s.example/?product=7&sku=A%26B+%3D1',
+    ],
   ])('with %s', (_what, record, link) => {
     expect(productLink('https://s.example/', record)).toBe(link)
   })
@@ -49,10 +56,26 @@ describe('productLink', () => {
     ],
     ['a record that is no JSON', 'https://s.example/?product=5&record=%7B', { key: '5', hints: [] }],
     ['a record that is no object', 'https://s.example/?product=5&record=%5B%5D', { key: '5', hints: [] }],
-    ['a record without texts', `https://s.example/?product=5&record=${encodeURIComponent('{"sku":5,"name":null}')}`, { key: '5', hints: [] }],
-    ['an article and a record naming it too', `https://s.example/?product=5&sku=TV-5&record=${encodeURIComponent('{"sku":"TV-5"}')}`, { key: '5', hints: ['TV-5'] }],
-    ['a record nested 999 deep', `https://s.example/?product=5&record=${encodeURIComponent(nested(999, 'TV-5'))}`, { key: '5', hints: ['TV-5'] }],
-    ['a record nested past the reader', `https://s.example/?product=5&record=${encodeURIComponent(nested(1001, 'TV-5'))}`, { key: '5', hints: [] }],
+    [
+      'a record without texts',
+      `https://s.example/?product=5&record=${encodeURIComponent('{"sku":5,"name":null}')}`,
+      { key: '5', hints: [] },
+    ],
+    [
+      'an article and a record naming it too',
+      `https://s.example/?product=5&sku=TV-5&record=${encodeURIComponent('{"sku":"TV-5"}')}`,
+      { key: '5', hints: ['TV-5'] },
+    ],
+    [
+      'a record nested 999 deep',
+      `https://s.example/?product=5&record=${encodeURIComponent(nested(999, 'TV-5'))}`,
+      { key: '5', hints: ['TV-5'] },
+    ],
+    [
+      'a record nested past the reader',
+      `https://s.example/?product=5&record=${encodeURIComponent(nested(1001, 'TV-5'))}`,
+      { key: '5', hints: [] },
+    ],
   ])('reads %s', (_what, address, expected) => {
     expect(linkedProduct(address)).toEqual(expected)
   })

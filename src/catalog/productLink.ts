@@ -40,7 +40,9 @@ function oldHints(text: string | null): string[] {
     return []
   }
   if (!isObject(record)) return []
-  return [member(record, 'sku'), member(record, 'name')].flatMap((value) => (typeof value === 'string' ? [value] : []))
+  return [member(record, 'sku'), member(record, 'name')].flatMap((value) =>
+    typeof value === 'string' ? [value] : [],
+  )
 }
 
 /** The product an address links to, or null when it is no product link. */

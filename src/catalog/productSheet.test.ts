@@ -27,10 +27,22 @@ describe('openProduct', () => {
     expect(request.record).toBe(shown)
   })
 
-  it.each<{ what: string; settle: (call: { resolve(v: object): void; reject(error?: unknown): void }) => void; outcome: DetailsOutcome }>([
-    { what: 'an answer', settle: (call) => call.resolve({ product: { description: 'Прочный' } }), outcome: { ok: true, answer: { product: { description: 'Прочный' } } } },
+  it.each<{
+    what: string
+    settle: (call: { resolve(v: object): void; reject(error?: unknown): void }) => void
+    outcome: DetailsOutcome
+  }>([
+    {
+      what: 'an answer',
+      settle: (call) => call.resolve({ product: { description: 'Прочный' } }),
+      outcome: { ok: true, answer: { product: { description: 'Прочный' } } },
+    },
     { what: 'a failure', settle: (call) => call.reject(), outcome: { ok: false } },
-    { what: 'a refusal with its status', settle: (call) => call.reject(new StatusError(404)), outcome: { ok: false, status: 404 } },
+    {
+      what: 'a refusal with its status',
+      settle: (call) => call.reject(new StatusError(404)),
+      outcome: { ok: false, status: 404 },
+    },
   ])('hands the sheet $what as its details outcome, never a rejection', async ({ settle, outcome }) => {
     const { s, services } = testScreen()
     void openProduct(s, productRecord())

@@ -39,10 +39,25 @@ function scrollView(s: _StoreState) {
 describe('reset', () => {
   it('clears tone and filters and sets the sort back, keeping category and query', () => {
     const { s } = testScreen()
-    Object.assign(s, { brand: 'b', color: 'c', type: 't', priceMin: '1', priceMax: '2', tone: 'red', sort: 'name' })
+    Object.assign(s, {
+      brand: 'b',
+      color: 'c',
+      type: 't',
+      priceMin: '1',
+      priceMax: '2',
+      tone: 'red',
+      sort: 'name',
+    })
     Object.assign(s, { category: 'tile', query: 'дуб' })
     reset(s)
-    expect(params(s, 1)).toEqual(new Map([['category', 'tile'], ['q', 'дуб'], ['sort', 'recent'], ['page', '1']]))
+    expect(params(s, 1)).toEqual(
+      new Map([
+        ['category', 'tile'],
+        ['q', 'дуб'],
+        ['sort', 'recent'],
+        ['page', '1'],
+      ]),
+    )
   })
 })
 
@@ -53,7 +68,11 @@ describe('load', () => {
     s.query = 'дуб'
     const loaded = load(s)
     expect(flags(s)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
-    expect(services.api.paramsOf()).toEqual([['q', 'дуб'], ['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['q', 'дуб'],
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
 
     const records = [productRecord(), 'not a record', productRecord()]
     const answer = pageAnswer(records, { total: 57n, facets: { type: ['Ламинат'] } })
@@ -87,7 +106,10 @@ describe('load', () => {
     const before = s.products
     const more = load(s, { append: true })
     expect(flags(s)).toEqual({ loading: false, loadingMore: true, failed: false, page: 2 })
-    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '3']])
+    expect(services.api.paramsOf()).toEqual([
+      ['sort', 'recent'],
+      ['page', '3'],
+    ])
     services.api.calls.last.resolve(pageAnswer([shown[0] as JsonObject]))
     await more
     expect(s.products).toEqual([...shown, shown[0]])
@@ -248,7 +270,10 @@ describe('load, generations', () => {
 
 describe('load after the screen is torn down', () => {
   it.each([
-    ['an answer', (call: PendingCall<QueryParams, JsonObject>) => call.resolve(pageAnswer([productRecord()]))],
+    [
+      'an answer',
+      (call: PendingCall<QueryParams, JsonObject>) => call.resolve(pageAnswer([productRecord()])),
+    ],
     ['a failure', (call: PendingCall<QueryParams, JsonObject>) => call.reject()],
   ])('changes nothing on %s', async (_name, settle) => {
     const screen = testScreen()
@@ -325,10 +350,21 @@ describe('showCatalog', () => {
     Object.assign(s, { destination: 'cart', query: 'дуб', tone: 'red', color: 'Белый', sort: 'price-asc' })
     s.searchText.text = 'дуб'
     showCatalog(s, { cat: 'laminate' })
-    expect(s).toMatchObject({ destination: 'catalog', category: 'laminate', query: '', tone: '', color: '', sort: 'recent' })
+    expect(s).toMatchObject({
+      destination: 'catalog',
+      category: 'laminate',
+      query: '',
+      tone: '',
+      color: '',
+      sort: 'recent',
+    })
     expect(s.searchText.text).toBe('')
     expect(view.jumps).toBe(1)
-    expect(services.api.paramsOf()).toEqual([['category', 'laminate'], ['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['category', 'laminate'],
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
   })
 
   it('clears the category without an argument', () => {
@@ -336,6 +372,9 @@ describe('showCatalog', () => {
     s.category = 'tile'
     showCatalog(s)
     expect(s.category).toBe('')
-    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
   })
 })

@@ -40,23 +40,34 @@ describe('openSharedProduct', () => {
     ['only a description', { product: { description: 'Прочный' } }],
     ['the record of another key', detailsWith(productRecord({ id: 32n }))],
     ['a "product" that is no object', { product: 'Прочный' }],
-  ])('with details of %s, searches by the article, then the name, and shows the record of the key', async (_what, answer) => {
-    const { s, services } = testScreen()
-    const record = productRecord({ id: 31n })
-    void openSharedProduct(s, { key: '31', hints: ['TV-31', 'Ламинат Дуб'] })
-    services.api.calls.at(0).resolve(answer)
-    await flush()
-    expect(services.api.paramsOf(1)).toEqual([['q', 'TV-31'], ['sort', 'recent'], ['page', '1']])
-    services.api.calls.at(1).resolve({ products: [productRecord({ id: 310n })] })
-    await flush()
-    expect(services.api.paramsOf(2)).toEqual([['q', 'Ламинат Дуб'], ['sort', 'recent'], ['page', '1']])
-    expect(services.sheets.opened.count).toBe(0)
-    services.api.calls.at(2).resolve({ products: [productRecord({ id: 30n }), record] })
-    await flush()
-    const request = productRequest(services.sheets.opened.at(0).args)
-    expect(request.record).toEqual(record)
-    await expect(request.details).resolves.toEqual({ ok: true, answer })
-  })
+  ])(
+    'with details of %s, searches by the article, then the name, and shows the record of the key',
+    async (_what, answer) => {
+      const { s, services } = testScreen()
+      const record = productRecord({ id: 31n })
+      void openSharedProduct(s, { key: '31', hints: ['TV-31', 'Ламинат Дуб'] })
+      services.api.calls.at(0).resolve(answer)
+      await flush()
+      expect(services.api.paramsOf(1)).toEqual([
+        ['q', 'TV-31'],
+        ['sort', 'recent'],
+        ['page', '1'],
+      ])
+      services.api.calls.at(1).resolve({ products: [productRecord({ id: 310n })] })
+      await flush()
+      expect(services.api.paramsOf(2)).toEqual([
+        ['q', 'Ламинат Дуб'],
+        ['sort', 'recent'],
+        ['page', '1'],
+      ])
+      expect(services.sheets.opened.count).toBe(0)
+      services.api.calls.at(2).resolve({ products: [productRecord({ id: 30n }), record] })
+      await flush()
+      const request = productRequest(services.sheets.opened.at(0).args)
+      expect(request.record).toEqual(record)
+      await expect(request.details).resolves.toEqual({ ok: true, answer })
+    },
+  )
 
   it('takes a search the server refuses as no find and goes on to the next hint', async () => {
     const { s, services } = testScreen()
@@ -75,7 +86,11 @@ describe('openSharedProduct', () => {
     ['a 404', [], ([details]) => details!.reject(new StatusError(404))],
     ['a 410', [], ([details]) => details!.reject(new StatusError(410))],
     ['a "product" of null', ['TV-31'], ([details]) => details!.resolve({ product: null })],
-    ['details without the record and no hint', [], ([details]) => details!.resolve({ product: { description: 'Прочный' } })],
+    [
+      'details without the record and no hint',
+      [],
+      ([details]) => details!.resolve({ product: { description: 'Прочный' } }),
+    ],
   ])('says "Товар не найден" and opens nothing for %s', async (_what, hints, settle) => {
     const { s, services } = testScreen()
     void openSharedProduct(s, { key: '31', hints })
@@ -140,7 +155,13 @@ describe('openSharedProduct', () => {
 })
 
 describe('shareProduct', () => {
-  it.each<[string, (call: { resolve(v: 'shared' | 'copied' | 'cancelled'): void; reject(): void }) => void, string[]]>([
+  it.each<
+    [
+      string,
+      (call: { resolve(v: 'shared' | 'copied' | 'cancelled'): void; reject(): void }) => void,
+      string[],
+    ]
+  >([
     ['shared', (call) => call.resolve('shared'), []],
     ['copied', (call) => call.resolve('copied'), ['Ссылка скопирована']],
     ['cancelled', (call) => call.resolve('cancelled'), []],

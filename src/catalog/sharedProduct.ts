@@ -44,7 +44,11 @@ async function searchedRecord(s: _StoreState, text: string, key: string): Promis
 }
 
 /** The catalogue's record for the link: from the details, else searched by the link's hints. */
-async function shopRecord(s: _StoreState, linked: LinkedProduct, answer: JsonObject): Promise<JsonObject | null> {
+async function shopRecord(
+  s: _StoreState,
+  linked: LinkedProduct,
+  answer: JsonObject,
+): Promise<JsonObject | null> {
   const given = detailsRecord(answer, linked.key)
   if (given) return given
   for (const hint of linked.hints) {

@@ -29,21 +29,38 @@ describe('loadStartup', () => {
     ['missing', undefined, { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL }],
     ['null', null, { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL }],
     ['a list', [{ phone: '1' }], { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL }],
-    ['with an empty phone', { phone: '', email: 'a@b.example' }, { phone: DEFAULT_PHONE, email: 'a@b.example' }],
+    [
+      'with an empty phone',
+      { phone: '', email: 'a@b.example' },
+      { phone: DEFAULT_PHONE, email: 'a@b.example' },
+    ],
     ['with a null phone and no email', { phone: null }, { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL }],
-    ['with a number as phone', { phone: 74951234567n, email: 'a@b.example' }, { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL }],
-    ['with a list as email', { phone: '+7 1', email: ['a@b.example'] }, { phone: '+7 1', email: DEFAULT_EMAIL }],
-  ])('takes the categories and the contacts %s as far as their types allow', async (_name, contacts, expected) => {
-    const screen = testScreen()
-    const { s, services } = screen
-    const stage = loadStartup(s)
-    services.api.calls.last.resolve(contacts === undefined ? { categories: [tile] } : { categories: [tile], contacts })
-    // A wrong type ends the stage with a failure, which init swallows.
-    await stage.catch(() => {})
-    expect(s.categories).toEqual([tile])
-    expect({ phone: s.phone, email: s.email }).toEqual(expected)
-    expect(screen.rebuilds).toBe(1)
-  })
+    [
+      'with a number as phone',
+      { phone: 74951234567n, email: 'a@b.example' },
+      { phone: DEFAULT_PHONE, email: DEFAULT_EMAIL },
+    ],
+    [
+      'with a list as email',
+      { phone: '+7 1', email: ['a@b.example'] },
+      { phone: '+7 1', email: DEFAULT_EMAIL },
+    ],
+  ])(
+    'takes the categories and the contacts %s as far as their types allow',
+    async (_name, contacts, expected) => {
+      const screen = testScreen()
+      const { s, services } = screen
+      const stage = loadStartup(s)
+      services.api.calls.last.resolve(
+        contacts === undefined ? { categories: [tile] } : { categories: [tile], contacts },
+      )
+      // A wrong type ends the stage with a failure, which init swallows.
+      await stage.catch(() => {})
+      expect(s.categories).toEqual([tile])
+      expect({ phone: s.phone, email: s.email }).toEqual(expected)
+      expect(screen.rebuilds).toBe(1)
+    },
+  )
 
   it('replaces the categories by an empty list when the answer has none', async () => {
     const { s, services } = testScreen()
@@ -60,7 +77,10 @@ describe('firstPage', () => {
     const { s, services } = testScreen()
     let ended = false
     const stage = firstPage(s).then(() => (ended = true))
-    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     await flush()
     expect(ended).toBe(false)
     services.api.calls.last.resolve({ products: [productRecord()], total: 1n })
@@ -84,7 +104,10 @@ describe('start-up stages together', () => {
     const started = init(s, stages)
     services.api.calls.last.reject(new Error('HTTP 503'))
     await flush()
-    expect(services.api.paramsOf()).toEqual([['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     services.api.calls.last.resolve({})
     await started
     expect(s.categories).toEqual([])

@@ -9,11 +9,32 @@ export type SortKey = (typeof sortKeys)[number]
 export const facetNames = ['type', 'brand', 'color'] as const
 export type FacetName = (typeof facetNames)[number]
 
-export const toneWords = ['white', 'black', 'gray', 'brown', 'red', 'beige', 'yellow', 'green', 'blue'] as const
+export const toneWords = [
+  'white',
+  'black',
+  'gray',
+  'brown',
+  'red',
+  'beige',
+  'yellow',
+  'green',
+  'blue',
+] as const
 export type Tone = (typeof toneWords)[number]
 
 /** A page request's parameters in the order they travel; only "sort" and "page" are always sent. */
-export const pageParams = ['category', 'q', 'tone', 'brand', 'color', 'type', 'min', 'max', 'sort', 'page'] as const
+export const pageParams = [
+  'category',
+  'q',
+  'tone',
+  'brand',
+  'color',
+  'type',
+  'min',
+  'max',
+  'sort',
+  'page',
+] as const
 export type PageParam = (typeof pageParams)[number]
 
 /** The start-up request ("categories" = "1") and the details request ("id"), each sent alone. */

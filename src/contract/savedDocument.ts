@@ -1,4 +1,13 @@
-import { bounded, decode, encode, isObject, MAX_NESTING, member, type JsonObject, type JsonValue } from '../format/json'
+import {
+  bounded,
+  decode,
+  encode,
+  isObject,
+  MAX_NESTING,
+  member,
+  type JsonObject,
+  type JsonValue,
+} from '../format/json'
 
 /** The document holds its records two levels down (object, list), and must read back whole. */
 const RECORD_LEVELS = MAX_NESTING - 2

@@ -159,18 +159,24 @@ describe('open', () => {
 
   it('fails when the browser blocks the new page', async () => {
     const window = fakeWindow(null)
-    await expect(createBrowserHost(environment(window)).invoke('open', 'https://www.tarvelo.example/')).rejects.toThrow()
+    await expect(
+      createBrowserHost(environment(window)).invoke('open', 'https://www.tarvelo.example/'),
+    ).rejects.toThrow()
   })
 
-  it.each(['http://www.tarvelo.example/', 'javascript:alert(1)', 'file:///etc/passwd', 'https://', ' tel:1', ''])(
-    'refuses %j without opening anything',
-    async (url) => {
-      const window = fakeWindow({ opener: null, location: { replace: vi.fn() } })
-      await expect(createBrowserHost(environment(window)).invoke('open', url)).rejects.toThrow()
-      expect(window.open).not.toHaveBeenCalled()
-      expect(window.location.assign).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    'http://www.tarvelo.example/',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'https://',
+    ' tel:1',
+    '',
+  ])('refuses %j without opening anything', async (url) => {
+    const window = fakeWindow({ opener: null, location: { replace: vi.fn() } })
+    await expect(createBrowserHost(environment(window)).invoke('open', url)).rejects.toThrow()
+    expect(window.open).not.toHaveBeenCalled()
+    expect(window.location.assign).not.toHaveBeenCalled()
+  })
 })
 
 describe('pickImage', () => {
@@ -250,7 +256,12 @@ describe('the copy the tabs share under the lock', () => {
     let shared: string | null = null
     const lockedCopy = { read: async () => shared, write: async (text: string) => void (shared = text) }
     const locks = navigator.locks
-    const other = createBrowserHost({ ...environment(), storage: () => ({ getItem: () => null, setItem: () => {} }), locks, lockedCopy })
+    const other = createBrowserHost({
+      ...environment(),
+      storage: () => ({ getItem: () => null, setItem: () => {} }),
+      locks,
+      lockedCopy,
+    })
     await other.exclusive!(() => other.invoke('writeState', ONE))
     const host = createBrowserHost({ ...environment(), storage: () => storage, locks, lockedCopy })
     expect(await host.invoke('readState')).toBe(EMPTY)

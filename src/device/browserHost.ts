@@ -12,7 +12,9 @@ export const UNUSABLE_KEY = 'tarvelo.savedState.unusable'
 export interface BrowserEnvironment {
   /** A function, because merely reading `localStorage` throws where storage is disabled. */
   storage: () => Pick<Storage, 'getItem' | 'setItem'>
-  window: Pick<Window, 'open' | 'addEventListener' | 'removeEventListener'> & { location: Pick<Location, 'assign'> }
+  window: Pick<Window, 'open' | 'addEventListener' | 'removeEventListener'> & {
+    location: Pick<Location, 'assign'>
+  }
   document: Document
   /** Absent where the browser has no Web Locks (outside a secure context). */
   locks?: Pick<LockManager, 'request'>
@@ -59,7 +61,11 @@ function text(argument: string | undefined): string {
  * fails. The text this page wrote last is known to be a document, so a tap's write reads
  * nothing again unless another page has written since.
  */
-function writeState(storage: Pick<Storage, 'getItem' | 'setItem'>, text: string, ownLast: string | null): void {
+function writeState(
+  storage: Pick<Storage, 'getItem' | 'setItem'>,
+  text: string,
+  ownLast: string | null,
+): void {
   const stored = storage.getItem(STATE_KEY)
   if (stored !== null && stored !== ownLast && !isSavedDocument(stored)) storage.setItem(UNUSABLE_KEY, stored)
   storage.setItem(STATE_KEY, text)

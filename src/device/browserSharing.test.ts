@@ -16,14 +16,18 @@ const place = { href: 'https://shop.tarvelo.example/?product=1' }
 describe('browserSharing', () => {
   it('hands title and link to the share sheet where there is one, copying nothing', async () => {
     const { nav, copied, shared } = fakeNavigator(async () => {})
-    await expect(browserSharing(nav, place).share('Дуб', 'https://s.example/?product=2')).resolves.toBe('shared')
+    await expect(browserSharing(nav, place).share('Дуб', 'https://s.example/?product=2')).resolves.toBe(
+      'shared',
+    )
     expect(shared).toEqual([{ title: 'Дуб', url: 'https://s.example/?product=2' }])
     expect(copied).toEqual([])
   })
 
   it('copies the link where there is no share sheet', async () => {
     const { nav, copied } = fakeNavigator()
-    await expect(browserSharing(nav, place).share('Дуб', 'https://s.example/?product=2')).resolves.toBe('copied')
+    await expect(browserSharing(nav, place).share('Дуб', 'https://s.example/?product=2')).resolves.toBe(
+      'copied',
+    )
     expect(copied).toEqual(['https://s.example/?product=2'])
   })
 

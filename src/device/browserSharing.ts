@@ -3,7 +3,10 @@ import type { ShareOutcome, Sharing } from '../state/services'
 type SharingNavigator = Pick<Navigator, 'clipboard'> & Partial<Pick<Navigator, 'share'>>
 
 /** The browser's share sheet where it has one (phones), else the clipboard (most desktops). */
-export function browserSharing(nav: SharingNavigator = navigator, place: Pick<Location, 'href'> = location): Sharing {
+export function browserSharing(
+  nav: SharingNavigator = navigator,
+  place: Pick<Location, 'href'> = location,
+): Sharing {
   return {
     address: () => place.href,
     async share(title: string, url: string): Promise<ShareOutcome> {

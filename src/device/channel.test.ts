@@ -22,9 +22,12 @@ describe('the host bridge', () => {
 
   it.each<[string, HostBridge['invoke']]>([
     ['a rejected promise', () => Promise.reject(new Error('no handler'))],
-    ['a throwing bridge', () => {
-      throw new Error('no handler')
-    }],
+    [
+      'a throwing bridge',
+      () => {
+        throw new Error('no handler')
+      },
+    ],
   ])('turns %s into a failed call', async (_, invoke) => {
     installBridge(invoke)
     await expect(createDeviceChannel().invoke('open', 'tel:1')).rejects.toThrow('no handler')

@@ -28,7 +28,9 @@ export function serviceWorkerAllowed(): boolean {
 
 // A throwing or non-promise bridge still gives the caller a promise to judge.
 const call = (bridge: HostBridge, method: DeviceMethod, argument?: string): Promise<unknown> =>
-  new Promise((resolve) => resolve(argument === undefined ? bridge.invoke(method) : bridge.invoke(method, argument)))
+  new Promise((resolve) =>
+    resolve(argument === undefined ? bridge.invoke(method) : bridge.invoke(method, argument)),
+  )
 
 /** The "tarvelo/device" channel: the native host shell when there is one, else the browser itself. */
 export function createDeviceChannel(): DeviceChannel {

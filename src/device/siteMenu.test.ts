@@ -19,11 +19,14 @@ describe('openSiteMenu', () => {
     ])
   })
 
-  it.each(sitePages.map((page) => [page.label, page] as const))('"%s" closes the menu first, then opens the page', (_, page) => {
-    const { s, services } = testScreen()
-    let openedBeforeClose = -1
-    openSitePage(s, page, () => (openedBeforeClose = services.device.calls.count))
-    expect(openedBeforeClose).toBe(0)
-    expect(services.device.calls.last.args).toEqual({ method: 'open', argument: SITE_BASE + page.path })
-  })
+  it.each(sitePages.map((page) => [page.label, page] as const))(
+    '"%s" closes the menu first, then opens the page',
+    (_, page) => {
+      const { s, services } = testScreen()
+      let openedBeforeClose = -1
+      openSitePage(s, page, () => (openedBeforeClose = services.device.calls.count))
+      expect(openedBeforeClose).toBe(0)
+      expect(services.device.calls.last.args).toEqual({ method: 'open', argument: SITE_BASE + page.path })
+    },
+  )
 })

@@ -1,6 +1,16 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { ceilDivide, compare, exactOf, plainNumber, plus, shownNumber, times, typedNumber, type Exact } from './exact'
+import {
+  ceilDivide,
+  compare,
+  exactOf,
+  plainNumber,
+  plus,
+  shownNumber,
+  times,
+  typedNumber,
+  type Exact,
+} from './exact'
 import type { JsonNumber } from './json'
 import { exactMoney, money } from './money'
 
@@ -100,9 +110,13 @@ describe('shownNumber', () => {
 
   it('reads back as the same number', () => {
     fc.assert(
-      fc.property(fc.bigInt({ min: 0n, max: 10n ** 30n }), fc.integer({ min: 0, max: 12 }), (units, scale) => {
-        expect(compare(typedNumber(shownNumber(d(units, scale)))!, d(units, scale))).toBe(0)
-      }),
+      fc.property(
+        fc.bigInt({ min: 0n, max: 10n ** 30n }),
+        fc.integer({ min: 0, max: 12 }),
+        (units, scale) => {
+          expect(compare(typedNumber(shownNumber(d(units, scale)))!, d(units, scale))).toBe(0)
+        },
+      ),
     )
   })
 })

@@ -76,7 +76,10 @@ export function ceilDivide(a: Exact, b: Exact): bigint {
 
 function digitsOf({ units, scale }: Exact): { whole: string; fraction: string } {
   const digits = (units < 0n ? -units : units).toString().padStart(scale + 1, '0')
-  return { whole: digits.slice(0, digits.length - scale), fraction: digits.slice(digits.length - scale).replace(/0+$/, '') }
+  return {
+    whole: digits.slice(0, digits.length - scale),
+    fraction: digits.slice(digits.length - scale).replace(/0+$/, ''),
+  }
 }
 
 /** As the shop shows a quantity: thousands grouped, a decimal comma, no trailing zeros ("12,786", "1 000"). */

@@ -23,13 +23,18 @@ describe('decode in the browser', () => {
   ])('reads %s as the portable reader does', (text) => {
     const read = decode(text)
     expect(read).toStrictEqual(portable(text))
-    expect(JSON.stringify(Object.keys(read as object))).toBe(JSON.stringify(Object.keys(portable(text) as object)))
+    expect(JSON.stringify(Object.keys(read as object))).toBe(
+      JSON.stringify(Object.keys(portable(text) as object)),
+    )
   })
 
-  it.each(['{', '[1,]', '{"a":1,}', '01', '"\\x"', '"\t"', 'NaN', ''])('refuses %j as the portable reader does', (text) => {
-    expect(() => portable(text)).toThrow()
-    expect(() => decode(text)).toThrow()
-  })
+  it.each(['{', '[1,]', '{"a":1,}', '01', '"\\x"', '"\t"', 'NaN', ''])(
+    'refuses %j as the portable reader does',
+    (text) => {
+      expect(() => portable(text)).toThrow()
+      expect(() => decode(text)).toThrow()
+    },
+  )
 
   it('agrees with the portable reader on any JSON text', () => {
     fc.assert(
@@ -43,6 +48,8 @@ describe('decode in the browser', () => {
     const name = 'Ж'.repeat(200_000)
     const text = JSON.stringify({ products: Array.from({ length: 20 }, (_, id) => ({ id, name })) })
     const read = decode(text) as { products: { id: bigint; name: string }[] }
-    expect(read.products.map((p) => [p.id, p.name.length])).toEqual(Array.from({ length: 20 }, (_, i) => [BigInt(i), 200_000]))
+    expect(read.products.map((p) => [p.id, p.name.length])).toEqual(
+      Array.from({ length: 20 }, (_, i) => [BigInt(i), 200_000]),
+    )
   })
 })

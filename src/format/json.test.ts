@@ -1,6 +1,15 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { bounded, decode, encode, MAX_NESTING, productKey, textOf, type JsonObject, type JsonValue } from './json'
+import {
+  bounded,
+  decode,
+  encode,
+  MAX_NESTING,
+  productKey,
+  textOf,
+  type JsonObject,
+  type JsonValue,
+} from './json'
 
 describe('decode and encode', () => {
   it.each([

@@ -25,7 +25,8 @@ export const MAX_NESTING = 1000
 function opensMoreThan(text: string, bound: number): boolean {
   let opened = 0
   for (const bracket of ['[', '{']) {
-    for (let at = text.indexOf(bracket); at >= 0; at = text.indexOf(bracket, at + 1)) if (++opened > bound) return true
+    for (let at = text.indexOf(bracket); at >= 0; at = text.indexOf(bracket, at + 1))
+      if (++opened > bound) return true
   }
   return false
 }
@@ -68,7 +69,8 @@ const numberSourceGiven = ((): boolean => {
  */
 export function decode(text: string): JsonValue {
   // Counting brackets is a fast search; the scan that skips texts runs only when there are enough of them to nest too deep.
-  if (opensMoreThan(text, MAX_NESTING) && nestingOf(text) > MAX_NESTING) throw new RangeError(`JSON nested deeper than ${MAX_NESTING} levels`)
+  if (opensMoreThan(text, MAX_NESTING) && nestingOf(text) > MAX_NESTING)
+    throw new RangeError(`JSON nested deeper than ${MAX_NESTING} levels`)
   if (numberSourceGiven) {
     const revive = (_key: string, value: unknown, context?: { source?: string }) =>
       typeof value === 'number' ? parseNumber(context?.source ?? String(value)) : value

@@ -32,9 +32,24 @@ describe('encodeAddress', () => {
 
 describe('mailtoUrl', () => {
   it.each([
-    ['without fields, the address exactly as held', 'zakaz пол@x.example?x=1', undefined, 'mailto:zakaz пол@x.example?x=1'],
-    ['with fields, the address as a path and each value encoded', 'a b@x.example', { subject: 'Заказ', body: 'a\nb' }, 'mailto:a%20b@x.example?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7&body=a%0Ab'],
-    ['the fields in their order', 'o@x.example', { body: '1', subject: '2' }, 'mailto:o@x.example?body=1&subject=2'],
+    [
+      'without fields, the address exactly as held',
+      'zakaz пол@x.example?x=1',
+      undefined,
+      'mailto:zakaz пол@x.example?x=1',
+    ],
+    [
+      'with fields, the address as a path and each value encoded',
+      'a b@x.example',
+      { subject: 'Заказ', body: 'a\nb' },
+      'mailto:a%20b@x.example?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7&body=a%0Ab',
+    ],
+    [
+      'the fields in their order',
+      'o@x.example',
+      { body: '1', subject: '2' },
+      'mailto:o@x.example?body=1&subject=2',
+    ],
   ])('%s', (_, email, fields, url) => {
     expect(mailtoUrl(email, fields)).toBe(url)
   })

@@ -74,7 +74,10 @@ describe('money against a reference on exact fractions', () => {
   it.each([
     ['integers', fc.bigInt({ min: -(10n ** 40n), max: 10n ** 40n })],
     ['doubles of every size', fc.double()],
-    ['prices with up to three decimals, ties among them', fc.integer({ min: 0, max: 2_000_000_000 }).map((n) => n / 1000)],
+    [
+      'prices with up to three decimals, ties among them',
+      fc.integer({ min: 0, max: 2_000_000_000 }).map((n) => n / 1000),
+    ],
     ['prices up to ten million', fc.double({ min: 0, max: 1e7, noNaN: true })],
   ])('agrees on %s', (_kind, values: fc.Arbitrary<JsonNumber>) => {
     fc.assert(fc.property(values, (value) => money(value) === referenceMoney(value)))

@@ -1,7 +1,12 @@
 import { mdiCart, mdiCartOutline, mdiHeart, mdiHeartOutline, mdiViewGrid, mdiViewGridOutline } from '@mdi/js'
 import type { Destination } from '../state/StoreState'
 
-export const destinations: readonly { name: Destination; label: string; icon: string; selectedIcon: string }[] = [
+export const destinations: readonly {
+  name: Destination
+  label: string
+  icon: string
+  selectedIcon: string
+}[] = [
   { name: 'catalog', label: 'Каталог', icon: mdiViewGridOutline, selectedIcon: mdiViewGrid },
   { name: 'favourites', label: 'Избранное', icon: mdiHeartOutline, selectedIcon: mdiHeart },
   { name: 'cart', label: 'Корзина', icon: mdiCartOutline, selectedIcon: mdiCart },

@@ -24,7 +24,8 @@ describe('selectDestination', () => {
     const screen = testScreen()
     screen.s.destination = from
     const events: string[] = []
-    screen.services.sheets.open = async (request) => void events.push(`open ${request.kind} on ${screen.s.destination}`)
+    screen.services.sheets.open = async (request) =>
+      void events.push(`open ${request.kind} on ${screen.s.destination}`)
     selectDestination(screen.s, to)
     expect(screen.s.destination).toBe(to)
     expect(screen.rebuilds).toBe(1)

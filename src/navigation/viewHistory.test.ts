@@ -30,7 +30,13 @@ function browserScreen() {
 
 /** A catalogue list scrolled to `at`, which records where it is sent. */
 function scrolledList(s: _StoreState, at: number) {
-  const list = { at, jumps: [] as number[], jumpToTop: () => (list.at = 0), offset: () => list.at, jumpTo: (to: number) => list.jumps.push(to) }
+  const list = {
+    at,
+    jumps: [] as number[],
+    jumpToTop: () => (list.at = 0),
+    offset: () => list.at,
+    jumpTo: (to: number) => list.jumps.push(to),
+  }
   s.scroll.attach(list)
   return list
 }
@@ -62,7 +68,10 @@ describe('the views the back gesture returns to', () => {
     s.searchText.text = ' дуб '
     searchCatalog(s)
     expect(history.pushes).toEqual([
-      { left: { ...catalogue, category: 'laminat', brand: 'Tarkett' }, shown: { ...catalogue, query: 'дуб' } },
+      {
+        left: { ...catalogue, category: 'laminat', brand: 'Tarkett' },
+        shown: { ...catalogue, query: 'дуб' },
+      },
     ])
   })
 
@@ -71,7 +80,9 @@ describe('the views the back gesture returns to', () => {
     Object.assign(s, { query: 'дуб', sort: 'name' })
     showCatalog(s, { cat: 'parquet' })
     showCatalog(s, { cat: 'parquet' })
-    expect(history.pushes).toEqual([{ left: { ...catalogue, query: 'дуб', sort: 'name' }, shown: { ...catalogue, category: 'parquet' } }])
+    expect(history.pushes).toEqual([
+      { left: { ...catalogue, query: 'дуб', sort: 'name' }, shown: { ...catalogue, category: 'parquet' } },
+    ])
   })
 
   it('back from the cart shows the catalogue scrolled as it was, without loading it again', () => {
@@ -91,7 +102,12 @@ describe('the views the back gesture returns to', () => {
     const list = scrolledList(s, 0)
     history.returned!({ ...catalogue, query: 'орех', brand: 'Tarkett', scrollTop: 700 })
     expect(s.searchText.text).toBe('орех')
-    expect(services.api.paramsOf()).toEqual([['q', 'орех'], ['brand', 'Tarkett'], ['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['q', 'орех'],
+      ['brand', 'Tarkett'],
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     expect(list.jumps).toEqual([])
     services.api.calls.last.resolve({ products: [], total: 0n })
     await flush()

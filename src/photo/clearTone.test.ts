@@ -6,7 +6,18 @@ describe('clearTone', () => {
   it('lifts the tone and asks for the first page with every other filter', () => {
     const screen = testScreen()
     const { s, services } = screen
-    Object.assign(s, { tone: 'brown', category: 'laminat', query: 'дуб', brand: 'Квик', color: 'Серый', type: '33 класс', priceMin: '100', priceMax: '900', sort: 'name', page: 3 })
+    Object.assign(s, {
+      tone: 'brown',
+      category: 'laminat',
+      query: 'дуб',
+      brand: 'Квик',
+      color: 'Серый',
+      type: '33 класс',
+      priceMin: '100',
+      priceMax: '900',
+      sort: 'name',
+      page: 3,
+    })
     clearTone(s)
     expect(s.tone).toBe('')
     expect(services.api.paramsOf()).toEqual([

@@ -13,7 +13,14 @@ function uniform(r: number, g: number, b: number): Uint8ClampedArray {
 /** A screen in the middle of a search with filters, on the cart destination. */
 function busyScreen(): TestScreen {
   const screen = testScreen()
-  Object.assign(screen.s, { destination: 'cart', category: 'laminat', query: 'дуб', brand: 'Б', sort: 'name', priceMin: '100' })
+  Object.assign(screen.s, {
+    destination: 'cart',
+    category: 'laminat',
+    query: 'дуб',
+    brand: 'Б',
+    sort: 'name',
+    priceMin: '100',
+  })
   screen.s.searchText.text = 'дуб'
   return screen
 }
@@ -29,7 +36,19 @@ async function pick({ services }: TestScreen): Promise<void> {
 
 function queryFields({ s }: TestScreen) {
   const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = s
-  return { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort, searchText: s.searchText.text }
+  return {
+    destination,
+    category,
+    query,
+    tone,
+    brand,
+    color,
+    type,
+    priceMin,
+    priceMax,
+    sort,
+    searchText: s.searchText.text,
+  }
 }
 
 describe('searchByPhoto', () => {
@@ -41,9 +60,9 @@ describe('searchByPhoto', () => {
     await pick(screen)
     screen.services.decoder.calls.last.resolve(uniform(0, 0, 255))
     await searching
-    expect(history.pushes.map(({ left, shown }) => [left.destination, left.query, shown.destination, shown.tone])).toEqual([
-      ['cart', 'дуб', 'catalog', 'blue'],
-    ])
+    expect(
+      history.pushes.map(({ left, shown }) => [left.destination, left.query, shown.destination, shown.tone]),
+    ).toEqual([['cart', 'дуб', 'catalog', 'blue']])
   })
 
   it('decodes the picked photo to 48 × 48 and shows the catalogue filtered by its tone alone', async () => {
@@ -58,49 +77,89 @@ describe('searchByPhoto', () => {
     services.decoder.calls.last.resolve(uniform(0, 0, 255))
     await searching
     expect(queryFields(screen)).toEqual({
-      destination: 'catalog', category: '', query: '', tone: 'blue', brand: '', color: '', type: '', priceMin: '', priceMax: '',
-      sort: 'recent', searchText: '',
+      destination: 'catalog',
+      category: '',
+      query: '',
+      tone: 'blue',
+      brand: '',
+      color: '',
+      type: '',
+      priceMin: '',
+      priceMax: '',
+      sort: 'recent',
+      searchText: '',
     })
-    expect(services.api.paramsOf()).toEqual([['tone', 'blue'], ['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['tone', 'blue'],
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     expect(s.loading).toBe(true)
     expect(services.messages.shown).toEqual([{ text: 'Подбор по основному цвету фотографии', seconds: 4 }])
   })
 
   it.each<[string, Step, { text: string; seconds: number }[]]>([
     ['the pick is cancelled', async ({ services }) => services.device.calls.last.resolve(null), []],
-    ['the decoder gives no pixels', async (screen) => {
-      await pick(screen)
-      screen.services.decoder.calls.last.resolve(new Uint8Array())
-    }, []],
-    ['the screen is torn down during the pick', async ({ s, services }) => {
-      s.dispose()
-      services.device.calls.last.resolve(new Uint8Array([1]))
-    }, []],
-    ['the screen is torn down during decoding', async (screen) => {
-      await pick(screen)
-      screen.s.dispose()
-      screen.services.decoder.calls.last.resolve(uniform(255, 0, 0))
-    }, []],
-    ['the pick fails after the screen was torn down', async ({ s, services }) => {
-      s.dispose()
-      services.device.calls.last.reject()
-    }, []],
+    [
+      'the decoder gives no pixels',
+      async (screen) => {
+        await pick(screen)
+        screen.services.decoder.calls.last.resolve(new Uint8Array())
+      },
+      [],
+    ],
+    [
+      'the screen is torn down during the pick',
+      async ({ s, services }) => {
+        s.dispose()
+        services.device.calls.last.resolve(new Uint8Array([1]))
+      },
+      [],
+    ],
+    [
+      'the screen is torn down during decoding',
+      async (screen) => {
+        await pick(screen)
+        screen.s.dispose()
+        screen.services.decoder.calls.last.resolve(uniform(255, 0, 0))
+      },
+      [],
+    ],
+    [
+      'the pick fails after the screen was torn down',
+      async ({ s, services }) => {
+        s.dispose()
+        services.device.calls.last.reject()
+      },
+      [],
+    ],
     ['the pick fails', async ({ services }) => services.device.calls.last.reject(), [FAILED]],
-    ['the pick answers with something other than bytes', async ({ services }) => {
-      services.device.calls.last.resolve('photo.jpg')
-    }, [FAILED]],
-    ['the bytes are not an image', async (screen) => {
-      await pick(screen)
-      screen.services.decoder.calls.last.reject(new Error('not an image'))
-    }, [FAILED]],
-  ])('leaves the query alone when %s, with only the failure message for a failure', async (_, step, messages) => {
-    const screen = busyScreen()
-    const before = queryFields(screen)
-    const searching = searchByPhoto(screen.s)
-    await step(screen)
-    await searching
-    expect(queryFields(screen)).toEqual(before)
-    expect(screen.services.api.calls.count).toBe(0)
-    expect(screen.services.messages.shown).toEqual(messages)
-  })
+    [
+      'the pick answers with something other than bytes',
+      async ({ services }) => {
+        services.device.calls.last.resolve('photo.jpg')
+      },
+      [FAILED],
+    ],
+    [
+      'the bytes are not an image',
+      async (screen) => {
+        await pick(screen)
+        screen.services.decoder.calls.last.reject(new Error('not an image'))
+      },
+      [FAILED],
+    ],
+  ])(
+    'leaves the query alone when %s, with only the failure message for a failure',
+    async (_, step, messages) => {
+      const screen = busyScreen()
+      const before = queryFields(screen)
+      const searching = searchByPhoto(screen.s)
+      await step(screen)
+      await searching
+      expect(queryFields(screen)).toEqual(before)
+      expect(screen.services.api.calls.count).toBe(0)
+      expect(screen.services.messages.shown).toEqual(messages)
+    },
+  )
 })

@@ -13,7 +13,8 @@ export async function searchByPhoto(s: _StoreState): Promise<void> {
   try {
     const picked = await s.services.device.invoke('pickImage')
     if (picked === null || !s.attached) return
-    if (!(picked instanceof Uint8Array)) throw new TypeError('pickImage answered with something other than bytes')
+    if (!(picked instanceof Uint8Array))
+      throw new TypeError('pickImage answered with something other than bytes')
     const rgba = await s.services.decoder.rgba(picked, SIDE, SIDE)
     if (rgba.length === 0) return
     const { r, g, b } = channelMeans(rgba)

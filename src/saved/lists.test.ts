@@ -9,7 +9,9 @@ import { restore, restoreSaved } from './restore'
 /** The documents written so far, once the writes queued behind the painted frame have gone out. */
 async function writes({ services }: TestScreen): Promise<(string | undefined)[]> {
   await flush()
-  return services.device.calls.list.filter((call) => call.args.method === 'writeState').map((call) => call.args.argument)
+  return services.device.calls.list
+    .filter((call) => call.args.method === 'writeState')
+    .map((call) => call.args.argument)
 }
 
 async function lastWrite(screen: TestScreen): Promise<string | undefined> {
@@ -41,23 +43,27 @@ describe('toggleFavourite', () => {
 
 describe('a record nested deeper than the saved document holds', () => {
   /** A record of `levels` levels counting itself, the deepest a link or an answer could carry. */
-  const deep = (id: number, levels: number) => record(`{"id":${id},"name":"Дуб","x":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`)
+  const deep = (id: number, levels: number) =>
+    record(`{"id":${id},"name":"Дуб","x":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`)
 
-  it.each([999, 1000])('enters the lists cut to fit, so the written document reads back whole (%i levels)', async (levels) => {
-    const screen = testScreen()
-    const { s } = screen
-    toggleFavourite(s, productRecord({ id: 1n }))
-    toggleFavourite(s, deep(2, levels))
-    addToCart(s, deep(3, levels))
-    addToCart(s, productRecord({ id: 4n }))
-    const written = (await lastWrite(screen))!
-    expect(() => decode(written)).not.toThrow()
-    const again = testScreen().s
-    restore(again, written)
-    expect([...again.favourites.keys()]).toEqual(['1', '2'])
-    expect([...again.cart.keys()]).toEqual(['3', '4'])
-    expect(again.favourites.get('2')?.name).toBe('Дуб')
-  })
+  it.each([999, 1000])(
+    'enters the lists cut to fit, so the written document reads back whole (%i levels)',
+    async (levels) => {
+      const screen = testScreen()
+      const { s } = screen
+      toggleFavourite(s, productRecord({ id: 1n }))
+      toggleFavourite(s, deep(2, levels))
+      addToCart(s, deep(3, levels))
+      addToCart(s, productRecord({ id: 4n }))
+      const written = (await lastWrite(screen))!
+      expect(() => decode(written)).not.toThrow()
+      const again = testScreen().s
+      restore(again, written)
+      expect([...again.favourites.keys()]).toEqual(['1', '2'])
+      expect([...again.cart.keys()]).toEqual(['3', '4'])
+      expect(again.favourites.get('2')?.name).toBe('Дуб')
+    },
+  )
 
   it('keeps a record that fits as the very record passed', () => {
     const { s } = testScreen()
@@ -79,7 +85,10 @@ describe('addToCart', () => {
     addToCart(s, newer)
     expect([...s.cart.keys()]).toEqual(['1', '2'])
     expect(s.cart.get('1')).toBe(newer)
-    expect([...s.quantities]).toEqual([['1', 2n], ['2', 1n]])
+    expect([...s.quantities]).toEqual([
+      ['1', 2n],
+      ['2', 1n],
+    ])
     expect(services.messages.shown).toEqual(Array(3).fill({ text: 'Добавлено в корзину', seconds: 2 }))
     expect(await writes(screen)).toHaveLength(3)
   })
@@ -107,7 +116,10 @@ describe('changeQuantity', () => {
     expect(s.cart.has('1')).toBe(false)
     expect(s.quantities.has('1')).toBe(false)
     addToCart(s, item)
-    expect([...s.quantities]).toEqual([['2', 1n], ['1', 1n]])
+    expect([...s.quantities]).toEqual([
+      ['2', 1n],
+      ['1', 1n],
+    ])
     expect(await writes(screen)).toHaveLength(6)
   })
 
@@ -142,7 +154,8 @@ describe('the saved-state document', () => {
   it('writes records back exactly as they came, with "_qty" last or in its own place', async () => {
     const screen = testScreen()
     const { s } = screen
-    const big = '{"id":9007199254740993,"name":"Ламинат \\"Дуб\\"","price":1500.0,"step":2.5,"attrs":[{"name":"Класс","value":33}]}'
+    const big =
+      '{"id":9007199254740993,"name":"Ламинат \\"Дуб\\"","price":1500.0,"step":2.5,"attrs":[{"name":"Класс","value":33}]}'
     const saved = '{"id":"A-1","_qty":3,"price":null,"unit":"m2"}'
     restore(s, `{"cart":[${saved}]}`)
     toggleFavourite(s, record(big))
@@ -198,7 +211,10 @@ describe('restore', () => {
       const { s } = testScreen()
       restore(s, `{"favorites":[{"id":9}],"cart":[{"id":1},{"id":2,"_qty":${saved}},{"id":3,"_qty":4}]}`)
       expect([...s.cart.keys()]).toEqual(['1', '2', '3'])
-      expect([...s.quantities]).toEqual([['1', 1n], ['3', 4n]])
+      expect([...s.quantities]).toEqual([
+        ['1', 1n],
+        ['3', 4n],
+      ])
       expect([...s.favourites.keys()]).toEqual(['9'])
     },
   )
@@ -209,12 +225,18 @@ describe('restore', () => {
     s.favourites.set('2', productRecord({ id: 2n }))
     s.cart.set('4', productRecord({ id: 4n }))
     s.quantities.set('4', 2n)
-    restore(s, '{"favorites":[{"id":3},{"id":1,"v":2}],"cart":[{"id":5,"_qty":2},{"id":6},{"id":5,"_qty":7,"v":2}]}')
+    restore(
+      s,
+      '{"favorites":[{"id":3},{"id":1,"v":2}],"cart":[{"id":5,"_qty":2},{"id":6},{"id":5,"_qty":7,"v":2}]}',
+    )
     expect([...s.favourites.keys()]).toEqual(['3', '1'])
     expect(s.favourites.get('1')).toEqual({ id: 1n, v: 2n })
     expect([...s.cart.keys()]).toEqual(['5', '6'])
     expect(s.cart.get('5')).toEqual({ id: 5n, _qty: 7n, v: 2n })
-    expect([...s.quantities]).toEqual([['5', 7n], ['6', 1n]])
+    expect([...s.quantities]).toEqual([
+      ['5', 7n],
+      ['6', 1n],
+    ])
   })
 
   it('skips members and elements of the wrong shape and keys a record without "id" as "null"', () => {
@@ -258,7 +280,9 @@ describe('restoreSaved at start-up', () => {
 
   it('restores the saved lists and writes nothing back', async () => {
     const screen = testScreen()
-    const ran = await start(screen, (call) => call.resolve('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":3}]}'))
+    const ran = await start(screen, (call) =>
+      call.resolve('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":3}]}'),
+    )
     expect(ran).toBe(true)
     expect([...screen.s.favourites.keys()]).toEqual(['1'])
     expect([...screen.s.quantities]).toEqual([['2', 3n]])
@@ -270,7 +294,11 @@ describe('restoreSaved at start-up', () => {
     ['null', (call) => call.resolve(null), ['readState', 'writeState']],
     ['a malformed document', (call) => call.resolve('{"cart":'), ['readState', 'writeState']],
     ['a failed call', (call) => call.reject(), ['readState', 'readState']],
-    ['an answer that is not text', (call) => call.resolve(new Uint8Array([123, 125])), ['readState', 'readState']],
+    [
+      'an answer that is not text',
+      (call) => call.resolve(new Uint8Array([123, 125])),
+      ['readState', 'readState'],
+    ],
   ])('restores nothing and writes nothing on %s; start-up goes on', async (_, answer, calls) => {
     const screen = testScreen()
     expect(await start(screen, answer)).toBe(true)
@@ -323,8 +351,16 @@ describe('when the document is written', () => {
   })
 
   it.each([
-    { when: 'at once when the page is hidden before the frame', hidden: false, after: () => page.dispatchEvent(new Event('visibilitychange')) },
-    { when: 'on the next turn when the page is hidden already', hidden: true, after: () => vi.runAllTimers() },
+    {
+      when: 'at once when the page is hidden before the frame',
+      hidden: false,
+      after: () => page.dispatchEvent(new Event('visibilitychange')),
+    },
+    {
+      when: 'on the next turn when the page is hidden already',
+      hidden: true,
+      after: () => vi.runAllTimers(),
+    },
   ])('is written $when, and only once', ({ hidden, after }) => {
     const screen = testScreen()
     page.hidden = hidden

@@ -28,7 +28,10 @@ async function started(): Promise<TestScreen & { device: SharedDevice }> {
 }
 
 function lists({ s }: TestScreen) {
-  return { favourites: [...s.favourites.keys()], cart: [...s.cart.keys()].map((key) => [key, s.quantities.get(key)]) }
+  return {
+    favourites: [...s.favourites.keys()],
+    cart: [...s.cart.keys()].map((key) => [key, s.quantities.get(key)]),
+  }
 }
 
 describe('the saved state written by another page', () => {
@@ -40,7 +43,13 @@ describe('the saved state written by another page', () => {
     expect(device.calls.last.args).toEqual({ method: 'readState' })
     device.calls.last.resolve('{"favorites":[{"id":2}],"cart":[{"id":3,"_qty":5},{"id":8}]}')
     await flush()
-    expect(lists(screen)).toEqual({ favourites: ['2'], cart: [['3', 5n], ['8', 1n]] })
+    expect(lists(screen)).toEqual({
+      favourites: ['2'],
+      cart: [
+        ['3', 5n],
+        ['8', 1n],
+      ],
+    })
     expect(screen.rebuilds).toBe(rebuilds + 1)
     expect(device.calls.list.filter((call) => call.args.method === 'writeState')).toEqual([])
     addToCart(screen.s, { id: 9n })

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { productRecord } from '../../test/records'
 import { plainNumber, typedNumber } from '../format/exact'
 import type { JsonNumber, JsonValue } from '../format/json'
-import { isLargeArea, measure, packageStep, packagesCost, packagesFor, type Laying, type Room } from './packages'
+import {
+  isLargeArea,
+  measure,
+  packageStep,
+  packagesCost,
+  packagesFor,
+  type Laying,
+  type Room,
+} from './packages'
 
 const area = (text: string) => typedNumber(text)!
 
@@ -31,7 +39,13 @@ describe('packagesFor', () => {
     ['1', 1e-7, 'none', 10000000n, '1'],
     ['19', 2.131, 'diagonal', 11n, '23,441'],
     ['1 000 000', 2.397, 'margin', 458907n, '1 100 000,079'],
-    ['123456789012345678901234567890', 1n, 'none', 123456789012345678901234567890n, '123 456 789 012 345 678 901 234 567 890'],
+    [
+      '123456789012345678901234567890',
+      1n,
+      'none',
+      123456789012345678901234567890n,
+      '123 456 789 012 345 678 901 234 567 890',
+    ],
   ])('%s m² in packs of %s, laid %s: %s packs of %s m²', (typed, step, laying, count, covered) => {
     expect(packagesFor(area(typed), step, laying)).toEqual({ count, area: covered })
   })
@@ -47,7 +61,16 @@ describe('packagesFor', () => {
 describe('measure', () => {
   const room = (length: string, width: string): Room => ({ length, width })
   const ok = { length: null, width: null }
-  it.each<[what: string, typed: string, rooms: Room[], total: string | null, areaError: string | null, roomErrors: unknown[]]>([
+  it.each<
+    [
+      what: string,
+      typed: string,
+      rooms: Room[],
+      total: string | null,
+      areaError: string | null,
+      roomErrors: unknown[],
+    ]
+  >([
     ['nothing typed', '', [room('', '')], null, null, [ok]],
     ['blanks only', ' ', [], null, null, []],
     ['an area alone', '12,5', [], '12.5', null, []],
@@ -59,11 +82,32 @@ describe('measure', () => {
     ['grouped digits', '1 000', [], '1000', null, []],
     ['a zero area', '0', [], null, 'Введите число больше нуля', []],
     ['a zero side', '', [room('0', '3')], null, null, [{ length: 'Введите число больше нуля', width: null }]],
-    ['a negative side', '', [room('4', '-3')], null, null, [{ length: null, width: 'Введите число больше нуля' }]],
+    [
+      'a negative side',
+      '',
+      [room('4', '-3')],
+      null,
+      null,
+      [{ length: null, width: 'Введите число больше нуля' }],
+    ],
     ['a word', 'много', [], null, 'Введите число, например 3,5', []],
     ['an exponent', '1e3', [], null, 'Введите число, например 3,5', []],
-    ['Infinity', '', [room('Infinity', '2')], null, null, [{ length: 'Введите число, например 3,5', width: null }]],
-    ['a wrong field among right ones', '5', [room('4', '3'), room('x', '')], null, null, [ok, { length: 'Введите число, например 3,5', width: null }]],
+    [
+      'Infinity',
+      '',
+      [room('Infinity', '2')],
+      null,
+      null,
+      [{ length: 'Введите число, например 3,5', width: null }],
+    ],
+    [
+      'a wrong field among right ones',
+      '5',
+      [room('4', '3'), room('x', '')],
+      null,
+      null,
+      [ok, { length: 'Введите число, например 3,5', width: null }],
+    ],
     ['a huge room', '', [room('100000', '100000')], '10000000000', null, [ok]],
   ])('%s', (_what, typed, rooms, total, areaError, roomErrors) => {
     const measured = measure(typed, rooms)

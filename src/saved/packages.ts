@@ -1,4 +1,13 @@
-import { ceilDivide, compare, exactOf, plus, shownNumber, times, typedNumber, type Exact } from '../format/exact'
+import {
+  ceilDivide,
+  compare,
+  exactOf,
+  plus,
+  shownNumber,
+  times,
+  typedNumber,
+  type Exact,
+} from '../format/exact'
 import { member, numberOf, type JsonNumber, type JsonObject, type JsonValue } from '../format/json'
 import { exactMoney } from '../format/money'
 

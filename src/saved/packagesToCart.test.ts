@@ -33,6 +33,8 @@ describe('addPackages', () => {
     await flush()
     const written = services.device.calls.last.args
     expect(written.method).toBe('writeState')
-    expect(decode(written.argument!)).toMatchObject({ cart: expect.arrayContaining([expect.objectContaining({ id: 7n, _qty: expected })]) })
+    expect(decode(written.argument!)).toMatchObject({
+      cart: expect.arrayContaining([expect.objectContaining({ id: 7n, _qty: expected })]),
+    })
   })
 })

@@ -24,19 +24,35 @@ const value: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => 
 })).value
 
 /** Few ids, some of them spelt as texts, so that products meet under one key. */
-const id = fc.oneof(fc.bigInt({ min: 1n, max: 4n }), fc.constantFrom('1', '2', 'A'), fc.constant(null), fc.constant(2.5))
+const id = fc.oneof(
+  fc.bigInt({ min: 1n, max: 4n }),
+  fc.constantFrom('1', '2', 'A'),
+  fc.constant(null),
+  fc.constant(2.5),
+)
 
 const record: fc.Arbitrary<JsonValue> = fc
   .tuple(
-    fc.record({ id, _qty: fc.oneof(fc.bigInt({ min: -2n, max: 5n }), fc.double({ noNaN: true }), scalar, value) }, { requiredKeys: [] }),
+    fc.record(
+      { id, _qty: fc.oneof(fc.bigInt({ min: -2n, max: 5n }), fc.double({ noNaN: true }), scalar, value) },
+      { requiredKeys: [] },
+    ),
     fc.dictionary(fc.constantFrom('name', 'price', '__proto__', 'v'), value, { maxKeys: 2 }),
   )
   .map(([own, more]) => ({ ...more, ...own }))
 
-const list = fc.array(fc.oneof({ weight: 3, arbitrary: record }, { weight: 1, arbitrary: value }), { maxLength: 6 })
+const list = fc.array(fc.oneof({ weight: 3, arbitrary: record }, { weight: 1, arbitrary: value }), {
+  maxLength: 6,
+})
 
 const document: fc.Arbitrary<JsonValue> = fc.oneof(
-  { weight: 4, arbitrary: fc.record({ favorites: fc.oneof(list, value), cart: fc.oneof(list, value), other: value }, { requiredKeys: [] }) },
+  {
+    weight: 4,
+    arbitrary: fc.record(
+      { favorites: fc.oneof(list, value), cart: fc.oneof(list, value), other: value },
+      { requiredKeys: [] },
+    ),
+  },
   { weight: 1, arbitrary: value },
 )
 
@@ -44,12 +60,14 @@ const document: fc.Arbitrary<JsonValue> = fc.oneof(
 const text: fc.Arbitrary<string> = fc.oneof(
   document.map(encode),
   fc.tuple(document.map(encode), fc.nat()).map(([whole, at]) => whole.slice(0, at % (whole.length + 1))),
-  fc.tuple(document.map(encode), fc.nat(), fc.constantFrom('{', '}', '[', ']', ',', ':', '"', 'x', '1', ' ')).map(
-    ([whole, at, char]) => whole.slice(0, at % whole.length) + char + whole.slice((at % whole.length) + 1),
-  ),
-  fc.tuple(fc.integer({ min: 1, max: 20_000 }), list).map(
-    ([depth, cart]) => `{"favorites":${'['.repeat(depth)}${']'.repeat(depth)},"cart":${encode(cart)}}`,
-  ),
+  fc
+    .tuple(document.map(encode), fc.nat(), fc.constantFrom('{', '}', '[', ']', ',', ':', '"', 'x', '1', ' '))
+    .map(
+      ([whole, at, char]) => whole.slice(0, at % whole.length) + char + whole.slice((at % whole.length) + 1),
+    ),
+  fc
+    .tuple(fc.integer({ min: 1, max: 20_000 }), list)
+    .map(([depth, cart]) => `{"favorites":${'['.repeat(depth)}${']'.repeat(depth)},"cart":${encode(cart)}}`),
 )
 
 interface HeldProduct {
@@ -61,7 +79,12 @@ interface HeldProduct {
 
 /** Products held before the document arrives: some changed since the last write, some of those removed. */
 const held: fc.Arbitrary<HeldProduct[]> = fc.array(
-  fc.record({ key: fc.constantFrom('1', '2', 'A', 'null'), cart: fc.boolean(), changed: fc.boolean(), present: fc.boolean() }),
+  fc.record({
+    key: fc.constantFrom('1', '2', 'A', 'null'),
+    cart: fc.boolean(),
+    changed: fc.boolean(),
+    present: fc.boolean(),
+  }),
   { maxLength: 5 },
 )
 
@@ -93,7 +116,8 @@ function quantityOf(saved: JsonValue | undefined): bigint | undefined {
 function readable(saved: JsonObject, name: string): Map<string, JsonObject> {
   const found = member(saved, name)
   const records = new Map<string, JsonObject>()
-  if (Array.isArray(found)) for (const element of found.filter(isObject)) records.set(productKey(element), element)
+  if (Array.isArray(found))
+    for (const element of found.filter(isObject)) records.set(productKey(element), element)
   return records
 }
 
@@ -124,15 +148,22 @@ describe('restore over random and corrupted documents', () => {
         const { changedFavourites, changedCart } = savingOf(s)
         const favourites = readable(decoded, 'favorites')
         const cart = readable(decoded, 'cart')
-        expect(unchangedKeys(s.favourites.keys(), changedFavourites)).toEqual(unchangedKeys(favourites.keys(), changedFavourites))
+        expect(unchangedKeys(s.favourites.keys(), changedFavourites)).toEqual(
+          unchangedKeys(favourites.keys(), changedFavourites),
+        )
         expect(unchangedKeys(s.cart.keys(), changedCart)).toEqual(unchangedKeys(cart.keys(), changedCart))
-        for (const key of unchangedKeys(favourites.keys(), changedFavourites)) expect(s.favourites.get(key)).toEqual(favourites.get(key))
+        for (const key of unchangedKeys(favourites.keys(), changedFavourites))
+          expect(s.favourites.get(key)).toEqual(favourites.get(key))
         for (const key of unchangedKeys(cart.keys(), changedCart)) {
           expect(s.cart.get(key)).toEqual(cart.get(key))
           expect(s.quantities.get(key)).toBe(quantityOf(member(cart.get(key)!, '_qty')))
         }
 
-        const was = { favourites: new Map(before.favourites), cart: new Map(before.cart), quantities: new Map(before.quantities) }
+        const was = {
+          favourites: new Map(before.favourites),
+          cart: new Map(before.cart),
+          quantities: new Map(before.quantities),
+        }
         for (const key of changedFavourites) expect(s.favourites.get(key)).toBe(was.favourites.get(key))
         for (const key of changedCart) {
           expect(s.cart.get(key)).toBe(was.cart.get(key))

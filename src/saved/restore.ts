@@ -17,7 +17,11 @@ function savedQuantity(value: JsonValue | undefined): bigint | undefined {
  * The document's entries in its order, but a product changed since the last write keeps its
  * state here: at the document's place, or after the document's entries when it is new there.
  */
-function underChanges<V>(held: Map<string, V>, saved: ReadonlyMap<string, V>, changed: ReadonlySet<string>): void {
+function underChanges<V>(
+  held: Map<string, V>,
+  saved: ReadonlyMap<string, V>,
+  changed: ReadonlySet<string>,
+): void {
   const merged = new Map<string, V>()
   for (const [key, value] of saved) {
     if (!changed.has(key)) merged.set(key, value)
@@ -59,7 +63,8 @@ export function restore(s: _StoreState, text: string): void {
 /** The text "readState" answers with, or null when nothing was ever written. */
 async function readState(s: _StoreState): Promise<string | null> {
   const answer = await s.services.device.invoke('readState')
-  if (answer !== null && typeof answer !== 'string') throw new TypeError('readState answered with something other than text')
+  if (answer !== null && typeof answer !== 'string')
+    throw new TypeError('readState answered with something other than text')
   return answer
 }
 

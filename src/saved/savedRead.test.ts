@@ -18,7 +18,10 @@ function writes(screen: TestScreen): (string | undefined)[] {
 }
 
 function lists(s: _StoreState) {
-  return { favourites: [...s.favourites.keys()], cart: [...s.cart.keys()].map((key) => [key, s.quantities.get(key)]) }
+  return {
+    favourites: [...s.favourites.keys()],
+    cart: [...s.cart.keys()].map((key) => [key, s.quantities.get(key)]),
+  }
 }
 
 describe('a change made while the saved document is being read', () => {
@@ -26,13 +29,25 @@ describe('a change made while the saved document is being read', () => {
     [
       'a new favourite comes after the saved ones',
       (s) => toggleFavourite(s, { id: 5n }),
-      { favourites: ['1', '2', '5'], cart: [['3', 3n], ['4', 1n]] },
+      {
+        favourites: ['1', '2', '5'],
+        cart: [
+          ['3', 3n],
+          ['4', 1n],
+        ],
+      },
       '{"favorites":[{"id":1},{"id":2},{"id":5}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1}]}',
     ],
     [
       'a saved favourite made a favourite again keeps its place and the record just passed',
       (s) => toggleFavourite(s, { id: 2n, v: 2n }),
-      { favourites: ['1', '2'], cart: [['3', 3n], ['4', 1n]] },
+      {
+        favourites: ['1', '2'],
+        cart: [
+          ['3', 3n],
+          ['4', 1n],
+        ],
+      },
       '{"favorites":[{"id":1},{"id":2,"v":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1}]}',
     ],
     [
@@ -41,13 +56,25 @@ describe('a change made while the saved document is being read', () => {
         toggleFavourite(s, { id: 1n })
         toggleFavourite(s, { id: 1n })
       },
-      { favourites: ['2'], cart: [['3', 3n], ['4', 1n]] },
+      {
+        favourites: ['2'],
+        cart: [
+          ['3', 3n],
+          ['4', 1n],
+        ],
+      },
       '{"favorites":[{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1}]}',
     ],
     [
       'a saved cart product added again has the quantity the customer saw',
       (s) => addToCart(s, { id: 3n }),
-      { favourites: ['1', '2'], cart: [['3', 1n], ['4', 1n]] },
+      {
+        favourites: ['1', '2'],
+        cart: [
+          ['3', 1n],
+          ['4', 1n],
+        ],
+      },
       '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":1},{"id":4,"_qty":1}]}',
     ],
     [
@@ -56,7 +83,14 @@ describe('a change made while the saved document is being read', () => {
         addToCart(s, { id: 6n })
         changeQuantity(s, '6', 1)
       },
-      { favourites: ['1', '2'], cart: [['3', 3n], ['4', 1n], ['6', 2n]] },
+      {
+        favourites: ['1', '2'],
+        cart: [
+          ['3', 3n],
+          ['4', 1n],
+          ['6', 2n],
+        ],
+      },
       '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1},{"id":6,"_qty":2}]}',
     ],
   ])('waits for it and wins for its product: %s', async (_, change, expected, written) => {
@@ -89,7 +123,11 @@ describe('a failed read of the saved document', () => {
       (call) => call.resolve(SAVED),
       '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1},{"id":6,"_qty":1}]}',
     ],
-    ['failed the second time, writes the change alone', (call) => call.reject(), '{"favorites":[],"cart":[{"id":6,"_qty":1}]}'],
+    [
+      'failed the second time, writes the change alone',
+      (call) => call.reject(),
+      '{"favorites":[],"cart":[{"id":6,"_qty":1}]}',
+    ],
     [
       'answered the second time with something other than text, writes the change alone',
       (call) => call.resolve(42n),

@@ -56,10 +56,7 @@ describe('two tabs writing the saved document a moment apart', () => {
     toggleFavourite(second.s, { id: 2n })
     addToCart(second.s, { id: 5n })
     await flush()
-    expect([[...second.s.favourites.keys()], [...second.s.quantities]]).toEqual([
-      ['1', '2'],
-      [['5', 1n]],
-    ])
+    expect([[...second.s.favourites.keys()], [...second.s.quantities]]).toEqual([['1', '2'], [['5', 1n]]])
     expect(storage.text).toBe('{"favorites":[{"id":1},{"id":2}],"cart":[{"id":5,"_qty":1}]}')
   })
 })

@@ -26,7 +26,12 @@ describe('ActiveFilters', () => {
     expect(document.activeElement).toBe(brand.element())
     await userEvent.keyboard('{Enter}')
     expect(s).toMatchObject({ brand: '', priceMin: '1000', priceMax: '1200.5' })
-    expect([...services.api.calls.last.args]).toEqual([['min', '1000'], ['max', '1200.5'], ['sort', 'recent'], ['page', '1']])
+    expect([...services.api.calls.last.args]).toEqual([
+      ['min', '1000'],
+      ['max', '1200.5'],
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     await expect.element(brand).not.toBeInTheDocument()
     await expect.poll(() => document.activeElement).toBe(price.element())
   })

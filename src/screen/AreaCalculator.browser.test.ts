@@ -64,10 +64,15 @@ describe('the area calculator of the product sheet', () => {
   it('asks before adding the packages for more than 10 000 m²', async () => {
     const record = productRecord({ id: 72n, unit: 'm2', step: 2.5 })
     const { screen, s, close } = await sheet(record)
-    await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(), '1 000 000')
+    await userEvent.fill(
+      screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(),
+      '1 000 000',
+    )
     await userEvent.click(screen.getByRole('radio', { name: 'Без запаса' }))
     await userEvent.click(screen.getByRole('button', { name: 'Добавить 400000 уп.' }))
-    await expect.element(screen.getByRole('alert').filter({ hasText: 'Площадь больше 10 000 м²' })).toBeVisible()
+    await expect
+      .element(screen.getByRole('alert').filter({ hasText: 'Площадь больше 10 000 м²' }))
+      .toBeVisible()
     expect(s.cart.size).toBe(0)
     await userEvent.click(screen.getByRole('button', { name: 'Отмена' }))
     expect(s.cart.size).toBe(0)

@@ -27,18 +27,27 @@ describe('BottomNav', () => {
     ['catalog', 0],
     ['favourites', 1],
     ['cart', 2],
-  ])('with %s chosen shows the three destinations in order, the chosen one current and filled', async (destination, chosen) => {
-    const { buttons } = await nav(destination)
-    expect(buttons().map((b) => b.textContent)).toEqual(labels)
-    expect(buttons().map((b) => b.getAttribute('aria-current'))).toEqual(labels.map((_, i) => (i === chosen ? 'page' : null)))
-    expect(buttons().map((b) => b.querySelector('path')?.getAttribute('d'))).toEqual(icons.map((pair, i) => pair[i === chosen ? 1 : 0]))
-  })
+  ])(
+    'with %s chosen shows the three destinations in order, the chosen one current and filled',
+    async (destination, chosen) => {
+      const { buttons } = await nav(destination)
+      expect(buttons().map((b) => b.textContent)).toEqual(labels)
+      expect(buttons().map((b) => b.getAttribute('aria-current'))).toEqual(
+        labels.map((_, i) => (i === chosen ? 'page' : null)),
+      )
+      expect(buttons().map((b) => b.querySelector('path')?.getAttribute('d'))).toEqual(
+        icons.map((pair, i) => pair[i === chosen ? 1 : 0]),
+      )
+    },
+  )
 
   it('moves the current destination with the choice', async () => {
     const { screen, s, buttons } = await nav('favourites')
     await screen.getByRole('button', { name: 'Корзина' }).click()
     expect(s.destination).toBe('cart')
-    await expect.poll(() => buttons().map((b) => b.getAttribute('aria-current'))).toEqual([null, null, 'page'])
+    await expect
+      .poll(() => buttons().map((b) => b.getAttribute('aria-current')))
+      .toEqual([null, null, 'page'])
   })
 
   it('keeps its destinations above the system bar at the bottom of the screen, with its surface reaching the edge', async () => {
@@ -78,8 +87,12 @@ describe('BottomNav badges', () => {
       for (let i = 0; i < 120; i++) s.cart.set(`c${i}`, { id: i })
     })
     await expect.poll(badges).toEqual(['3', '99+'])
-    await expect.element(screen.getByRole('button', { name: 'Избранное, 3 товара', exact: true })).toBeVisible()
-    await expect.element(screen.getByRole('button', { name: 'Корзина, 120 товаров', exact: true })).toBeVisible()
+    await expect
+      .element(screen.getByRole('button', { name: 'Избранное, 3 товара', exact: true }))
+      .toBeVisible()
+    await expect
+      .element(screen.getByRole('button', { name: 'Корзина, 120 товаров', exact: true }))
+      .toBeVisible()
     await expect.element(screen.getByRole('button', { name: 'Каталог', exact: true })).toBeVisible()
     // The badge sits on the icon's upper end, inside the bar, in the theme's error colours.
     const badge = screen.container.querySelector<HTMLElement>('.nav-badge')!

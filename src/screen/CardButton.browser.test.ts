@@ -6,7 +6,10 @@ import { createTarveloVuetify } from '../theme/vuetify'
 import CardButton from './CardButton.vue'
 
 async function button(onClick = () => {}) {
-  const screen = await render(CardButton, { props: { tip: 'В корзину', icon: mdiPlus, iconSize: 20, onClick }, global: { plugins: [createTarveloVuetify()] } })
+  const screen = await render(CardButton, {
+    props: { tip: 'В корзину', icon: mdiPlus, iconSize: 20, onClick },
+    global: { plugins: [createTarveloVuetify()] },
+  })
   return { screen, button: screen.getByRole('button', { name: 'В корзину' }) }
 }
 

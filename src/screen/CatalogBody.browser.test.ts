@@ -8,10 +8,14 @@ import type { _StoreState } from '../state/StoreState'
 
 /** The catalogue view of a screen whose first page has come, unless `prepare` says otherwise. */
 async function body(prepare?: (s: _StoreState) => void, size = { width: 360, height: 700 }) {
-  const view = await showView(CatalogBody, { style: `width: ${size.width}px; height: ${size.height}px` }, (s) => {
-    s.pageEnded = true
-    prepare?.(s)
-  })
+  const view = await showView(
+    CatalogBody,
+    { style: `width: ${size.width}px; height: ${size.height}px` },
+    (s) => {
+      s.pageEnded = true
+      prepare?.(s)
+    },
+  )
   const scroller = view.screen.container.querySelector<HTMLElement>('.catalog-body')!
   return { ...view, scroller }
 }
@@ -21,17 +25,30 @@ function products(n: number) {
 }
 
 const buttonNames = (screen: Awaited<ReturnType<typeof body>>['screen']) =>
-  screen.getByRole('button').elements().map((b) => b.textContent?.trim())
+  screen
+    .getByRole('button')
+    .elements()
+    .map((b) => b.textContent?.trim())
 
 describe('CatalogBody heading', () => {
   it.each<{ what: string; set: Partial<_StoreState>; title: string; reset: boolean }>([
     { what: 'nothing chosen', set: {}, title: 'Каталог покрытий', reset: false },
     { what: 'a tone only', set: { tone: 'beige' }, title: 'Каталог покрытий', reset: true },
-    { what: 'filters and a sort only', set: { brand: 'Квик', color: 'Серый', type: 'Ламинат', priceMin: '1', priceMax: '9', sort: 'name' }, title: 'Каталог покрытий', reset: false },
+    {
+      what: 'filters and a sort only',
+      set: { brand: 'Квик', color: 'Серый', type: 'Ламинат', priceMin: '1', priceMax: '9', sort: 'name' },
+      title: 'Каталог покрытий',
+      reset: false,
+    },
     { what: 'a search', set: { query: 'дуб' }, title: 'Результаты поиска', reset: true },
     { what: 'a known category', set: { category: 'laminat' }, title: 'Ламинат', reset: true },
     { what: 'an unknown category', set: { category: 'parket' }, title: 'Каталог', reset: true },
-    { what: 'a category and a search', set: { category: 'laminat', query: 'дуб' }, title: 'Ламинат', reset: true },
+    {
+      what: 'a category and a search',
+      set: { category: 'laminat', query: 'дуб' },
+      title: 'Ламинат',
+      reset: true,
+    },
   ])('with $what the title is $title, reset shown: $reset', async ({ set, title, reset }) => {
     const { screen } = await body((s) => {
       s.categories = [categoryRecord('laminat', 'Ламинат')]
@@ -39,7 +56,10 @@ describe('CatalogBody heading', () => {
     })
     const heading = screen.getByRole('heading', { level: 1 })
     await expect.element(heading).toHaveTextContent(title)
-    expect([getComputedStyle(heading.element()).fontSize, getComputedStyle(heading.element()).fontWeight]).toEqual(['26px', '900'])
+    expect([
+      getComputedStyle(heading.element()).fontSize,
+      getComputedStyle(heading.element()).fontWeight,
+    ]).toEqual(['26px', '900'])
     expect(buttonNames(screen).includes('Сбросить')).toBe(reset)
   })
 
@@ -70,26 +90,55 @@ describe('CatalogBody heading', () => {
     })
     await screen.getByRole('button', { name: 'Сбросить' }).click()
     expect([s.category, s.tone]).toEqual(['', ''])
-    expect(services.api.paramsOf(0)).toEqual([['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf(0)).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
   })
 })
 
 describe('CatalogBody sections', () => {
-  it.each<{ loading: boolean; failed: boolean; n: number; total: bigint; more: boolean; shows: string[]; cards: number }>([
+  it.each<{
+    loading: boolean
+    failed: boolean
+    n: number
+    total: bigint
+    more: boolean
+    shows: string[]
+    cards: number
+  }>([
     { loading: true, failed: true, n: 4, total: 10n, more: false, shows: ['spinner'], cards: 0 },
     { loading: false, failed: true, n: 0, total: 0n, more: false, shows: ['retry'], cards: 0 },
-    { loading: false, failed: true, n: 4, total: 10n, more: false, shows: ['retry', 'Показать ещё'], cards: 4 },
+    {
+      loading: false,
+      failed: true,
+      n: 4,
+      total: 10n,
+      more: false,
+      shows: ['retry', 'Показать ещё'],
+      cards: 4,
+    },
     { loading: false, failed: false, n: 0, total: 0n, more: false, shows: ['empty'], cards: 0 },
     { loading: false, failed: false, n: 4, total: 4n, more: false, shows: [], cards: 4 },
     { loading: false, failed: false, n: 4, total: 3n, more: false, shows: [], cards: 4 },
-    { loading: false, failed: false, n: 4, total: 10n ** 400n, more: false, shows: ['Показать ещё'], cards: 4 },
+    {
+      loading: false,
+      failed: false,
+      n: 4,
+      total: 10n ** 400n,
+      more: false,
+      shows: ['Показать ещё'],
+      cards: 4,
+    },
     { loading: false, failed: false, n: 4, total: 10n, more: false, shows: ['Показать ещё'], cards: 4 },
     { loading: false, failed: false, n: 4, total: 10n, more: true, shows: ['Загрузка…'], cards: 4 },
     { loading: false, failed: false, n: 0, total: 10n, more: false, shows: ['empty'], cards: 0 },
   ])(
     'loading $loading, failed $failed, $n of $total products, loading more $more: $shows, $cards cards',
     async ({ loading, failed, n, total, more, shows, cards }) => {
-      const { screen } = await body((s) => Object.assign(s, { loading, failed, total, loadingMore: more, products: products(n) }))
+      const { screen } = await body((s) =>
+        Object.assign(s, { loading, failed, total, loadingMore: more, products: products(n) }),
+      )
       const seen = [
         screen.container.querySelector('.catalog-body__loading [role="progressbar"]') && 'spinner',
         buttonNames(screen).includes('Ошибка загрузки. Повторить') && 'retry',
@@ -126,11 +175,16 @@ describe('CatalogBody sections', () => {
   })
 
   it('"Загрузка…" cannot be pressed; "Показать ещё" asks for the next page', async () => {
-    const { screen, services, s } = await body((s) => Object.assign(s, { products: products(2), total: 5n, loadingMore: true }))
+    const { screen, services, s } = await body((s) =>
+      Object.assign(s, { products: products(2), total: 5n, loadingMore: true }),
+    )
     await expect.element(screen.getByRole('button', { name: 'Загрузка…' })).toBeDisabled()
     s.setState(() => (s.loadingMore = false))
     await screen.getByRole('button', { name: 'Показать ещё' }).click()
-    expect(services.api.paramsOf(0)).toEqual([['sort', 'recent'], ['page', '2']])
+    expect(services.api.paramsOf(0)).toEqual([
+      ['sort', 'recent'],
+      ['page', '2'],
+    ])
   })
 
   it('"Ошибка загрузки. Повторить" is a 48 high tap target that loads the first page again', async () => {
@@ -138,7 +192,10 @@ describe('CatalogBody sections', () => {
     const retry = screen.getByRole('button', { name: 'Ошибка загрузки. Повторить' })
     expect(retry.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48)
     await retry.click()
-    expect(services.api.paramsOf(0)).toEqual([['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf(0)).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     expect(s.loading).toBe(true)
   })
 })
@@ -148,25 +205,28 @@ describe('CatalogBody grid', () => {
     { width: 300, columns: 1, cell: 276 },
     { width: 360, columns: 2, cell: 163 },
     { width: 636, columns: 3, cell: 592 / 3 },
-  ])('a view $width wide has $columns columns of cells $cell wide and 310 high', async ({ width, columns, cell }) => {
-    const { screen, scroller } = await body((s) => (s.products = products(6)), { width, height: 900 })
-    // A desktop browser's scroll bar takes room that a phone's overlay bar does not: the view is what is left.
-    scroller.style.width = `${width + scroller.offsetWidth - scroller.clientWidth}px`
-    const origin = scroller.getBoundingClientRect()
-    const cards = screen.getByRole('article')
-    await expect.poll(() => cards.elements()[0]?.getBoundingClientRect().width).toBeCloseTo(cell, 1)
-    const boxes = cards.elements().map((el) => el.getBoundingClientRect())
-    const first = boxes[0]!
-    expect(first.left - origin.left).toBeCloseTo(12, 1)
-    boxes.slice(0, columns).forEach((b, i) => {
-      expect(b.width).toBeCloseTo(cell, 1)
-      expect(b.height).toBe(310)
-      expect(b.left - first.left).toBeCloseTo(i * (cell + 10), 1)
-      expect(b.top).toBe(first.top)
-    })
-    expect(boxes[columns]!.top - first.top).toBe(320)
-    expect(scroller.scrollWidth).toBe(scroller.clientWidth)
-  })
+  ])(
+    'a view $width wide has $columns columns of cells $cell wide and 310 high',
+    async ({ width, columns, cell }) => {
+      const { screen, scroller } = await body((s) => (s.products = products(6)), { width, height: 900 })
+      // A desktop browser's scroll bar takes room that a phone's overlay bar does not: the view is what is left.
+      scroller.style.width = `${width + scroller.offsetWidth - scroller.clientWidth}px`
+      const origin = scroller.getBoundingClientRect()
+      const cards = screen.getByRole('article')
+      await expect.poll(() => cards.elements()[0]?.getBoundingClientRect().width).toBeCloseTo(cell, 1)
+      const boxes = cards.elements().map((el) => el.getBoundingClientRect())
+      const first = boxes[0]!
+      expect(first.left - origin.left).toBeCloseTo(12, 1)
+      boxes.slice(0, columns).forEach((b, i) => {
+        expect(b.width).toBeCloseTo(cell, 1)
+        expect(b.height).toBe(310)
+        expect(b.left - first.left).toBeCloseTo(i * (cell + 10), 1)
+        expect(b.top).toBe(first.top)
+      })
+      expect(boxes[columns]!.top - first.top).toBe(320)
+      expect(scroller.scrollWidth).toBe(scroller.clientWidth)
+    },
+  )
 
   it('builds only the cards in or near view, also for 5000 products', async () => {
     const { screen, scroller } = await body((s) => (s.products = products(5000)))
@@ -174,14 +234,23 @@ describe('CatalogBody grid', () => {
     await expect.poll(() => cards.elements().length).toBeGreaterThan(0)
     expect(cards.elements().length).toBeLessThanOrEqual(12)
     scroller.scrollTop = 320 * 1250
-    await expect.poll(() => cards.elements().map((el) => el.getAttribute('aria-label'))).toContain('Товар 2501')
+    await expect
+      .poll(() => cards.elements().map((el) => el.getAttribute('aria-label')))
+      .toContain('Товар 2501')
     expect(cards.elements().length).toBeLessThanOrEqual(16)
   })
 
   it('shows the products that the state holds after a rebuild', async () => {
     const { screen, s } = await body((s) => (s.products = products(2)))
     s.setState(() => (s.products = [productRecord({ name: 'Новый' })]))
-    await expect.poll(() => screen.getByRole('article').elements().map((el) => el.getAttribute('aria-label'))).toEqual(['Новый'])
+    await expect
+      .poll(() =>
+        screen
+          .getByRole('article')
+          .elements()
+          .map((el) => el.getAttribute('aria-label')),
+      )
+      .toEqual(['Новый'])
   })
 })
 
@@ -207,11 +276,15 @@ describe('CatalogBody scrolling and refresh', () => {
   it('pulling down on the empty state loads the first page and keeps the indicator until that load ends', async () => {
     const { screen, services } = await body()
     const refresh = screen.container.querySelector<HTMLElement>('.v-pull-to-refresh')!
-    const mouse = (type: string, y: number) => refresh.dispatchEvent(new MouseEvent(type, { clientY: y, bubbles: true }))
+    const mouse = (type: string, y: number) =>
+      refresh.dispatchEvent(new MouseEvent(type, { clientY: y, bubbles: true }))
     mouse('mousedown', 100)
     mouse('mousemove', 250)
     mouse('mouseup', 250)
-    expect(services.api.paramsOf(0)).toEqual([['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf(0)).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     const indicator = () => refresh.querySelector('.v-pull-to-refresh__pull-down [role="progressbar"]')
     await expect.poll(indicator).not.toBeNull()
     await flush()

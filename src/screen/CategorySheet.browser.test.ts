@@ -31,35 +31,69 @@ function rows(): string[] {
 describe('CategorySheet', () => {
   it.each([
     ['no categories', [], ['Все товары']],
-    ['categories in list order', [categoryRecord('laminat', 'Ламинат'), categoryRecord('parket', 'Паркет')], ['Все товары', 'Ламинат', 'Паркет']],
-    ['names in their text form, markup as text', [{ slug: 'x', name: 42n }, { slug: 'y' }, categoryRecord('z', '<i>Плитка</i>')], ['Все товары', '42', 'null', '<i>Плитка</i>']],
+    [
+      'categories in list order',
+      [categoryRecord('laminat', 'Ламинат'), categoryRecord('parket', 'Паркет')],
+      ['Все товары', 'Ламинат', 'Паркет'],
+    ],
+    [
+      'names in their text form, markup as text',
+      [{ slug: 'x', name: 42n }, { slug: 'y' }, categoryRecord('z', '<i>Плитка</i>')],
+      ['Все товары', '42', 'null', '<i>Плитка</i>'],
+    ],
   ])('with %s shows the heading and one row each after "Все товары"', async (_, categories, titles) => {
     const { screen } = await sheet(categories)
     await expect.element(screen.getByRole('heading', { name: 'Каталог' })).toBeVisible()
     expect(getComputedStyle(screen.getByRole('heading', { name: 'Каталог' }).element()).fontSize).toBe('24px')
     expect(rows()).toEqual(titles)
-    for (const row of document.querySelectorAll('[role="listitem"]')) expect(row.getBoundingClientRect().height).toBeGreaterThanOrEqual(48)
-    expect(document.querySelectorAll('[role="listitem"] .v-list-item__append svg')).toHaveLength(titles.length)
+    for (const row of document.querySelectorAll('[role="listitem"]'))
+      expect(row.getBoundingClientRect().height).toBeGreaterThanOrEqual(48)
+    expect(document.querySelectorAll('[role="listitem"] .v-list-item__append svg')).toHaveLength(
+      titles.length,
+    )
     expect(document.querySelector('[role="listitem"] i:not(.v-icon)')).toBeNull()
   })
 
   it.each([
-    ['a category', 'Паркет', 'parket', [['category', 'parket'], ['sort', 'recent'], ['page', '1']]],
-    ['"Все товары"', 'Все товары', '', [['sort', 'recent'], ['page', '1']]],
-  ])('a tap on %s closes the sheet, then shows it with search and filters cleared', async (_, title, slug, params) => {
-    const { screen, state, services, events } = await sheet([categoryRecord('laminat', 'Ламинат'), categoryRecord('parket', 'Паркет')], {
-      destination: 'catalog',
-      category: 'laminat',
-      query: 'дуб',
-      brand: 'Tarkett',
-    })
-    state.searchText.text = 'дуб'
-    await screen.getByText(title, { exact: true }).click()
-    expect(events).toEqual(['close with category "laminat"'])
-    expect(state).toMatchObject({ category: slug, query: '', brand: '' })
-    expect(state.searchText.text).toBe('')
-    expect(services.api.paramsOf()).toEqual(params)
-  })
+    [
+      'a category',
+      'Паркет',
+      'parket',
+      [
+        ['category', 'parket'],
+        ['sort', 'recent'],
+        ['page', '1'],
+      ],
+    ],
+    [
+      '"Все товары"',
+      'Все товары',
+      '',
+      [
+        ['sort', 'recent'],
+        ['page', '1'],
+      ],
+    ],
+  ])(
+    'a tap on %s closes the sheet, then shows it with search and filters cleared',
+    async (_, title, slug, params) => {
+      const { screen, state, services, events } = await sheet(
+        [categoryRecord('laminat', 'Ламинат'), categoryRecord('parket', 'Паркет')],
+        {
+          destination: 'catalog',
+          category: 'laminat',
+          query: 'дуб',
+          brand: 'Tarkett',
+        },
+      )
+      state.searchText.text = 'дуб'
+      await screen.getByText(title, { exact: true }).click()
+      expect(events).toEqual(['close with category "laminat"'])
+      expect(state).toMatchObject({ category: slug, query: '', brand: '' })
+      expect(state.searchText.text).toBe('')
+      expect(services.api.paramsOf()).toEqual(params)
+    },
+  )
 
   it('takes every row in turn with Tab and picks one with Enter', async () => {
     const { events } = await sheet([categoryRecord('laminat', 'Ламинат'), categoryRecord('parket', 'Паркет')])
@@ -84,7 +118,8 @@ describe('CategorySheet', () => {
 
 describe('CategorySheet marks', () => {
   const categories = [categoryRecord('laminat', 'Ламинат'), categoryRecord('parket', 'Паркет')]
-  const marked = () => [...document.querySelectorAll('[role="listitem"][aria-current="true"]')].map((row) => row.textContent)
+  const marked = () =>
+    [...document.querySelectorAll('[role="listitem"][aria-current="true"]')].map((row) => row.textContent)
 
   it.each([
     ['no category', '', ['Все товары']],

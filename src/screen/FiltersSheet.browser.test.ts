@@ -60,12 +60,18 @@ describe('FiltersSheet', () => {
 
   it.each([
     ['no facets', {}, []],
-    ['all three, in table order', { color: ['Дуб'], brand: ['Tarkett'], type: ['Ламинат'] }, ['Подкатегория', 'Бренд', 'Цвет']],
+    [
+      'all three, in table order',
+      { color: ['Дуб'], brand: ['Tarkett'], type: ['Ламинат'] },
+      ['Подкатегория', 'Бренд', 'Цвет'],
+    ],
     ['an empty list and a missing facet', { type: [], brand: ['Tarkett'] }, ['Бренд']],
   ])('with %s shows the facet fields %j', async (_, facets, labels) => {
     await sheet({ facets })
     await expect.element(page.getByRole('combobox', { name: 'Сортировка' })).toBeVisible()
-    const fields = [...document.querySelectorAll('.v-select .v-field__field > .v-label')].map((label) => label.textContent)
+    const fields = [...document.querySelectorAll('.v-select .v-field__field > .v-label')].map(
+      (label) => label.textContent,
+    )
     expect(fields).toEqual(['Сортировка', ...labels])
   })
 
@@ -100,7 +106,10 @@ describe('FiltersSheet', () => {
   })
 
   it('applies the working copies and the trimmed prices in one go', async () => {
-    const { screen, state, onClose } = await sheet({ facets: { type: ['Ламинат'], color: ['Дуб', 'Орех'] }, tone: 'red' })
+    const { screen, state, onClose } = await sheet({
+      facets: { type: ['Ламинат'], color: ['Дуб', 'Орех'] },
+      tone: 'red',
+    })
     const lower = screen.getByRole('textbox', { name: 'Цена от' })
     const upper = screen.getByRole('textbox', { name: 'До' })
     await expect.element(lower).toHaveAttribute('inputmode', 'numeric')
@@ -111,7 +120,14 @@ describe('FiltersSheet', () => {
     await choose('Подкатегория', 'Ламинат')
     await screen.getByRole('button', { name: 'Применить' }).click()
     expect(onClose).toHaveBeenCalledOnce()
-    expect(state).toMatchObject({ priceMin: '100', priceMax: '2500.5', color: 'Орех', type: 'Ламинат', brand: '', tone: 'red' })
+    expect(state).toMatchObject({
+      priceMin: '100',
+      priceMax: '2500.5',
+      color: 'Орех',
+      type: 'Ламинат',
+      brand: '',
+      tone: 'red',
+    })
   })
 
   it.each([
@@ -119,18 +135,21 @@ describe('FiltersSheet', () => {
     ['Infinity', '', 'Infinity', 'До', 'Введите число, например 1 000 или 1000,5'],
     ['a word', 'дёшево', '', 'Цена от', 'Введите число, например 1 000 или 1000,5'],
     ['a lower bound above the upper', '300', '200', 'До', 'Не может быть меньше, чем «Цена от»'],
-  ])('with %s keeps the sheet open, changes nothing and says why under the field', async (_, min, max, field, why) => {
-    const { screen, state, onClose, services, rebuilds } = await sheet({ priceMin: '1' })
-    await userEvent.fill(screen.getByRole('textbox', { name: 'Цена от' }), min)
-    await userEvent.fill(screen.getByRole('textbox', { name: 'До' }), max)
-    await screen.getByRole('button', { name: 'Применить' }).click()
-    expect(onClose).not.toHaveBeenCalled()
-    expect([state.priceMin, state.priceMax, rebuilds(), services.api.calls.count]).toEqual(['1', '', 0, 0])
-    await expect.element(screen.getByRole('textbox', { name: 'Цена от' })).toHaveValue(min)
-    await expect.element(screen.getByRole('textbox', { name: field })).toHaveAccessibleDescription(why)
-    await userEvent.fill(screen.getByRole('textbox', { name: field }), '250')
-    await expect.element(screen.getByText(why)).not.toBeInTheDocument()
-  })
+  ])(
+    'with %s keeps the sheet open, changes nothing and says why under the field',
+    async (_, min, max, field, why) => {
+      const { screen, state, onClose, services, rebuilds } = await sheet({ priceMin: '1' })
+      await userEvent.fill(screen.getByRole('textbox', { name: 'Цена от' }), min)
+      await userEvent.fill(screen.getByRole('textbox', { name: 'До' }), max)
+      await screen.getByRole('button', { name: 'Применить' }).click()
+      expect(onClose).not.toHaveBeenCalled()
+      expect([state.priceMin, state.priceMax, rebuilds(), services.api.calls.count]).toEqual(['1', '', 0, 0])
+      await expect.element(screen.getByRole('textbox', { name: 'Цена от' })).toHaveValue(min)
+      await expect.element(screen.getByRole('textbox', { name: field })).toHaveAccessibleDescription(why)
+      await userEvent.fill(screen.getByRole('textbox', { name: field }), '250')
+      await expect.element(screen.getByText(why)).not.toBeInTheDocument()
+    },
+  )
 
   it('reads "1 000" and "1000,5" as prices and applies them', async () => {
     const { screen, state, onClose } = await sheet()
@@ -142,11 +161,22 @@ describe('FiltersSheet', () => {
   })
 
   it('reset closes, clears the filters and the tone and keeps category and search', async () => {
-    const { screen, state, onClose, services } = await sheet({ category: 'laminat', query: 'дуб', tone: 'red', brand: 'Tarkett', sort: 'name' })
+    const { screen, state, onClose, services } = await sheet({
+      category: 'laminat',
+      query: 'дуб',
+      tone: 'red',
+      brand: 'Tarkett',
+      sort: 'name',
+    })
     await screen.getByRole('button', { name: 'Сбросить фильтры' }).click()
     expect(onClose).toHaveBeenCalledOnce()
     expect(state).toMatchObject({ category: 'laminat', query: 'дуб', tone: '', brand: '', sort: 'recent' })
-    expect(services.api.paramsOf()).toEqual([['category', 'laminat'], ['q', 'дуб'], ['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['category', 'laminat'],
+      ['q', 'дуб'],
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
   })
 
   it('at 320 px a long facet value ends with an ellipsis, in the field and in its list, and nothing scrolls sideways', async () => {
@@ -155,12 +185,18 @@ describe('FiltersSheet', () => {
     await sheet({ facets: { color: [long] }, color: long })
     const input = page.getByRole('combobox', { name: 'Цвет' })
     await expect.element(input).toBeInTheDocument()
-    const selection = input.element().closest('.v-field')!.querySelector<HTMLElement>('.v-select__selection-text')!
+    const selection = input
+      .element()
+      .closest('.v-field')!
+      .querySelector<HTMLElement>('.v-select__selection-text')!
     expect(selection.textContent).toBe(long)
     expect(getComputedStyle(selection).textOverflow).toBe('ellipsis')
     expect(selection.scrollWidth).toBeGreaterThan(selection.clientWidth)
     await openField('Цвет')
-    const entry = page.getByRole('option', { name: long }).element().querySelector<HTMLElement>('.v-list-item-title')!
+    const entry = page
+      .getByRole('option', { name: long })
+      .element()
+      .querySelector<HTMLElement>('.v-list-item-title')!
     expect(getComputedStyle(entry).textOverflow).toBe('ellipsis')
     expect(entry.getBoundingClientRect().right).toBeLessThanOrEqual(320)
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(320)

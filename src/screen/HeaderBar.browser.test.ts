@@ -42,7 +42,9 @@ describe('HeaderBar', () => {
   })
 
   it('keeps its content clear of the status bar and side cut-outs, its white surface reaching the edges', async () => {
-    await cdp().send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, left: 30, right: 20, bottom: 34 } })
+    await cdp().send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 24, left: 30, right: 20, bottom: 34 },
+    })
     const { screen, field } = await header()
     const bar = screen.getByRole('banner').element().getBoundingClientRect()
     const mark = screen.getByRole('img', { name: 'Tarvelo' }).element().getBoundingClientRect()
@@ -79,7 +81,10 @@ describe('HeaderBar', () => {
     })
     await screen.getByRole('button', { name: '8 800 555-35-35' }).click()
     await screen.getByRole('button', { name: 'shop@tarvelo.example' }).click()
-    expect(services.device.calls.list.map((call) => call.args.argument)).toEqual(['tel:88005553535', 'mailto:shop@tarvelo.example'])
+    expect(services.device.calls.list.map((call) => call.args.argument)).toEqual([
+      'tel:88005553535',
+      'mailto:shop@tarvelo.example',
+    ])
   })
 
   it('the search field is a textbox with its hint that writes into the search text', async () => {
@@ -92,20 +97,31 @@ describe('HeaderBar', () => {
 
   it.each([
     { how: 'the search key', submit: async () => userEvent.keyboard('{Enter}') },
-    { how: '"Найти"', submit: async (screen: Awaited<ReturnType<typeof header>>['screen']) => screen.getByRole('button', { name: 'Найти' }).click() },
+    {
+      how: '"Найти"',
+      submit: async (screen: Awaited<ReturnType<typeof header>>['screen']) =>
+        screen.getByRole('button', { name: 'Найти' }).click(),
+    },
   ])('$how searches for the trimmed text and the field keeps it as typed', async ({ submit }) => {
     const { screen, s, services, field } = await header()
     await userEvent.type(field, '  дуб ')
     await submit(screen)
     expect(s.query).toBe('дуб')
-    expect(services.api.paramsOf(0)).toEqual([['q', 'дуб'], ['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf(0)).toEqual([
+      ['q', 'дуб'],
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     await expect.element(field).toHaveValue('  дуб ')
   })
 
   it('searching with an empty field still searches, for the whole catalogue', async () => {
     const { screen, services } = await header()
     await screen.getByRole('button', { name: 'Найти' }).click()
-    expect(services.api.paramsOf(0)).toEqual([['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf(0)).toEqual([
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
   })
 
   it('empties the field when an operation clears the search text', async () => {
@@ -128,7 +144,10 @@ describe('HeaderBar', () => {
     const { screen, field } = await header()
     for (const button of screen.getByRole('button').elements()) {
       const { width, height } = box(button)
-      expect(Math.min(width, height), button.getAttribute('aria-label') ?? button.textContent ?? '').toBeGreaterThanOrEqual(48)
+      expect(
+        Math.min(width, height),
+        button.getAttribute('aria-label') ?? button.textContent ?? '',
+      ).toBeGreaterThanOrEqual(48)
     }
     expect(box(field.element().closest('.v-field')!).height).toBe(48)
   })

@@ -8,7 +8,10 @@ import MessageLayer from './MessageLayer.vue'
 import { MessageQueue } from './messageQueue'
 
 async function layer(messages = new MessageQueue()) {
-  await render({ render: () => h(VApp, null, () => h(MessageLayer, { messages })) }, { global: { plugins: [createTarveloVuetify()] } })
+  await render(
+    { render: () => h(VApp, null, () => h(MessageLayer, { messages })) },
+    { global: { plugins: [createTarveloVuetify()] } },
+  )
   return messages
 }
 

@@ -22,7 +22,9 @@ afterEach(async () => {
 
 describe('ProductCard', () => {
   it('shows brand, name and the price line of the record', async () => {
-    const { article } = await card(productRecord({ brand: 'Квик', name: 'Дуб натуральный', price: 1500.5, unit: 'm2' }))
+    const { article } = await card(
+      productRecord({ brand: 'Квик', name: 'Дуб натуральный', price: 1500.5, unit: 'm2' }),
+    )
     await expect.element(article).toHaveAccessibleName('Дуб натуральный')
     await expect.element(article).toHaveTextContent('Квик')
     await expect.element(article).toHaveTextContent('1 500,50 ₽ / м²')
@@ -47,9 +49,27 @@ describe('ProductCard', () => {
   })
 
   it.each<{ what: string; fields: JsonObject; name: string; brand: string; price: string }>([
-    { what: 'a number for a name', fields: { name: 42n, price: '1500' }, name: '42', brand: 'Тарвело', price: 'По запросу / м²' },
-    { what: 'an object for a name', fields: { name: { ru: 'Дуб' }, brand: ['Квик'], unit: 2n }, name: '{"ru":"Дуб"}', brand: '["Квик"]', price: '1 290 ₽ / шт.' },
-    { what: 'a text price and an object id', fields: { id: { n: 1n }, name: 'Дуб', price: 'дорого', image: { url: 'x' } }, name: 'Дуб', brand: 'Тарвело', price: 'По запросу / м²' },
+    {
+      what: 'a number for a name',
+      fields: { name: 42n, price: '1500' },
+      name: '42',
+      brand: 'Тарвело',
+      price: 'По запросу / м²',
+    },
+    {
+      what: 'an object for a name',
+      fields: { name: { ru: 'Дуб' }, brand: ['Квик'], unit: 2n },
+      name: '{"ru":"Дуб"}',
+      brand: '["Квик"]',
+      price: '1 290 ₽ / шт.',
+    },
+    {
+      what: 'a text price and an object id',
+      fields: { id: { n: 1n }, name: 'Дуб', price: 'дорого', image: { url: 'x' } },
+      name: 'Дуб',
+      brand: 'Тарвело',
+      price: 'По запросу / м²',
+    },
   ])('shows a record with $what in text forms', async ({ fields, name, brand, price }) => {
     const { screen, article } = await card(productRecord(fields))
     await expect.element(article).toHaveAccessibleName(name)
@@ -64,7 +84,9 @@ describe('ProductCard', () => {
   })
 
   it('cuts a long name at three lines and the price at two', async () => {
-    const { screen } = await card(productRecord({ name: 'Ламинат '.repeat(40), unit: 'm2', price: 123456789012345678901234567890n }))
+    const { screen } = await card(
+      productRecord({ name: 'Ламинат '.repeat(40), unit: 'm2', price: 123456789012345678901234567890n }),
+    )
     const name = screen.container.querySelector<HTMLElement>('.product-card__name')!
     const price = screen.container.querySelector<HTMLElement>('.product-card__price')!
     expect(name.clientHeight).toBeLessThanOrEqual(Math.ceil(14 * 1.2 * 3))
@@ -80,7 +102,9 @@ describe('ProductCard', () => {
     const { screen } = await card(shown, (s) => {
       if (favourite) s.favourites.set(String(shown.id), shown)
     })
-    await expect.element(screen.getByRole('button', { name: 'Избранное' })).toHaveAttribute('aria-pressed', pressed)
+    await expect
+      .element(screen.getByRole('button', { name: 'Избранное' }))
+      .toHaveAttribute('aria-pressed', pressed)
   })
 
   it('the heart toggles the favourite without opening the sheet, and follows the change', async () => {
@@ -112,7 +136,11 @@ describe('ProductCard', () => {
 
   it.each([
     { how: 'a tap', act: async (article: HTMLElement) => article.click() },
-    { how: 'the Enter key', act: async (article: HTMLElement) => article.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })) },
+    {
+      how: 'the Enter key',
+      act: async (article: HTMLElement) =>
+        article.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+    },
   ])('$how elsewhere on the card opens the product sheet', async ({ act }) => {
     const shown = productRecord()
     const { article, services } = await card(shown)
@@ -124,7 +152,11 @@ describe('ProductCard', () => {
   it('is white with radius 17 and no shadow', async () => {
     const { article } = await card(productRecord())
     const style = getComputedStyle((await article.element()) as HTMLElement)
-    expect([style.backgroundColor, style.borderTopLeftRadius, style.boxShadow]).toEqual(['rgb(255, 255, 255)', '17px', 'none'])
+    expect([style.backgroundColor, style.borderTopLeftRadius, style.boxShadow]).toEqual([
+      'rgb(255, 255, 255)',
+      '17px',
+      'none',
+    ])
   })
 
   it.each([
@@ -132,13 +164,16 @@ describe('ProductCard', () => {
     { where: 'the right edge of the target', dx: 23, dy: 0 },
     { where: 'the bottom edge of the target', dx: 0, dy: 23 },
     { where: 'a corner of the target', dx: -23, dy: -23 },
-  ])('a tap on $where, within 48 × 48 around the 34 px circle, reaches the cart button', async ({ dx, dy }) => {
-    const { screen } = await card(productRecord())
-    const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
-    const box = button.getBoundingClientRect()
-    const hit = document.elementFromPoint(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy)
-    expect(hit).toBe(button)
-  })
+  ])(
+    'a tap on $where, within 48 × 48 around the 34 px circle, reaches the cart button',
+    async ({ dx, dy }) => {
+      const { screen } = await card(productRecord())
+      const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
+      const box = button.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy)
+      expect(hit).toBe(button)
+    },
+  )
 
   it('a tap just outside the 48 × 48 target does not reach the cart button', async () => {
     const { screen } = await card(productRecord())

@@ -24,7 +24,11 @@ describe('ProductPicture', () => {
     })
     const img = screen.container.querySelector('img')!
     expect(img.getAttribute('src')).toBe('https://127.0.0.1:9/1.jpg')
-    expect([getComputedStyle(img).objectFit, img.getBoundingClientRect().width, img.getBoundingClientRect().height]).toEqual(['cover', 200, 150])
+    expect([
+      getComputedStyle(img).objectFit,
+      img.getBoundingClientRect().width,
+      img.getBoundingClientRect().height,
+    ]).toEqual(['cover', 200, 150])
     // Decoded off the main thread, into a box whose size is known before the picture arrives.
     expect([img.decoding, img.loading]).toEqual(['async', 'lazy'])
     // Nothing listens on port 9, so the load fails without any look-up; the wait allows for a busy machine.
@@ -34,7 +38,10 @@ describe('ProductPicture', () => {
 
   it('does not request a picture that is out of view while one in view is requested', async () => {
     const picture = (image: string, marginTop: number) =>
-      showView(ProductPicture, { record: productRecord({ image }), style: `width: 200px; height: 150px; margin-top: ${marginTop}px` })
+      showView(ProductPicture, {
+        record: productRecord({ image }),
+        style: `width: 200px; height: 150px; margin-top: ${marginTop}px`,
+      })
     const near = await picture('https://127.0.0.1:9/near.jpg', 0)
     const far = await picture('https://127.0.0.1:9/far.jpg', window.innerHeight * 4)
     // Both addresses fail at once when asked for, so only the one in view has been asked for.

@@ -24,7 +24,9 @@ async function sheet(shown: JsonObject = productRecord(), prepare?: (s: _StoreSt
 
 describe('ProductSheet', () => {
   it('shows the picture box, brand, name, article number and price line of the record', async () => {
-    const { screen } = await sheet(productRecord({ brand: 'Квик', name: 'Дуб серый', sku: 'QS-1', price: 2490n, unit: 'm2' }))
+    const { screen } = await sheet(
+      productRecord({ brand: 'Квик', name: 'Дуб серый', sku: 'QS-1', price: 2490n, unit: 'm2' }),
+    )
     await expect.element(screen.getByRole('heading', { name: 'Дуб серый' })).toBeVisible()
     await expect.element(screen.getByText('Квик')).toBeVisible()
     await expect.element(screen.getByText('Артикул: QS-1')).toBeVisible()
@@ -42,7 +44,9 @@ describe('ProductSheet', () => {
   })
 
   it('shows a record of the wrong shape in text forms', async () => {
-    const { screen } = await sheet(productRecord({ name: 42n, brand: { ru: 'Квик' }, sku: [1n], price: 'дорого', unit: 'm2' }))
+    const { screen } = await sheet(
+      productRecord({ name: 42n, brand: { ru: 'Квик' }, sku: [1n], price: 'дорого', unit: 'm2' }),
+    )
     await expect.element(screen.getByRole('heading', { name: '42' })).toBeVisible()
     await expect.element(screen.getByText('{"ru":"Квик"}')).toBeVisible()
     await expect.element(screen.getByText('Артикул: [1]')).toBeVisible()
@@ -68,7 +72,8 @@ describe('ProductSheet', () => {
     })
     await expect.element(screen.getByRole('heading', { name: 'Описание' })).toBeVisible()
     await expect.element(screen.getByText('Влагостойкий ламинат')).toBeVisible()
-    const texts = (part: string) => [...section().querySelectorAll(`.v-list-item-${part}`)].map((el) => el.textContent)
+    const texts = (part: string) =>
+      [...section().querySelectorAll(`.v-list-item-${part}`)].map((el) => el.textContent)
     await expect.poll(() => screen.getByRole('listitem').elements().length).toBe(2)
     expect([texts('title'), texts('subtitle')]).toEqual([
       ['Класс', 'Толщина'],
@@ -86,13 +91,19 @@ describe('ProductSheet', () => {
       await userEvent.tab()
       if (document.activeElement) reached.push(document.activeElement)
     }
-    expect(reached.slice(0, 2).map((el) => el.textContent?.trim() || el.getAttribute('aria-label'))).toEqual(['В корзину', 'Избранное'])
+    expect(reached.slice(0, 2).map((el) => el.textContent?.trim() || el.getAttribute('aria-label'))).toEqual([
+      'В корзину',
+      'Избранное',
+    ])
     expect(reached.some((el) => section().contains(el))).toBe(false)
   })
 
   it.each<{ what: string; outcome: DetailsOutcome }>([
     { what: 'the details request failed', outcome: { ok: false } },
-    { what: 'the product of the answer is a list', outcome: { ok: true, answer: { product: [{ description: 'Дуб' }] } } },
+    {
+      what: 'the product of the answer is a list',
+      outcome: { ok: true, answer: { product: [{ description: 'Дуб' }] } },
+    },
     { what: 'the product of the answer is a text', outcome: { ok: true, answer: { product: 'Дуб' } } },
   ])('shows "Описание временно недоступно" when $what', async ({ outcome }) => {
     const { screen, settle } = await sheet()
@@ -104,8 +115,14 @@ describe('ProductSheet', () => {
   it.each<{ what: string; answer: JsonObject }>([
     { what: 'no "product"', answer: {} },
     { what: 'a null "product"', answer: { product: null } },
-    { what: 'an empty description and no attributes', answer: { product: { description: '', attributes: [] } } },
-    { what: 'a null description and attributes that are no list', answer: { product: { description: null, attributes: 'x' } } },
+    {
+      what: 'an empty description and no attributes',
+      answer: { product: { description: '', attributes: [] } },
+    },
+    {
+      what: 'a null description and attributes that are no list',
+      answer: { product: { description: null, attributes: 'x' } },
+    },
   ])('shows an empty details section for an answer with $what', async ({ answer }) => {
     const { settle, section } = await sheet()
     settle({ ok: true, answer })
@@ -124,7 +141,10 @@ describe('ProductSheet', () => {
     const { screen } = await sheet()
     for (const button of screen.getByRole('button').elements()) {
       const { width, height } = button.getBoundingClientRect()
-      expect(Math.min(width, height), button.textContent?.trim() || button.getAttribute('aria-label') || '').toBeGreaterThanOrEqual(48)
+      expect(
+        Math.min(width, height),
+        button.textContent?.trim() || button.getAttribute('aria-label') || '',
+      ).toBeGreaterThanOrEqual(48)
     }
   })
 
@@ -142,20 +162,23 @@ describe('ProductSheet', () => {
   it.each([
     { favourite: true, pressed: 'true' },
     { favourite: false, pressed: 'false' },
-  ])('the heart of a product with favourite $favourite shows pressed $pressed, toggles it, then closes the sheet', async ({ favourite, pressed }) => {
-    const shown = productRecord()
-    const key = String(shown.id)
-    const { screen, s, close } = await sheet(shown, (state) => {
-      if (favourite) state.favourites.set(key, shown)
-    })
-    let favouriteAtClose: boolean | undefined
-    close.mockImplementation(() => (favouriteAtClose = s.favourites.has(key)))
-    const heart = screen.getByRole('button', { name: 'Избранное' })
-    await expect.element(heart).toHaveAttribute('aria-pressed', pressed)
-    await heart.click()
-    expect(favouriteAtClose).toBe(!favourite)
-    expect(close).toHaveBeenCalledOnce()
-  })
+  ])(
+    'the heart of a product with favourite $favourite shows pressed $pressed, toggles it, then closes the sheet',
+    async ({ favourite, pressed }) => {
+      const shown = productRecord()
+      const key = String(shown.id)
+      const { screen, s, close } = await sheet(shown, (state) => {
+        if (favourite) state.favourites.set(key, shown)
+      })
+      let favouriteAtClose: boolean | undefined
+      close.mockImplementation(() => (favouriteAtClose = s.favourites.has(key)))
+      const heart = screen.getByRole('button', { name: 'Избранное' })
+      await expect.element(heart).toHaveAttribute('aria-pressed', pressed)
+      await heart.click()
+      expect(favouriteAtClose).toBe(!favourite)
+      expect(close).toHaveBeenCalledOnce()
+    },
+  )
 
   it('ignores a details outcome that arrives after the sheet has closed', async () => {
     const warn = vi.spyOn(console, 'warn')

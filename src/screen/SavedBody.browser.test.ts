@@ -34,7 +34,9 @@ async function view(cart: boolean, lists: Lists = {}) {
 
 function rowTexts(): string[] {
   return [...document.querySelectorAll('[role="listitem"]')].map((row) =>
-    [...row.querySelectorAll('.saved-row__title, .saved-row__subtitle')].map((text) => text.textContent).join(' | '),
+    [...row.querySelectorAll('.saved-row__title, .saved-row__subtitle')]
+      .map((text) => text.textContent)
+      .join(' | '),
   )
 }
 
@@ -46,24 +48,38 @@ describe('SavedBody', () => {
   it.each([
     [false, 'Избранное'],
     [true, 'Корзина'],
-  ])('empty, with cart %s, shows only the heading "%s", "Здесь пока пусто" and the way to the catalogue', async (cart, heading) => {
-    const { screen } = await view(cart)
-    // The title of the destination, as the catalogue's is.
-    await expect.element(screen.getByRole('heading', { level: 1, name: heading })).toBeVisible()
-    await expect.element(screen.getByText('Здесь пока пусто')).toBeVisible()
-    expect(document.querySelectorAll('[role="list"]')).toHaveLength(0)
-    expect(screen.getByRole('button').elements().map((b) => b.textContent?.trim())).toEqual(['Перейти в каталог'])
-    await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
-  })
+  ])(
+    'empty, with cart %s, shows only the heading "%s", "Здесь пока пусто" and the way to the catalogue',
+    async (cart, heading) => {
+      const { screen } = await view(cart)
+      // The title of the destination, as the catalogue's is.
+      await expect.element(screen.getByRole('heading', { level: 1, name: heading })).toBeVisible()
+      await expect.element(screen.getByText('Здесь пока пусто')).toBeVisible()
+      expect(document.querySelectorAll('[role="list"]')).toHaveLength(0)
+      expect(
+        screen
+          .getByRole('button')
+          .elements()
+          .map((b) => b.textContent?.trim()),
+      ).toEqual(['Перейти в каталог'])
+      await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
+    },
+  )
 
   it('lists the favourites in map order with their prices', async () => {
     const { screen } = await view(false, {
-      favourites: [productRecord({ name: 'Паркет', price: 1499.5 }), productRecord({ name: 'Клей', price: undefined }), productRecord({ name: 'Плинтус', price: 0n })],
+      favourites: [
+        productRecord({ name: 'Паркет', price: 1499.5 }),
+        productRecord({ name: 'Клей', price: undefined }),
+        productRecord({ name: 'Плинтус', price: 0n }),
+      ],
     })
     await expect.element(screen.getByRole('list', { name: 'Избранное' })).toBeVisible()
     expect(rowTexts()).toEqual(['Паркет | 1 499,50 ₽', 'Клей | По запросу', 'Плинтус | По запросу'])
     await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
-    await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).not.toBeInTheDocument()
+    await expect
+      .element(screen.getByRole('button', { name: 'Отправить заказ по почте' }))
+      .not.toBeInTheDocument()
   })
 
   it('the heart removes the favourite and the last removal shows the empty state', async () => {
@@ -90,12 +106,21 @@ describe('SavedBody', () => {
   })
 
   it.each([
-    ['sums price × step × quantity', [[{ price: 400n, step: 2.5 }, 3n], [{ price: 150n }, null]], 'Итого: 3 150 ₽'],
+    [
+      'sums price × step × quantity',
+      [
+        [{ price: 400n, step: 2.5 }, 3n],
+        [{ price: 150n }, null],
+      ],
+      'Итого: 3 150 ₽',
+    ],
     ['shows "По запросу" when nothing has a price', [[{ price: undefined }, 2n]], 'Итого: По запросу'],
   ] as [string, [Record<string, bigint | number | undefined>, bigint | null][], string][])(
     'the total %s',
     async (_, entries, total) => {
-      const { screen } = await view(true, { cart: entries.map(([fields, quantity]) => [productRecord(fields), quantity]) })
+      const { screen } = await view(true, {
+        cart: entries.map(([fields, quantity]) => [productRecord(fields), quantity]),
+      })
       await expect.element(screen.getByText(total, { exact: true })).toBeVisible()
       await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).toBeEnabled()
     },
@@ -123,20 +148,30 @@ describe('SavedBody', () => {
     expect(state.cart.size).toBe(0)
     await expect.element(screen.getByText('Здесь пока пусто')).toBeVisible()
     await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
-    await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).not.toBeInTheDocument()
+    await expect
+      .element(screen.getByRole('button', { name: 'Отправить заказ по почте' }))
+      .not.toBeInTheDocument()
   })
 
-  it.each([false, true])('with cart %s a tap on the row opens the product sheet for the stored record', async (cart) => {
-    const record = productRecord({ name: 'Паркет Дуб' })
-    const { screen, services } = await view(cart, cart ? { cart: [[record, 1n]] } : { favourites: [record] })
-    await screen.getByRole('button', { name: /Паркет Дуб/ }).click()
-    const opened = services.sheets.opened.last.args
-    expect(opened.kind === 'product' && opened.record).toBe(record)
-    expect(services.device.calls.count).toBe(0)
-  })
+  it.each([false, true])(
+    'with cart %s a tap on the row opens the product sheet for the stored record',
+    async (cart) => {
+      const record = productRecord({ name: 'Паркет Дуб' })
+      const { screen, services } = await view(
+        cart,
+        cart ? { cart: [[record, 1n]] } : { favourites: [record] },
+      )
+      await screen.getByRole('button', { name: /Паркет Дуб/ }).click()
+      const opened = services.sheets.opened.last.args
+      expect(opened.kind === 'product' && opened.record).toBe(record)
+      expect(services.device.calls.count).toBe(0)
+    },
+  )
 
   it('the order button hands the order e-mail to the device and keeps the cart', async () => {
-    const { screen, state, services } = await view(true, { cart: [[productRecord({ name: 'Клей', price: 10n }), 2n]] })
+    const { screen, state, services } = await view(true, {
+      cart: [[productRecord({ name: 'Клей', price: 10n }), 2n]],
+    })
     await screen.getByRole('button', { name: 'Отправить заказ по почте' }).click()
     expect(services.device.calls.last.args).toEqual({
       method: 'open',
@@ -148,7 +183,9 @@ describe('SavedBody', () => {
   it('shows catalogue texts as text and fits 320 px with long names', async () => {
     await page.viewport(320, 640)
     const name = '<b>Ламинат</b> с очень длинным названием, которое не помещается в одну строку карточки'
-    const { screen } = await view(true, { cart: [[productRecord({ name, price: 123456789012.5, step: 2.5 }), 1000n]] })
+    const { screen } = await view(true, {
+      cart: [[productRecord({ name, price: 123456789012.5, step: 2.5 }), 1000n]],
+    })
     const title = screen.getByText(name)
     const subtitle = screen.getByText('1000 × 308 641 972 531,25 ₽')
     await expect.element(title).toBeVisible()
@@ -181,30 +218,44 @@ describe('SavedBody', () => {
     ['in integers', { price: 1129n, step: 2n }, 3n, '3 × 2 258 ₽', '3 уп. · 6 м²', '= 6 774 ₽'],
     ['with a real step', { price: 1129.42, step: 2 }, 3n, '3 × 2 258,84 ₽', '3 уп. · 6 м²', '= 6 776,52 ₽'],
     ['without a price', { price: undefined }, 2n, '2 × По запросу', '2 м²', '= По запросу'],
-  ])('a cart row %s shows the brand above the name, and the units and the line total under the quantity line', async (_, fields, quantity, line, units, total) => {
-    await view(true, { cart: [[productRecord({ name: 'Паркет', brand: 'Квик', ...fields }), quantity]] })
-    const texts = [...document.querySelectorAll('[role="listitem"] .saved-row__text > *')].map((text) => text.textContent)
-    expect(texts).toEqual(['Квик', 'Паркет', line, units, total])
-  })
+  ])(
+    'a cart row %s shows the brand above the name, and the units and the line total under the quantity line',
+    async (_, fields, quantity, line, units, total) => {
+      await view(true, { cart: [[productRecord({ name: 'Паркет', brand: 'Квик', ...fields }), quantity]] })
+      const texts = [...document.querySelectorAll('[role="listitem"] .saved-row__text > *')].map(
+        (text) => text.textContent,
+      )
+      expect(texts).toEqual(['Квик', 'Паркет', line, units, total])
+    },
+  )
 
   it('a favourites row shows no line total', async () => {
     await view(false, { favourites: [productRecord({ name: 'Паркет', brand: 'Квик', price: 990n })] })
-    const texts = [...document.querySelectorAll('[role="listitem"] .saved-row__text > *')].map((text) => text.textContent)
+    const texts = [...document.querySelectorAll('[role="listitem"] .saved-row__text > *')].map(
+      (text) => text.textContent,
+    )
     expect(texts).toEqual(['Квик', 'Паркет', '990 ₽'])
   })
 
-  it.each([false, true])('empty, with cart %s, "Перейти в каталог" shows the whole catalogue', async (cart) => {
-    const { screen, state, services } = await view(cart)
-    state.destination = cart ? 'cart' : 'favourites'
-    state.query = 'дуб'
-    await screen.getByRole('button', { name: 'Перейти в каталог' }).click()
-    expect([state.destination, state.query]).toEqual(['catalog', ''])
-    expect(services.api.calls.count).toBe(1)
-    expect(services.sheets.opened.count).toBe(0)
-  })
+  it.each([false, true])(
+    'empty, with cart %s, "Перейти в каталог" shows the whole catalogue',
+    async (cart) => {
+      const { screen, state, services } = await view(cart)
+      state.destination = cart ? 'cart' : 'favourites'
+      state.query = 'дуб'
+      await screen.getByRole('button', { name: 'Перейти в каталог' }).click()
+      expect([state.destination, state.query]).toEqual(['catalog', ''])
+      expect(services.api.calls.count).toBe(1)
+      expect(services.sheets.opened.count).toBe(0)
+    },
+  )
 
   describe('with 2,000 saved products', () => {
-    const many = () => Array.from({ length: 2000 }, (_, i) => [productRecord({ name: `Товар ${i + 1}`, image: '' }), 1n] as [JsonObject, bigint])
+    const many = () =>
+      Array.from(
+        { length: 2000 },
+        (_, i) => [productRecord({ name: `Товар ${i + 1}`, image: '' }), 1n] as [JsonObject, bigint],
+      )
     const rows = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"]')]
     const places = () => rows().map((row) => Number(row.getAttribute('aria-posinset')))
 
@@ -220,10 +271,12 @@ describe('SavedBody', () => {
       const { screen } = await view(true, { cart: many() })
       const scroller = document.querySelector<HTMLElement>('.saved-body')!
       await expect.poll(() => rows().length).toBeGreaterThan(3)
-      await expect.poll(() => {
-        scroller.scrollTop = scroller.scrollHeight
-        return places().at(-1)
-      }).toBe(2000)
+      await expect
+        .poll(() => {
+          scroller.scrollTop = scroller.scrollHeight
+          return places().at(-1)
+        })
+        .toBe(2000)
       expect(rows().length).toBeLessThan(30)
       await expect.element(screen.getByText('Товар 2000', { exact: true })).toBeVisible()
       await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).toBeVisible()
@@ -248,10 +301,12 @@ describe('SavedBody', () => {
       const first = rows()[0]!.querySelector('button')!
       first.focus()
       const scroller = document.querySelector<HTMLElement>('.saved-body')!
-      await expect.poll(() => {
-        scroller.scrollTop = scroller.scrollHeight / 2
-        return places().at(-1)
-      }).toBeGreaterThan(900)
+      await expect
+        .poll(() => {
+          scroller.scrollTop = scroller.scrollHeight / 2
+          return places().at(-1)
+        })
+        .toBeGreaterThan(900)
       expect(places()[0]).toBe(1)
       expect(document.activeElement).toBe(first)
     })

@@ -8,7 +8,12 @@ import SheetFrame from './SheetFrame.vue'
 async function frame(props: { maxFraction?: number } = {}, lines = 3) {
   const screen = await render(SheetFrame, {
     props,
-    slots: { default: () => Array.from({ length: lines }, (_, i) => h('p', { style: 'height: 40px; margin: 0' }, `Строка ${i + 1}`)) },
+    slots: {
+      default: () =>
+        Array.from({ length: lines }, (_, i) =>
+          h('p', { style: 'height: 40px; margin: 0' }, `Строка ${i + 1}`),
+        ),
+    },
     global: { plugins: [createTarveloVuetify()] },
   })
   const root = screen.container.querySelector<HTMLElement>('.sheet-frame')!

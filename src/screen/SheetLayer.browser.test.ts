@@ -16,7 +16,11 @@ const still = {
 
 async function layer() {
   const sheets = new SheetStack(still)
-  await renderView(SheetLayer, (rebuild) => Object.assign(new _StoreState(fakeServices(), rebuild), { attached: true }), { sheets })
+  await renderView(
+    SheetLayer,
+    (rebuild) => Object.assign(new _StoreState(fakeServices(), rebuild), { attached: true }),
+    { sheets },
+  )
   return sheets
 }
 
@@ -46,7 +50,9 @@ describe('SheetLayer', () => {
 
   it('gives the focus back to the control that opened it once it has gone, so Tab goes on from there', async () => {
     const sheets = await layer()
-    const opener = document.body.appendChild(Object.assign(document.createElement('button'), { textContent: 'Категории' }))
+    const opener = document.body.appendChild(
+      Object.assign(document.createElement('button'), { textContent: 'Категории' }),
+    )
     opener.focus()
     const sheet = await open({ kind: 'category' }, sheets)
     await expect.poll(() => sheet.contains(document.activeElement)).toBe(true)

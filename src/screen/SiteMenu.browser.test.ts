@@ -59,7 +59,9 @@ describe('SiteMenu', () => {
     const { screen, services, events } = await menu()
     await screen.getByText('Контакты').click()
     services.device.calls.last.reject()
-    await vi.waitFor(() => expect(services.messages.shown).toEqual([{ text: 'Не удалось открыть ссылку', seconds: 4 }]))
+    await vi.waitFor(() =>
+      expect(services.messages.shown).toEqual([{ text: 'Не удалось открыть ссылку', seconds: 4 }]),
+    )
     expect(events).toHaveLength(1)
   })
 })

@@ -8,7 +8,10 @@ import CardButton from './CardButton.vue'
 import TipButton from './TipButton.vue'
 
 async function button(onClick = () => {}) {
-  const screen = await render(TipButton, { props: { tip: 'Меню', icon: mdiMenu, variant: 'text' as const, onClick }, global: { plugins: [createTarveloVuetify()] } })
+  const screen = await render(TipButton, {
+    props: { tip: 'Меню', icon: mdiMenu, variant: 'text' as const, onClick },
+    global: { plugins: [createTarveloVuetify()] },
+  })
   return { screen, button: screen.getByRole('button', { name: 'Меню' }) }
 }
 
@@ -44,7 +47,12 @@ describe('TipButton', () => {
     await target.click()
     expect(onClick).toHaveBeenCalledOnce()
     await new Promise(requestAnimationFrame)
-    expect(page.getByRole('tooltip').elements().filter((box) => box.checkVisibility())).toEqual([])
+    expect(
+      page
+        .getByRole('tooltip')
+        .elements()
+        .filter((box) => box.checkVisibility()),
+    ).toEqual([])
   })
 })
 

@@ -27,7 +27,12 @@ describe('the photo chip of the catalogue heading', () => {
     expect([box.width, box.height]).toEqual([48, 48])
     await userEvent.click(remove)
     expect(s.tone).toBe('')
-    expect(services.api.paramsOf()).toEqual([['category', 'laminat'], ['brand', 'Квик'], ['sort', 'recent'], ['page', '1']])
+    expect(services.api.paramsOf()).toEqual([
+      ['category', 'laminat'],
+      ['brand', 'Квик'],
+      ['sort', 'recent'],
+      ['page', '1'],
+    ])
     await expect.element(screen.getByText('Подбор по фото')).not.toBeInTheDocument()
   })
 })

@@ -24,7 +24,10 @@ export function onCodeMissing(listener: MissingListener): () => void {
  * server; the shell hears of it, and unless the page reloads for it (a sheet's address then
  * opens it again), `failed` lets the caller take down what waited for it.
  */
-export function lazyView(load: () => Promise<Component | { default: Component }>, failed?: () => void): Component {
+export function lazyView(
+  load: () => Promise<Component | { default: Component }>,
+  failed?: () => void,
+): Component {
   return defineAsyncComponent({
     loader: () =>
       load().catch((error: unknown) => {

@@ -5,7 +5,9 @@ import { productKey } from '../format/json'
 import { unitLine } from './cartLines'
 
 describe('unitLine', () => {
-  it.each<[what: string, fields: Parameters<typeof productRecord>[0], quantity: bigint | null, line: string | null]>([
+  it.each<
+    [what: string, fields: Parameters<typeof productRecord>[0], quantity: bigint | null, line: string | null]
+  >([
     ['packs of laminate and the m² they hold', { unit: 'm2', step: 2.397 }, 10n, '10 уп. · 23,97 м²'],
     ['one pack', { unit: 'm2', step: 2.131 }, 1n, '1 уп. · 2,131 м²'],
     ['a key without a quantity as one pack', { unit: 'm2', step: 2.5 }, null, '1 уп. · 2,5 м²'],

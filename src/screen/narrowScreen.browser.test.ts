@@ -17,7 +17,8 @@ const WIDTH = 320
 /** One word longer than any line of a phone, as a catalogue may send it. */
 const unbroken = 'Ламинат'.repeat(12)
 const long = `${unbroken} с очень длинным названием, которое занимает несколько строк`
-const longRecord = (): JsonObject => productRecord({ name: long, brand: unbroken, sku: unbroken, price: 1234567890.5, unit: 'm2' })
+const longRecord = (): JsonObject =>
+  productRecord({ name: long, brand: unbroken, sku: unbroken, price: 1234567890.5, unit: 'm2' })
 const details = Promise.resolve<DetailsOutcome>({
   ok: true,
   answer: { product: { description: long, attributes: [{ name: unbroken, value: long }] } },
@@ -27,7 +28,8 @@ const details = Promise.resolve<DetailsOutcome>({
 function visibleRight(node: Node, right: number): number {
   for (let el = node.parentElement; el; el = el.parentElement) {
     const style = getComputedStyle(el)
-    if (style.overflowX !== 'visible' || style.overflow.includes('hidden')) right = Math.min(right, el.getBoundingClientRect().right)
+    if (style.overflowX !== 'visible' || style.overflow.includes('hidden'))
+      right = Math.min(right, el.getBoundingClientRect().right)
   }
   return right
 }
@@ -40,7 +42,8 @@ function overflowing(): string[] {
     if (!node.textContent?.trim()) continue
     const range = document.createRange()
     range.selectNodeContents(node)
-    if (visibleRight(node, range.getBoundingClientRect().right) > WIDTH + 0.5) found.push(node.textContent.slice(0, 30))
+    if (visibleRight(node, range.getBoundingClientRect().right) > WIDTH + 0.5)
+      found.push(node.textContent.slice(0, 30))
   }
   for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
     const name = `<${el.tagName.toLowerCase()} class="${el.className}">`
@@ -60,21 +63,36 @@ afterEach(async () => {
 
 describe('on a 320 px screen with long catalogue texts', () => {
   it.each<[string, Component, Record<string, unknown>, (s: _StoreState) => void]>([
-    ['the catalogue', CatalogBody, { style: 'height: 640px' }, (s) => {
-      s.categories = [categoryRecord('c', long)]
-      s.category = 'c'
-      s.products = [longRecord(), longRecord()]
-      s.total = 10n ** 60n
-      s.failed = true
-      s.pageEnded = true
-    }],
+    [
+      'the catalogue',
+      CatalogBody,
+      { style: 'height: 640px' },
+      (s) => {
+        s.categories = [categoryRecord('c', long)]
+        s.category = 'c'
+        s.products = [longRecord(), longRecord()]
+        s.total = 10n ** 60n
+        s.failed = true
+        s.pageEnded = true
+      },
+    ],
     ['the product sheet', ProductSheet, { record: longRecord(), details }, () => {}],
-    ['the category sheet', CategorySheet, {}, (s) => (s.categories = [categoryRecord('c', long), categoryRecord('d', unbroken)])],
+    [
+      'the category sheet',
+      CategorySheet,
+      {},
+      (s) => (s.categories = [categoryRecord('c', long), categoryRecord('d', unbroken)]),
+    ],
     ['the site menu', SiteMenu, {}, () => {}],
-    ['the favourites', SavedBody, { cart: false }, (s) => {
-      const record = longRecord()
-      s.favourites.set(String(record.id), record)
-    }],
+    [
+      'the favourites',
+      SavedBody,
+      { cart: false },
+      (s) => {
+        const record = longRecord()
+        s.favourites.set(String(record.id), record)
+      },
+    ],
     ['the navigation bar', BottomNav, {}, () => {}],
   ])('%s scrolls nothing sideways', async (_, view, props, prepare) => {
     const { screen } = await showView(view, props, prepare)

@@ -16,10 +16,9 @@ import StoreScreen from './StoreScreen.vue'
 
 // Every view of the screen, by its file name: only these are counted, not the toolkit's parts.
 const views = new Map<unknown, string>(
-  Object.entries(import.meta.glob<{ default: Component }>('./*.vue', { eager: true })).map(([file, module]) => [
-    module.default,
-    file.slice(2, -4),
-  ]),
+  Object.entries(import.meta.glob<{ default: Component }>('./*.vue', { eager: true })).map(
+    ([file, module]) => [module.default, file.slice(2, -4)],
+  ),
 )
 
 interface Instance {
@@ -61,12 +60,14 @@ const total = (updates: Map<string, number>) => [...updates.values()].reduce((su
 
 /** Until two frames pass without an update: a sheet's code and its fields may take a few frames to arrive. */
 async function quiet(updates: Map<string, number>): Promise<void> {
-  await expect.poll(async () => {
-    const before = total(updates)
-    await painted()
-    await painted()
-    return total(updates) === before
-  }).toBe(true)
+  await expect
+    .poll(async () => {
+      const before = total(updates)
+      await painted()
+      await painted()
+      return total(updates) === before
+    })
+    .toBe(true)
 }
 
 /** The whole screen over fake services, showing `destination` with `products` loaded, one of them in the cart and one a favourite. */
@@ -81,7 +82,11 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
   const screen = await render(
     () =>
       h(VApp, null, {
-        default: () => h(StoreScreen, { services: (messages, sheets) => ({ ...services, messages, sheets }), stages: [stage] }),
+        default: () =>
+          h(StoreScreen, {
+            services: (messages, sheets) => ({ ...services, messages, sheets }),
+            stages: [stage],
+          }),
       }),
     { global: { plugins: [createTarveloVuetify(), updateCounter(updates, mounted)] } },
   )
@@ -138,19 +143,54 @@ describe('the views one change renders again', () => {
     /** Views the change may render too, depending on how fast their parts arrive. */
     mayRender?: string[]
   }>([
-    { what: 'a tap on a card\'s "В корзину"', on: 'catalog', change: addToCart, renders: ['MessageLayer', 'StoreScreen'] },
+    {
+      what: 'a tap on a card\'s "В корзину"',
+      on: 'catalog',
+      change: addToCart,
+      renders: ['MessageLayer', 'StoreScreen'],
+    },
     // The favourites' badge counts the heart too; it sits in a bar button's slot, which renders as MaterialButton.
-    { what: "a card's heart", on: 'catalog', change: toggleFavourite, renders: ['BottomNav', 'CardButton', 'MaterialButton', 'NavBadge', 'ProductCard'] },
+    {
+      what: "a card's heart",
+      on: 'catalog',
+      change: toggleFavourite,
+      renders: ['BottomNav', 'CardButton', 'MaterialButton', 'NavBadge', 'ProductCard'],
+    },
     { what: 'the loading flag', on: 'catalog', change: loadingFlag, renders: ['PullToRefresh'] },
     { what: 'the loading flag', on: 'cart', change: loadingFlag, renders: [] },
     { what: 'the loading flag', on: 'favourites', change: loadingFlag, renders: [] },
-    { what: 'the filters sheet opening', on: 'catalog', before: sheetOpenedBefore, change: (s) => void openFilters(s), renders: ['SheetLayer'], mayRender: ['SheetFrame'] },
-    { what: 'a search', on: 'catalog', before: typed, change: searchCatalog, renders: ['CatalogHeading', 'PullToRefresh'] },
-    { what: 'a cart quantity', on: 'cart', change: (s, p) => changeQuantity(s, String(p.id), 1), renders: ['SavedBody', 'SavedRow'] },
-    { what: 'a heart on a card', on: 'cart', change: toggleFavourite, renders: ['BottomNav', 'MaterialButton', 'NavBadge'] },
+    {
+      what: 'the filters sheet opening',
+      on: 'catalog',
+      before: sheetOpenedBefore,
+      change: (s) => void openFilters(s),
+      renders: ['SheetLayer'],
+      mayRender: ['SheetFrame'],
+    },
+    {
+      what: 'a search',
+      on: 'catalog',
+      before: typed,
+      change: searchCatalog,
+      renders: ['CatalogHeading', 'PullToRefresh'],
+    },
+    {
+      what: 'a cart quantity',
+      on: 'cart',
+      change: (s, p) => changeQuantity(s, String(p.id), 1),
+      renders: ['SavedBody', 'SavedRow'],
+    },
+    {
+      what: 'a heart on a card',
+      on: 'cart',
+      change: toggleFavourite,
+      renders: ['BottomNav', 'MaterialButton', 'NavBadge'],
+    },
   ])('$what with the $on shown renders $renders', async ({ on, before, change, renders, mayRender = [] }) => {
     // No picture addresses, so no picture load ends during the count.
-    const products = Array.from({ length: 40 }, (_, i) => productRecord({ name: `Товар ${i + 1}`, image: '' }))
+    const products = Array.from({ length: 40 }, (_, i) =>
+      productRecord({ name: `Товар ${i + 1}`, image: '' }),
+    )
     const { screen, updates, s } = await screenShowing(on, products)
     if (before) {
       await before(screen, s)

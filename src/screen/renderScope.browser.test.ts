@@ -58,9 +58,12 @@ describe('a change the view does not show', () => {
     ['the navigation bar', BottomNav, oneMoreStep, (s) => (s.destination = 'cart')],
     ['the header', HeaderBar, addToCart, (s) => (s.phone = '+7 (812) 000-00-00')],
     ['the catalogue heading', CatalogHeading, addToCart, (s) => (s.total = 12n)],
-  ])('leaves %s as it was, and one it shows renders it again', async (_what, view, unshownChange, shownChange) => {
-    const [, unshown, shown] = await rendersAfter(view, addToCart, unshownChange, shownChange)
-    expect(unshown).toBe(0)
-    expect(shown).toBeGreaterThan(0)
-  })
+  ])(
+    'leaves %s as it was, and one it shows renders it again',
+    async (_what, view, unshownChange, shownChange) => {
+      const [, unshown, shown] = await rendersAfter(view, addToCart, unshownChange, shownChange)
+      expect(unshown).toBe(0)
+      expect(shown).toBeGreaterThan(0)
+    },
+  )
 })

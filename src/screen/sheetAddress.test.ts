@@ -13,7 +13,10 @@ function addressedWindow(start: string) {
         return entries[index]!.state
       },
       pushState(state: unknown, _title: string, url?: string) {
-        entries.splice(index + 1, entries.length, { state, url: url ? new URL(url, entries[index]!.url).href : entries[index]!.url })
+        entries.splice(index + 1, entries.length, {
+          state,
+          url: url ? new URL(url, entries[index]!.url).href : entries[index]!.url,
+        })
         index += 1
       },
       replaceState(state: unknown, _title: string, url?: string) {

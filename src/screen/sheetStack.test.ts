@@ -86,7 +86,19 @@ describe('SheetStack', () => {
 
 describe('SheetStack as the history of the views', () => {
   const view = (destination: 'catalog' | 'cart', scrollTop = 0) =>
-    ({ destination, category: '', query: '', tone: '', brand: '', color: '', type: '', priceMin: '', priceMax: '', sort: 'recent', scrollTop }) as const
+    ({
+      destination,
+      category: '',
+      query: '',
+      tone: '',
+      brand: '',
+      color: '',
+      type: '',
+      priceMin: '',
+      priceMax: '',
+      sort: 'recent',
+      scrollTop,
+    }) as const
 
   it('keeps the view left on its entry, adds one for the view shown, and hands back the one gone back to', () => {
     const browser = fakeWindow()

@@ -47,7 +47,8 @@ export class SheetStack implements SheetHost, ViewHistory {
       }
       this.current.value = sheet
       this.afterPendingBacks(() => {
-        if (this.current.value === sheet) this.win.history.pushState({ tarveloSheet: id }, '', this.addressOf(request))
+        if (this.current.value === sheet)
+          this.win.history.pushState({ tarveloSheet: id }, '', this.addressOf(request))
       })
     })
   }
@@ -81,12 +82,18 @@ export class SheetStack implements SheetHost, ViewHistory {
 
   private addressOf(request: SheetRequest): string | undefined {
     const address = this.win.location?.href
-    return request.kind === 'product' && address !== undefined ? productLink(address, request.record) : undefined
+    return request.kind === 'product' && address !== undefined
+      ? productLink(address, request.record)
+      : undefined
   }
 
   private dropEntry(id: number): void {
     const state: unknown = this.win.history.state
-    if (typeof state === 'object' && state !== null && (state as { tarveloSheet?: number }).tarveloSheet === id) {
+    if (
+      typeof state === 'object' &&
+      state !== null &&
+      (state as { tarveloSheet?: number }).tarveloSheet === id
+    ) {
       this.pendingBacks += 1
       this.win.history.back()
     }
@@ -110,6 +117,7 @@ export class SheetStack implements SheetHost, ViewHistory {
       return
     }
     const state: unknown = event.state
-    if (typeof state === 'object' && state !== null && 'tarveloView' in state) this.returned?.(state.tarveloView)
+    if (typeof state === 'object' && state !== null && 'tarveloView' in state)
+      this.returned?.(state.tarveloView)
   }
 }

@@ -12,7 +12,11 @@ const FLING = 0.7
  * mouse); the body takes touch drags only while it is scrolled to its top, so a
  * downward swipe there moves the sheet and an upward one scrolls the content.
  */
-export function useSwipeDown(sheet: Ref<HTMLElement | undefined>, body: Ref<HTMLElement | undefined>, close: () => void) {
+export function useSwipeDown(
+  sheet: Ref<HTMLElement | undefined>,
+  body: Ref<HTMLElement | undefined>,
+  close: () => void,
+) {
   const offset = shallowRef(0)
   const dragging = shallowRef(false)
   let tracking = false

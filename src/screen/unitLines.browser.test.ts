@@ -15,8 +15,20 @@ const cases: { what: string; record: JsonObject; quantity: bigint; pack: string 
     pack: '2 133,09 ₽ за упаковку (2,397 м²)',
     units: '10 уп. · 23,97 м²',
   },
-  { what: 'linoleum by the half metre', record: productRecord({ price: 1829.5, step: 0.5, unit: 'm' }), quantity: 1n, pack: null, units: '0,5 пог. м' },
-  { what: 'skirting boards by the piece', record: productRecord({ price: 350n, step: 1n, unit: 'pcs' }), quantity: 3n, pack: null, units: '3 шт.' },
+  {
+    what: 'linoleum by the half metre',
+    record: productRecord({ price: 1829.5, step: 0.5, unit: 'm' }),
+    quantity: 1n,
+    pack: null,
+    units: '0,5 пог. м',
+  },
+  {
+    what: 'skirting boards by the piece',
+    record: productRecord({ price: 350n, step: 1n, unit: 'pcs' }),
+    quantity: 3n,
+    pack: null,
+    units: '3 шт.',
+  },
 ]
 
 describe('the pack and unit lines', () => {
@@ -24,7 +36,10 @@ describe('the pack and unit lines', () => {
     const { screen } = await showView(ProductCard, { record, style: 'width: 180px; height: 310px' })
     const line = screen.container.querySelector('.product-card__pack')
     expect(line?.textContent ?? null).toBe(pack)
-    if (line) expect(line.getBoundingClientRect().bottom).toBeLessThanOrEqual(screen.container.querySelector('article')!.getBoundingClientRect().bottom)
+    if (line)
+      expect(line.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+        screen.container.querySelector('article')!.getBoundingClientRect().bottom,
+      )
   })
 
   it.each(cases)('of $what in the sheet', async ({ record, pack }) => {

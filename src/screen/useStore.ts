@@ -25,7 +25,11 @@ const storeKey: InjectionKey<ShallowRef<_StoreState>> = Symbol('store')
 /** Whether two picks show the same; a pick that is equal to the last keeps the last, and nothing renders. */
 export type SameShown<T> = (last: T, next: T) => boolean
 
-function shownFrom<T>(held: ShallowRef<_StoreState>, pick: (s: _StoreState) => T, same: SameShown<T>): ComputedRef<T> {
+function shownFrom<T>(
+  held: ShallowRef<_StoreState>,
+  pick: (s: _StoreState) => T,
+  same: SameShown<T>,
+): ComputedRef<T> {
   let picked = false
   return computed((last: T | undefined) => {
     const next = pick(held.value)
@@ -68,8 +72,14 @@ export function useShown<T>(pick: (s: _StoreState) => T, same: SameShown<T> = Ob
 }
 
 /** Two lists of map entries with the same keys and values in the same order. */
-export function sameEntries<K, V>(last: readonly (readonly [K, V])[], next: readonly (readonly [K, V])[]): boolean {
-  return last.length === next.length && last.every(([key, value], i) => key === next[i]![0] && value === next[i]![1])
+export function sameEntries<K, V>(
+  last: readonly (readonly [K, V])[],
+  next: readonly (readonly [K, V])[],
+): boolean {
+  return (
+    last.length === next.length &&
+    last.every(([key, value], i) => key === next[i]![0] && value === next[i]![1])
+  )
 }
 
 /** Attaches `view` as the state's scroll target while the component is mounted. */

@@ -25,9 +25,11 @@ describe('failed', () => {
   it('still logs when telling the customer fails too', () => {
     vi.stubEnv('MODE', 'development')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(() => failed(new Error('first'), 'a share', () => {
-      throw new Error('second')
-    })).toThrow('second')
+    expect(() =>
+      failed(new Error('first'), 'a share', () => {
+        throw new Error('second')
+      }),
+    ).toThrow('second')
     expect(warn).toHaveBeenCalledOnce()
   })
 })

@@ -60,7 +60,13 @@ describe('the state lifecycle', () => {
   it('starts with the initial values and rebuilds nothing before the first change', () => {
     let rebuilds = 0
     const s = new _StoreState(services, () => rebuilds++)
-    expect({ destination: s.destination, sort: s.sort, page: s.page, total: s.total, loading: s.loading }).toEqual({
+    expect({
+      destination: s.destination,
+      sort: s.sort,
+      page: s.page,
+      total: s.total,
+      loading: s.loading,
+    }).toEqual({
       destination: 'catalog',
       sort: 'recent',
       page: 1,

@@ -4,7 +4,19 @@ import type { _StoreState } from './StoreState'
 /** The view the screen shows now, with the catalogue's scroll position. */
 export function shownView(s: _StoreState): ShownView {
   const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = s
-  return { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort, scrollTop: s.scroll.offset }
+  return {
+    destination,
+    category,
+    query,
+    tone,
+    brand,
+    color,
+    type,
+    priceMin,
+    priceMax,
+    sort,
+    scrollTop: s.scroll.offset,
+  }
 }
 
 /** The same destination and query, wherever either was scrolled. */

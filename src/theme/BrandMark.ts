@@ -8,8 +8,18 @@ export interface Size {
 type Point = readonly [number, number]
 
 // Both bars are parallelograms whose short sides run along (7, 10), with a blue gap between them.
-const whiteBar: readonly Point[] = [[8, 31], [24, 8], [31, 18], [15, 41]]
-const amberBar: readonly Point[] = [[23, 33], [35, 16], [42, 26], [30, 43]]
+const whiteBar: readonly Point[] = [
+  [8, 31],
+  [24, 8],
+  [31, 18],
+  [15, 41],
+]
+const amberBar: readonly Point[] = [
+  [23, 33],
+  [35, 16],
+  [42, 26],
+  [30, 43],
+]
 
 function polygon(points: readonly Point[]): Path2D {
   const path = new Path2D()

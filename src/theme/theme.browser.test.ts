@@ -30,7 +30,9 @@ describe('the theme', () => {
     const { dark, primary } = await renderFields()
     expect(dark).toBe(false)
     expect(primary?.toLowerCase()).toBe(schemeColors(palette.brandBlue).primary!.toLowerCase())
-    expect(getComputedStyle(document.querySelector('.v-application')!).backgroundColor).toBe('rgb(243, 245, 249)')
+    expect(getComputedStyle(document.querySelector('.v-application')!).backgroundColor).toBe(
+      'rgb(243, 245, 249)',
+    )
   })
 
   it.each([
@@ -44,7 +46,9 @@ describe('the theme', () => {
   ])('carries the palette colour %s by name', async (name, colour) => {
     await renderFields()
     const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
-    const variable = getComputedStyle(document.querySelector('.v-application')!).getPropertyValue(`--v-theme-${name}`)
+    const variable = getComputedStyle(document.querySelector('.v-application')!).getPropertyValue(
+      `--v-theme-${name}`,
+    )
     expect(variable.replace(/\s/g, '')).toBe(`${r},${g},${b}`)
   })
 
