@@ -43,10 +43,13 @@ test('two tabs: a change in one shows in the other, whose next write carries it'
   )
 
   await card(second, 'Паркетная доска №3').getByRole('button', { name: 'В корзину' }).click()
-  expect(await saved(second)).toEqual({
-    favorites: ['Ламинат дубовый №2'],
-    cart: [['Паркетная доска №3', 1]],
-  })
+  // The write goes once the tap is painted and the other tabs' writes have let go of the lock.
+  await expect
+    .poll(() => saved(second))
+    .toEqual({
+      favorites: ['Ламинат дубовый №2'],
+      cart: [['Паркетная доска №3', 1]],
+    })
   await show(first, 'Корзина')
   await expect(row(first, 'Паркетная доска №3')).toBeVisible()
 
@@ -59,7 +62,7 @@ test('two tabs: a change in one shows in the other, whose next write carries it'
   await row(second, 'Ламинат дубовый №2').getByRole('button', { name: 'Избранное' }).click()
   await show(first, 'Избранное')
   await expect(first.getByText('Здесь пока пусто')).toBeVisible()
-  expect(await saved(first)).toEqual({ favorites: [], cart: [] })
+  await expect.poll(() => saved(first)).toEqual({ favorites: [], cart: [] })
 })
 
 test('a save the host refuses is told to the customer', async ({ page }) => {

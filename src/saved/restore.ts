@@ -97,14 +97,29 @@ export function readAgain(s: _StoreState): void {
   )
 }
 
-/** Another page wrote the document: this screen shows it, and its next write carries it. */
+/**
+ * Another page wrote the document: this screen shows it, and its next write carries it. The
+ * read waits for the lock the writes hold. Read beside this page's own write, it could answer
+ * with the document as it was before that write, after the write had already cleared the
+ * changes that would have won over it: the screen would go back one tap, and the next tap
+ * would be counted from there and write the lost one over.
+ */
 function followOtherPages(s: _StoreState): void {
   const device = s.services.device
+  // Events that come while a read still waits for the lock are all answered by that read.
+  let queued = false
+  const follow = async () => {
+    queued = false
+    takeIn(s, await readState(s))
+  }
   const stop = device.watchState?.(() => {
-    void readState(s).then(
-      (answer) => takeIn(s, answer),
-      (error: unknown) => failed(error, 'reading the document another page wrote'),
-    )
+    if (queued) return
+    queued = true
+    const read = device.exclusive ? device.exclusive(follow) : follow()
+    void read.catch((error: unknown) => {
+      queued = false
+      failed(error, 'reading the document another page wrote')
+    })
   })
   if (stop) s.onDispose(stop)
 }

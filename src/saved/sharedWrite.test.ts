@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeServices, flush, testScreen, type TestScreen } from '../../test/fakes'
 import type { DeviceChannel, DeviceMethod } from '../state/services'
 import { addToCart, listsWritten, toggleFavourite } from './lists'
+import { restoreSaved } from './restore'
 
 /** One stored document that several tabs read and write at once, with or without a lock between their writes. */
 class TabStorage {
@@ -25,7 +26,7 @@ class TabStorage {
   }
 }
 
-function tabOn(storage: TabStorage): TestScreen {
+function tabOn(storage: { tab(): DeviceChannel }): TestScreen {
   return testScreen({ ...fakeServices(), device: storage.tab() as never })
 }
 
@@ -74,5 +75,64 @@ describe('listsWritten', () => {
     const storage = new TabStorage(true)
     await listsWritten(tabOn(storage).s)
     expect(storage.text).toBeNull()
+  })
+})
+
+/**
+ * The document as a copy read in its own time: a read answers with the text as it was when
+ * the read began, once the test lets it. Writes go under one lock.
+ */
+class SlowCopy {
+  text: string | null = null
+  readonly reads: (() => void)[] = []
+  readonly watchers = new Set<() => void>()
+  private queue: Promise<unknown> = Promise.resolve()
+
+  tab(): DeviceChannel {
+    const invoke = (method: DeviceMethod, argument?: string): Promise<unknown> => {
+      if (method === 'writeState') this.text = argument ?? null
+      if (method !== 'readState') return Promise.resolve(null)
+      const began = this.text
+      return new Promise((resolve) => this.reads.push(() => resolve(began)))
+    }
+    const exclusive = <T>(work: () => Promise<T>): Promise<T> => {
+      const run = this.queue.then(work)
+      this.queue = run.catch(() => undefined)
+      return run
+    }
+    const watchState = (written: () => void) => {
+      this.watchers.add(written)
+      return () => this.watchers.delete(written)
+    }
+    return { invoke, exclusive, watchState }
+  }
+
+  /** Answers the reads begun so far, and those they lead to, until none waits. */
+  async answer(): Promise<void> {
+    await flush()
+    while (this.reads.length > 0) {
+      for (const read of this.reads.splice(0)) read()
+      await flush()
+    }
+  }
+}
+
+describe('a tab reading what another tab wrote while its own write is under way', () => {
+  it('keeps its own tap, and its next tap counts from it', async () => {
+    const copy = new SlowCopy()
+    copy.text = '{"favorites":[],"cart":[{"id":1,"_qty":1}]}'
+    const tab = tabOn(copy)
+    void restoreSaved(tab.s)
+    await copy.answer()
+    addToCart(tab.s, { id: 1n })
+    await flush()
+    // The write's own read of the document has begun; another tab's write is told now.
+    for (const watcher of copy.watchers) watcher()
+    copy.reads.splice(0, 1)[0]?.()
+    await copy.answer()
+    expect(tab.s.quantities.get('1')).toBe(2n)
+    addToCart(tab.s, { id: 1n })
+    await copy.answer()
+    expect(copy.text).toBe('{"favorites":[],"cart":[{"id":1,"_qty":3}]}')
   })
 })
