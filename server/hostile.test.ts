@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { DETAILS_PARAM, pageParams, STARTUP_PARAM } from '../src/contract/catalog'
 import { buildApp } from './app'
 import { openCatalog } from './db'
 import { product, temporaryCatalog } from './fixtures'
@@ -21,20 +22,7 @@ afterAll(async () => {
   store.remove()
 })
 
-const keys = [
-  'categories',
-  'id',
-  'category',
-  'q',
-  'tone',
-  'brand',
-  'color',
-  'type',
-  'min',
-  'max',
-  'sort',
-  'page',
-]
+const keys = [STARTUP_PARAM, DETAILS_PARAM, ...pageParams]
 
 /** Values as they stand in a query string, so broken escapes reach the server as sent. */
 const values = {
