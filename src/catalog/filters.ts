@@ -5,6 +5,7 @@ import { plainNumber, shownNumber, typedNumber } from '../format/exact'
 import { member, type JsonObject } from '../format/json'
 import type { FacetName, SortKey } from '../contract/catalog'
 import type { _StoreState } from '../state/StoreState'
+import type { ShownView } from '../state/services'
 
 /** The sheet's working copies; the state changes only when they are applied. */
 export interface FilterDraft {
@@ -118,14 +119,7 @@ export function applyFilters(s: _StoreState, draft: FilterDraft, close: () => vo
 }
 
 /** The filters in force, as the chips under the catalogue heading name them. */
-export interface ShownFilters {
-  brand: string
-  color: string
-  type: string
-  priceMin: string
-  priceMax: string
-  sort: SortKey
-}
+export type ShownFilters = Pick<ShownView, 'brand' | 'color' | 'type' | 'priceMin' | 'priceMax' | 'sort'>
 
 /** One filter in force; removing it clears what `name` covers (both bounds for the price). */
 export interface FilterChip {
