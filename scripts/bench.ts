@@ -31,6 +31,8 @@ import { coldStart, type StartupRun } from './bench/startup.ts'
  */
 const flags = new Set(process.argv.slice(2))
 const quick = flags.has('--quick')
+// `--only=tone` measures only the sections whose name holds that word, for a quick look at one figure.
+const only = process.argv.find((flag) => flag.startsWith('--only='))?.slice('--only='.length)
 const coldRuns = quick ? 1 : 5
 // Each of these runs waits out a page that can stay blocked for tens of seconds.
 const favouriteRuns = quick ? 1 : 3
@@ -44,6 +46,7 @@ let failed = false
 
 /** A figure that cannot be taken is printed as such; the others are still measured. */
 async function section(what: string, measure: () => Promise<Row[]>): Promise<void> {
+  if (only !== undefined && !what.includes(only)) return
   progress(what)
   try {
     rows.push(...(await measure()))
@@ -105,7 +108,7 @@ if (flags.has('--setup')) {
   await section('first `npm ci && npm start` (about two minutes)', async () => [
     setupRow(await firstSetup(await freePort())),
   ])
-} else {
+} else if (only === undefined) {
   rows.push(setupRow(null))
 }
 process.stdout.write(`${formatTable(rows)}\n`)
