@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridGeometry, gridHeight, rowCount, rowWindow } from './grid'
+import { gridGeometry, gridHeight, rowCount, rowSlots, rowWindow } from './grid'
 
 describe('gridGeometry', () => {
   it.each([
@@ -56,5 +56,144 @@ describe('gridHeight', () => {
     { rows: 3, height: 950 },
   ])('$rows rows are $height px high', ({ rows, height }) => {
     expect(gridHeight(rows)).toBe(height)
+  })
+})
+
+describe('rowSlots', () => {
+  const held = (pairs: [number, number][]) => new Map(pairs)
+  it.each([
+    {
+      case: 'the first window',
+      before: [],
+      first: 0,
+      end: 3,
+      after: [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    },
+    {
+      case: 'the same window',
+      before: [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      first: 0,
+      end: 3,
+      after: [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    },
+    {
+      case: 'a row down',
+      before: [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      first: 1,
+      end: 4,
+      after: [
+        [1, 1],
+        [2, 2],
+        [3, 0],
+      ],
+    },
+    {
+      case: 'a row up',
+      before: [
+        [1, 1],
+        [2, 2],
+        [3, 0],
+      ],
+      first: 0,
+      end: 3,
+      after: [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    },
+    {
+      case: 'two rows down',
+      before: [
+        [4, 2],
+        [5, 0],
+        [6, 1],
+      ],
+      first: 6,
+      end: 9,
+      after: [
+        [6, 1],
+        [7, 0],
+        [8, 2],
+      ],
+    },
+    {
+      case: 'a jump past every row',
+      before: [
+        [0, 0],
+        [1, 1],
+      ],
+      first: 50,
+      end: 52,
+      after: [
+        [50, 0],
+        [51, 1],
+      ],
+    },
+    {
+      case: 'a taller window',
+      before: [
+        [0, 0],
+        [1, 1],
+      ],
+      first: 0,
+      end: 4,
+      after: [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+    },
+    {
+      case: 'a shorter window',
+      before: [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      first: 1,
+      end: 2,
+      after: [[1, 1]],
+    },
+    { case: 'no rows', before: [[0, 0]], first: 0, end: 0, after: [] },
+  ] as { case: string; before: [number, number][]; first: number; end: number; after: [number, number][] }[])(
+    'gives rows $first to $end their elements at $case',
+    ({ before, first, end, after }) => {
+      const slots = rowSlots(held(before), first, end)
+      expect([...slots].sort((a, b) => a[0] - b[0])).toEqual(after)
+    },
+  )
+
+  it('never gives two rows of a window the same element', () => {
+    let slots = new Map<number, number>()
+    for (const [first, end] of [
+      [0, 1],
+      [0, 5],
+      [2, 9],
+      [7, 12],
+      [3, 8],
+      [40, 47],
+      [0, 7],
+    ] as const) {
+      slots = rowSlots(slots, first, end)
+      expect(new Set(slots.values()).size).toBe(end - first)
+    }
   })
 })
