@@ -240,6 +240,29 @@ describe('CatalogBody grid', () => {
     expect(cards.elements().length).toBeLessThanOrEqual(16)
   })
 
+  it('shows every product in the card at its place and in reading order while the grid scrolls row by row', async () => {
+    const { screen, scroller } = await body((s) => (s.products = products(40)))
+    const space = scroller.querySelector('.product-grid__space')!
+    const cards = screen.getByRole('article')
+    /** Each built card as the product its place in the grid holds, and as the one it shows. */
+    const placed = () =>
+      cards.elements().map((card) => {
+        const box = card.getBoundingClientRect()
+        const origin = space.getBoundingClientRect()
+        const row = Math.round((box.top - origin.top) / 320)
+        const column = box.left - origin.left < origin.width / 2 ? 0 : 1
+        return [`Товар ${row * 2 + column + 1}`, card.getAttribute('aria-label')]
+      })
+    const numbers = () =>
+      cards.elements().map((card) => Number(card.getAttribute('aria-label')!.split(' ')[1]))
+    for (const rows of [1, 2, 3, 4, 8, 7, 6, 0]) {
+      scroller.scrollTop = rows * 320
+      await expect.poll(() => numbers()).toContain(rows * 2 + 1)
+      expect(placed().filter(([place, shown]) => place !== shown)).toEqual([])
+      expect(numbers()).toEqual([...numbers()].sort((a, b) => a - b))
+    }
+  })
+
   it('shows the products that the state holds after a rebuild', async () => {
     const { screen, s } = await body((s) => (s.products = products(2)))
     s.setState(() => (s.products = [productRecord({ name: 'Новый' })]))
