@@ -49,23 +49,3 @@ export function rowWindow(offset: number, height: number, rows: number, overscan
 export function gridHeight(rows: number): number {
   return rows === 0 ? 0 : rows * ROW_STRIDE - GRID_GAP
 }
-
-/**
- * Which built row element shows each row of `first` to `end`: a row still in the window keeps
- * its element, and one scrolled in takes an element that a row scrolled out left, so the grid
- * fills an element it has instead of building one. Elements are numbered from 0 up.
- */
-export function rowSlots(held: ReadonlyMap<number, number>, first: number, end: number): Map<number, number> {
-  const slots = new Map<number, number>()
-  for (let row = first; row < end; row++) {
-    const slot = held.get(row)
-    if (slot !== undefined) slots.set(row, slot)
-  }
-  const taken = new Set(slots.values())
-  const free = [...held.values()].filter((slot) => !taken.has(slot)).sort((a, b) => b - a)
-  let fresh = Math.max(-1, ...held.values()) + 1
-  for (let row = first; row < end; row++) {
-    if (!slots.has(row)) slots.set(row, free.pop() ?? fresh++)
-  }
-  return slots
-}
