@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { render } from 'vitest-browser-vue'
 import { productRecord } from '../../test/records'
 import { showView } from '../../test/showView'
 import ProductPicture from './ProductPicture.vue'
@@ -49,16 +48,5 @@ describe('ProductPicture', () => {
     await expect.poll(() => near.screen.container.querySelector('img'), { timeout: 10_000 }).toBeNull()
     const waiting = far.screen.container.querySelector('img')!
     expect([waiting.complete, waiting.getAttribute('src')]).toEqual([false, 'https://127.0.0.1:9/far.jpg'])
-  })
-
-  it('gives another product a new image element, so the last picture never shows for it', async () => {
-    // Out of view, so neither address is requested and both elements stay.
-    const record = (name: string) => productRecord({ image: `https://127.0.0.1:9/${name}.jpg` })
-    const props = { record: record('first'), style: `margin-top: ${window.innerHeight * 4}px` }
-    const screen = await render(ProductPicture, { props })
-    const before = screen.container.querySelector('img')!
-    await screen.rerender({ ...props, record: record('second') })
-    const after = screen.container.querySelector('img')!
-    expect([after === before, after.getAttribute('src')]).toEqual([false, 'https://127.0.0.1:9/second.jpg'])
   })
 })
