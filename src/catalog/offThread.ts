@@ -15,7 +15,7 @@ let isReady = false
 let nextId = 0
 const waiting = new Map<number, Settle>()
 
-/** A worker that stopped leaves its answers failed (their bytes went with them) and is started anew when next needed. */
+/** A worker that stopped leaves its answers failed (their bytes went with it) and is started anew when next needed. */
 function lost(error: unknown): void {
   worker?.terminate()
   worker = null
@@ -53,11 +53,17 @@ export function answerWorkerReady(): Promise<boolean> {
       waiting.delete(data.id)
       settle?.(data.read)
     }
-    // A script that does not load (a policy, no network and nothing kept) or a worker that stopped.
     started.onerror = (event) => {
       event.preventDefault()
+      if (isReady) {
+        lost(new Error(`The answer worker stopped: ${event.message}`))
+        return
+      }
+      // A script that does not load (a policy, no network and nothing kept): the page reads
+      // every answer itself from now on, rather than ask for the script again at each one.
+      started.terminate()
+      worker = null
       resolve(false)
-      lost(new Error(`The answer worker stopped: ${event.message}`))
     }
     started.onmessageerror = () => lost(new Error('An answer did not come back from the worker'))
   })
@@ -65,9 +71,15 @@ export function answerWorkerReady(): Promise<boolean> {
 }
 
 /** The worker is started once the page has nothing else to do, after the first answer it has read. */
+let scheduled = false
+
 function startWhenIdle(): void {
-  if (ready || typeof Worker === 'undefined') return
-  const start = () => void answerWorkerReady()
+  if (ready || scheduled || typeof Worker === 'undefined') return
+  scheduled = true
+  const start = () => {
+    scheduled = false
+    void answerWorkerReady()
+  }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start)
   else setTimeout(start, 0)
 }
