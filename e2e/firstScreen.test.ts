@@ -1,13 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { findChromium } from '../scripts/chromium'
 import { routeCatalog } from './catalog'
 
 // The first screen is plain markup in the toolkit's classes; the toolkit itself is installed on first use.
 
 // The GPU rasterizer anti-aliases a rounded corner a shade differently each time it draws a tile
-// again, whatever the page; the software one draws the same page the same every time.
+// again, whatever the page; the software one draws the same page the same every time, once it
+// draws whole tiles: drawing only the changed part of a tile leaves an edge a shade off (1 of 255
+// on a few pixels of a button's outline, in about one run of four on a busy machine).
 test.use({
-  launchOptions: { executablePath: findChromium() ?? undefined, args: ['--disable-gpu-rasterization'] },
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu-rasterization', '--disable-partial-raster'],
+  },
 })
 
 /** Until the page has fetched, once idle, what the views used later need, and applied their style sheets. */
@@ -26,6 +31,56 @@ async function idleAfterFirstCard(page: Page): Promise<void> {
       }),
     )
     .toBe(true)
+}
+
+/**
+ * Holds back what the page fetches once idle for the views used later (the chunks and style sheets
+ * the page lists for first use), until the returned function is called: the first screen must be
+ * whole without them.
+ */
+async function holdFirstUse(page: Page): Promise<() => Promise<void>> {
+  const html = await (await page.request.get('/')).text()
+  const listed = new Set(/<meta name="tarvelo-first-use" content="([^"]*)"/.exec(html)![1]!.split(' '))
+  expect(listed.size).toBeGreaterThan(0)
+  const held: Route[] = []
+  const pattern = '**/assets/**'
+  await page.route(pattern, (route) =>
+    listed.has(new URL(route.request().url()).pathname) ? void held.push(route) : route.continue(),
+  )
+  return async () => {
+    await page.unroute(pattern)
+    await Promise.all(held.map((route) => route.continue()))
+  }
+}
+
+/** Once idle after the first card, the page has asked for what the views used later need. */
+async function preloadAsked(page: Page): Promise<void> {
+  await expect(page.getByRole('article').first()).toBeVisible()
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].some((l) =>
+          l.href.includes('/vuetify-'),
+        ),
+      ),
+    )
+    .toBe(true)
+}
+
+/** Every element of the screen: where it is and how it is styled (the toolkit's registered custom properties aside). */
+function drawnStyles(page: Page): Promise<Record<string, string>[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#app *')].map((el) => {
+      const style = getComputedStyle(el)
+      const { x, y, width, height } = el.getBoundingClientRect()
+      const drawn: Record<string, string> = {
+        element: `${el.tagName} ${el.className}`,
+        box: `${x},${y},${width},${height}`,
+      }
+      for (const name of style) if (!name.startsWith('--')) drawn[name] = style.getPropertyValue(name)
+      return drawn
+    }),
+  )
 }
 
 /**
@@ -81,6 +136,25 @@ test('the first screen looks the same before and after the toolkit is installed'
   await page.getByText('Напольное покрытие').tap()
 
   expect((await settled(page)).equals(before)).toBe(true)
+})
+
+test('the first screen is whole before the page has fetched what the views used later need', async ({
+  page,
+}) => {
+  await routeCatalog(page)
+  const releaseFirstUse = await holdFirstUse(page)
+  await page.goto('/')
+  await preloadAsked(page)
+  const before = await drawnStyles(page)
+  await releaseFirstUse()
+  await idleAfterFirstCard(page)
+  const after = await drawnStyles(page)
+  const changed = after.flatMap((drawn, i) =>
+    Object.keys(drawn)
+      .filter((name) => drawn[name] !== before[i]?.[name])
+      .map((name) => `${drawn.element} ${name}: ${before[i]?.[name]} → ${drawn[name]}`),
+  )
+  expect(changed).toEqual([])
 })
 
 test('a first tap on "Категории" opens its sheet with the toolkit installed on the way', async ({ page }) => {
