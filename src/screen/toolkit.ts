@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, type App, type Component } from 'vue'
 import { HEAD_KEY, themeHead } from '../theme/themeHead'
 import { lazyView } from './appCode'
-import { idleTask, nextTask } from './tasks'
+import { idleTask } from './tasks'
 
 /** The toolkit provides its theme under this key once installed. */
 const THEME_KEY = Symbol.for('vuetify:theme')
@@ -15,14 +15,22 @@ const installs = new WeakMap<App, Install>()
 
 /**
  * Loading the toolkit's code, creating it, computing its theme and installing it each take
- * a task: together they would block a tap for longer than a frame. Installed on the way to a
- * view, the steps follow each other at once; ahead of use, each waits for a quiet moment.
+ * a task when installed ahead of use, in the page's quiet moments: together they would block
+ * for longer than a frame. Wanted by a view, the remaining steps follow at once, in the same task.
  */
 function install(app: App, ahead: boolean): Promise<void> {
   let known = installs.get(app)
   if (!known) {
     let hurried = !ahead
-    const step = () => (hurried ? nextTask() : idleTask())
+    // A step waiting for a quiet moment ends at once when hurried.
+    let wake = () => {}
+    const step = () =>
+      hurried
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            wake = resolve
+            void idleTask().then(resolve)
+          })
     const done = (async () => {
       const { createTarveloVuetify } = await import('../theme/vuetify')
       await step()
@@ -36,7 +44,13 @@ function install(app: App, ahead: boolean): Promise<void> {
     })()
     // A failed install is tried again when next wanted.
     done.catch(() => installs.delete(app))
-    known = { done, hurry: () => (hurried = true) }
+    known = {
+      done,
+      hurry: () => {
+        hurried = true
+        wake()
+      },
+    }
     installs.set(app, known)
   }
   if (!ahead) known.hurry()
