@@ -81,3 +81,31 @@ test('the app takes over the frame without moving it, its brand text drawn alike
   expect(after.name).toEqual(before.name)
   expect(after.subtitle).toEqual(before.subtitle)
 })
+
+test('the frame’s spinner is the app’s own, where the app’s catalogue shows it while the first page loads', async ({
+  page,
+}) => {
+  await routeCatalog(page, { hold: () => true })
+  const releaseApp = await holdApp(page)
+  await page.goto('/')
+  const spinner = page.getByRole('progressbar', { name: 'Загрузка…' })
+  const drawn = () =>
+    spinner.evaluate((el) => ({ box: el.getBoundingClientRect().toJSON(), markup: el.outerHTML }))
+  const label = (name: string) =>
+    page
+      .getByText(name, { exact: true })
+      .last()
+      .evaluate((el) => el.getBoundingClientRect().toJSON())
+  await expect(page.locator('.boot')).toHaveCount(1)
+  const before = { spinner: await drawn(), label: await label('Корзина') }
+  releaseApp()
+  await expect(page.getByRole('button', { name: 'Категории' })).toBeVisible()
+  await expect(page.locator('.boot')).toHaveCount(0)
+  const after = { spinner: await drawn(), label: await label('Корзина') }
+  // The app's markup carries its style scope's attributes; the drawing is the same.
+  const unscoped = (markup: string) => markup.replace(/ data-v-[0-9a-f]+=""/g, '')
+  expect(unscoped(after.spinner.markup)).toBe(before.spinner.markup)
+  expect(after.spinner.box).toEqual(before.spinner.box)
+  expect(after.label.top).toBeCloseTo(before.label.top, 0)
+  expect(after.label.height).toBe(before.label.height)
+})

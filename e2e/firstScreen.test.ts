@@ -1,13 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { findChromium } from '../scripts/chromium'
 import { routeCatalog } from './catalog'
 
 // The first screen is plain markup in the toolkit's classes; the toolkit itself is installed on first use.
 
 // The GPU rasterizer anti-aliases a rounded corner a shade differently each time it draws a tile
-// again, whatever the page; the software one draws the same page the same every time.
+// again, whatever the page; the software one draws the same page the same every time, once it
+// draws whole tiles: drawing only the changed part of a tile leaves an edge a shade off (1 of 255
+// on a few pixels of a button's outline, in about one run of four on a busy machine).
 test.use({
-  launchOptions: { executablePath: findChromium() ?? undefined, args: ['--disable-gpu-rasterization'] },
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu-rasterization', '--disable-partial-raster'],
+  },
 })
 
 /** Until the page has fetched, once idle, what the views used later need, and applied their style sheets. */
@@ -31,6 +36,26 @@ async function idleAfterFirstCard(page: Page): Promise<void> {
 }
 
 /**
+ * Holds back what the page fetches once idle for the views used later (the chunks and style sheets
+ * the page lists for first use), until the returned function is called: the first screen must be
+ * whole without them.
+ */
+async function holdFirstUse(page: Page): Promise<() => Promise<void>> {
+  const html = await (await page.request.get('/')).text()
+  const listed = new Set(/<meta name="tarvelo-first-use" content="([^"]*)"/.exec(html)![1]!.split(' '))
+  expect(listed.size).toBeGreaterThan(0)
+  const held: Route[] = []
+  const pattern = '**/assets/**'
+  await page.route(pattern, (route) =>
+    listed.has(new URL(route.request().url()).pathname) ? void held.push(route) : route.continue(),
+  )
+  return async () => {
+    await page.unroute(pattern)
+    await Promise.all(held.map((route) => route.continue()))
+  }
+}
+
+/**
  * Holds back the toolkit's code, which the page installs by itself once idle, until `release`:
  * the page stays as it is without the toolkit for as long as a test needs.
  */
@@ -51,6 +76,36 @@ function toolkitInstalled(page: Page): Promise<boolean> {
       .__vue_app__
     return app !== undefined && Symbol.for('vuetify:theme') in app._context.provides
   })
+}
+
+/** Once idle after the first card, the page has asked for what the views used later need. */
+async function preloadAsked(page: Page): Promise<void> {
+  await expect(page.getByRole('article').first()).toBeVisible()
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].some((l) =>
+          l.href.includes('/vuetify-'),
+        ),
+      ),
+    )
+    .toBe(true)
+}
+
+/** Every element of the screen: where it is and how it is styled (the toolkit's registered custom properties aside). */
+function drawnStyles(page: Page): Promise<Record<string, string>[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#app *')].map((el) => {
+      const style = getComputedStyle(el)
+      const { x, y, width, height } = el.getBoundingClientRect()
+      const drawn: Record<string, string> = {
+        element: `${el.tagName} ${el.className}`,
+        box: `${x},${y},${width},${height}`,
+      }
+      for (const name of style) if (!name.startsWith('--')) drawn[name] = style.getPropertyValue(name)
+      return drawn
+    }),
+  )
 }
 
 /**
@@ -88,23 +143,13 @@ test('the first screen looks the same before and after the toolkit is installed'
   expect(await toolkitInstalled(page)).toBe(false)
   const before = await settled(page)
 
-  // Let through, the toolkit is installed in the page's quiet moments, theme and all.
+  // Let through, the toolkit is installed in the page's quiet moments, theme and all; its theme
+  // leaves the page's sheet of the same text alone (see build/themeSheet.ts).
   release()
   await expect.poll(() => toolkitInstalled(page)).toBe(true)
   expect((await settled(page)).equals(before)).toBe(true)
 
   // The site menu is a toolkit sheet; opened and closed, it leaves the screen as it was.
-  // Chromium anti-aliases a few rounded corners a shade differently (at most 6 of 255, on about
-  // a dozen pixels) after an overlay has come and gone, until a style sheet is written again:
-  // both shots are taken after the same write of the theme sheet's own text.
-  const rewriteTheme = () =>
-    page.evaluate(() => {
-      const sheet = document.getElementById('vuetify-theme-stylesheet')!
-      const text = sheet.innerHTML
-      sheet.innerHTML = text
-    })
-  await rewriteTheme()
-  const beforeMenu = await settled(page)
   await page.getByRole('button', { name: 'Меню' }).tap()
   const menu = page.getByRole('dialog', { name: 'Меню' })
   await expect(menu).toBeVisible()
@@ -113,8 +158,27 @@ test('the first screen looks the same before and after the toolkit is installed'
   await expect(page.locator('.v-overlay__content')).toHaveCount(0)
   // A tap leaves the touch hover on what it tapped; a tap on plain text moves it off the button.
   await page.getByText('Напольное покрытие').tap()
-  await rewriteTheme()
-  expect((await settled(page)).equals(beforeMenu)).toBe(true)
+
+  expect((await settled(page)).equals(before)).toBe(true)
+})
+
+test('the first screen is whole before the page has fetched what the views used later need', async ({
+  page,
+}) => {
+  await routeCatalog(page)
+  const releaseFirstUse = await holdFirstUse(page)
+  await page.goto('/')
+  await preloadAsked(page)
+  const before = await drawnStyles(page)
+  await releaseFirstUse()
+  await idleAfterFirstCard(page)
+  const after = await drawnStyles(page)
+  const changed = after.flatMap((drawn, i) =>
+    Object.keys(drawn)
+      .filter((name) => drawn[name] !== before[i]?.[name])
+      .map((name) => `${drawn.element} ${name}: ${before[i]?.[name]} → ${drawn[name]}`),
+  )
+  expect(changed).toEqual([])
 })
 
 test('a first tap on "Категории" opens its sheet with the toolkit installed on the way', async ({ page }) => {

@@ -1,4 +1,6 @@
 import { h, type FunctionalComponent } from 'vue'
+// With the first screen's own styles: without them an icon of the default size has no width until the toolkit's load.
+import 'vuetify/lib/components/VIcon/VIcon.css'
 
 /**
  * An icon in the toolkit's own markup and classes, without its component: the first screen is
