@@ -82,6 +82,11 @@ test('a journey through every view and sheet under the content security policy r
   await page.getByRole('navigation').getByRole('button', { name: 'Избранное' }).click()
   await expect(page.getByRole('listitem')).toContainText(name)
 
+  // The worker that reads large answers is started once the page is idle; the policy lets it load.
+  await expect
+    .poll(() => page.workers().some((worker) => worker.url().includes('/assets/answerWorker')))
+    .toBe(true)
+
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
     [],
   )

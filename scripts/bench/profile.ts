@@ -41,7 +41,10 @@ export async function profiledPage(browser: Browser, initScripts: string[] = [])
   await context.addInitScript({ content: probe })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
+  // Throttling needs the network domain on, but not its copy of every body: keeping one, DevTools
+  // decodes the whole text on the page's main thread (about 400 ms for an 8 MB answer at 4×),
+  // which a phone does not do. Playwright's own session still keeps its copy.
+  await cdp.send('Network.enable', { maxResourceBufferSize: 0, maxTotalBufferSize: 0 })
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

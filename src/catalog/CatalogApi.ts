@@ -1,8 +1,9 @@
 import { CATALOG_ORIGIN } from '../state/config'
-import { decode, isObject, type JsonObject } from '../format/json'
+import { isObject, type JsonObject } from '../format/json'
 import type { CatalogClient, QueryParams } from '../state/services'
 import { catalogRequest, catalogUrl } from './catalogRequest'
 import { KEPT_HEADER, markKept } from './keptAnswer'
+import { readAnswer } from './offThread'
 
 export interface CatalogTimeouts {
   /** From the start of the call until the response head has arrived. */
@@ -31,25 +32,25 @@ function tooLarge(): Error {
   return new Error(`The catalogue answer is larger than ${MAX_ANSWER_BYTES} bytes`)
 }
 
-/**
- * The body as strict UTF-8, read chunk by chunk so that it stops at the cap. A leading
- * byte-order mark fails too: it is no part of a JSON text, and the decoder would drop it unseen.
- */
-async function bodyText(response: Response): Promise<string> {
+/** The whole body, read chunk by chunk so that it stops at the cap. */
+async function bodyBytes(response: Response): Promise<Uint8Array> {
   if (Number(response.headers.get('content-length')) > MAX_ANSWER_BYTES) throw tooLarge()
-  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
-  const parts: string[] = []
+  const chunks: Uint8Array[] = []
   const reader = response.body?.getReader()
   let size = 0
   for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
     size += chunk.value.byteLength
     if (size > MAX_ANSWER_BYTES) throw tooLarge()
-    parts.push(decoder.decode(chunk.value, { stream: true }))
+    chunks.push(chunk.value)
   }
-  parts.push(decoder.decode())
-  const text = parts.join('')
-  if (text.startsWith('\ufeff')) throw new TypeError('The catalogue answer starts with a byte-order mark')
-  return text
+  if (chunks.length === 1) return chunks[0]!
+  const bytes = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return bytes
 }
 
 /** An answer with a status other than 200; a gone product is told apart from a lost connection by it. */
@@ -82,10 +83,12 @@ export class CatalogApi implements CatalogClient {
       const response = await this.send(url, catalogRequest(request.signal))
       clearTimeout(timer)
       timer = abortAfter(this.timeouts.body, 'complete response body')
-      const text = await bodyText(response)
+      const read = await readAnswer(await bodyBytes(response))
       // The status is tested only now: a body that is not UTF-8 fails as such, whatever the status.
+      if ('failedAt' in read && read.failedAt === 'text') throw read.error
       if (response.status !== 200) throw new StatusError(response.status)
-      const answer = decode(text)
+      if ('failedAt' in read) throw read.error
+      const answer = read.value
       if (!isObject(answer)) throw new Error('The catalogue answer is not a JSON object')
       if (response.headers.has(KEPT_HEADER)) markKept(answer)
       return answer
