@@ -10,6 +10,7 @@ import { firstUsePlugin } from './build/firstUse.ts'
 import { inlineHashesPlugin } from './build/inlineHashes.ts'
 import { themeSheetPlugin } from './build/themeSheet.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
+import { propertyRulesPlugin } from './build/propertyRules.ts'
 import { schemeColorsPlugin } from './build/schemeColors.ts'
 import { brandIcons, brandIconsPlugin } from './build/brandIcons.ts'
 import { palette } from './src/theme/palette.ts'
@@ -24,6 +25,8 @@ export default defineConfig({
   plugins: [
     vue(),
     vuetify({ autoImport: true }),
+    // The toolkit's sheets loaded on first use that register custom properties.
+    propertyRulesPlugin(['vuetify/lib/components/VProgressLinear/VProgressLinear.css']),
     schemeColorsPlugin(),
     bootFramePlugin(),
     preloadAppPlugin('/src/app/mountApp.ts'),

@@ -22,11 +22,13 @@ async function idleAfterFirstCard(page: Page): Promise<void> {
     .poll(() =>
       page.evaluate(() => {
         const links = [
-          ...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"], link[rel="modulepreload"]'),
+          ...document.querySelectorAll<HTMLLinkElement>(
+            'link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]',
+          ),
         ]
         return (
           links.some((l) => l.rel === 'modulepreload' && l.href.includes('/vuetify-')) &&
-          links.every((l) => l.rel !== 'stylesheet' || l.sheet !== null)
+          links.every((l) => l.rel === 'modulepreload' || (l.rel === 'stylesheet' && l.sheet !== null))
         )
       }),
     )
@@ -51,6 +53,29 @@ async function holdFirstUse(page: Page): Promise<() => Promise<void>> {
     await page.unroute(pattern)
     await Promise.all(held.map((route) => route.continue()))
   }
+}
+
+/**
+ * Holds back the toolkit's code, which the page installs by itself once idle, until `release`:
+ * the page stays as it is without the toolkit for as long as a test needs.
+ */
+async function holdToolkit(page: Page): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/vuetify-[\w-]+\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+/** Whether the app has the toolkit: it provides its theme to every view once installed. */
+function toolkitInstalled(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const app = (document.getElementById('app') as { __vue_app__?: { _context: { provides: object } } })
+      .__vue_app__
+    return app !== undefined && Symbol.for('vuetify:theme') in app._context.provides
+  })
 }
 
 /** Once idle after the first card, the page has asked for what the views used later need. */
@@ -110,22 +135,21 @@ async function settled(page: Page): Promise<Buffer> {
 
 test('the first screen looks the same before and after the toolkit is installed', async ({ page }) => {
   await routeCatalog(page)
+  const release = await holdToolkit(page)
   await page.goto('/')
   await idleAfterFirstCard(page)
-  // Nothing the toolkit draws is there yet: it is fetched, not installed.
+  // Nothing the toolkit draws is there yet: it is held back, not installed.
   expect(await page.locator('.v-overlay-container, .v-overlay').count()).toBe(0)
-  // Installed, the toolkit writes its theme sheet's text again (the same text, see build/themeSheet.ts).
-  // Chromium anti-aliases a few rounded corners a shade differently (at most 6 of 255, on about
-  // a dozen pixels) once a sheet the parser read has been written by script, so the first shot
-  // is taken after the same write: what is compared is what the toolkit changes.
-  await page.evaluate(() => {
-    const sheet = document.getElementById('vuetify-theme-stylesheet')!
-    const text = sheet.innerHTML
-    sheet.innerHTML = text
-  })
+  expect(await toolkitInstalled(page)).toBe(false)
   const before = await settled(page)
 
-  // The site menu is a toolkit sheet: opening it installs the toolkit and its theme.
+  // Let through, the toolkit is installed in the page's quiet moments, theme and all; its theme
+  // leaves the page's sheet of the same text alone (see build/themeSheet.ts).
+  release()
+  await expect.poll(() => toolkitInstalled(page)).toBe(true)
+  expect((await settled(page)).equals(before)).toBe(true)
+
+  // The site menu is a toolkit sheet; opened and closed, it leaves the screen as it was.
   await page.getByRole('button', { name: 'Меню' }).tap()
   const menu = page.getByRole('dialog', { name: 'Меню' })
   await expect(menu).toBeVisible()
@@ -159,9 +183,13 @@ test('the first screen is whole before the page has fetched what the views used 
 
 test('a first tap on "Категории" opens its sheet with the toolkit installed on the way', async ({ page }) => {
   await routeCatalog(page)
+  const release = await holdToolkit(page)
   await page.goto('/')
   await idleAfterFirstCard(page)
-  await page.getByRole('button', { name: 'Категории' }).tap()
+  // The tap comes before the page has installed the toolkit by itself.
+  const tapped = page.getByRole('button', { name: 'Категории' }).tap()
+  release()
+  await tapped
   await expect(page.getByRole('dialog', { name: 'Каталог' }).getByText('Ламинат')).toBeVisible()
 })
 

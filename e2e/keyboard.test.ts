@@ -76,11 +76,21 @@ const views: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByText('Товаров: 22')).toBeVisible()
     },
   ],
+  // Each saved view is loaded on first use: the walk starts once its row is there.
   [
     'the favourites',
-    async (page) => page.getByRole('navigation').getByRole('button', { name: 'Избранное' }).click(),
+    async (page) => {
+      await page.getByRole('navigation').getByRole('button', { name: 'Избранное' }).click()
+      await expect(page.getByText('Ламинат дубовый №2')).toBeVisible()
+    },
   ],
-  ['the cart', async (page) => page.getByRole('navigation').getByRole('button', { name: 'Корзина' }).click()],
+  [
+    'the cart',
+    async (page) => {
+      await page.getByRole('navigation').getByRole('button', { name: 'Корзина' }).click()
+      await expect(page.getByText('Паркетная доска №3')).toBeVisible()
+    },
+  ],
 ]
 
 for (const [what, reach] of views) {

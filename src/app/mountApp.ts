@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import 'vuetify/styles/core'
 import './global.css'
+// Custom properties the toolkit's later sheets would register: registered with the first screen (see build/propertyRules.ts).
+import 'virtual:tarvelo-property-rules.css'
 import { registerServiceWorker } from './serviceWorker'
 import { nextTask } from '../screen/tasks'
 import TarveloApp from './TarveloApp.vue'
