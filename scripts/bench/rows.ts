@@ -83,16 +83,17 @@ export function longNamesRow(runs: LongNamesRun[]): Row {
   )
 }
 
-const TWO_FRAMES_MS = 2000 / 60
+/** One frame interval at 60 Hz; animation-frame gaps are whole intervals, give or take the clock's jitter. */
+const FRAME_MS = 1000 / 60
 
 export function scrollRow(run: ScrollRun): Row {
+  const frames = Math.round(run.p95 / FRAME_MS)
   return {
     figure: 'scrolling 500 loaded products (wheel, 160 steps)',
-    value: `p50 ${run.p50.toFixed(1)} ms, p95 ${run.p95.toFixed(1)} ms; ${run.slow} of ${run.frames} frames > 50 ms`,
-    // Frame gaps come in whole 60 Hz intervals (16.7, 33.3, 50 ms…): the budget is two of them,
-    // which the plan wrote as 33 ms, as it wrote its own measured 33.3 ms.
+    value: `p50 ${run.p50.toFixed(1)} ms, p95 ${run.p95.toFixed(1)} ms (${frames} frames); ${run.slow} of ${run.frames} frames > 50 ms`,
+    // The plan's budget of 33 ms is two intervals, written as it wrote its own measured 33.3 ms.
     budget: 'p95 ≤ 33 ms (2 frames)',
-    ratio: run.p95 / TWO_FRAMES_MS,
+    ratio: frames / 2,
     note: `1 run; scrolled ${Math.round(run.scrolled)} px`,
   }
 }
