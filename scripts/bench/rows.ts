@@ -90,7 +90,7 @@ export function scrollRow(run: ScrollRun): Row {
   const frames = Math.round(run.p95 / FRAME_MS)
   return {
     figure: 'scrolling 500 loaded products (wheel, 160 steps)',
-    value: `p50 ${run.p50.toFixed(1)} ms, p95 ${run.p95.toFixed(1)} ms (${frames} frames); ${run.slow} of ${run.frames} frames > 50 ms`,
+    value: `p50 ${run.p50.toFixed(1)} ms, p95 ${run.p95.toFixed(1)} ms (${frames} frame${frames === 1 ? '' : 's'}); ${run.slow} of ${run.frames} frames > 50 ms`,
     // The plan's budget of 33 ms is two intervals, written as it wrote its own measured 33.3 ms.
     budget: 'p95 ≤ 33 ms (2 frames)',
     ratio: frames / 2,
