@@ -1,23 +1,6 @@
 import { ref } from 'vue'
 import type { MessageAction, Messages } from '../state/services'
-import { nextTask } from './tasks'
-
-/**
- * Runs `task` once the current frame has been painted: a snackbar coming in costs more than the
- * change its message tells of, which then shows first. A hidden page paints nothing: at once.
- */
-function afterFrame(task: () => void): void {
-  if (document.hidden) return task()
-  let ran = false
-  const run = (): void => {
-    if (ran) return
-    ran = true
-    document.removeEventListener('visibilitychange', run)
-    task()
-  }
-  requestAnimationFrame(() => void nextTask().then(run))
-  document.addEventListener('visibilitychange', run)
-}
+import { afterPaint } from '../saved/afterPaint'
 
 export interface QueuedMessage {
   text: string
@@ -34,7 +17,8 @@ export class MessageQueue implements Messages {
   show(text: string, seconds: number, action?: MessageAction): void {
     if (action) this.actions.set(text, action)
     else this.actions.delete(text)
-    afterFrame(() => this.items.value.push({ text, timeout: seconds * 1000 }))
+    // A snackbar coming in costs more than the change its message tells of, which then shows first.
+    afterPaint(() => this.items.value.push({ text, timeout: seconds * 1000 }))
   }
 
   actionOf(item: QueuedMessage): MessageAction | undefined {
