@@ -59,7 +59,7 @@ function install(app: App, ahead: boolean): Promise<void> {
 
 /**
  * The first screen is plain markup; the toolkit is installed into the app the first time a view
- * that needs it is wanted (a sheet, a tooltip, a message, the saved lists), or ahead of that when
+ * that needs it is wanted (a sheet, a tooltip, a message, the photo tone chip), or ahead of that when
  * the page is idle (`'ahead'`). Call during setup.
  */
 export function useToolkit(): (when?: 'now' | 'ahead') => Promise<void> {
