@@ -40,3 +40,27 @@ export type PageParam = (typeof pageParams)[number]
 /** The start-up request ("categories" = "1") and the details request ("id"), each sent alone. */
 export const STARTUP_PARAM = 'categories'
 export const DETAILS_PARAM = 'id'
+
+/** A page answer's optional member: the text searched when the typed one found nothing and was corrected. */
+export const SEARCHED_MEMBER = 'searched'
+
+/**
+ * The suggestion request ("suggest" = the typed text, sent alone); its answer's "suggestions" lists at
+ * most six of what the same search finds: `{ kind: 'category', text, slug }`, `{ kind: 'brand', text }`
+ * or `{ kind: 'product', text, id }`.
+ */
+export const SUGGEST_PARAM = 'suggest'
+export const suggestionKinds = ['category', 'brand', 'product'] as const
+export type SuggestionKind = (typeof suggestionKinds)[number]
+export const MAX_SUGGESTIONS = 6
+
+/**
+ * The current-records request ("ids" = product keys joined by commas, sent alone); its answer's
+ * "records" holds the shop's current record of each key it still has.
+ */
+export const IDS_PARAM = 'ids'
+
+/** A record's optional stock member; a record without it is in stock. */
+export const STOCK_MEMBER = 'stock'
+export const stockStates = ['none', 'order'] as const
+export type StockState = (typeof stockStates)[number]
