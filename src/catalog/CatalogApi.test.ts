@@ -211,3 +211,55 @@ describe('CatalogApi.get of an answer the worker kept', () => {
     expect(services.messages.shown.filter(({ text }) => text === OFFLINE_CATALOGUE)).toHaveLength(told)
   })
 })
+
+describe('CatalogApi.get cancelled by the caller', () => {
+  /** A fetch whose head comes when the test says and whose body never ends, failing as fetch does when its signal aborts. */
+  function heldFetch() {
+    const signals: AbortSignal[] = []
+    let answerHead = () => {}
+    const send = vi.fn((_url: string | URL | Request, init?: RequestInit) => {
+      const signal = init!.signal!
+      signals.push(signal)
+      const body = new ReadableStream<Uint8Array>({
+        start: (stream) => signal.addEventListener('abort', () => stream.error(signal.reason)),
+      })
+      return new Promise<Response>((resolve, reject) => {
+        signal.addEventListener('abort', () => reject(signal.reason))
+        answerHead = () => resolve(new Response(body))
+      })
+    })
+    return { send, signals, answerHead: () => answerHead() }
+  }
+
+  it.each([
+    ['before the head', false],
+    ['after the head, while the body is read', true],
+  ])('rejects with the reason and aborts the fetch when cancelled %s', async (_, headCame) => {
+    const { send, signals, answerHead } = heldFetch()
+    const cancel = new AbortController()
+    const call = new CatalogApi({ fetch: send }).get(new Map([['suggest', 'ла']]), cancel.signal)
+    const settled = call.catch((error: unknown) => error)
+    if (headCame) {
+      answerHead()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    const reason = new Error('a newer request left')
+    cancel.abort(reason)
+    expect(await settled).toBe(reason)
+    expect(signals[0]?.aborted).toBe(true)
+  })
+
+  it('sends nothing when already cancelled', async () => {
+    const { send } = heldFetch()
+    const cancel = new AbortController()
+    cancel.abort(new Error('gone'))
+    await expect(new CatalogApi({ fetch: send }).get(new Map(), cancel.signal)).rejects.toThrow('gone')
+    expect(send).not.toHaveBeenCalled()
+  })
+
+  it('answers as usual when the signal is never aborted', async () => {
+    const cancel = new AbortController()
+    const api = new CatalogApi({ fetch: () => Promise.resolve(new Response('{"suggestions":[]}')) })
+    expect(await api.get(new Map(), cancel.signal)).toEqual({ suggestions: [] })
+  })
+})

@@ -73,9 +73,12 @@ export class CatalogApi implements CatalogClient {
     this.send = options.fetch ?? fetch.bind(globalThis)
   }
 
-  async get(params: QueryParams): Promise<JsonObject> {
+  async get(params: QueryParams, cancel?: AbortSignal): Promise<JsonObject> {
+    cancel?.throwIfAborted()
     const url = catalogUrl(this.origin, params)
     const request = new AbortController()
+    const cancelled = () => request.abort(cancel?.reason)
+    cancel?.addEventListener('abort', cancelled, { once: true })
     const abortAfter = (ms: number, what: string) =>
       setTimeout(() => request.abort(new Error(`No ${what} within ${ms} ms`)), ms)
     let timer = abortAfter(this.timeouts.head, 'response head')
@@ -84,6 +87,8 @@ export class CatalogApi implements CatalogClient {
       clearTimeout(timer)
       timer = abortAfter(this.timeouts.body, 'complete response body')
       const read = await readAnswer(await bodyBytes(response))
+      // A body read off the thread is not stopped by an abort, so its end is tested.
+      request.signal.throwIfAborted()
       // The status is tested only now: a body that is not UTF-8 fails as such, whatever the status.
       if ('failedAt' in read && read.failedAt === 'text') throw read.error
       if (response.status !== 200) throw new StatusError(response.status)
@@ -98,6 +103,7 @@ export class CatalogApi implements CatalogClient {
       throw error
     } finally {
       clearTimeout(timer)
+      cancel?.removeEventListener('abort', cancelled)
     }
   }
 }

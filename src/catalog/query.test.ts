@@ -160,6 +160,40 @@ describe('load', () => {
     expect(s.total).toBe(expected)
   })
 
+  it.each<[string, JsonValue | undefined, string]>([
+    ['a corrected text', 'ламинат', 'ламинат'],
+    ['a corrected text with blanks around it', ' ламинат\u00a0', 'ламинат'],
+    ['absent, for an exact hit', undefined, ''],
+    ['null', null, ''],
+    ['a number', 42n, ''],
+    ['a list', ['ламинат'], ''],
+    ['an object', { text: 'ламинат' }, ''],
+  ])(
+    'takes "searched" %s as "%s", replacing what the last search said',
+    async (_name, searched, expected) => {
+      const { s, services } = testScreen()
+      s.searched = 'паркет'
+      const loaded = load(s)
+      services.api.calls.last.resolve(
+        searched === undefined ? pageAnswer([productRecord()]) : pageAnswer([productRecord()], { searched }),
+      )
+      await loaded
+      expect(s.searched).toBe(expected)
+      expect(s.failed).toBe(false)
+    },
+  )
+
+  it('keeps what the first page said it searched while the next pages come', async () => {
+    const { s, services } = testScreen()
+    const first = load(s)
+    services.api.calls.last.resolve(pageAnswer([productRecord()], { total: 3n, searched: 'ламинат' }))
+    await first
+    const more = load(s, { append: true })
+    services.api.calls.last.resolve(pageAnswer([productRecord()], { total: 3n }))
+    await more
+    expect(s.searched).toBe('ламинат')
+  })
+
   it.each<[string, JsonObject, Partial<_StoreState>]>([
     ['"total" a text', { total: '57' }, {}],
     ['"total" a truth value', { total: true }, {}],

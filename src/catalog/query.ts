@@ -6,6 +6,7 @@ import type { _StoreState } from '../state/StoreState'
 import { rememberView } from '../state/views'
 import { answerShown } from './keptAnswer'
 import { params } from './params'
+import { searchedText } from './searched'
 
 /**
  * The answer's "total": a real is cut toward zero, null or missing is 0, anything else
@@ -60,6 +61,7 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
       s.pageEnded = true
       const taken = objects(member(answer, 'products'))
       s.products = append ? [...s.products, ...taken] : taken
+      if (!append) s.searched = searchedText(answer)
       s.total = totalOf(member(answer, 'total'))
       s.page = page
       s.facets = { ...objectMember(answer, 'facets') }

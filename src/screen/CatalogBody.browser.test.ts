@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush } from '../../test/fakes'
 import { categoryRecord, productRecord } from '../../test/records'
 import { showView } from '../../test/showView'
-import { showCatalog, searchCatalog } from '../catalog/query'
+import { load, showCatalog, searchCatalog } from '../catalog/query'
 import CatalogBody from './CatalogBody.vue'
 import type { _StoreState } from '../state/StoreState'
 
@@ -197,6 +197,32 @@ describe('CatalogBody sections', () => {
       ['page', '1'],
     ])
     expect(s.loading).toBe(true)
+  })
+})
+
+describe('CatalogBody, the text the server searched instead', () => {
+  it('says it above the grid in a live region that was there before, and nothing for an exact hit', async () => {
+    const { screen, s, services } = await body((s) => (s.products = products(2)))
+    const notice = screen.getByRole('status')
+    await expect.element(notice).toHaveTextContent('')
+    expect(notice.element().getAttribute('aria-live') ?? 'polite').toBe('polite')
+
+    s.setState(() => (s.query = 'ламенат'))
+    void load(s)
+    services.api.calls.last.resolve({ products: products(3), total: 3n, searched: 'ламинат' })
+    await expect.element(notice).toHaveTextContent('Показано по запросу «ламинат»')
+    expect(screen.getByRole('status').elements()).toEqual([notice.element()])
+    const first = screen.getByRole('article').first()
+    await expect.element(first).toBeVisible()
+    expect(notice.element().getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      first.element().getBoundingClientRect().top,
+    )
+
+    void load(s)
+    await expect.element(notice).toHaveTextContent('')
+    services.api.calls.last.resolve({ products: products(3), total: 3n })
+    await expect.element(screen.getByRole('article').first()).toBeVisible()
+    expect(notice.element().textContent).toBe('')
   })
 })
 

@@ -30,6 +30,8 @@ export class _StoreState {
   type = ''
   priceMin = ''
   priceMax = ''
+  /** The text the shown page was searched for when the server corrected the typed one; "" for an exact hit. */
+  searched = ''
   phone = DEFAULT_PHONE
   email = DEFAULT_EMAIL
   destination: Destination = 'catalog'

@@ -6,7 +6,8 @@ import type { Destination } from './StoreState'
 export type QueryParams = Map<string, string>
 
 export interface CatalogClient {
-  get(params: QueryParams): Promise<JsonObject>
+  /** Rejects with the signal's reason once `cancel` is aborted, and leaves nothing of the call running. */
+  get(params: QueryParams, cancel?: AbortSignal): Promise<JsonObject>
 }
 
 export type DeviceMethod = 'open' | 'pickImage' | 'readState' | 'writeState'
