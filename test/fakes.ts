@@ -53,8 +53,11 @@ export class PendingCalls<A, R> {
 
 export class FakeCatalog implements CatalogClient {
   readonly calls = new PendingCalls<QueryParams, JsonObject>()
+  /** The signal each call was given, by the call's index. */
+  readonly cancels: (AbortSignal | undefined)[] = []
 
-  get(params: QueryParams): Promise<JsonObject> {
+  get(params: QueryParams, cancel?: AbortSignal): Promise<JsonObject> {
+    this.cancels.push(cancel)
     return this.calls.start(params)
   }
 
