@@ -28,7 +28,7 @@ test('browse page by page: the grid builds a screenful and "Показать е�
 
 test('a search shows its results and sends the trimmed text form-encoded', async ({ page }) => {
   const { log } = await open(page)
-  const field = page.getByRole('textbox', { name: 'Поиск по каталогу' })
+  const field = page.getByRole('combobox', { name: 'Поиск по каталогу' })
   await field.fill('  дубовый ')
   await field.press('Enter')
   await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible()
@@ -47,8 +47,8 @@ test('a search shows its results and sends the trimmed text form-encoded', async
 
 test('pull to refresh reloads the first page, also on the empty state', async ({ page }) => {
   const { log } = await open(page)
-  await page.getByRole('textbox', { name: 'Поиск по каталогу' }).fill('нет такого')
-  await page.getByRole('textbox', { name: 'Поиск по каталогу' }).press('Enter')
+  await page.getByRole('combobox', { name: 'Поиск по каталогу' }).fill('нет такого')
+  await page.getByRole('combobox', { name: 'Поиск по каталогу' }).press('Enter')
   await expect(page.getByText('Товары не найдены')).toBeVisible()
   const before = log.queries.length
   const box = (await page.getByText('Товары не найдены').boundingBox())!

@@ -116,8 +116,8 @@ test('a windows-1251 YML feed: categories, brand and colour filters, price per m
   await page.keyboard.press('Escape')
   await expect(product).toBeHidden()
 
-  await page.getByRole('textbox', { name: 'Поиск по каталогу' }).fill('LAM-0042')
-  await page.getByRole('textbox', { name: 'Поиск по каталогу' }).press('Enter')
+  await page.getByRole('combobox', { name: 'Поиск по каталогу' }).fill('LAM-0042')
+  await page.getByRole('combobox', { name: 'Поиск по каталогу' }).press('Enter')
   await expect(count(page)).toHaveText('Товаров: 1')
   await expect(page.getByRole('article')).toHaveAttribute('aria-label', 'Ламинат Таркетт Вудстайл Орех')
 })

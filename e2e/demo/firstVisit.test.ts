@@ -160,7 +160,7 @@ test('a maintenance page and a 500 never replace the kept catalogue, nor show th
   await page.reload()
   await expect(cards.first()).toBeVisible()
   const stop = await catalogueAnswers(context, { status: 500, contentType: 'application/json', body: '{}' })
-  const search = page.getByRole('textbox', { name: 'Поиск по каталогу' })
+  const search = page.getByRole('combobox', { name: 'Поиск по каталогу' })
   await search.fill('пробка')
   await search.press('Enter')
   await expect(page.getByRole('button', { name: FAILED })).toBeVisible()

@@ -75,7 +75,7 @@ test('without a network the app opens with the last catalogue page, its pictures
   const names = await firstNames(page)
   await cards.nth(0).getByRole('button', { name: 'Избранное' }).click()
   await cards.nth(1).getByRole('button', { name: 'В корзину' }).click()
-  const search = page.getByRole('textbox', { name: 'Поиск по каталогу' })
+  const search = page.getByRole('combobox', { name: 'Поиск по каталогу' })
   await search.fill('дуб')
   await search.press('Enter')
   await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible()

@@ -57,8 +57,8 @@ test('a journey through every view and sheet under the content security policy r
     .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
 
-  await page.getByRole('textbox', { name: 'Поиск по каталогу' }).fill('дуб')
-  await page.getByRole('textbox', { name: 'Поиск по каталогу' }).press('Enter')
+  await page.getByRole('combobox', { name: 'Поиск по каталогу' }).fill('дуб')
+  await page.getByRole('combobox', { name: 'Поиск по каталогу' }).press('Enter')
   await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible()
   const name = (await card.getAttribute('aria-label'))!
   await card.click()

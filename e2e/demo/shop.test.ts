@@ -17,8 +17,8 @@ test('browse, search, filter, page, open a product, keep the cart over a reload'
     /^https:\/\/localhost:\d+\/images\//,
   )
 
-  await page.getByRole('textbox', { name: 'Поиск по каталогу' }).fill('дуб')
-  await page.getByRole('textbox', { name: 'Поиск по каталогу' }).press('Enter')
+  await page.getByRole('combobox', { name: 'Поиск по каталогу' }).fill('дуб')
+  await page.getByRole('combobox', { name: 'Поиск по каталогу' }).press('Enter')
   await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible()
   await expect(page.getByRole('article').first()).toContainText(/дуб/i)
   const found = await count(page)

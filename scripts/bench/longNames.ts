@@ -55,7 +55,7 @@ export async function longNamesRun(
       })
       observer.observe(document, { childList: true, subtree: true, attributes: true })
     })()`)
-    const field = page.getByRole('textbox', { name: 'Поиск по каталогу' })
+    const field = page.getByRole('combobox', { name: 'Поиск по каталогу' })
     await field.fill(SEARCH)
     await field.press('Enter')
     if (!(await waitInPage(page, 'window.__bench.searchCard !== undefined', 120_000)))

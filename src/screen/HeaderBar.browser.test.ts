@@ -10,7 +10,7 @@ async function header(prepare?: Parameters<typeof showView>[2]) {
     s.email = 'zakaz@tarvelo.example'
     prepare?.(s)
   })
-  const field = view.screen.getByRole('textbox')
+  const field = view.screen.getByRole('combobox')
   return { ...view, field }
 }
 
@@ -87,7 +87,7 @@ describe('HeaderBar', () => {
     ])
   })
 
-  it('the search field is a textbox with its hint that writes into the search text', async () => {
+  it('the search field is a combobox with its hint that writes into the search text', async () => {
     const { s, field } = await header()
     await expect.element(field).toHaveAttribute('placeholder', 'Поиск по каталогу')
     await expect.element(field).toHaveAttribute('enterkeyhint', 'search')
@@ -107,7 +107,8 @@ describe('HeaderBar', () => {
     await userEvent.type(field, '  дуб ')
     await submit(screen)
     expect(s.query).toBe('дуб')
-    expect(services.api.paramsOf(0)).toEqual([
+    // A suggestion request may have left while the letters were typed; the search is the last.
+    expect(services.api.paramsOf(-1)).toEqual([
       ['q', 'дуб'],
       ['sort', 'recent'],
       ['page', '1'],
@@ -176,7 +177,7 @@ describe('HeaderBar', () => {
       s.loadingMore = true
     })
     for (const button of screen.getByRole('button').elements()) expect(button).toBeEnabled()
-    await expect.element(screen.getByRole('textbox')).toBeEnabled()
+    await expect.element(screen.getByRole('combobox')).toBeEnabled()
   })
 
   it('shows the tooltip of an icon button on hover', async () => {
