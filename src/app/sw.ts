@@ -5,7 +5,7 @@ import { ExpirationPlugin } from 'workbox-expiration'
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { CacheFirst } from 'workbox-strategies'
-import { CATALOG_PATH } from '../contract/catalog'
+import { CATALOG_PATH, SUGGEST_PARAM } from '../contract/catalog'
 import { CATALOG_ORIGIN } from '../state/config'
 import { answerCatalogue, keepAnswer, type KeptCatalogueOptions } from './keptCatalogue'
 import { isKeepRequest, isSkipWaiting } from './workerMessages'
@@ -46,8 +46,9 @@ function catalogueOptions(event: ExtendableEvent): KeptCatalogueOptions {
   }
 }
 
+// Suggestions are asked at every pause in typing and stale at the next letter: none is kept.
 registerRoute(
-  ({ url }) => isCatalogue(url),
+  ({ url }) => isCatalogue(url) && !url.searchParams.has(SUGGEST_PARAM),
   ({ request, event }) => answerCatalogue(request, catalogueOptions(event)),
 )
 
