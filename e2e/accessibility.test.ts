@@ -31,10 +31,13 @@ const saved = JSON.stringify({
   ],
 })
 
-async function open(page: Page, options: { saved?: string | null; pickedColor?: string } = {}) {
+async function open(
+  page: Page,
+  options: { saved?: string | null; pickedColor?: string; suggest?: boolean } = {},
+) {
   await page.emulateMedia({ colorScheme: 'light' })
   await injectHost(page, options)
-  await routeCatalog(page)
+  await routeCatalog(page, { suggest: options.suggest ?? false })
   await page.goto('/')
   await expect(page.getByText('Товаров: 45')).toBeVisible()
 }
@@ -196,3 +199,15 @@ for (const [what] of [['empty favourites'], ['an empty cart']]) {
     expect(await seriousViolations(page)).toEqual([])
   })
 }
+
+test('axe finds no serious or critical violation with the search suggestions open, a row active', async ({
+  page,
+}) => {
+  await open(page, { suggest: true })
+  const field = page.getByRole('combobox', { name: 'Поиск по каталогу' })
+  await field.fill('ла')
+  await expect(page.getByRole('listbox', { name: 'Подсказки' }).getByRole('option')).toHaveCount(6)
+  await field.press('ArrowDown')
+  await expect(field).toHaveAttribute('aria-activedescendant', /.+/)
+  expect(await seriousViolations(page)).toEqual([])
+})

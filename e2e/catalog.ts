@@ -56,9 +56,19 @@ function record(p: FakeProduct): Record<string, unknown> {
   return { id, name, brand, sku, price, step, unit, image }
 }
 
+/** The typos the routed server corrects, as a server with typo tolerance would. */
+const corrections: Record<string, string> = { ламенат: 'ламинат' }
+
 function page(query: URLSearchParams): Record<string, unknown> {
-  const q = query.get('q')?.toLowerCase()
-  const matching = products.filter(
+  const typed = query.get('q')?.toLowerCase()
+  const exact = matches(query, typed)
+  const corrected = typed === undefined ? undefined : corrections[typed]
+  if (exact.length > 0 || corrected === undefined) return pageOf(query, exact)
+  return { ...pageOf(query, matches(query, corrected)), searched: corrected }
+}
+
+function matches(query: URLSearchParams, q: string | undefined): FakeProduct[] {
+  return products.filter(
     (p) =>
       (!query.get('category') || p.category === query.get('category')) &&
       (!q || p.name.toLowerCase().includes(q) || p.sku.toLowerCase() === q) &&
@@ -69,6 +79,9 @@ function page(query: URLSearchParams): Record<string, unknown> {
       (!query.get('max') || (p.price ?? 0) <= Number(query.get('max'))) &&
       (!query.get('tone') || p.id % 2 === 0),
   )
+}
+
+function pageOf(query: URLSearchParams, matching: FakeProduct[]): Record<string, unknown> {
   const number = Number(query.get('page') ?? '1')
   const facetsOf = (key: 'type' | 'brand' | 'color') => [...new Set(matching.map((p) => p[key]))].sort()
   return {
@@ -78,8 +91,22 @@ function page(query: URLSearchParams): Record<string, unknown> {
   }
 }
 
-function answer(query: URLSearchParams, gone: readonly string[]): unknown {
+/** Up to six categories, brands and products whose names hold the typed text. */
+function suggestions(typed: string): Record<string, unknown> {
+  const text = typed.toLowerCase()
+  const has = (name: string) => name.toLowerCase().includes(text)
+  const rows = [
+    ...categories.filter((c) => has(c.name)).map((c) => ({ kind: 'category', text: c.name, slug: c.slug })),
+    ...brands.filter(has).map((brand) => ({ kind: 'brand', text: brand })),
+    ...products.filter((p) => has(p.name)).map((p) => ({ kind: 'product', text: p.name, id: p.id })),
+  ]
+  return { suggestions: rows.slice(0, 6) }
+}
+
+function answer(query: URLSearchParams, gone: readonly string[], suggest: boolean): unknown {
   if (query.get('categories') === '1') return { categories, contacts }
+  const typed = query.get('suggest')
+  if (typed !== null) return suggest ? suggestions(typed) : null
   const id = query.get('id')
   if (id !== null && gone.includes(id)) return null
   if (id !== null) {
@@ -96,10 +123,13 @@ function answer(query: URLSearchParams, gone: readonly string[]): unknown {
   return page(query)
 }
 
-/** Answers every catalogue request (any host) from the fixture above, and every picture; ids in `gone` get a 404. */
+/**
+ * Answers every catalogue request (any host) from the fixture above, and every picture; ids in
+ * `gone` get a 404, and so do suggestion requests unless `suggest` is set, as from a server without them.
+ */
 export async function routeCatalog(
   page: Page,
-  options: { hold?: (query: string) => boolean; gone?: readonly string[] } = {},
+  options: { hold?: (query: string) => boolean; gone?: readonly string[]; suggest?: boolean } = {},
 ) {
   const log: CatalogLog = { queries: [] }
   const held: Route[] = []
@@ -111,7 +141,7 @@ export async function routeCatalog(
       held.push(route)
       return
     }
-    const answered = answer(url.searchParams, options.gone ?? [])
+    const answered = answer(url.searchParams, options.gone ?? [], options.suggest ?? false)
     if (answered === null) {
       await route.fulfill({
         status: 404,
