@@ -98,3 +98,13 @@ export async function walkTab(page: Page, scope: string, presses: number): Promi
   )
   return { reached, backwards, missed }
 }
+
+/** Presses Tab from the top of the page until the search field has the focus. */
+export async function tabToSearch(page: Page): Promise<void> {
+  const field = page.getByRole('combobox', { name: 'Поиск по каталогу' })
+  for (let presses = 0; presses < 10; presses += 1) {
+    await page.keyboard.press('Tab')
+    if (await field.evaluate((el) => el === document.activeElement)) return
+  }
+  throw new Error('Tab never reached the search field')
+}

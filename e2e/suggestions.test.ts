@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { routeCatalog } from './catalog'
 import { injectHost } from './host'
+import { tabToSearch } from './keyboard'
 
 // Suggestions and corrected searches against a routed catalogue that has both.
 
@@ -13,15 +14,6 @@ async function open(page: Page, options: { suggest?: boolean } = {}) {
 }
 
 const field = (page: Page) => page.getByRole('combobox', { name: 'Поиск по каталогу' })
-
-/** Tabs from the top of the page until the search field has the focus. */
-async function tabToSearch(page: Page) {
-  for (let presses = 0; presses < 10; presses += 1) {
-    await page.keyboard.press('Tab')
-    if (await field(page).evaluate((el) => el === document.activeElement)) return
-  }
-  throw new Error('Tab never reached the search field')
-}
 
 test('picks a category from the suggestions with the keyboard alone', async ({ page }) => {
   const { log } = await open(page, { suggest: true })
