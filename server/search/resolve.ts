@@ -87,10 +87,10 @@ export function queryResolver(vocabulary: Vocabulary) {
           editDistance(word, candidate.word, limit),
           editDistance(stem, candidate.stem, limit),
         )
-        if (d < bestDistance || (d === bestDistance && d <= limit && candidate.docs > bestDocs)) {
+        if (d < bestDistance || (d === bestDistance && d <= limit && candidate.uses > bestDocs)) {
           best = candidate.word
           bestDistance = d
-          bestDocs = candidate.docs
+          bestDocs = candidate.uses
         }
       }
     }

@@ -1,6 +1,6 @@
 import type { DatabaseSyncInstance } from '@photostructure/sqlite'
 import type { ProductData } from '../catalog'
-import { searchDocument } from './document'
+import { searchDocument, type TermCounter } from './document'
 
 /**
  * The index keeps only its tokens, not the text (the product table has it):
@@ -17,7 +17,7 @@ CREATE VIRTUAL TABLE product_search USING fts5(
 CREATE TABLE search_term (
   term TEXT NOT NULL,
   kind INTEGER NOT NULL,
-  docs INTEGER NOT NULL,
+  uses INTEGER NOT NULL,
   shown TEXT NOT NULL,
   PRIMARY KEY (term, kind)
 ) WITHOUT ROWID;
@@ -28,24 +28,27 @@ export const termKinds = { word: 0, form: 1, sound: 2 } as const
 /** Writes each product's index row as it comes, and the vocabulary at the end; inside the caller's transaction. */
 export function searchWriter(db: DatabaseSyncInstance, categoryNames: ReadonlyMap<string, string>) {
   const row = db.prepare('INSERT INTO product_search (rowid, name, brand, sku, extra) VALUES (?, ?, ?, ?, ?)')
-  const counts = new Map<string, { kind: number; term: string; docs: number; shown: string }>()
-  const count = (kind: number, term: string, shown = '') => {
-    const key = `${kind}:${term}`
-    const found = counts.get(key)
-    if (found) found.docs++
-    else counts.set(key, { kind, term, docs: 1, shown })
+  const uses = [new Map<string, number>(), new Map<string, number>(), new Map<string, number>()] as const
+  const shownSound = new Map<string, string>()
+  const count = (kind: number, term: string) => uses[kind]!.set(term, (uses[kind]!.get(term) ?? 0) + 1)
+  const terms: TermCounter = {
+    word: (term) => count(termKinds.word, term),
+    form: (term) => count(termKinds.form, term),
+    sound(key, shown) {
+      count(termKinds.sound, key)
+      if (!shownSound.has(key)) shownSound.set(key, shown)
+    },
   }
   return {
     add(product: ProductData, articles: readonly string[]) {
-      const { document, terms } = searchDocument(product, categoryNames.get(product.category) ?? '', articles)
+      const document = searchDocument(product, categoryNames.get(product.category) ?? '', articles, terms)
       row.run(product.id, document.name, document.brand, document.sku, document.extra)
-      for (const word of terms.words) count(termKinds.word, word)
-      for (const form of terms.forms) count(termKinds.form, form)
-      for (const [key, shown] of terms.sounds) count(termKinds.sound, key, shown)
     },
     finish() {
-      const term = db.prepare('INSERT INTO search_term (term, kind, docs, shown) VALUES (?, ?, ?, ?)')
-      for (const t of counts.values()) term.run(t.term, t.kind, t.docs, t.shown)
+      const term = db.prepare('INSERT INTO search_term (term, kind, uses, shown) VALUES (?, ?, ?, ?)')
+      uses.forEach((counted, kind) => {
+        for (const [t, n] of counted) term.run(t, kind, n, kind === termKinds.sound ? shownSound.get(t)! : '')
+      })
     },
   }
 }

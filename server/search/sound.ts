@@ -55,6 +55,10 @@ const latinSpellings: readonly [RegExp, string][] = [
   [/(?<=\w{3}[^aeio])e$/, ''],
 ]
 
+/** Keys of the words seen lately, as a catalogue repeats its brands and names. */
+const known = new Map<string, string>()
+const keptKeys = 50_000
+
 /**
  * A key on which a brand's or series' Latin name and its Cyrillic spelling
  * meet: "Nordwood" and "нордвуд" both give "nordvod", "Таркель" and "tarkel"
@@ -62,7 +66,11 @@ const latinSpellings: readonly [RegExp, string][] = [
  * dictionary, so it is only tried for a word that found nothing as typed.
  */
 export function soundKey(word: string): string {
-  let key = [...word].map((c) => cyrillic[c] ?? c).join('')
+  let key = known.get(word)
+  if (key !== undefined) return key
+  key = [...word].map((c) => cyrillic[c] ?? c).join('')
   for (const [spelling, sound] of latinSpellings) key = key.replace(spelling, sound)
+  if (known.size >= keptKeys) known.clear()
+  known.set(word, key)
   return key
 }

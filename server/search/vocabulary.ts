@@ -5,7 +5,7 @@ import { stemOf } from './stem'
 export interface VocabularyWord {
   word: string
   stem: string
-  docs: number
+  uses: number
 }
 
 export interface Vocabulary {
@@ -21,7 +21,7 @@ export interface Vocabulary {
 interface TermRow {
   term: string
   kind: number
-  docs: number
+  uses: number
   shown: string
 }
 
@@ -44,12 +44,12 @@ export function vocabularyOf(rows: readonly TermRow[]): Vocabulary {
   const tokens = [...new Set(rows.filter((r) => r.kind !== termKinds.sound).map((r) => r.term))].sort()
   const tokenSet = new Set(tokens)
   const byLength = new Map<number, VocabularyWord[]>()
-  for (const { term, kind, docs } of rows) {
+  for (const { term, kind, uses } of rows) {
     if (kind !== termKinds.word) continue
     const length = [...term].length
     let list = byLength.get(length)
     if (!list) byLength.set(length, (list = []))
-    list.push({ word: term, stem: stemOf(term), docs })
+    list.push({ word: term, stem: stemOf(term), uses })
   }
   const sounds = rows.filter((r) => r.kind === termKinds.sound).sort((a, b) => (a.term < b.term ? -1 : 1))
   const soundKeys = sounds.map((r) => r.term)
@@ -68,7 +68,7 @@ export function vocabularyOf(rows: readonly TermRow[]): Vocabulary {
       )
         found.push(sounds[i]!)
       return found
-        .sort((a, b) => b.docs - a.docs)
+        .sort((a, b) => b.uses - a.uses)
         .slice(0, soundsPerPrefix)
         .map((r) => r.shown)
     },
@@ -77,6 +77,6 @@ export function vocabularyOf(rows: readonly TermRow[]): Vocabulary {
 
 export function loadVocabulary(db: DatabaseSyncInstance): Vocabulary {
   return vocabularyOf(
-    db.prepare('SELECT term, kind, docs, shown FROM search_term').all() as unknown as TermRow[],
+    db.prepare('SELECT term, kind, uses, shown FROM search_term').all() as unknown as TermRow[],
   )
 }

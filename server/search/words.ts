@@ -1,8 +1,16 @@
 import { foldYo } from '../text'
 
 /** The characters unicode61 keeps inside a token; everything else separates words. */
-const wordPattern = /[\p{L}\p{N}\p{Co}]+/gu
+const separators = /[^\p{L}\p{N}\p{Co}]+/u
 const latinMark = /(\p{Script=Latin})\p{M}+/gu
+/** Accented Latin letters, or combining marks: only a text holding one has accents to drop. */
+function accentable(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if ((c >= 0xc0 && c <= 0x24f) || (c >= 0x300 && c <= 0x36f) || (c >= 0x1e00 && c <= 0x1eff)) return true
+  }
+  return false
+}
 
 /**
  * A text as the index spells it: composed, lower case, "ё" as "е", accents of
@@ -10,17 +18,23 @@ const latinMark = /(\p{Script=Latin})\p{M}+/gu
  * a letter of its own.
  */
 export function plain(text: string): string {
-  return foldYo(text).toLocaleLowerCase('ru').normalize('NFD').replace(latinMark, '$1').normalize('NFC')
+  return lowered(foldYo(text))
 }
 
-/** The words of a text as written, case and all, for showing one back. */
-export function writtenWordsOf(text: string): string[] {
-  return [...foldYo(text).matchAll(wordPattern)].map(([found]) => found)
+/** `plain` of a text whose "ё" is folded already. */
+export function lowered(folded: string): string {
+  const lower = folded.toLowerCase()
+  return accentable(lower) ? lower.normalize('NFD').replace(latinMark, '$1').normalize('NFC') : lower
+}
+
+/** The words of a text already plain or folded. */
+export function splitWords(text: string): string[] {
+  return text.split(separators).filter((word) => word !== '')
 }
 
 /** The words of a text, in order, as the index spells them. */
 export function wordsOf(text: string): string[] {
-  return [...plain(text).matchAll(wordPattern)].map(([found]) => found)
+  return splitWords(plain(text))
 }
 
 /**
@@ -28,12 +42,14 @@ export function wordsOf(text: string): string[] {
  * piece of two words, which the index also keeps joined, as "spcплитка".
  */
 export function piecesOf(text: string): string[][] {
-  return text
+  return plain(text)
     .split(/\s+/)
-    .map(wordsOf)
+    .map(splitWords)
     .filter((words) => words.length > 0)
 }
 
-export const hasDigit = (word: string) => /\p{N}/u.test(word)
+const digit = /[0-9]/
+/** A word with a digit is a number or an article, which no correction or stem applies to. */
+export const hasDigit = (word: string) => digit.test(word)
 export const isCyrillic = (word: string) => /^\p{Script=Cyrillic}+$/u.test(word)
 export const isLatin = (word: string) => /^\p{Script=Latin}+$/u.test(word)
