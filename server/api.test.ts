@@ -257,7 +257,7 @@ describe('catalogue page', () => {
 
   it.each([
     ['"ё" as "е" and a combining diaeresis', 'е\u0308лоч', [4]],
-    ['"й" as "и" and a combining breve', 'дубовыи\u0306', [2]],
+    ['"й" as "и" and a combining breve', 'дубовыи\u0306 массив', [2]],
   ])('finds a word typed with %s', async (_how, q, expected) => {
     expect(await ids(`q=${encodeURIComponent(q)}&sort=recent&page=1`)).toEqual(expected)
   })

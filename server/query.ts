@@ -2,7 +2,8 @@ import type { DatabaseSyncInstance, StatementSyncInstance } from '@photostructur
 import { facetNames, type FacetName } from '../src/contract/catalog'
 import type { SortKey } from '../src/contract/catalog'
 import type { PageFilters } from './params'
-import { matchExpression } from './search'
+import type { ResolvedQuery } from './search/resolve'
+import type { CatalogSearch } from './search/catalogSearch'
 
 export const pageSize = 20
 
@@ -26,6 +27,8 @@ export interface PageRows {
   products: ProductRow[]
   total: number
   facets: Facets
+  /** The text searched when the typed one found nothing and a correction did. */
+  searched: string | null
 }
 
 type Condition = [sql: string, ...args: (string | number)[]]
@@ -44,27 +47,23 @@ const orders: Record<SortKey, string> = {
 
 export const columns = 'id, name, brand, sku, price, step, unit, image, type, color, tone'
 const russian = new Intl.Collator('ru')
+const matching = 'SELECT rowid FROM product_search WHERE product_search MATCH ?'
 
 /**
  * What the user looks in: the category, the typed words and the photo tone.
  * The facets list the values found here, so choosing a brand never hides the
  * other brands from the next choice.
  */
-function scope(f: PageFilters): Condition[] {
+function scope(f: PageFilters, search: ResolvedQuery | null): Condition[] {
   const parts: Condition[] = []
   if (f.category) parts.push(['category = ?', f.category])
-  if (f.q) {
-    const match = matchExpression(f.q)
-    parts.push(
-      match ? ['id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)', match] : ['0'],
-    )
-  }
+  if (f.q) parts.push(search ? [`id IN (${matching})`, search.all] : ['0'])
   if (f.tone) parts.push(['tone = ?', f.tone])
   return parts
 }
 
-function narrowed(f: PageFilters): Condition[] {
-  const parts = scope(f)
+function narrowed(f: PageFilters, search: ResolvedQuery | null): Condition[] {
+  const parts = scope(f, search)
   if (f.brand) parts.push(['brand = ?', f.brand])
   if (f.color) parts.push(['color = ?', f.color])
   if (f.type) parts.push(['type = ?', f.type])
@@ -81,7 +80,7 @@ function where(parts: Condition[]): Where {
 }
 
 /** Runs the page's queries; the statements are few shapes, so each is prepared once. */
-export function pageQuery(db: DatabaseSyncInstance) {
+export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
   const cache = new Map<string, StatementSyncInstance>()
   const prepared = (sql: string) => {
     let statement = cache.get(sql)
@@ -93,17 +92,20 @@ export function pageQuery(db: DatabaseSyncInstance) {
     db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'available'").get() !== undefined
   const first = marked ? 'available DESC, ' : ''
   return (filters: PageFilters, sort: SortKey, page: number): PageRows => {
-    const selected = where(narrowed(filters))
+    const resolved = filters.q ? search.resolve(filters.q) : null
+    const selected = where(narrowed(filters, resolved))
+    // Products found by their name, brand or article come before those found only by the other fields.
+    const ranked = resolved ? [`id IN (${matching}) DESC, `, resolved.primary] : ['']
     const products = prepared(
-      `SELECT ${columns} FROM product${selected.sql} ORDER BY ${first}${orders[sort]} LIMIT ? OFFSET ?`,
-    ).all(...selected.args, pageSize, (page - 1) * pageSize) as ProductRow[]
+      `SELECT ${columns} FROM product${selected.sql} ORDER BY ${first}${ranked[0]}${orders[sort]} LIMIT ? OFFSET ?`,
+    ).all(...selected.args, ...ranked.slice(1), pageSize, (page - 1) * pageSize) as ProductRow[]
     const { total } = prepared(`SELECT count(*) AS total FROM product${selected.sql}`).get(
       ...selected.args,
     ) as {
       total: number
     }
     const facet = (name: FacetName) => {
-      const inScope = where([...scope(filters), [`${name} <> ''`]])
+      const inScope = where([...scope(filters, resolved), [`${name} <> ''`]])
       const rows = prepared(`SELECT DISTINCT ${name} AS value FROM product${inScope.sql}`).all(
         ...inScope.args,
       )
@@ -113,6 +115,7 @@ export function pageQuery(db: DatabaseSyncInstance) {
       products,
       total,
       facets: Object.fromEntries(facetNames.map((name) => [name, facet(name)])) as Facets,
+      searched: resolved?.searched ?? null,
     }
   }
 }

@@ -1,7 +1,6 @@
 import { existsSync, renameSync, rmSync } from 'node:fs'
 import { DatabaseSync } from '@photostructure/sqlite'
 import { writeCatalog } from '../schema'
-import { foldYo } from '../text'
 import { knownTable } from './known'
 import type { Mapped } from './map'
 
@@ -14,7 +13,7 @@ export function writeImported(target: string, mapped: Mapped): void {
   const partial = `${target}.partial`
   rmSync(partial, { force: true })
   try {
-    writeCatalog(partial, mapped.data)
+    writeCatalog(partial, mapped.data, mapped.articles)
     const db = new DatabaseSync(partial)
     try {
       db.exec('BEGIN')
@@ -27,8 +26,6 @@ export function writeImported(target: string, mapped: Mapped): void {
       db.exec('ALTER TABLE product ADD COLUMN available INTEGER NOT NULL DEFAULT 1')
       const unavailable = db.prepare('UPDATE product SET available = 0 WHERE id = ?')
       for (const id of mapped.unavailable) unavailable.run(id)
-      const article = db.prepare("UPDATE product_search SET sku = sku || ' ' || ? WHERE rowid = ?")
-      for (const [id, key] of mapped.articles) article.run(foldYo(key), id)
       db.exec('COMMIT')
     } finally {
       db.close()
