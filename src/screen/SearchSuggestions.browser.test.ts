@@ -5,7 +5,7 @@ import { showView } from '../../test/showView'
 import HeaderSearch from './HeaderSearch.vue'
 import { SUGGESTIONS_ID } from './suggestionsShown'
 
-const rows = [
+const rows: JsonObject[] = [
   { kind: 'category', text: 'Ламинат', slug: 'laminate' },
   { kind: 'brand', text: 'Nordwood' },
   {
