@@ -303,6 +303,8 @@ describe('bad input', () => {
     ['categories=2', 'categories'],
     ['categories=1&page=1', 'page'],
     ['id=1&q=дуб', 'q'],
+    ['suggest=дуб&page=1', 'page'],
+    ['q=дуб&suggest=дуб', 'q'],
   ])('refuses %s with 400 naming "%s"', async (query, name) => {
     const { status, body } = await get(query)
     expect(status).toBe(400)
