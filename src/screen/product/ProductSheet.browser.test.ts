@@ -5,7 +5,7 @@ import { showView } from '../../../test/showView'
 import type { JsonObject } from '../../format/json'
 import ProductSheet from './ProductSheet.vue'
 import type { DetailsOutcome } from '../../state/services'
-import type { _StoreState } from '../../state/StoreState'
+import type { ShopState } from '../../state/ShopState'
 
 /** A details outcome the test settles by hand. */
 function pendingDetails() {
@@ -14,7 +14,7 @@ function pendingDetails() {
   return { details, settle }
 }
 
-async function sheet(shown: JsonObject = productRecord(), prepare?: (s: _StoreState) => void) {
+async function sheet(shown: JsonObject = productRecord(), prepare?: (shop: ShopState) => void) {
   const { details, settle } = pendingDetails()
   const close = vi.fn()
   const view = await showView(ProductSheet, { record: shown, details, onClose: close }, prepare)
@@ -154,9 +154,9 @@ describe('ProductSheet', () => {
 
   it('"В корзину" adds the record, then closes the sheet', async () => {
     const shown = productRecord()
-    const { screen, s, services, close } = await sheet(shown)
+    const { screen, shop, services, close } = await sheet(shown)
     let quantityAtClose: bigint | undefined
-    close.mockImplementation(() => (quantityAtClose = s.quantities.get(String(shown.id))))
+    close.mockImplementation(() => (quantityAtClose = shop.quantities.get(String(shown.id))))
     await screen.getByRole('button', { name: 'В корзину' }).click()
     expect(quantityAtClose).toBe(1n)
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])
@@ -171,11 +171,11 @@ describe('ProductSheet', () => {
     async ({ favourite, pressed }) => {
       const shown = productRecord()
       const key = String(shown.id)
-      const { screen, s, close } = await sheet(shown, (state) => {
+      const { screen, shop, close } = await sheet(shown, (state) => {
         if (favourite) state.favourites.set(key, shown)
       })
       let favouriteAtClose: boolean | undefined
-      close.mockImplementation(() => (favouriteAtClose = s.favourites.has(key)))
+      close.mockImplementation(() => (favouriteAtClose = shop.favourites.has(key)))
       const heart = screen.getByRole('button', { name: 'Избранное' })
       await expect.element(heart).toHaveAttribute('aria-pressed', pressed)
       await heart.click()

@@ -5,7 +5,7 @@ import { productRecord } from '../../../test/records'
 import { renderView } from '../../../test/renderView'
 import { productKey, type JsonObject } from '../../format/json'
 import SavedBody from './SavedBody.vue'
-import { _StoreState } from '../../state/StoreState'
+import { ShopState } from '../../state/ShopState'
 
 interface Lists {
   favourites?: JsonObject[]
@@ -17,14 +17,14 @@ async function view(cart: boolean, lists: Lists = {}) {
   const rendered = await renderView(
     SavedBody,
     (rebuild) => {
-      const s = new _StoreState(services, rebuild)
-      for (const record of lists.favourites ?? []) s.favourites.set(productKey(record), record)
+      const shop = new ShopState(services, rebuild)
+      for (const record of lists.favourites ?? []) shop.favourites.set(productKey(record), record)
       for (const [record, quantity] of lists.cart ?? []) {
-        s.cart.set(productKey(record), record)
-        if (quantity !== null) s.quantities.set(productKey(record), quantity)
+        shop.cart.set(productKey(record), record)
+        if (quantity !== null) shop.quantities.set(productKey(record), quantity)
       }
-      s.attached = true
-      return s
+      shop.attached = true
+      return shop
     },
     // As tall as the screen, as the frame makes it.
     { cart, style: 'height: 100vh' },

@@ -23,9 +23,9 @@ describe('unitLine', () => {
     ['a step that is no number as 1', { unit: 'm2', step: 'два' }, 2n, '2 м²'],
   ])('%s: %s', (_what, fields, quantity, line) => {
     const record = productRecord(fields)
-    const { s } = testScreen()
-    s.cart.set(productKey(record), record)
-    if (quantity !== null) s.quantities.set(productKey(record), quantity)
-    expect(unitLine(s, productKey(record), record)).toBe(line)
+    const { shop } = testScreen()
+    shop.cart.set(productKey(record), record)
+    if (quantity !== null) shop.quantities.set(productKey(record), quantity)
+    expect(unitLine(shop, productKey(record), record)).toBe(line)
   })
 })
