@@ -1,9 +1,9 @@
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MAX_SUGGESTIONS, SEARCHED_MEMBER } from '../../src/contract/catalog'
-import { buildApp } from '../app'
-import { openCatalog } from '../db'
-import { product, temporaryCatalog } from '../fixtures'
+import { buildApp } from '../http/app'
+import { openCatalog } from '../db/db'
+import { product, temporaryCatalog } from '../db/fixtures'
 
 const store = temporaryCatalog({
   categories: [

@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openCatalog, type Catalog } from '../db'
+import { openCatalog, type Catalog } from '../db/db'
 import { importFeed } from '../feed/import'
-import type { PageFilters } from '../params'
+import type { PageFilters } from '../api/params'
 
 /**
  * Queries of the kinds shoppers type, over a small feed of floor coverings

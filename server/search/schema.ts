@@ -1,5 +1,5 @@
 import { DatabaseSync, type DatabaseSyncInstance } from '@photostructure/sqlite'
-import type { ProductData } from '../catalog'
+import type { ProductData } from '../db/catalog'
 import { searchDocument, type TermCounter } from './document'
 
 /**
