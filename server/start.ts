@@ -1,13 +1,15 @@
 import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildApp } from './app'
+import { buildApp } from './http/app'
 import { importFeed } from './feed/import'
 import { reportText } from './feed/report'
+import { knownTable } from './feed/known'
 import { FeedError } from './feed/types'
-import { certificate, serverNames } from './https'
-import { liveCatalog } from './live'
-import { hostName } from './origin'
+import { certificate, serverNames } from './http/https'
+import { liveCatalog } from './db/live'
+import { hostName } from './http/origin'
+import { isOutdatedDemo } from './search/schema'
 import { catalogFile, imagesFolder, seedCatalog } from './seed/seed'
 
 export interface ServerOptions {
@@ -56,7 +58,7 @@ export async function startServer(options: ServerOptions) {
   const database = join(dataDir, catalogFile)
   if (options.feed) {
     await importAtStart(options.feed, dataDir, database, options, log)
-  } else if (!existsSync(database)) {
+  } else if (!existsSync(database) || isOutdatedDemo(database, knownTable)) {
     log('Generating the demo catalogue (once, about half a minute)…')
     await seedCatalog({ dir: dataDir })
   }

@@ -1,6 +1,6 @@
 import { existsSync, renameSync, rmSync } from 'node:fs'
 import { DatabaseSync } from '@photostructure/sqlite'
-import { writeCatalog } from '../schema'
+import { writeCatalog } from '../db/schema'
 import { knownTable } from './known'
 import type { Mapped } from './map'
 

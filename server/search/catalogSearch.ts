@@ -11,7 +11,13 @@ export type Suggestion =
 /** At most this many categories and brands each, so that product names always have room. */
 const maxGrouped = 2
 
-const matching = 'SELECT rowid FROM product_search WHERE product_search MATCH ?'
+/**
+ * Suggestions look at this many of the products a text finds, in the index's
+ * order: enough to tell which categories and brands hold them, and few enough
+ * that an answer to a two-letter text stays as quick as one to a long one.
+ */
+const sampled = 400
+const matching = `SELECT rowid FROM product_search WHERE product_search MATCH ? LIMIT ${sampled}`
 
 export type CatalogSearch = ReturnType<typeof catalogSearch>
 

@@ -1,5 +1,5 @@
-import type { ProductData } from '../catalog'
-import { foldYo } from '../text'
+import type { ProductData } from '../db/catalog'
+import { foldYo } from '../db/text'
 import { materialOf } from './materials'
 import { soundKey } from './sound'
 import { stemOf } from './stem'

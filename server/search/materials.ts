@@ -4,9 +4,10 @@ import { plain } from './words'
 /**
  * Woods, stones and other materials and decors of floor coverings, each beside
  * the adjective a shopper makes of it: a name says "Дуб", a shopper types
- * "дубовый", and the stemmer does not join the two.
+ * "дубовый", and the stemmer does not join the two. A noun whose vowel drops
+ * in its other cases ("камень", "камня") has one of those forms too.
  */
-export const materials: readonly (readonly [noun: string, adjective: string])[] = [
+export const materials: readonly (readonly [noun: string, adjective: string, ...forms: string[]])[] = [
   ['дуб', 'дубовый'],
   ['ясень', 'ясеневый'],
   ['сосна', 'сосновый'],
@@ -14,7 +15,7 @@ export const materials: readonly (readonly [noun: string, adjective: string])[] 
   ['берёза', 'берёзовый'],
   ['бук', 'буковый'],
   ['пробка', 'пробковый'],
-  ['камень', 'каменный'],
+  ['камень', 'каменный', 'камня'],
   ['мрамор', 'мраморный'],
   ['бетон', 'бетонный'],
   ['клён', 'кленовый'],
@@ -30,7 +31,7 @@ export const materials: readonly (readonly [noun: string, adjective: string])[] 
   ['акация', 'акациевый'],
   ['палисандр', 'палисандровый'],
   ['гранит', 'гранитный'],
-  ['сланец', 'сланцевый'],
+  ['сланец', 'сланцевый', 'сланца'],
   ['травертин', 'травертиновый'],
   ['кварц', 'кварцевый'],
   ['керамика', 'керамический'],
@@ -40,15 +41,17 @@ export const materials: readonly (readonly [noun: string, adjective: string])[] 
   ['шерсть', 'шерстяной'],
   ['джут', 'джутовый'],
   ['сизаль', 'сизалевый'],
-  ['лён', 'льняной'],
-  ['хлопок', 'хлопковый'],
+  ['лён', 'льняной', 'льна'],
+  ['хлопок', 'хлопковый', 'хлопка'],
   ['войлок', 'войлочный'],
   ['резина', 'резиновый'],
   ['кожа', 'кожаный'],
 ]
 
 const nounOfAdjective = new Map(
-  materials.map(([noun, adjective]) => [stemOf(plain(adjective)), stemOf(plain(noun))]),
+  materials.flatMap(([noun, ...others]) =>
+    others.map((other) => [stemOf(plain(other)), stemOf(plain(noun))]),
+  ),
 )
 
 /** The noun's stem for the stem of a material's adjective ("дубов" → "дуб"); undefined for any other stem. */

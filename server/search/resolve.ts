@@ -43,7 +43,8 @@ interface Unit {
  */
 function wordExpression(word: string): string {
   const stem = stemOf(word)
-  const terms = new Set([`"${word}"*`, `"${stem}"`])
+  const terms = new Set([`"${word}"*`])
+  if (stem !== word) terms.add(`"${stem}"`)
   const material = materialOf(stem)
   if (material) terms.add(`"${material}"`)
   return terms.size > 1 ? `(${[...terms].join(' OR ')})` : `"${word}"*`

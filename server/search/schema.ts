@@ -1,5 +1,5 @@
-import type { DatabaseSyncInstance } from '@photostructure/sqlite'
-import type { ProductData } from '../catalog'
+import { DatabaseSync, type DatabaseSyncInstance } from '@photostructure/sqlite'
+import type { ProductData } from '../db/catalog'
 import { searchDocument, type TermCounter } from './document'
 
 /**
@@ -50,5 +50,24 @@ export function searchWriter(db: DatabaseSyncInstance, categoryNames: ReadonlyMa
         for (const [t, n] of counted) term.run(t, kind, n, kind === termKinds.sound ? shownSound.get(t)! : '')
       })
     },
+  }
+}
+
+const hasTable = (db: DatabaseSyncInstance, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
+
+/** A catalogue written before the index had its vocabulary: it is searched by word starts alone. */
+export const hasVocabulary = (db: DatabaseSyncInstance) => hasTable(db, 'search_term')
+
+/**
+ * A demo catalogue generated before this index: the server generates it again.
+ * An imported one (it keeps its feed's offers) is left to the next import.
+ */
+export function isOutdatedDemo(path: string, importedTable: string): boolean {
+  const db = new DatabaseSync(path, { readOnly: true })
+  try {
+    return !hasVocabulary(db) && !hasTable(db, importedTable)
+  } finally {
+    db.close()
   }
 }

@@ -1,5 +1,5 @@
 import type { DatabaseSyncInstance } from '@photostructure/sqlite'
-import { termKinds } from './schema'
+import { hasVocabulary, termKinds } from './schema'
 import { stemOf } from './stem'
 
 export interface VocabularyWord {
@@ -76,6 +76,7 @@ export function vocabularyOf(rows: readonly TermRow[]): Vocabulary {
 }
 
 export function loadVocabulary(db: DatabaseSyncInstance): Vocabulary {
+  if (!hasVocabulary(db)) return vocabularyOf([])
   return vocabularyOf(
     db.prepare('SELECT term, kind, uses, shown FROM search_term').all() as unknown as TermRow[],
   )

@@ -1,4 +1,4 @@
-import { foldYo } from '../text'
+import { foldYo } from '../db/text'
 
 /** The characters unicode61 keeps inside a token; everything else separates words. */
 const separators = /[^\p{L}\p{N}\p{Co}]+/u

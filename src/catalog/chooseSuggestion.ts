@@ -1,4 +1,4 @@
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { editSearch, showCatalog, searchCatalog } from './query'
 import { openSharedProduct } from './sharedProduct'
 import type { Suggestion } from './suggestions'
@@ -7,13 +7,13 @@ import type { Suggestion } from './suggestions'
  * What a chosen suggestion does: a category opens as from the category sheet, a brand is searched
  * for as "Найти" searches, a product's sheet opens over the catalogue as a product link opens it.
  */
-export function chooseSuggestion(s: _StoreState, chosen: Suggestion): void {
+export function chooseSuggestion(shop: ShopState, chosen: Suggestion): void {
   if (chosen.kind === 'brand') {
-    editSearch(s, chosen.text)
-    searchCatalog(s)
+    editSearch(shop, chosen.text)
+    searchCatalog(shop)
     return
   }
-  s.services.unfocus()
-  if (chosen.kind === 'category') showCatalog(s, { cat: chosen.slug })
-  else void openSharedProduct(s, { key: chosen.key, hints: [chosen.text] })
+  shop.services.unfocus()
+  if (chosen.kind === 'category') showCatalog(shop, { cat: chosen.slug })
+  else void openSharedProduct(shop, { key: chosen.key, hints: [chosen.text] })
 }

@@ -59,7 +59,7 @@ describe('suggestionFeed', () => {
   function feed() {
     const screen = testScreen()
     const shown: Suggestion[][] = []
-    const suggestions = suggestionFeed(screen.s, (rows) => shown.push(rows))
+    const suggestions = suggestionFeed(screen.shop, (rows) => shown.push(rows))
     const api = screen.services.api
     const sent = () => api.calls.list.map((call) => [...call.args])
     return { ...screen, api, shown, suggestions, sent }
@@ -155,7 +155,7 @@ describe('suggestionFeed', () => {
     ['answers a page instead', (call) => call.resolve({ products: [], total: 0n })],
     ['answers "suggestions" as a text', (call) => call.resolve({ suggestions: 'ла' })],
   ])('asks no more on this screen once the server %s, showing nothing', async (_, answer) => {
-    const { s, suggestions, api, shown, sent } = feed()
+    const { shop, suggestions, api, shown, sent } = feed()
     suggestions.typed('ла')
     await vi.advanceTimersByTimeAsync(SUGGEST_DELAY_MS)
     answer(api.calls.last)
@@ -165,7 +165,7 @@ describe('suggestionFeed', () => {
       suggestions.typed(text)
       await vi.advanceTimersByTimeAsync(SUGGEST_DELAY_MS)
     }
-    suggestionFeed(s, () => {}).typed('паркет')
+    suggestionFeed(shop, () => {}).typed('паркет')
     await vi.advanceTimersByTimeAsync(SUGGEST_DELAY_MS)
     expect(sent()).toHaveLength(1)
   })
@@ -186,10 +186,10 @@ describe('suggestionFeed', () => {
   })
 
   it('shows nothing of an answer that comes after the screen was torn down', async () => {
-    const { s, suggestions, api, shown } = feed()
+    const { shop, suggestions, api, shown } = feed()
     suggestions.typed('ла')
     await vi.advanceTimersByTimeAsync(SUGGEST_DELAY_MS)
-    s.dispose()
+    shop.dispose()
     api.calls.last.resolve({ suggestions: [laminate] })
     await vi.advanceTimersByTimeAsync(0)
     expect(shown).toEqual([])

@@ -2,7 +2,7 @@ import { MAX_SUGGESTIONS, SUGGEST_PARAM } from '../contract/catalog'
 import { trimBlanks } from '../format/blanks'
 import { isNumber, member, textOf, type JsonObject, type JsonValue } from '../format/json'
 import { failed } from '../state/failed'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { StatusError } from './CatalogApi'
 
 /** One row under the search field, as the suggestion answer gives it. */
@@ -47,7 +47,7 @@ export function suggestionsOf(answer: JsonObject): Suggestion[] | null {
 }
 
 /** Screens whose server answered the request as one it does not know: they ask no more. */
-const unsupported = new WeakSet<_StoreState>()
+const unsupported = new WeakSet<ShopState>()
 
 /** A refusal of the request itself, as from a server that predates it; any other failure may pass. */
 const refused = (error: unknown) =>
@@ -65,7 +65,7 @@ export interface SuggestionFeed {
  * is then; a request still on its way is cancelled when a newer one leaves. `show` gets each list
  * to show, the empty one when there is nothing to show.
  */
-export function suggestionFeed(s: _StoreState, show: (rows: Suggestion[]) => void): SuggestionFeed {
+export function suggestionFeed(shop: ShopState, show: (rows: Suggestion[]) => void): SuggestionFeed {
   let timer: ReturnType<typeof setTimeout> | undefined
   let request: AbortController | undefined
   /** The text of the latest request, so that a blank typed after it asks nothing new. */
@@ -73,15 +73,15 @@ export function suggestionFeed(s: _StoreState, show: (rows: Suggestion[]) => voi
 
   async function ask(text: string, cancel: AbortSignal): Promise<void> {
     try {
-      const answer = await s.services.api.get(new Map([[SUGGEST_PARAM, text]]), cancel)
-      if (cancel.aborted || !s.attached) return
+      const answer = await shop.services.api.get(new Map([[SUGGEST_PARAM, text]]), cancel)
+      if (cancel.aborted || !shop.attached) return
       const rows = suggestionsOf(answer)
-      if (rows === null) unsupported.add(s)
+      if (rows === null) unsupported.add(shop)
       show(rows ?? [])
     } catch (error) {
       if (cancel.aborted) return
       failed(error, `the suggestions for "${text}"`, () => {
-        if (refused(error)) unsupported.add(s)
+        if (refused(error)) unsupported.add(shop)
         show([])
       })
     }
@@ -98,7 +98,7 @@ export function suggestionFeed(s: _StoreState, show: (rows: Suggestion[]) => voi
   function typed(typedText: string): void {
     const text = trimBlanks(typedText)
     clearTimeout(timer)
-    if ([...text].length < MIN_LETTERS || unsupported.has(s)) {
+    if ([...text].length < MIN_LETTERS || unsupported.has(shop)) {
       stop()
       show([])
       return
