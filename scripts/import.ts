@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { importFeed } from '../server/feed/import'
 import { reportText } from '../server/feed/report'
+import { fetchAllowFrom } from '../server/feed/internalAddress'
 import { FeedError } from '../server/feed/types'
 
 // npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]
@@ -26,6 +27,13 @@ if (positionals.length !== 1) {
   console.error(usage)
   process.exit(2)
 }
+let fetchAllow
+try {
+  fetchAllow = fetchAllowFrom(process.env.FETCH_ALLOW)
+} catch (error) {
+  console.error((error as Error).message)
+  process.exit(2)
+}
 const dir = resolve(
   values.out ?? (process.env.DATA_DIR?.trim() || join(import.meta.dirname, '..', 'server', '.data')),
 )
@@ -36,6 +44,7 @@ try {
     encoding: values.encoding,
     onlyAvailable: values['only-available'] ?? false,
     pictures: !values['no-pictures'],
+    fetchAllow,
     contacts: { phone: process.env.SHOP_PHONE?.trim(), email: process.env.SHOP_EMAIL?.trim() },
   })
   console.log(reportText(report))

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { buildApp } from './app'
 import { importFeed } from './feed/import'
 import { reportText } from './feed/report'
+import type { FetchAllow } from './feed/internalAddress'
 import { FeedError } from './feed/types'
 import { certificate, serverNames } from './https'
 import { liveCatalog } from './live'
@@ -29,6 +30,8 @@ export interface ServerOptions {
   /** Names besides localhost that clients reach the server by. */
   names?: string[]
   contacts?: { phone: string; email: string }
+  /** Internal addresses the feed's pictures may come from after all. */
+  fetchAllow?: FetchAllow
 }
 
 const toStderr = (line: string) => process.stderr.write(`${line}\n`)
@@ -43,7 +46,11 @@ async function importAtStart(
 ) {
   log(`Importing the catalogue from ${feed}…`)
   try {
-    log(reportText(await importFeed({ feed, dir: dataDir, contacts: options.contacts })))
+    log(
+      reportText(
+        await importFeed({ feed, dir: dataDir, contacts: options.contacts, fetchAllow: options.fetchAllow }),
+      ),
+    )
   } catch (error) {
     if (!(error instanceof FeedError) || !existsSync(database)) throw error
     log(`The feed was not imported (${error.message}); the catalogue imported before keeps serving.`)
