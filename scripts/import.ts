@@ -1,9 +1,8 @@
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { importFeed } from '../server/feed/import'
-import { reportText } from '../server/feed/report'
+import { failureText, reportText } from '../server/feed/report'
 import { fetchAllowFrom } from '../server/feed/internalAddress'
-import { FeedError } from '../server/feed/types'
 
 // npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]
 const usage = 'usage: npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]'
@@ -49,7 +48,6 @@ try {
   })
   console.log(reportText(report))
 } catch (error) {
-  if (!(error instanceof FeedError)) throw error
-  console.error(`The feed was not imported: ${error.message}. The catalogue there was keeps serving.`)
+  console.error(`The feed was not imported: ${failureText(error)}. The catalogue there was keeps serving.`)
   process.exit(1)
 }

@@ -3,9 +3,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from './app'
 import { importFeed } from './feed/import'
-import { reportText } from './feed/report'
+import { failureText, reportText } from './feed/report'
 import type { FetchAllow } from './feed/internalAddress'
-import { FeedError } from './feed/types'
 import { certificate, serverNames } from './https'
 import { liveCatalog } from './live'
 import { hostName } from './origin'
@@ -36,7 +35,10 @@ export interface ServerOptions {
 
 const toStderr = (line: string) => process.stderr.write(`${line}\n`)
 
-/** Builds the catalogue from the feed; a feed that cannot be read leaves the catalogue there was, when there was one. */
+/**
+ * Builds the catalogue from the feed. Any failure of the import, a feed that cannot be
+ * read or a fault of the importer itself, leaves the catalogue there was, when there was one.
+ */
 async function importAtStart(
   feed: string,
   dataDir: string,
@@ -52,8 +54,8 @@ async function importAtStart(
       ),
     )
   } catch (error) {
-    if (!(error instanceof FeedError) || !existsSync(database)) throw error
-    log(`The feed was not imported (${error.message}); the catalogue imported before keeps serving.`)
+    if (!existsSync(database)) throw error
+    log(`The feed was not imported (${failureText(error)}); the catalogue imported before keeps serving.`)
   }
 }
 
