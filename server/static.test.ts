@@ -214,10 +214,11 @@ describe('files', () => {
     expect(answer.body).toBe('RIFF')
   })
 
-  it('says how to build the app when it is not built', async () => {
+  it('says how to build the app when it is not built, naming no folder of the machine', async () => {
     const answer = await unbuilt.inject({ url: '/' })
     expect(answer.statusCode).toBe(503)
     expect(answer.body).toContain('npm start')
+    expect(answer.body).not.toContain(store.dir)
   })
 
   it('logs one line per request', async () => {
