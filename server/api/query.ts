@@ -4,6 +4,7 @@ import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
 import type { ResolvedQuery } from '../search/resolve'
 import type { CatalogSearch } from '../search/catalogSearch'
+import { matchesTable, searchMatches } from '../search/matches'
 
 export const pageSize = 20
 
@@ -47,7 +48,6 @@ const orders: Record<SortKey, string> = {
 
 export const columns = 'id, name, brand, sku, price, step, unit, image, type, color, tone'
 const russian = new Intl.Collator('ru')
-const matching = 'SELECT rowid FROM product_search WHERE product_search MATCH ?'
 
 /**
  * What the user looks in: the category, the typed words and the photo tone.
@@ -57,7 +57,7 @@ const matching = 'SELECT rowid FROM product_search WHERE product_search MATCH ?'
 function scope(f: PageFilters, search: ResolvedQuery | null): Condition[] {
   const parts: Condition[] = []
   if (f.category) parts.push(['category = ?', f.category])
-  if (f.q) parts.push(search ? [`id IN (${matching})`, search.all] : ['0'])
+  if (f.q) parts.push(search ? [`id IN (SELECT hit FROM ${matchesTable})`] : ['0'])
   if (f.tone) parts.push(['tone = ?', f.tone])
   return parts
 }
@@ -91,14 +91,17 @@ export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
   const marked =
     db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'available'").get() !== undefined
   const first = marked ? 'available DESC, ' : ''
+  const match = searchMatches(db)
   return (filters: PageFilters, sort: SortKey, page: number): PageRows => {
     const resolved = filters.q ? search.resolve(filters.q) : null
+    if (resolved) match(resolved)
     const selected = where(narrowed(filters, resolved))
-    // Products found by their name, brand or article come before those found only by the other fields.
-    const ranked = resolved ? [`id IN (${matching}) DESC, `, resolved.primary] : ['']
+    // The matches drive the join; those found by name, brand or article come before the others.
+    const source = resolved ? `${matchesTable} AS m CROSS JOIN product ON product.id = m.hit` : 'product'
+    const ranked = resolved ? 'm.first DESC, ' : ''
     const products = prepared(
-      `SELECT ${columns} FROM product${selected.sql} ORDER BY ${first}${ranked[0]}${orders[sort]} LIMIT ? OFFSET ?`,
-    ).all(...selected.args, ...ranked.slice(1), pageSize, (page - 1) * pageSize) as ProductRow[]
+      `SELECT ${columns} FROM ${source}${selected.sql} ORDER BY ${first}${ranked}${orders[sort]} LIMIT ? OFFSET ?`,
+    ).all(...selected.args, pageSize, (page - 1) * pageSize) as ProductRow[]
     const { total } = prepared(`SELECT count(*) AS total FROM product${selected.sql}`).get(
       ...selected.args,
     ) as {

@@ -70,7 +70,7 @@ export function queryResolver(vocabulary: Vocabulary) {
     )
   }
   // A word with digits is an article or a number: it is searched as typed, as nothing would correct it.
-  const piecefinds = (words: readonly string[]) =>
+  const pieceFinds = (words: readonly string[]) =>
     words.some(hasDigit) || vocabulary.hasPrefix(words.join('')) || words.every(finds)
 
   /** The index's word nearest to a word that finds nothing, within its allowed edits; by stems too, so a wrong letter in "ламената" still gives "ламинат". */
@@ -81,17 +81,17 @@ export function queryResolver(vocabulary: Vocabulary) {
     const stem = stemOf(word)
     let best: string | null = null
     let bestDistance = limit + 1
-    let bestDocs = 0
+    let bestUses = 0
     for (let l = length - limit; l <= length + limit; l++) {
       for (const candidate of vocabulary.wordsOfLength(l)) {
         const d = Math.min(
           editDistance(word, candidate.word, limit),
           editDistance(stem, candidate.stem, limit),
         )
-        if (d < bestDistance || (d === bestDistance && d <= limit && candidate.uses > bestDocs)) {
+        if (d < bestDistance || (d === bestDistance && d <= limit && candidate.uses > bestUses)) {
           best = candidate.word
           bestDistance = d
-          bestDocs = candidate.uses
+          bestUses = candidate.uses
         }
       }
     }
@@ -108,7 +108,7 @@ export function queryResolver(vocabulary: Vocabulary) {
     }
     const retyped = otherLayout(piece.raw)
     const retypedWords = retyped === null ? [] : wordsOf(retyped)
-    if (retypedWords.length && piecefinds(retypedWords))
+    if (retypedWords.length && pieceFinds(retypedWords))
       return { expression: pieceExpression(retypedWords), shown: retypedWords.join(' '), corrected: true }
     if (!hasDigit(word) && [...word].length >= 3) {
       const spellings = vocabulary.soundsLike(soundKey(word))
@@ -158,7 +158,7 @@ export function queryResolver(vocabulary: Vocabulary) {
     if (pieces.length === 0) return null
     const units = pieces.map(
       (piece): Unit =>
-        (piecefinds(piece.words) ? null : corrected(piece)) ?? {
+        (pieceFinds(piece.words) ? null : corrected(piece)) ?? {
           expression: pieceExpression(piece.words),
           shown: piece.raw,
           corrected: false,

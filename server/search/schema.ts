@@ -7,12 +7,15 @@ import { searchDocument, type TermCounter } from './document'
  * contentless, without positions, which no query here uses. The vocabulary
  * beside it lists the index's letter words, their other forms and the sound
  * keys of brand and name words, for the corrections of a word that finds nothing.
+ * Its text comes already cut into tokens, lower case and without accents, by
+ * the same code that reads a query: the plain ASCII tokenizer only splits it at
+ * the spaces, and is the quickest to write.
  */
 export const searchSchema = `
 CREATE VIRTUAL TABLE product_search USING fts5(
   name, brand, sku, extra,
   content = '', columnsize = 0, detail = column,
-  tokenize = 'unicode61 remove_diacritics 2'
+  tokenize = 'ascii'
 );
 CREATE TABLE search_term (
   term TEXT NOT NULL,
