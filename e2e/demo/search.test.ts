@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { tabToSearch } from '../keyboard'
 
@@ -43,4 +44,19 @@ test('picks a category from the suggestions with the keyboard alone', async ({ p
   await expect(page.getByRole('heading', { name: 'Ламинат' })).toBeVisible()
   await expect(list).toBeHidden()
   await expect(page.getByRole('article').first()).toContainText(/ламинат/i)
+})
+
+test("axe finds nothing serious in the demo server's suggestions, a row active", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' })
+  await open(page)
+  await field(page).fill('nord')
+  const options = page.getByRole('listbox', { name: 'Подсказки' }).getByRole('option')
+  await expect(options.first()).toBeVisible()
+  await field(page).press('ArrowDown')
+  await expect(field(page)).toHaveAttribute('aria-activedescendant', /.+/)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }))
+  expect(serious).toEqual([])
 })
