@@ -62,3 +62,15 @@ test('a server without suggestions is asked once and shows none', async ({ page 
   await expect(field(page)).toHaveAttribute('aria-expanded', 'false')
   expect(log.queries.filter((q) => q.startsWith('suggest='))).toHaveLength(1)
 })
+
+test("a tap on a product suggestion opens that product's sheet over the catalogue", async ({ page }) => {
+  await open(page, { suggest: true })
+  await field(page).fill('№12')
+  await page
+    .getByRole('listbox', { name: 'Подсказки' })
+    .getByRole('option', { name: /Ламинат дубовый №12/ })
+    .click()
+  const sheet = page.getByRole('dialog', { name: 'Ламинат дубовый №12' })
+  await expect(sheet.getByText('Описание товара 12')).toBeVisible()
+  await expect(page.getByText('Товаров: 45')).toBeVisible()
+})
