@@ -136,6 +136,22 @@ describe('SearchSuggestions', () => {
     expect(services.api.paramsOf(-1)).toEqual([['id', '42']])
   })
 
+  it('leaving the field cancels the request on its way; coming back asks again', async () => {
+    const view = await showView(HeaderSearch, { style: 'width: 360px' })
+    const field = view.screen.getByRole('combobox', { name: 'Поиск по каталогу' })
+    const api = view.services.api
+    await field.fill('ла')
+    await expect.poll(() => api.calls.count).toBe(1)
+    field.element().blur()
+    await expect.poll(() => api.cancels[0]?.aborted).toBe(true)
+    await field.click()
+    await expect.poll(() => api.calls.count).toBe(2)
+    expect(api.paramsOf(1)).toEqual([['suggest', 'ла']])
+    api.calls.at(0).resolve({ suggestions: [rows[1]!] })
+    api.calls.at(1).resolve({ suggestions: rows })
+    await expect.poll(() => view.screen.getByRole('option').elements().length).toBe(3)
+  })
+
   it('shows nothing for an answer without suggestions, the field staying a closed combobox', async () => {
     const { field } = await suggesting('ла', { products: [], total: 0n })
     await expect.element(field).toHaveAttribute('aria-expanded', 'false')
