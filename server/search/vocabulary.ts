@@ -18,7 +18,7 @@ export interface Vocabulary {
   has(term: string): boolean
   /** Letter words of the index with `length` letters, the typo candidates. */
   wordsOfLength(length: number): readonly VocabularyWord[]
-  /** The words whose sound key starts with `prefix`, most products first. */
+  /** The spellings whose sound key starts with `prefix`, the most used first. */
   soundsLike(prefix: string): string[]
 }
 
