@@ -4,7 +4,7 @@ import { objectMember, objects } from '../format/objects'
 import { failed } from '../state/failed'
 import type { ShopState } from '../state/ShopState'
 import { emptyQuery, pickQuery, resetNames } from '../state/shopQuery'
-import { rememberView } from '../state/views'
+import { rememberView } from '../navigation/history/views'
 import { answerShown } from './keptAnswer'
 import { params } from './params'
 
