@@ -76,7 +76,8 @@ describe('importFeed of a hostile feed over an existing catalogue', () => {
   })
 })
 
-describe('importFeed of any fragment in a feed', () => {
+// Sixty imports a property take about 2 s here; on a loaded machine they ran past the default 5 s.
+describe('importFeed of any fragment in a feed', { timeout: 60_000 }, () => {
   const fragment = fc.oneof(
     fc.string({ unit: 'binary', maxLength: 40 }),
     fc.constantFrom(
