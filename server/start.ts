@@ -2,12 +2,12 @@ import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from './app'
-import { importFeed } from './feed/import'
-import { reportText } from './feed/report'
-import { FeedError } from './feed/types'
 import { certificate, serverNames } from './https'
+import { importAtStart, refreshFeed } from './feedImports'
+import { importHealth, registerHealth } from './health'
 import { liveCatalog } from './live'
 import { hostName } from './origin'
+import { repeatEvery, type Timer } from './schedule'
 import { catalogFile, imagesFolder, seedCatalog } from './seed/seed'
 
 export interface ServerOptions {
@@ -19,8 +19,12 @@ export interface ServerOptions {
   log?: (line: string) => void
   /** Where to listen; localhost unless the server is deployed. */
   host?: string
-  /** A feed to import at start instead of the generated demo catalogue. */
+  /** A feed (a file or an http(s) address) to import at start instead of the generated demo catalogue. */
   feed?: string
+  /** Milliseconds between imports of the feed while serving; none without it. */
+  refresh?: number | null
+  /** The refresh's clock, which a test moves by hand. */
+  timer?: Timer
   /** Certificate and key files; without them a self-signed pair is made for the server's names. */
   tlsFiles?: { cert: string; key: string } | null
   /** Plain HTTP behind a reverse proxy that terminates TLS. */
@@ -33,29 +37,16 @@ export interface ServerOptions {
 
 const toStderr = (line: string) => process.stderr.write(`${line}\n`)
 
-/** Builds the catalogue from the feed; a feed that cannot be read leaves the catalogue there was, when there was one. */
-async function importAtStart(
-  feed: string,
-  dataDir: string,
-  database: string,
-  options: ServerOptions,
-  log: (line: string) => void,
-) {
-  log(`Importing the catalogue from ${feed}…`)
-  try {
-    log(reportText(await importFeed({ feed, dir: dataDir, contacts: options.contacts })))
-  } catch (error) {
-    if (!(error instanceof FeedError) || !existsSync(database)) throw error
-    log(`The feed was not imported (${error.message}); the catalogue imported before keeps serving.`)
-  }
-}
-
 /** Serves the catalogue and the built app over HTTPS on localhost, or as its settings deploy it. */
 export async function startServer(options: ServerOptions) {
   const { port, dataDir, distDir, log = toStderr, host = 'localhost', names = [] } = options
   const database = join(dataDir, catalogFile)
-  if (options.feed) {
-    await importAtStart(options.feed, dataDir, database, options, log)
+  const health = importHealth()
+  const imports = options.feed
+    ? { feed: options.feed, dataDir, database, contacts: options.contacts, log, health }
+    : null
+  if (imports) {
+    await importAtStart(imports)
   } else if (!existsSync(database)) {
     log('Generating the demo catalogue (once, about half a minute)…')
     await seedCatalog({ dir: dataDir })
@@ -76,7 +67,15 @@ export async function startServer(options: ServerOptions) {
     published: new Set(names.map(hostName)),
     trustedProxies: options.trustedProxies,
   })
-  app.addHook('onClose', async () => catalog.close())
+  registerHealth(app, catalog.stamp, health)
+  const refresh =
+    imports && options.refresh
+      ? repeatEvery(options.refresh, () => refreshFeed(imports, catalog.reload), options.timer)
+      : null
+  app.addHook('onClose', async () => {
+    await refresh?.stop()
+    catalog.close()
+  })
   await app.listen({ port, host })
   const { port: bound } = app.server.address() as AddressInfo
   const shown = host === 'localhost' || names.length === 0 ? 'localhost' : hostName(names[0] ?? host)
