@@ -12,12 +12,12 @@ try {
   process.exit(2)
 }
 
-const { app, url, catalog } = await startServer({
+const { app, ready, catalog } = await startServer({
   ...settings,
   tlsFiles: settings.tls,
   distDir: join(import.meta.dirname, '..', 'dist'),
 })
-console.log(`Tarvelo: ${url}`)
+console.log(ready.join('\n'))
 
 // An import run beside the server is picked up by the folder's watch; SIGHUP asks for it as well.
 process.on('SIGHUP', () => catalog.reload())

@@ -5,8 +5,10 @@ import { buildApp } from './app'
 import { certificate, serverNames } from './https'
 import { importAtStart, refreshFeed } from './feedImports'
 import { importHealth, registerHealth } from './health'
+import { builtCatalogOrigin } from './builtFor'
 import { liveCatalog } from './live'
 import { hostName } from './origin'
+import { listeningUrls, readyLines } from './ready'
 import { repeatEvery, type Timer } from './schedule'
 import { catalogFile, imagesFolder, seedCatalog } from './seed/seed'
 
@@ -79,5 +81,18 @@ export async function startServer(options: ServerOptions) {
   await app.listen({ port, host })
   const { port: bound } = app.server.address() as AddressInfo
   const shown = host === 'localhost' || names.length === 0 ? 'localhost' : hostName(names[0] ?? host)
-  return { app, catalog, url: `${https ? 'https' : 'http'}://${shown}:${bound}/` }
+  const scheme = https ? 'https' : 'http'
+  const urls = listeningUrls({
+    scheme,
+    host,
+    port: bound,
+    bound: app.addresses().map((a) => (typeof a === 'string' ? a : a.address)),
+    names,
+  })
+  return {
+    app,
+    catalog,
+    url: `${scheme}://${shown}:${bound}/`,
+    ready: readyLines(urls, builtCatalogOrigin(distDir), names),
+  }
 }
