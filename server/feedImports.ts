@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { importFrom } from './feed/source'
-import { reportText } from './feed/report'
-import { FeedError } from './feed/types'
+import type { FetchAllow } from './feed/internalAddress'
+import { failureText, reportText } from './feed/report'
 import type { ImportHealth } from './health'
 import { printable } from './log'
 
@@ -10,27 +10,32 @@ export interface FeedImports {
   dataDir: string
   database: string
   contacts?: { phone: string; email: string }
+  fetchAllow?: FetchAllow
   log: (line: string) => void
   health: ImportHealth
 }
 
-const reasonOf = (error: unknown) => printable(error instanceof Error ? error.message : String(error))
+const importOnce = ({ feed, dataDir, contacts, fetchAllow }: FeedImports) =>
+  importFrom({ feed, dir: dataDir, contacts, fetchAllow })
 
-/** Imports the feed at start; a feed that cannot be imported leaves the catalogue there was, when there was one. */
+/**
+ * Imports the feed at start. Any failure of the import, a feed that cannot be fetched or read
+ * or a fault of the importer itself, leaves the catalogue there was, when there was one.
+ */
 export async function importAtStart(options: FeedImports): Promise<void> {
-  const { feed, dataDir, database, log } = options
+  const { feed, database, log } = options
   log(`Importing the catalogue from ${printable(feed)}…`)
   try {
-    const report = await importFrom({ feed, dir: dataDir, contacts: options.contacts })
+    const report = await importOnce(options)
     log(
       report
         ? reportText(report)
         : 'The feed has not changed since the last import, so the catalogue stays as it is.',
     )
   } catch (error) {
-    if (!(error instanceof FeedError) || !existsSync(database)) throw error
-    options.health.failed(error.message)
-    log(`The feed was not imported (${reasonOf(error)}); the catalogue imported before keeps serving.`)
+    if (!existsSync(database)) throw error
+    options.health.failed(failureText(error))
+    log(`The feed was not imported (${failureText(error)}); the catalogue imported before keeps serving.`)
   }
 }
 
@@ -40,18 +45,18 @@ export async function importAtStart(options: FeedImports): Promise<void> {
  * serving; a new one is opened before the call returns.
  */
 export async function refreshFeed(options: FeedImports, reload: () => void): Promise<void> {
-  const { feed, dataDir, log } = options
+  const { feed, log } = options
   try {
-    const report = await importFrom({ feed, dir: dataDir, contacts: options.contacts })
+    const report = await importOnce(options)
     if (!report) return log('Refresh: the feed has not changed since the last import.')
     reload()
     log(
       `Refresh: imported ${report.imported} offers from ${printable(feed)} (${report.skipped.length} skipped, ${report.pictures.failed.length} pictures failed) in ${report.seconds.toFixed(1)} s.`,
     )
   } catch (error) {
-    options.health.failed(reasonOf(error))
+    options.health.failed(failureText(error))
     log(
-      `Refresh failed: the feed was not imported (${reasonOf(error)}), so the catalogue serving now keeps serving.`,
+      `Refresh failed: the feed was not imported (${failureText(error)}), so the catalogue serving now keeps serving.`,
     )
   }
 }

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fetchAllowFrom } from './feed/internalAddress'
 import type { Timer } from './schedule'
 import { startServer } from './start'
 
@@ -24,6 +25,8 @@ async function startFeedServer() {
   const { port } = server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}/feed.csv`,
+    // The shop's own feed host on this machine, let through as an owner would with FETCH_ALLOW.
+    allow: fetchAllowFrom(`127.0.0.1:${port}`),
     state,
     close: async () => {
       server.closeAllConnections()
@@ -75,6 +78,7 @@ describe('a server on a feed at an address, refreshed on a schedule', () => {
       dataDir,
       distDir: join(dataDir, 'dist'),
       feed: feed.url,
+      fetchAllow: feed.allow,
       refresh: 6 * 3_600_000,
       timer: clock.timer,
       plainHttp: true,

@@ -16,6 +16,7 @@ describe('readSettings', () => {
       trustedProxies: [],
       names: [],
       contacts: { phone: '', email: '' },
+      fetchAllow: new Set(),
     })
   })
 
@@ -59,6 +60,8 @@ describe('readSettings', () => {
     [{ CATALOG_FEED: 'f.yml', CATALOG_REFRESH: '6 hours' }, /CATALOG_REFRESH is a time such as/],
     [{ CATALOG_FEED: 'f.yml', CATALOG_REFRESH: '0h' }, /CATALOG_REFRESH is a time such as/],
     [{ CATALOG_REFRESH: '6h' }, /CATALOG_REFRESH needs CATALOG_FEED/],
+    [{ FETCH_ALLOW: 'pictures.lan:8080' }, /FETCH_ALLOW holds address:port entries/],
+    [{ FETCH_ALLOW: '127.0.0.1' }, /FETCH_ALLOW holds address:port entries/],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env, defaults)).toThrow(message)
   })

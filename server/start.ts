@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from './app'
+import type { FetchAllow } from './feed/internalAddress'
 import { certificate, serverNames } from './https'
 import { importAtStart, refreshFeed } from './feedImports'
 import { importHealth, registerHealth } from './health'
@@ -35,6 +36,8 @@ export interface ServerOptions {
   /** Names besides localhost that clients reach the server by. */
   names?: string[]
   contacts?: { phone: string; email: string }
+  /** Internal addresses the feed and its pictures may come from after all. */
+  fetchAllow?: FetchAllow
 }
 
 const toStderr = (line: string) => process.stderr.write(`${line}\n`)
@@ -44,9 +47,7 @@ export async function startServer(options: ServerOptions) {
   const { port, dataDir, distDir, log = toStderr, host = 'localhost', names = [] } = options
   const database = join(dataDir, catalogFile)
   const health = importHealth()
-  const imports = options.feed
-    ? { feed: options.feed, dataDir, database, contacts: options.contacts, log, health }
-    : null
+  const imports = options.feed ? { ...options, feed: options.feed, dataDir, database, log, health } : null
   if (imports) {
     await importAtStart(imports)
   } else if (!existsSync(database)) {

@@ -2,6 +2,8 @@ import { createWriteStream, existsSync, readFileSync, rmSync, writeFileSync } fr
 import { join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
+import { guardedGet } from './guardedGet'
+import { InternalAddressError, noFetchAllow, type FetchAllow } from './internalAddress'
 import { FeedError } from './types'
 
 /** Feed-sized limits of the same kinds as a picture's: one download, from the request to its last byte, and its size. */
@@ -43,9 +45,9 @@ export type FetchedFeed =
       imported: () => void
     }
 
-function reasonOf(error: unknown, limits: FeedLimits): string {
-  if (error instanceof FeedError) return error.message
-  if (error instanceof Error && error.name === 'TimeoutError')
+function reasonOf(error: unknown, limits: FeedLimits, signal: AbortSignal): string {
+  if (error instanceof FeedError || error instanceof InternalAddressError) return error.message
+  if (signal.aborted)
     return `the feed's address did not send the whole feed within ${limits.timeoutMs / 1000} s`
   const cause = error instanceof Error && error.cause instanceof Error ? error.cause.message : ''
   const text = error instanceof Error ? error.message : String(error)
@@ -56,30 +58,41 @@ const tooLarge = (limits: FeedLimits) =>
   new FeedError(`the feed is larger than the cap of ${limits.maxBytes / 1_000_000} MB`)
 
 /**
- * Downloads the feed at `url` into `dir`, streamed to disk under the size cap.
- * With `conditional`, the host is asked with the validators of the copy
- * imported last and may answer that nothing changed. Every failure is a FeedError.
+ * Downloads the feed at `url` into `dir`, streamed to disk under the size cap,
+ * refused inside the network as a picture is, after every redirect too. With
+ * `conditional`, the host is asked with the validators of the copy imported
+ * last and may answer that nothing changed. Every failure is a FeedError.
  */
 export async function fetchFeed(
   url: string,
   dir: string,
-  { limits = feedLimits, conditional }: { limits?: FeedLimits; conditional: boolean },
+  {
+    limits = feedLimits,
+    conditional,
+    allow = noFetchAllow,
+  }: { limits?: FeedLimits; conditional: boolean; allow?: FetchAllow },
 ): Promise<FetchedFeed> {
   const known = conditional ? storedValidators(dir, url) : null
   const headers: Record<string, string> = {}
   if (known?.etag) headers['if-none-match'] = known.etag
   if (known?.lastModified) headers['if-modified-since'] = known.lastModified
   const file = join(dir, downloadFile)
+  const signal = AbortSignal.timeout(limits.timeoutMs)
   try {
-    const answer = await fetch(url, {
-      headers,
-      signal: AbortSignal.timeout(limits.timeoutMs),
-      redirect: 'follow',
-    })
-    if (answer.status === 304 && known) return { kind: 'unchanged' }
-    if (!answer.ok || !answer.body)
-      throw new FeedError(`the feed's address answered with status ${answer.status}`)
-    if (Number(answer.headers.get('content-length') ?? 0) > limits.maxBytes) throw tooLarge(limits)
+    const answer = await guardedGet(url, { allow, signal, headers })
+    const status = answer.statusCode ?? 0
+    if (status === 304 && known) {
+      answer.destroy()
+      return { kind: 'unchanged' }
+    }
+    if (status < 200 || status >= 300) {
+      answer.destroy()
+      throw new FeedError(`the feed's address answered with status ${status}`)
+    }
+    if (Number(answer.headers['content-length'] ?? 0) > limits.maxBytes) {
+      answer.destroy()
+      throw tooLarge(limits)
+    }
     let size = 0
     const capped = new Transform({
       transform(chunk: Buffer, _encoding, done) {
@@ -87,11 +100,11 @@ export async function fetchFeed(
         done(size > limits.maxBytes ? tooLarge(limits) : null, chunk)
       },
     })
-    await pipeline(answer.body as unknown as NodeJS.ReadableStream, capped, createWriteStream(file))
+    await pipeline(answer, capped, createWriteStream(file))
     const validators: Validators = {
       url,
-      etag: answer.headers.get('etag') ?? '',
-      lastModified: answer.headers.get('last-modified') ?? '',
+      etag: answer.headers.etag ?? '',
+      lastModified: answer.headers['last-modified'] ?? '',
     }
     return {
       kind: 'fetched',
@@ -100,6 +113,6 @@ export async function fetchFeed(
     }
   } catch (error) {
     if (existsSync(file)) rmSync(file, { force: true })
-    throw new FeedError(reasonOf(error, limits))
+    throw new FeedError(reasonOf(error, limits, signal))
   }
 }

@@ -16,7 +16,11 @@ export async function importFrom(
 ): Promise<ImportReport | null> {
   if (!isFeedAddress(options.feed)) return importFeed(options)
   const conditional = existsSync(join(options.dir, catalogFile))
-  const fetched = await fetchFeed(options.feed, options.dir, { limits, conditional })
+  const fetched = await fetchFeed(options.feed, options.dir, {
+    limits,
+    conditional,
+    allow: options.fetchAllow,
+  })
   if (fetched.kind === 'unchanged') return null
   try {
     const report = await importFeed({ ...options, feed: fetched.file })
