@@ -36,7 +36,7 @@ export async function importFeed(options: ImportOptions): Promise<ImportReport> 
   mkdirSync(images, { recursive: true })
   // Only the pictures of offers that can be shown; the others are refused by the mapping below.
   const shown = feed.offers.filter((o) => o.id && o.name && (o.available || !options.onlyAvailable))
-  const urls = options.pictures === false ? [] : shown.map((o) => o.picture)
+  const urls = options.pictures === false ? [] : shown.map((o) => o.pictures)
   const now = options.now ?? new Date()
   const known = knownOffers(database)
   const { pictures, counts } = await keepPictures(

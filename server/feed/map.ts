@@ -88,7 +88,7 @@ export function mapFeed(feed: ParsedFeed, options: MapOptions): Mapped {
     const pack = packOf(offer)
     const price = readPrice(offer.price)
     const rate = rateOf(feed, offer.currency || (price.kind === 'price' ? price.currency : '')) ?? 1
-    const picture = options.pictures.get(offer.picture) ?? null
+    const picture = offer.pictures.map((url) => options.pictures.get(url)).find(Boolean) ?? null
     const sku = offer.sku || offer.id
     if (sku !== offer.id) articles.set(id, offer.id)
     if (!offer.available) unavailable.push(id)
