@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
+import type { Server as SecureServer } from 'node:tls'
 import { join } from 'node:path'
 import { buildApp } from './app'
 import type { FetchAllow } from './feed/internalAddress'
@@ -11,6 +12,7 @@ import { liveCatalog } from './live'
 import { hostName } from './origin'
 import { listeningUrls, readyLines } from './ready'
 import { repeatEvery, type Timer } from './schedule'
+import { readTlsFiles, watchTlsFiles } from './tlsWatch'
 import { catalogFile, imagesFolder, seedCatalog } from './seed/seed'
 
 export interface ServerOptions {
@@ -59,7 +61,7 @@ export async function startServer(options: ServerOptions) {
   const https = options.plainHttp
     ? undefined
     : files
-      ? { cert: readFileSync(files.cert, 'utf8'), key: readFileSync(files.key, 'utf8') }
+      ? readTlsFiles(files)
       : await certificate(join(dataDir, 'tls'), [...serverNames, ...names])
   const app = await buildApp({
     catalog,
@@ -75,7 +77,13 @@ export async function startServer(options: ServerOptions) {
     imports && options.refresh
       ? repeatEvery(options.refresh, () => refreshFeed(imports, catalog.reload), options.timer)
       : null
+  // A renewed certificate is served to the next connections, without a restart.
+  const tlsWatch =
+    https && files
+      ? watchTlsFiles(files, (tls) => (app.server as unknown as SecureServer).setSecureContext(tls), log)
+      : null
   app.addHook('onClose', async () => {
+    tlsWatch?.close()
     await refresh?.stop()
     catalog.close()
   })
