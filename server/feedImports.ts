@@ -3,7 +3,7 @@ import { importFrom } from './feed/source'
 import type { FetchAllow } from './feed/internalAddress'
 import { failureText, reportText } from './feed/report'
 import type { ImportHealth } from './health'
-import { printable } from './log'
+import { printable, type Log } from './log'
 
 export interface FeedImports {
   feed: string
@@ -11,7 +11,7 @@ export interface FeedImports {
   database: string
   contacts?: { phone: string; email: string }
   fetchAllow?: FetchAllow
-  log: (line: string) => void
+  log: Log
   health: ImportHealth
 }
 
@@ -56,7 +56,7 @@ export async function refreshFeed(options: FeedImports, reload: () => void): Pro
   } catch (error) {
     options.health.failed(failureText(error))
     log(
-      `Refresh failed: the feed was not imported (${failureText(error)}), so the catalogue serving now keeps serving.`,
+      `Refresh failed: the feed was not imported (${failureText(error)}); the shop goes on with the catalogue it has.`,
     )
   }
 }

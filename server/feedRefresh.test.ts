@@ -121,7 +121,7 @@ describe('a server on a feed at an address, refreshed on a schedule', () => {
       expect(failed.catalogue).toEqual(second.catalogue)
       expect(failed.lastFailure?.message).toBe("the feed's address answered with status 500")
       expect(lines.filter((line) => line.startsWith('Refresh failed'))).toEqual([
-        "Refresh failed: the feed was not imported (the feed's address answered with status 500), so the catalogue serving now keeps serving.",
+        "Refresh failed: the feed was not imported (the feed's address answered with status 500); the shop goes on with the catalogue it has.",
       ])
 
       // A failed fetch forgets nothing: the next one still asks with the tag of the catalogue serving.

@@ -1,4 +1,6 @@
 import { join } from 'node:path'
+import { pino } from 'pino'
+import { jsonLog } from './jsonLog'
 import { readSettings, SettingError } from './settings'
 import { startServer } from './start'
 
@@ -12,8 +14,12 @@ try {
   process.exit(2)
 }
 
+// One JSON line per event on standard error, the framework's own as well; standard output carries the ready lines.
+const { log, logger } = jsonLog(pino.destination(2))
 const { app, ready, catalog } = await startServer({
   ...settings,
+  log,
+  logger,
   tlsFiles: settings.tls,
   distDir: join(import.meta.dirname, '..', 'dist'),
 })

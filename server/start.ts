@@ -2,7 +2,9 @@ import type { AddressInfo } from 'node:net'
 import { existsSync } from 'node:fs'
 import type { Server as SecureServer } from 'node:tls'
 import { join } from 'node:path'
+import type { FastifyBaseLogger } from 'fastify'
 import { buildApp } from './app'
+import type { Log } from './log'
 import type { FetchAllow } from './feed/internalAddress'
 import { certificate, serverNames } from './https'
 import { importAtStart, refreshFeed } from './feedImports'
@@ -21,7 +23,9 @@ export interface ServerOptions {
   /** Holds the catalogue database, its pictures and the certificate; seeded when empty. */
   dataDir: string
   distDir: string
-  log?: (line: string) => void
+  log?: Log
+  /** Fastify's own logger, for what the framework itself reports. */
+  logger?: FastifyBaseLogger
   /** Where to listen; localhost unless the server is deployed. */
   host?: string
   /** A feed (a file or an http(s) address) to import at start instead of the generated demo catalogue. */
@@ -68,6 +72,7 @@ export async function startServer(options: ServerOptions) {
     distDir,
     imagesDir: join(dataDir, imagesFolder),
     log,
+    logger: options.logger,
     https,
     published: new Set(names.map(hostName)),
     trustedProxies: options.trustedProxies,
@@ -87,7 +92,12 @@ export async function startServer(options: ServerOptions) {
     await refresh?.stop()
     catalog.close()
   })
-  await app.listen({ port, host })
+  // The framework would name the address http:// whatever the server speaks.
+  await app.listen({
+    port,
+    host,
+    listenTextResolver: (address) => `Listening on ${address.replace(/^http:/, https ? 'https:' : 'http:')}`,
+  })
   const { port: bound } = app.server.address() as AddressInfo
   const shown = host === 'localhost' || names.length === 0 ? 'localhost' : hostName(names[0] ?? host)
   const scheme = https ? 'https' : 'http'

@@ -1,4 +1,4 @@
-import { createWriteStream, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -51,7 +51,7 @@ function reasonOf(error: unknown, limits: FeedLimits, signal: AbortSignal): stri
     return `the feed's address did not send the whole feed within ${limits.timeoutMs / 1000} s`
   const cause = error instanceof Error && error.cause instanceof Error ? error.cause.message : ''
   const text = error instanceof Error ? error.message : String(error)
-  return `the feed's address cannot be reached (${cause || text})`
+  return `the feed's address cannot be reached: ${cause || text}`
 }
 
 const tooLarge = (limits: FeedLimits) =>
@@ -76,6 +76,7 @@ export async function fetchFeed(
   const headers: Record<string, string> = {}
   if (known?.etag) headers['if-none-match'] = known.etag
   if (known?.lastModified) headers['if-modified-since'] = known.lastModified
+  mkdirSync(dir, { recursive: true })
   const file = join(dir, downloadFile)
   const signal = AbortSignal.timeout(limits.timeoutMs)
   try {
