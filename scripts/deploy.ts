@@ -1,7 +1,7 @@
 import { writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
-import { buildFolders, switchBuild } from '../server/builds.ts'
+import { buildFolders, switchBuild } from '../server/files/builds.ts'
 import { buildStamp, STAMP_FILE, stampOf } from './buildStamp.ts'
 
 // Builds the app into a new folder and switches it in, so that pages of the build that

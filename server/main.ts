@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import { pino } from 'pino'
-import { jsonLog } from './jsonLog'
+import { jsonLog } from './http/jsonLog'
 import { readSettings, SettingError } from './settings'
 import { startServer } from './start'
 

@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os'
 import { isIP } from 'node:net'
-import { parseInterval } from './schedule'
+import { parseInterval } from './feed/schedule'
 import { fetchAllowFrom, type FetchAllow } from './feed/internalAddress'
 
 /** The server's settings, from the environment; every one has the demo's default. */

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { openCatalog } from '../db'
+import { openCatalog } from '../db/db'
 import { importFeed } from './import'
 
 const dir = mkdtempSync(join(tmpdir(), 'tarvelo-order-'))

@@ -1,4 +1,4 @@
-import { printable } from '../log'
+import { printable } from '../http/log'
 import type { PictureCounts } from './pictures'
 import type { Skip } from './types'
 
