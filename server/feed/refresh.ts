@@ -44,12 +44,12 @@ export async function importAtStart(options: FeedImports): Promise<void> {
  * imported, for whatever reason, gives one line and leaves the catalogue
  * serving; a new one is opened before the call returns.
  */
-export async function refreshFeed(options: FeedImports, reload: () => void): Promise<void> {
+export async function refreshFeed(options: FeedImports, reload: () => unknown): Promise<void> {
   const { feed, log } = options
   try {
     const report = await importOnce(options)
     if (!report) return log('Refresh: the feed has not changed since the last import.')
-    reload()
+    await reload()
     log(
       `Refresh: imported ${report.imported} offers from ${printable(feed)} (${report.skipped.length} skipped, ${report.pictures.failed.length} pictures failed) in ${report.seconds.toFixed(1)} s.`,
     )
