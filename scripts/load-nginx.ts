@@ -232,7 +232,8 @@ try {
     [
       `requests sent: ${running.sent()} in ${seconds.toFixed(1)} s (${Math.round(running.sent() / seconds)} per second), ${clients} clients`,
       `failed requests: ${failed}${failed ? ` (${[...failures].map(([k, n]) => `${k}: ${n}`).join(', ')})` : ''}`,
-      `  of which during the roll-out: ${rolled.failed} of ${rolled.sent}; the roll-out over 3 instances took ${rollSeconds.toFixed(1)} s`,
+      `  from 2 s before the re-import to 2 s after the roll-out (3 instances, ${rollSeconds.toFixed(1)} s): ${rolled.sent} requests, ${rolled.failed} failed`,
+      `  instance 2 stopped and started again: ${running.sent() - rolled.sent} requests, ${failed - rolled.failed} failed`,
       `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms`,
       `versions: ${versions.join(', ')} (rolled out ${version})`,
       `first prices by name: ${before.slice(0, 3).join(', ')} before, ${after.slice(0, 3).join(', ')} after`,
