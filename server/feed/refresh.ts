@@ -35,7 +35,9 @@ export async function importAtStart(options: FeedImports): Promise<void> {
   } catch (error) {
     if (!existsSync(database)) throw error
     options.health.failed(failureText(error))
-    log(`The feed was not imported (${failureText(error)}); the catalogue imported before keeps serving.`)
+    log(`The feed was not imported (${failureText(error)}); the catalogue imported before keeps serving.`, {
+      severity: 'warn',
+    })
   }
 }
 
@@ -57,6 +59,7 @@ export async function refreshFeed(options: FeedImports, reload: () => unknown): 
     options.health.failed(failureText(error))
     log(
       `Refresh failed: the feed was not imported (${failureText(error)}); the shop goes on with the catalogue it has.`,
+      { severity: 'warn' },
     )
   }
 }

@@ -81,7 +81,7 @@ export async function buildApp(options: AppOptions) {
     // An error that carries no failure status is a fault of the server, never an answer.
     const given = error.statusCode ?? 500
     const status = given >= 400 && given <= 599 ? given : 500
-    if (status >= 500) log(`error: ${printable(String(error.message))}`)
+    if (status >= 500) log(`error: ${printable(String(error.message))}`, { severity: 'error' })
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : String(error.message) })
   })
   registerApi(app, options.catalog, options.published)

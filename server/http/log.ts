@@ -1,7 +1,13 @@
 const shownUrl = 200
 
-/** Where the server's events go: a message for a person, and the fields a machine reads, if any. */
-export type Log = (message: string, fields?: Record<string, unknown>) => void
+/** How much an event asks of the owner: information, or something that went wrong. */
+export type Severity = 'info' | 'warn' | 'error'
+
+/**
+ * Where the server's events go: a message for a person, and the fields a machine reads, if any;
+ * `severity` marks the events that went wrong.
+ */
+export type Log = (message: string, fields?: Record<string, unknown> & { severity?: Severity }) => void
 
 /**
  * A text inside one log line: control characters (line breaks, terminal

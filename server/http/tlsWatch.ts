@@ -2,6 +2,7 @@ import { X509Certificate, createPrivateKey } from 'node:crypto'
 import { readFileSync, watch, type FSWatcher } from 'node:fs'
 import { basename, dirname } from 'node:path'
 import type { Tls } from './https'
+import type { Log } from './log'
 
 /** A renewal writes the certificate and the key one after the other: both are read once it is quiet. */
 const settleMs = 200
@@ -23,7 +24,7 @@ export function readTlsFiles(files: { cert: string; key: string }): Tls {
 export function watchTlsFiles(
   files: { cert: string; key: string },
   use: (tls: Tls) => void,
-  log: (line: string) => void,
+  log: Log,
 ): { close(): void } {
   const names = new Set([basename(files.cert), basename(files.key)])
   let timer: NodeJS.Timeout | undefined
@@ -34,6 +35,7 @@ export function watchTlsFiles(
     } catch (error) {
       log(
         `TLS: kept the certificate serving, since the new files do not serve (${error instanceof Error ? error.message : String(error)}).`,
+        { severity: 'warn' },
       )
     }
   }
