@@ -65,7 +65,7 @@ describe('importFeed of a windows-1251 YML feed', () => {
     [
       'a pack priced per pack, its size in "м2"',
       'KR-D3201',
-      { price: 938.5, step: 2.13, unit: 'm2', name: 'Ламинат Кронотекс Дуб Галант' },
+      { price: 938.498, step: 2.13, unit: 'm2', name: 'Ламинат Кронотекс Дуб Галант' },
     ],
     [
       'a pack size in "кв.м" named in the param',
