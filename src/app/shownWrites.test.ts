@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices, flush, type FakeServices } from '../../test/fakes'
-import { categoryRecord, productRecord } from '../../test/records'
+import { categoryRecord, product, productRecord } from '../../test/records'
 import { pickCategory } from '../catalog/categories'
 import { applyFilters, resetFilters } from '../catalog/filters'
 import { editSearch, load, searchCatalog, showCatalog } from '../catalog/query'
@@ -81,7 +81,7 @@ describe('what the screen shows', () => {
       'the start-up stages, each failing, with a heart tapped meanwhile',
       async (s, services) => {
         void initState(s, startupStages)
-        toggleFavourite(s, productRecord())
+        toggleFavourite(s, product())
         services.device.calls.last.reject()
         await flush()
         services.device.calls.last.resolve('{"favorites":[],"cart":[]}')
@@ -124,11 +124,11 @@ describe('what the screen shows', () => {
     [
       'hearts, cart taps and quantities, with their writes answered and refused',
       async (s, services) => {
-        const record = productRecord()
-        toggleFavourite(s, record)
-        addToCart(s, record)
-        changeQuantity(s, String(record.id), 1)
-        changeQuantity(s, String(record.id), -5)
+        const shown = product()
+        toggleFavourite(s, shown)
+        addToCart(s, shown)
+        changeQuantity(s, shown.key, 1)
+        changeQuantity(s, shown.key, -5)
         await flush()
         services.device.calls.at(0).resolve(null)
         services.device.calls.last.reject()

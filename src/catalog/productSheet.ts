@@ -1,5 +1,5 @@
 import { DETAILS_PARAM } from '../contract/catalog'
-import { productKey, type JsonObject } from '../format/json'
+import type { Product } from '../contract/product'
 import { failed } from '../state/failed'
 import type { DetailsOutcome } from '../state/services'
 import { StatusError } from './CatalogApi'
@@ -22,7 +22,7 @@ export function detailsOf(s: _StoreState, key: string): Promise<DetailsOutcome> 
  * is under way before the sheet shows, and its outcome is only ever read by
  * that sheet, so a late answer has nothing left to change.
  */
-export async function openProduct(s: _StoreState, record: JsonObject): Promise<void> {
-  const details = detailsOf(s, productKey(record))
-  await s.services.sheets.open({ kind: 'product', record, details })
+export async function openProduct(s: _StoreState, product: Product): Promise<void> {
+  const details = detailsOf(s, product.key)
+  await s.services.sheets.open({ kind: 'product', product, details })
 }

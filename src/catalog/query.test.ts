@@ -78,7 +78,7 @@ describe('load', () => {
     const answer = pageAnswer(records, { total: 57n, facets: { type: ['Ламинат'] } })
     services.api.calls.last.resolve(answer)
     await loaded
-    expect(s.products).toEqual([records[0], records[2]])
+    expect(s.products.map((p) => p.record)).toEqual([records[0], records[2]])
     expect(s.total).toBe(57n)
     expect(s.facets).toEqual({ type: ['Ламинат'] })
     expect(s.facets).not.toBe(answer.facets)
@@ -99,7 +99,7 @@ describe('load', () => {
 
   it('appends the next page to a new list, keeping duplicates', async () => {
     const { s, services, shown } = await twoPagesShown()
-    expect(s.products).toEqual(shown)
+    expect(s.products.map((p) => p.record)).toEqual(shown)
     expect(s.page).toBe(2)
     expect(s.facets).toEqual({ type: ['Ламинат'] })
 
@@ -112,8 +112,8 @@ describe('load', () => {
     ])
     services.api.calls.last.resolve(pageAnswer([shown[0] as JsonObject]))
     await more
-    expect(s.products).toEqual([...shown, shown[0]])
-    expect(before).toEqual(shown)
+    expect(s.products.map((p) => p.record)).toEqual([...shown, shown[0]])
+    expect(before.map((p) => p.record)).toEqual(shown)
     expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: false, page: 3 })
   })
 
@@ -122,7 +122,7 @@ describe('load', () => {
     const more = load(s, { append: true })
     services.api.calls.last.resolve({ products: [], total: 3n })
     await more
-    expect(s.products).toEqual(shown)
+    expect(s.products.map((p) => p.record)).toEqual(shown)
     expect(s.page).toBe(3)
     expect(s.facets).toEqual({})
   })
@@ -136,7 +136,7 @@ describe('load', () => {
     const loaded = load(s)
     services.api.calls.last.resolve(answer)
     await loaded
-    expect(s.products).toEqual(expected)
+    expect(s.products.map((p) => p.record)).toEqual(expected)
     expect(s.failed).toBe(false)
   })
 
@@ -173,7 +173,7 @@ describe('load', () => {
     const loaded = load(s)
     services.api.calls.last.resolve({ products: fresh, ...rest })
     await loaded
-    expect(s.products).toEqual(fresh)
+    expect(s.products.map((p) => p.record)).toEqual(fresh)
     expect(s).toMatchObject({ total: 10n, page: 1, facets: { type: ['Ламинат'] }, ...taken })
     expect(flags(s)).toMatchObject({ loading: false, loadingMore: false, failed: true })
   })
@@ -183,7 +183,7 @@ describe('load', () => {
     const loaded = load(s)
     services.api.calls.last.reject(new Error('HTTP 500'))
     await expect(loaded).resolves.toBeUndefined()
-    expect(s.products).toEqual(shown)
+    expect(s.products.map((p) => p.record)).toEqual(shown)
     expect(s.total).toBe(10n)
     expect(s.facets).toEqual({ type: ['Ламинат'] })
     expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: true, page: 1 })
@@ -194,7 +194,7 @@ describe('load', () => {
     const more = load(s, { append: true })
     services.api.calls.last.reject()
     await more
-    expect(s.products).toEqual(shown)
+    expect(s.products.map((p) => p.record)).toEqual(shown)
     expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: true, page: 2 })
 
     void load(s, { append: true })
@@ -233,7 +233,7 @@ describe('load, generations', () => {
     await flush()
     oak?.resolve(pageAnswer([productRecord({ name: 'Дуб' }), productRecord()]))
     await flush()
-    expect(s.products).toEqual(ashRecords)
+    expect(s.products.map((p) => p.record)).toEqual(ashRecords)
     expect(s.total).toBe(1n)
     expect(s.query).toBe('ясень')
   })
@@ -248,13 +248,13 @@ describe('load, generations', () => {
 
     nextPage.resolve(pageAnswer([productRecord()]))
     await more
-    expect(s.products).toEqual(shown)
+    expect(s.products.map((p) => p.record)).toEqual(shown)
     expect(flags(s)).toEqual({ loading: true, loadingMore: true, failed: false, page: 1 })
 
     const found = [productRecord()]
     search.resolve(pageAnswer(found))
     await flush()
-    expect(s.products).toEqual(found)
+    expect(s.products.map((p) => p.record)).toEqual(found)
     expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: false, page: 1 })
   })
 
@@ -282,7 +282,7 @@ describe('load after the screen is torn down', () => {
     s.dispose()
     settle(services.api.calls.last)
     await loaded
-    expect(s.products).toEqual([])
+    expect(s.products.map((p) => p.record)).toEqual([])
     expect(flags(s)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
     expect(screen.rebuilds).toBe(1)
   })

@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { trimBlanks } from '../format/blanks'
 import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
@@ -58,7 +59,7 @@ export async function load(s: _StoreState, { append = false }: { append?: boolea
     // Field by field: a bad "total" or "facets" leaves what was taken before it in place.
     s.setState(() => {
       s.pageEnded = true
-      const taken = objects(member(answer, 'products'))
+      const taken = objects(member(answer, 'products')).map(productOf)
       s.products = append ? [...s.products, ...taken] : taken
       s.total = totalOf(member(answer, 'total'))
       s.page = page

@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { isObject, member, productKey, type JsonObject } from '../format/json'
 import { objects } from '../format/objects'
 import type { DetailsOutcome } from '../state/services'
@@ -81,5 +82,9 @@ export async function openSharedProduct(s: _StoreState, linked: LinkedProduct): 
   }
   if (!s.attached) return
   if (!record) return s.services.messages.show(NOT_FOUND, 4)
-  await s.services.sheets.open({ kind: 'product', record, details: Promise.resolve(details) })
+  await s.services.sheets.open({
+    kind: 'product',
+    product: productOf(record),
+    details: Promise.resolve(details),
+  })
 }

@@ -1,17 +1,16 @@
-import { productKey, type JsonObject } from '../format/json'
+import type { Product } from '../contract/product'
 import type { _StoreState } from '../state/StoreState'
 import { afterPaint } from './afterPaint'
-import { keptRecord } from '../contract/savedDocument'
 import { readAgain, restore } from './restore'
 import { savingOf } from './saving'
 import { writeShared, writesSettled } from './sharedWrite'
 
 /** Toggles a product in the favourites; a product put back comes last. */
-export function toggleFavourite(s: _StoreState, record: JsonObject): void {
-  const key = productKey(record)
+export function toggleFavourite(s: _StoreState, product: Product): void {
+  const key = product.key
   s.setState(() => {
     if (s.favourites.has(key)) s.favourites.delete(key)
-    else s.favourites.set(key, keptRecord(record))
+    else s.favourites.set(key, product)
     savingOf(s).changedFavourites.add(key)
   })
   saveLists(s)
@@ -19,12 +18,12 @@ export function toggleFavourite(s: _StoreState, record: JsonObject): void {
 
 /**
  * Puts a product into the cart with the quantity `next` gives for the one it holds (0 when
- * absent); the cart now holds the record just passed.
+ * absent); the cart now holds the product just passed.
  */
-export function putInCart(s: _StoreState, record: JsonObject, next: (held: bigint) => bigint): void {
-  const key = productKey(record)
+export function putInCart(s: _StoreState, product: Product, next: (held: bigint) => bigint): void {
+  const key = product.key
   s.setState(() => {
-    s.cart.set(key, keptRecord(record))
+    s.cart.set(key, product)
     s.quantities.set(key, next(s.quantities.get(key) ?? 0n))
     savingOf(s).changedCart.add(key)
   })
@@ -33,8 +32,8 @@ export function putInCart(s: _StoreState, record: JsonObject, next: (held: bigin
 }
 
 /** One more step of a product in the cart. */
-export function addToCart(s: _StoreState, record: JsonObject): void {
-  putInCart(s, record, (held) => held + 1n)
+export function addToCart(s: _StoreState, product: Product): void {
+  putInCart(s, product, (held) => held + 1n)
 }
 
 /** Changes a cart quantity by `change` steps; at 0 or below the product leaves the cart. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
-import { productRecord } from '../../test/records'
+import { product } from '../../test/records'
 import { decode } from '../format/json'
 import { addPackages } from './packagesToCart'
 import { savingOf } from './saving'
@@ -14,15 +14,15 @@ describe('addPackages', () => {
   ])('with %s in the cart and %s counted, the cart holds %s', async (held, count, expected) => {
     const screen = testScreen()
     const { s, services } = screen
-    const older = productRecord({ id: 7n })
-    const other = productRecord({ id: 8n })
+    const older = product({ id: 7n })
+    const other = product({ id: 8n })
     if (held !== undefined) {
       s.cart.set('7', older)
       s.quantities.set('7', held)
     }
     s.cart.set('8', other)
     s.quantities.set('8', 1n)
-    const passed = productRecord({ id: 7n, price: 990n })
+    const passed = product({ id: 7n, price: 990n })
     addPackages(s, passed, count)
     expect(s.cart.get('7')).toBe(passed)
     expect(s.quantities.get('7')).toBe(expected)

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../format/json'
+import type { Product } from '../contract/product'
 import type { _StoreState } from '../state/StoreState'
 import { putInCart } from './lists'
 
@@ -6,6 +6,6 @@ import { putInCart } from './lists'
  * Puts the packages the calculator counted into the cart: a smaller quantity is
  * raised to them, a larger one is kept, since the customer may want spares.
  */
-export function addPackages(s: _StoreState, record: JsonObject, count: bigint): void {
-  putInCart(s, record, (held) => (held > count ? held : count))
+export function addPackages(s: _StoreState, product: Product, count: bigint): void {
+  putInCart(s, product, (held) => (held > count ? held : count))
 }

@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
@@ -91,10 +92,10 @@ const held: fc.Arbitrary<HeldProduct[]> = fc.array(
 function hold(s: _StoreState, products: readonly HeldProduct[]): void {
   for (const { key, cart, changed, present } of products) {
     if (present && cart) {
-      s.cart.set(key, { id: key, held: true })
+      s.cart.set(key, productOf({ id: key, held: true }))
       s.quantities.set(key, 7n)
     } else if (present) {
-      s.favourites.set(key, { id: key, held: true })
+      s.favourites.set(key, productOf({ id: key, held: true }))
     }
     if (changed) (cart ? savingOf(s).changedCart : savingOf(s).changedFavourites).add(key)
   }
@@ -153,9 +154,9 @@ describe('restore over random and corrupted documents', () => {
         )
         expect(unchangedKeys(s.cart.keys(), changedCart)).toEqual(unchangedKeys(cart.keys(), changedCart))
         for (const key of unchangedKeys(favourites.keys(), changedFavourites))
-          expect(s.favourites.get(key)).toEqual(favourites.get(key))
+          expect(s.favourites.get(key)?.record).toEqual(favourites.get(key))
         for (const key of unchangedKeys(cart.keys(), changedCart)) {
-          expect(s.cart.get(key)).toEqual(cart.get(key))
+          expect(s.cart.get(key)?.record).toEqual(cart.get(key))
           expect(s.quantities.get(key)).toBe(quantityOf(member(cart.get(key)!, '_qty')))
         }
 

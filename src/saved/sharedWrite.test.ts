@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { fakeServices, flush, testScreen, type TestScreen } from '../../test/fakes'
 import type { DeviceChannel, DeviceMethod } from '../state/services'
@@ -40,8 +41,8 @@ describe('two tabs writing the saved document a moment apart', () => {
     const storage = new TabStorage(locked)
     const first = tabOn(storage)
     const second = tabOn(storage)
-    toggleFavourite(first.s, { id: 1n })
-    toggleFavourite(second.s, { id: 2n })
+    toggleFavourite(first.s, productOf({ id: 1n }))
+    toggleFavourite(second.s, productOf({ id: 2n }))
     await flush()
     await flush()
     expect(saved(storage).favorites.map(({ id }) => id)).toEqual(favourites)
@@ -51,11 +52,11 @@ describe('two tabs writing the saved document a moment apart', () => {
     const storage = new TabStorage(true)
     const first = tabOn(storage)
     const second = tabOn(storage)
-    toggleFavourite(first.s, { id: 1n })
-    addToCart(first.s, { id: 5n })
+    toggleFavourite(first.s, productOf({ id: 1n }))
+    addToCart(first.s, productOf({ id: 5n }))
     await flush()
-    toggleFavourite(second.s, { id: 2n })
-    addToCart(second.s, { id: 5n })
+    toggleFavourite(second.s, productOf({ id: 2n }))
+    addToCart(second.s, productOf({ id: 5n }))
     await flush()
     expect([[...second.s.favourites.keys()], [...second.s.quantities]]).toEqual([['1', '2'], [['5', 1n]]])
     expect(storage.text).toBe('{"favorites":[{"id":1},{"id":2}],"cart":[{"id":5,"_qty":1}]}')
@@ -66,7 +67,7 @@ describe('listsWritten', () => {
   it('sends a change still waiting for its frame and settles once it is written', async () => {
     const storage = new TabStorage(true)
     const tab = tabOn(storage)
-    toggleFavourite(tab.s, { id: 7n })
+    toggleFavourite(tab.s, productOf({ id: 7n }))
     await listsWritten(tab.s)
     expect(storage.text).toBe('{"favorites":[{"id":7}],"cart":[]}')
   })
@@ -124,14 +125,14 @@ describe('a tab reading what another tab wrote while its own write is under way'
     const tab = tabOn(copy)
     void restoreSaved(tab.s)
     await copy.answer()
-    addToCart(tab.s, { id: 1n })
+    addToCart(tab.s, productOf({ id: 1n }))
     await flush()
     // The write's own read of the document has begun; another tab's write is told now.
     for (const watcher of copy.watchers) watcher()
     copy.reads.splice(0, 1)[0]?.()
     await copy.answer()
     expect(tab.s.quantities.get('1')).toBe(2n)
-    addToCart(tab.s, { id: 1n })
+    addToCart(tab.s, productOf({ id: 1n }))
     await copy.answer()
     expect(copy.text).toBe('{"favorites":[],"cart":[{"id":1,"_qty":3}]}')
   })

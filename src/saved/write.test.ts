@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
 import { addToCart, toggleFavourite } from './lists'
@@ -9,7 +10,7 @@ describe('a failed write', () => {
     const { s, services } = testScreen()
     let taps = 0
     const tap = async (outcome: 'fail' | 'succeed') => {
-      toggleFavourite(s, { id: BigInt(taps++) })
+      toggleFavourite(s, productOf({ id: BigInt(taps++) }))
       await flush()
       const write = services.device.calls.last
       if (outcome === 'fail') write.reject(new DOMException('quota exceeded', 'QuotaExceededError'))
@@ -28,7 +29,7 @@ describe('a failed write', () => {
 
   it('is told after the message of the tap that caused it', async () => {
     const { s, services } = testScreen()
-    addToCart(s, { id: 1n })
+    addToCart(s, productOf({ id: 1n }))
     await flush()
     services.device.calls.last.reject()
     await flush()
@@ -37,7 +38,7 @@ describe('a failed write', () => {
 
   it('is not told once the screen has gone', async () => {
     const { s, services } = testScreen()
-    toggleFavourite(s, { id: 1n })
+    toggleFavourite(s, productOf({ id: 1n }))
     s.dispose()
     await flush()
     services.device.calls.last.reject()

@@ -1,7 +1,14 @@
+import type { Product } from '../contract/product'
+import type { JsonObject } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
 import { savedStateText } from '../contract/savedDocument'
 import { failed } from '../state/failed'
 import { savingOf } from './saving'
+
+/** The records the lists hold, as they came: the document keeps them, not what the app read from them. */
+function recordsOf(list: ReadonlyMap<string, Product>): Map<string, JsonObject> {
+  return new Map([...list].map(([key, product]) => [key, product.record]))
+}
 
 /**
  * Sends the whole document; a failure is told once until a write succeeds again. The
@@ -9,7 +16,7 @@ import { savingOf } from './saving'
  */
 export function writeLists(s: _StoreState): Promise<void> {
   const saving = savingOf(s)
-  const text = savedStateText(s.favourites, s.cart, s.quantities)
+  const text = savedStateText(recordsOf(s.favourites), recordsOf(s.cart), s.quantities)
   saving.changedFavourites.clear()
   saving.changedCart.clear()
   return s.services.device.invoke('writeState', text).then(

@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { mdiCart, mdiCartOutline, mdiHeart, mdiHeartOutline, mdiViewGrid, mdiViewGridOutline } from '@mdi/js'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cdp } from 'vitest/browser'
@@ -83,8 +84,8 @@ describe('BottomNav badges', () => {
     const badges = () => [...screen.container.querySelectorAll('.nav-badge')].map((b) => b.textContent)
     expect(badges()).toEqual([])
     s.setState(() => {
-      for (let i = 0; i < 3; i++) s.favourites.set(`f${i}`, { id: i })
-      for (let i = 0; i < 120; i++) s.cart.set(`c${i}`, { id: i })
+      for (let i = 0; i < 3; i++) s.favourites.set(`f${i}`, productOf({ id: i }))
+      for (let i = 0; i < 120; i++) s.cart.set(`c${i}`, productOf({ id: i }))
     })
     await expect.poll(badges).toEqual(['3', '99+'])
     await expect

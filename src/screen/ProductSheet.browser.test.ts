@@ -1,6 +1,7 @@
+import type { Product } from '../contract/product'
 import { describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { productRecord } from '../../test/records'
+import { product } from '../../test/records'
 import { showView } from '../../test/showView'
 import type { JsonObject } from '../format/json'
 import ProductSheet from './ProductSheet.vue'
@@ -14,10 +15,10 @@ function pendingDetails() {
   return { details, settle }
 }
 
-async function sheet(shown: JsonObject = productRecord(), prepare?: (s: _StoreState) => void) {
+async function sheet(shown: Product = product(), prepare?: (s: _StoreState) => void) {
   const { details, settle } = pendingDetails()
   const close = vi.fn()
-  const view = await showView(ProductSheet, { record: shown, details, onClose: close }, prepare)
+  const view = await showView(ProductSheet, { product: shown, details, onClose: close }, prepare)
   const section = () => view.screen.container.querySelector<HTMLElement>('.product-details')!
   return { ...view, settle, section, close }
 }
@@ -25,7 +26,7 @@ async function sheet(shown: JsonObject = productRecord(), prepare?: (s: _StoreSt
 describe('ProductSheet', () => {
   it('shows the picture box, brand, name, article number and price line of the record', async () => {
     const { screen } = await sheet(
-      productRecord({ brand: 'Квик', name: 'Дуб серый', sku: 'QS-1', price: 2490n, unit: 'm2' }),
+      product({ brand: 'Квик', name: 'Дуб серый', sku: 'QS-1', price: 2490n, unit: 'm2' }),
     )
     await expect.element(screen.getByRole('heading', { name: 'Дуб серый' })).toBeVisible()
     await expect.element(screen.getByText('Квик')).toBeVisible()
@@ -38,14 +39,14 @@ describe('ProductSheet', () => {
   })
 
   it('shows an empty brand line and the bare label for a record without brand and sku', async () => {
-    const { screen } = await sheet(productRecord({ brand: null, sku: undefined }))
+    const { screen } = await sheet(product({ brand: null, sku: undefined }))
     expect(screen.container.querySelector('.product-sheet__brand')!.textContent).toBe('')
     await expect.element(screen.getByText('Артикул:', { exact: true })).toBeVisible()
   })
 
   it('shows a record of the wrong shape in text forms', async () => {
     const { screen } = await sheet(
-      productRecord({ name: 42n, brand: { ru: 'Квик' }, sku: [1n], price: 'дорого', unit: 'm2' }),
+      product({ name: 42n, brand: { ru: 'Квик' }, sku: [1n], price: 'дорого', unit: 'm2' }),
     )
     await expect.element(screen.getByRole('heading', { name: '42' })).toBeVisible()
     await expect.element(screen.getByText('{"ru":"Квик"}')).toBeVisible()
@@ -149,10 +150,10 @@ describe('ProductSheet', () => {
   })
 
   it('"В корзину" adds the record, then closes the sheet', async () => {
-    const shown = productRecord()
+    const shown = product()
     const { screen, s, services, close } = await sheet(shown)
     let quantityAtClose: bigint | undefined
-    close.mockImplementation(() => (quantityAtClose = s.quantities.get(String(shown.id))))
+    close.mockImplementation(() => (quantityAtClose = s.quantities.get(shown.key)))
     await screen.getByRole('button', { name: 'В корзину' }).click()
     expect(quantityAtClose).toBe(1n)
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])
@@ -165,8 +166,8 @@ describe('ProductSheet', () => {
   ])(
     'the heart of a product with favourite $favourite shows pressed $pressed, toggles it, then closes the sheet',
     async ({ favourite, pressed }) => {
-      const shown = productRecord()
-      const key = String(shown.id)
+      const shown = product()
+      const key = shown.key
       const { screen, s, close } = await sheet(shown, (state) => {
         if (favourite) state.favourites.set(key, shown)
       })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
-import { productRecord } from '../../test/records'
-import { productKey } from '../format/json'
+import { product, productRecord } from '../../test/records'
 import { unitLine } from './cartLines'
 
 describe('unitLine', () => {
@@ -22,10 +21,10 @@ describe('unitLine', () => {
     ['a step of 0 measures nothing', { unit: 'm2', step: 0 }, 2n, null],
     ['a step that is no number as 1', { unit: 'm2', step: 'два' }, 2n, '2 м²'],
   ])('%s: %s', (_what, fields, quantity, line) => {
-    const record = productRecord(fields)
+    const held = product(fields)
     const { s } = testScreen()
-    s.cart.set(productKey(record), record)
-    if (quantity !== null) s.quantities.set(productKey(record), quantity)
-    expect(unitLine(s, productKey(record), record)).toBe(line)
+    s.cart.set(held.key, held)
+    if (quantity !== null) s.quantities.set(held.key, quantity)
+    expect(unitLine(s, held.key, held)).toBe(line)
   })
 })

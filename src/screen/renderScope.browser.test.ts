@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-vue'
 import { defineComponent, h, nextTick, type Component, type ComponentOptions } from 'vue'
 import { VApp } from 'vuetify/components'
 import { fakeServices } from '../../test/fakes'
-import { productRecord } from '../../test/records'
+import { product } from '../../test/records'
 import { _StoreState } from '../state/StoreState'
 import { createTarveloVuetify } from '../theme/vuetify'
 import BottomNav from './BottomNav.vue'
@@ -42,9 +42,9 @@ async function rendersAfter(view: Component, ...changes: ((s: _StoreState) => vo
 }
 
 const addToCart = (s: _StoreState) => {
-  const record = productRecord()
-  s.cart.set(String(record.id), record)
-  s.quantities.set(String(record.id), 1n)
+  const record = product()
+  s.cart.set(record.key, record)
+  s.quantities.set(record.key, 1n)
 }
 
 describe('a change the view does not show', () => {

@@ -1,4 +1,5 @@
 import type { SortKey } from '../contract/catalog'
+import type { Product } from '../contract/product'
 import type { JsonObject } from '../format/json'
 import { DEFAULT_EMAIL, DEFAULT_PHONE } from './config'
 import { ScrollController, TextController } from './controllers'
@@ -16,10 +17,10 @@ export class _StoreState {
   readonly searchText = new TextController()
   readonly scroll = new ScrollController()
   categories: JsonObject[] = []
-  products: JsonObject[] = []
+  products: Product[] = []
   facets: JsonObject = {}
-  favourites = new Map<string, JsonObject>()
-  cart = new Map<string, JsonObject>()
+  favourites = new Map<string, Product>()
+  cart = new Map<string, Product>()
   quantities = new Map<string, bigint>()
   category = ''
   query = ''

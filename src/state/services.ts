@@ -1,4 +1,5 @@
 import type { SortKey } from '../contract/catalog'
+import type { Product } from '../contract/product'
 import type { JsonObject } from '../format/json'
 import type { Destination } from './StoreState'
 
@@ -41,7 +42,7 @@ export interface MessageAction {
 export type DetailsOutcome = { ok: true; answer: JsonObject } | { ok: false; status?: number }
 
 export type SheetRequest =
-  | { kind: 'product'; record: JsonObject; details: Promise<DetailsOutcome> }
+  | { kind: 'product'; product: Product; details: Promise<DetailsOutcome> }
   | { kind: 'filters' }
   | { kind: 'category' }
   | { kind: 'menu' }
