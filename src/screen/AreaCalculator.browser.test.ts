@@ -42,7 +42,8 @@ describe('the area calculator of the product sheet', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'Диагональная (+15 %)' }))
     await expect.element(screen.getByText('Общая площадь: 19 м²')).toBeVisible()
     await expect.element(screen.getByText('Нужно упаковок: 11 (23,441 м²)')).toBeVisible()
-    await expect.element(screen.getByText('Стоимость: 20 860,15 ₽')).toBeVisible()
+    // Eleven packs at 1 896,38 ₽ (2,131 m² at 889,90), as the cart will count them.
+    await expect.element(screen.getByText('Стоимость: 20 860,18 ₽')).toBeVisible()
     await userEvent.click(screen.getByRole('button', { name: 'Убрать комнату 2' }))
     await expect.element(screen.getByText('Общая площадь: 14 м²')).toBeVisible()
     await expect.element(screen.getByText('Нужно упаковок: 8 (17,048 м²)')).toBeVisible()

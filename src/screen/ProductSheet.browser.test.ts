@@ -51,7 +51,7 @@ describe('ProductSheet', () => {
     await expect.element(screen.getByRole('heading', { name: '42' })).toBeVisible()
     await expect.element(screen.getByText('{"ru":"Квик"}')).toBeVisible()
     await expect.element(screen.getByText('Артикул: [1]')).toBeVisible()
-    await expect.element(screen.getByText('По запросу / м²')).toBeVisible()
+    await expect.element(screen.getByText('По запросу', { exact: true })).toBeVisible()
   })
 
   it('is capped at 0.88 of the screen height', async () => {

@@ -75,7 +75,7 @@ describe('SavedBody', () => {
       ],
     })
     await expect.element(screen.getByRole('list', { name: 'Избранное' })).toBeVisible()
-    expect(rowTexts()).toEqual(['Паркет | 1 499,50 ₽', 'Клей | По запросу', 'Плинтус | По запросу'])
+    expect(rowTexts()).toEqual(['Паркет | 1 499,50 ₽ / м²', 'Клей | По запросу', 'Плинтус | По запросу'])
     await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
     await expect
       .element(screen.getByRole('button', { name: 'Отправить заказ по почте' }))
@@ -234,7 +234,7 @@ describe('SavedBody', () => {
     const texts = [...document.querySelectorAll('[role="listitem"] .saved-row__text > *')].map(
       (text) => text.textContent,
     )
-    expect(texts).toEqual(['Квик', 'Паркет', '990 ₽'])
+    expect(texts).toEqual(['Квик', 'Паркет', '990 ₽ / м²'])
   })
 
   it.each([false, true])(
