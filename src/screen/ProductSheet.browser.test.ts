@@ -1,5 +1,5 @@
 import type { Product } from '../contract/product'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { product } from '../../test/records'
 import { showView } from '../../test/showView'
@@ -22,6 +22,10 @@ async function sheet(shown: Product = product(), prepare?: (s: _StoreState) => v
   const section = () => view.screen.container.querySelector<HTMLElement>('.product-details')!
   return { ...view, settle, section, close }
 }
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 describe('ProductSheet', () => {
   it('shows the picture box, brand, name, article number and price line of the record', async () => {
