@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { productOf } from '../contract/product'
 import type { JsonObject } from '../format/json'
-import { brandLine, nameLine, packLine, priceLine, skuLine } from './productLines'
+import { brandLine, nameLine, packLine, priceLine, skuLine, stockLine } from './productLines'
 
 describe('product lines', () => {
   it.each<{ record: JsonObject; brand: string; name: string; sku: string }>([
@@ -58,5 +58,16 @@ describe('product lines', () => {
     { image: 5n, url: null },
   ])('image $image is requested as $url', ({ image, url }) => {
     expect(productOf(image === undefined ? {} : { image }).image).toBe(url)
+  })
+})
+
+describe('stock line', () => {
+  it.each<[JsonObject, string | null]>([
+    [{ stock: 'none' }, 'Нет в наличии'],
+    [{ stock: 'order' }, 'Под заказ'],
+    [{}, null],
+    [{ stock: 'NONE' }, null],
+  ])('of %o is %s', (record, line) => {
+    expect(stockLine(productOf(record))).toBe(line)
   })
 })

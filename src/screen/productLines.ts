@@ -1,3 +1,4 @@
+import type { StockState } from '../contract/catalog'
 import type { Product } from '../contract/product'
 import { compare, shownNumber } from '../format/exact'
 import { money } from '../format/money'
@@ -25,6 +26,13 @@ export function skuLine(product: Product): string {
 /** The price per unit; a product without a price is "По запросу", per nothing. */
 export function priceLine(product: Product): string {
   return product.price === null ? money(null) : `${money(product.price)} / ${unit(product.unit)}`
+}
+
+const stockNotes: Record<StockState, string> = { none: 'Нет в наличии', order: 'Под заказ' }
+
+/** Why the product is not on the shelf; null when it is. It can still be put in the cart. */
+export function stockLine(product: Product): string | null {
+  return product.stock === null ? null : stockNotes[product.stock]
 }
 
 /**
