@@ -81,7 +81,11 @@ describe('BottomNav indicator', () => {
 describe('BottomNav badges', () => {
   it('count favourites and cart entries, follow each change, read "99+" above 99 and say the count aloud', async () => {
     const { screen, s } = await nav('catalog')
-    const badges = () => [...screen.container.querySelectorAll('.nav-badge')].map((b) => b.textContent)
+    // What each badge draws, and no text of its own that the button's shown label would include.
+    const badges = () =>
+      [...screen.container.querySelectorAll('.nav-badge')].map((b) =>
+        b.textContent === '' ? getComputedStyle(b, '::after').content.replace(/^"|"$/g, '') : b.textContent,
+      )
     expect(badges()).toEqual([])
     s.setState(() => {
       for (let i = 0; i < 3; i++) s.favourites.set(`f${i}`, productOf({ id: i }))
