@@ -2,50 +2,50 @@ import { times, type Exact } from './exact'
 import { group } from './group'
 
 /**
- * An amount as the shop shows and adds it: whole kopecks, and whether it shows without them. A
- * price rounded to the kopeck shows them unless it was whole (999.999 shows "1 000,00 ₽"); a
- * multiple or a sum of amounts shows them unless it is whole roubles.
+ * An amount as the shop shows and adds it: whole kopecks, and whether it shows without them,
+ * which it does when it is whole roubles. A price above zero that rounds to no kopeck at all
+ * still shows "0,00 ₽": it is a price, not "По запросу".
  */
 export interface Amount {
   readonly kopecks: bigint
   readonly whole: boolean
 }
 
+function inKopecks(kopecks: bigint, tiny = false): Amount {
+  return { kopecks, whole: kopecks % 100n === 0n && !tiny }
+}
+
 /** A decimal to the kopeck, a half rounded up, as written: 1.005 is 1,01 ₽, not the double below it. */
 export function amountOf({ units, scale }: Exact): Amount {
   const unit = 10n ** BigInt(scale)
-  if (units % unit === 0n) return { kopecks: (units / unit) * 100n, whole: true }
   const twice = units * 200n
   const kopecks = (twice + (twice < 0n ? -unit : unit)) / (unit * 2n)
-  return { kopecks, whole: false }
+  return inKopecks(kopecks, kopecks === 0n && units > 0n)
 }
 
 /**
  * What `count` steps of `step` units cost at `price` a unit: the step's price to the kopeck
- * first, then times the count. The one rule behind every amount shown for a product: a pack on
- * its card, the calculator's cost, a cart row's price and total, the cart's total and the
- * order, so "N × P = T" holds for the figures shown and the rows add up to the total.
+ * first, then times the count. The one rule behind every amount shown for a product: its price,
+ * a pack on its card, the calculator's cost, a cart row's price and total, the cart's total and
+ * the order, so "N × P = T" holds for the figures shown and the rows add up to the total.
  */
 export function stepsCost(price: Exact, step: Exact, count: bigint): Amount {
   const each = amountOf(times(price, step))
-  return count === 1n ? each : inKopecks(each.kopecks * count)
-}
-
-function inKopecks(kopecks: bigint): Amount {
-  return { kopecks, whole: kopecks % 100n === 0n }
+  return inKopecks(each.kopecks * count, !each.whole && each.kopecks === 0n)
 }
 
 /** Amounts added up. */
 export function sumOf(amounts: Iterable<Amount>): Amount {
   let kopecks = 0n
-  for (const amount of amounts) kopecks += amount.kopecks
-  return inKopecks(kopecks)
+  let tiny = false
+  for (const amount of amounts) {
+    kopecks += amount.kopecks
+    tiny ||= !amount.whole && amount.kopecks === 0n
+  }
+  return inKopecks(kopecks, tiny && kopecks === 0n)
 }
 
-/**
- * Price text in roubles: an amount, or a price to be rounded as one. No price, zero or less
- * reads "По запросу"; a tiny price still shows its "0,00 ₽".
- */
+/** Price text in roubles, of an amount or of a price rounded as one; no price, zero or less reads "По запросу". */
 export function money(value: Amount | Exact | null): string {
   if (value === null || ('units' in value && value.units <= 0n)) return 'По запросу'
   const { kopecks, whole } = 'units' in value ? amountOf(value) : value

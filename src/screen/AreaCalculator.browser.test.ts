@@ -7,7 +7,11 @@ import ProductSheet from './ProductSheet.vue'
 
 async function sheet(record: Product) {
   const close = vi.fn()
-  const view = await showView(ProductSheet, { product: record, details: new Promise(() => {}), onClose: close })
+  const view = await showView(ProductSheet, {
+    product: record,
+    details: new Promise(() => {}),
+    onClose: close,
+  })
   return { ...view, close }
 }
 
