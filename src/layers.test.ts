@@ -12,7 +12,7 @@ beforeAll(() => loadProbe('import-x/no-restricted-paths', 'src/format/probe.ts')
 
 describe('the layers', () => {
   it.each([
-    ['src/format/probe.ts', '../state/StoreState'],
+    ['src/format/probe.ts', '../state/ShopState'],
     ['src/contract/probe.ts', '../catalog/query'],
     ['src/state/probe.ts', '../saved/lists'],
     ['src/state/probe.ts', '../screen/useStore'],
@@ -21,7 +21,7 @@ describe('the layers', () => {
     ['src/device/probe.ts', '../app/browserServices'],
     ['src/theme/probe.ts', '../screen/useStore'],
     ['src/screen/probe.ts', '../app/startupStages'],
-    ['server/probe.ts', '../src/state/StoreState'],
+    ['server/probe.ts', '../src/state/ShopState'],
     ['src/device/probe.ts', '../saved/write'],
     ['src/device/probe.ts', '../catalog/query'],
     ['src/catalog/probe.ts', '../saved/lists'],
@@ -33,7 +33,7 @@ describe('the layers', () => {
 
   it.each([
     ['src/state/probe.ts', '../format/json'],
-    ['src/catalog/probe.ts', '../state/StoreState'],
+    ['src/catalog/probe.ts', '../state/ShopState'],
     ['src/photo/probe.ts', '../catalog/query'],
     ['src/screen/probe.ts', '../saved/lists'],
     ['src/app/probe.ts', '../screen/StoreScreen.vue'],

@@ -10,8 +10,8 @@ const productRecord = productOfFields
 function cartScreen(entries: [Product, bigint | null][]) {
   const screen = testScreen()
   for (const [product, quantity] of entries) {
-    screen.s.cart.set(product.key, product)
-    if (quantity !== null) screen.s.quantities.set(product.key, quantity)
+    screen.shop.cart.set(product.key, product)
+    if (quantity !== null) screen.shop.quantities.set(product.key, quantity)
   }
   return screen
 }
@@ -35,27 +35,27 @@ describe('productCost of one step', () => {
 
 describe('cart total and quantity text', () => {
   it('adds every row as its shown step price times its quantity', () => {
-    const { s } = cartScreen([
+    const { shop } = cartScreen([
       [productRecord({ price: 400n, step: 2.5 }), 3n],
       [productRecord({ price: 0.1, step: 1n }), 1n],
       [productRecord({ price: 0.2, step: 1n }), 1n],
       [productRecord({ price: 1947.7, step: 2.397 }), 11n],
     ])
     // 3000 + 0,10 + 0,20 + 11 × 4 668,64 (2,397 m² at 1 947,70 is 4 668,6369, shown 4 668,64).
-    expect(money(cartTotal(s))).toBe('54 355,34 ₽')
+    expect(money(cartTotal(shop))).toBe('54 355,34 ₽')
   })
 
   it('counts a product without price as nothing and an empty cart as no price', () => {
-    const { s } = cartScreen([[productRecord({ price: null }), 4n]])
-    expect(money(cartTotal(s))).toBe('По запросу')
-    expect(money(cartTotal(testScreen().s))).toBe('По запросу')
+    const { shop } = cartScreen([[productRecord({ price: null }), 4n]])
+    expect(money(cartTotal(shop))).toBe('По запросу')
+    expect(money(cartTotal(testScreen().shop))).toBe('По запросу')
   })
 
   it('takes 1 for a key without a quantity', () => {
     const record = productRecord({ price: 250n, step: 2n })
-    const { s } = cartScreen([[record, null]])
-    expect(quantityText(s, record.key)).toBe('1')
-    expect(money(cartTotal(s))).toBe('500 ₽')
+    const { shop } = cartScreen([[record, null]])
+    expect(quantityText(shop, record.key)).toBe('1')
+    expect(money(cartTotal(shop))).toBe('500 ₽')
   })
 })
 
@@ -65,8 +65,8 @@ describe('sendOrder', () => {
       [productRecord({ name: 'Ламинат Дуб', price: 400n, step: 2.5 }), 3n],
       [productRecord({ name: 'Plinth (white)', price: 150n, step: 1n }), null],
     ])
-    screen.s.email = 'shop@tarvelo.example'
-    sendOrder(screen.s)
+    screen.shop.email = 'shop@tarvelo.example'
+    sendOrder(screen.shop)
     const call = screen.services.device.calls.last.args
     expect(call).toEqual({
       method: 'open',
@@ -79,27 +79,27 @@ describe('sendOrder', () => {
   })
 
   it('decodes back to the lines, the total line and the subject', () => {
-    const { s } = cartScreen([
+    const { shop } = cartScreen([
       [productRecord({ name: 'Паркет', price: 1499.5, step: 1n }), 2n],
       [productRecord({ name: 42n, price: 10n }), 1n],
     ])
-    const url = new URL(orderUrl(s))
+    const url = new URL(orderUrl(shop))
     expect(url.searchParams.get('subject')).toBe('Заказ Tarvelo')
-    expect(decodeURIComponent(orderUrl(s).split('&body=')[1]!)).toBe('Паркет × 2\n42 × 1\nИтого: 3 009 ₽')
+    expect(decodeURIComponent(orderUrl(shop).split('&body=')[1]!)).toBe('Паркет × 2\n42 × 1\nИтого: 3 009 ₽')
   })
 
   it('ends with "Итого: По запросу" when no product has a price', () => {
-    const { s } = cartScreen([[productRecord({ name: 'Клей', price: null }), 2n]])
-    expect(decodeURIComponent(orderUrl(s).split('&body=')[1]!)).toBe('Клей × 2\nИтого: По запросу')
+    const { shop } = cartScreen([[productRecord({ name: 'Клей', price: null }), 2n]])
+    expect(decodeURIComponent(orderUrl(shop).split('&body=')[1]!)).toBe('Клей × 2\nИтого: По запросу')
   })
 
   it('says nothing of the products on request beside priced ones: the body is the lines and the total only', () => {
-    const { s } = cartScreen([
+    const { shop } = cartScreen([
       [productRecord({ name: 'Ламинат', price: 700n, step: 1n }), 1n],
       [productRecord({ name: 'Клей', price: null }), 2n],
     ])
-    expect(unpricedCount(s)).toBe(1)
-    expect(orderUrl(s)).toBe(
+    expect(unpricedCount(shop)).toBe(1)
+    expect(orderUrl(shop)).toBe(
       'mailto:order@tarvelo.example?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7%20Tarvelo' +
         '&body=%D0%9B%D0%B0%D0%BC%D0%B8%D0%BD%D0%B0%D1%82%20%C3%97%201' +
         '%0A%D0%9A%D0%BB%D0%B5%D0%B9%20%C3%97%202' +
@@ -109,14 +109,14 @@ describe('sendOrder', () => {
 
   it('leaves the cart and the state alone', () => {
     const screen = cartScreen([[productRecord(), 2n]])
-    sendOrder(screen.s)
-    expect(screen.s.cart.size).toBe(1)
+    sendOrder(screen.shop)
+    expect(screen.shop.cart.size).toBe(1)
     expect(screen.rebuilds).toBe(0)
   })
 
   it('shows "Не удалось открыть ссылку" when the device cannot open the e-mail', async () => {
-    const { s, services } = cartScreen([[productRecord(), 1n]])
-    sendOrder(s)
+    const { shop, services } = cartScreen([[productRecord(), 1n]])
+    sendOrder(shop)
     services.device.calls.last.reject()
     await flush()
     expect(services.messages.shown).toEqual([{ text: 'Не удалось открыть ссылку', seconds: 4 }])
@@ -131,7 +131,7 @@ describe('unpricedCount', () => {
     ['one priced and one on request', [700n, null], 1],
     ['a zero, a text and an infinity beside a price', [700n, 0, 'дорого', Infinity], 3],
   ])('%s: %i', (_what, prices, count) => {
-    const { s } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
-    expect(unpricedCount(s)).toBe(count)
+    const { shop } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
+    expect(unpricedCount(shop)).toBe(count)
   })
 })

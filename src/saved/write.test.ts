@@ -7,10 +7,10 @@ const FAILED = { text: 'Не удалось сохранить изменени�
 
 describe('a failed write', () => {
   it('is told once per run of failures, and every write carries the whole document', async () => {
-    const { s, services } = testScreen()
+    const { shop, services } = testScreen()
     let taps = 0
     const tap = async (outcome: 'fail' | 'succeed') => {
-      toggleFavourite(s, productOf({ id: BigInt(taps++) }))
+      toggleFavourite(shop, productOf({ id: BigInt(taps++) }))
       await flush()
       const write = services.device.calls.last
       if (outcome === 'fail') write.reject(new DOMException('quota exceeded', 'QuotaExceededError'))
@@ -28,8 +28,8 @@ describe('a failed write', () => {
   })
 
   it('is told after the message of the tap that caused it', async () => {
-    const { s, services } = testScreen()
-    addToCart(s, productOf({ id: 1n }))
+    const { shop, services } = testScreen()
+    addToCart(shop, productOf({ id: 1n }))
     await flush()
     services.device.calls.last.reject()
     await flush()
@@ -37,9 +37,9 @@ describe('a failed write', () => {
   })
 
   it('is not told once the screen has gone', async () => {
-    const { s, services } = testScreen()
-    toggleFavourite(s, productOf({ id: 1n }))
-    s.dispose()
+    const { shop, services } = testScreen()
+    toggleFavourite(shop, productOf({ id: 1n }))
+    shop.dispose()
     await flush()
     services.device.calls.last.reject()
     await flush()

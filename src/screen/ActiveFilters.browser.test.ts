@@ -10,7 +10,7 @@ describe('ActiveFilters', () => {
   })
 
   it('names each filter in force; removing one by keyboard reloads with the other kept and moves the focus on', async () => {
-    const { screen, s, services } = await showView(ActiveFilters, {}, (state) => {
+    const { screen, shop, services } = await showView(ActiveFilters, {}, (state) => {
       Object.assign(state, { brand: 'Тарвелюкс', priceMin: '1000', priceMax: '1200.5' })
     })
     const list = screen.getByRole('list', { name: 'Выбранные фильтры' })
@@ -25,7 +25,7 @@ describe('ActiveFilters', () => {
     await userEvent.tab()
     expect(document.activeElement).toBe(brand.element())
     await userEvent.keyboard('{Enter}')
-    expect(s).toMatchObject({ brand: '', priceMin: '1000', priceMax: '1200.5' })
+    expect(shop).toMatchObject({ brand: '', priceMin: '1000', priceMax: '1200.5' })
     expect([...services.api.calls.last.args]).toEqual([
       ['min', '1000'],
       ['max', '1200.5'],
@@ -37,9 +37,9 @@ describe('ActiveFilters', () => {
   })
 
   it('shows the sort only when it is not the newest first', async () => {
-    const { screen, s } = await showView(ActiveFilters, {}, (state) => (state.sort = 'price-asc'))
+    const { screen, shop } = await showView(ActiveFilters, {}, (state) => (state.sort = 'price-asc'))
     await userEvent.click(screen.getByRole('button', { name: 'Убрать фильтр «Цена по возрастанию»' }))
-    expect(s.sort).toBe('recent')
+    expect(shop.sort).toBe('recent')
     await expect.poll(() => screen.container.querySelector('ul')).toBeNull()
   })
 })

@@ -68,7 +68,7 @@ describe('the area calculator of the product sheet', () => {
 
   it('asks before adding the packages for more than 10 000 m²', async () => {
     const record = product({ id: 72n, unit: 'm2', step: 2.5 })
-    const { screen, s, close } = await sheet(record)
+    const { screen, shop, close } = await sheet(record)
     await userEvent.fill(
       screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(),
       '1 000 000',
@@ -78,12 +78,12 @@ describe('the area calculator of the product sheet', () => {
     await expect
       .element(screen.getByRole('alert').filter({ hasText: 'Площадь больше 10 000 м²' }))
       .toBeVisible()
-    expect(s.cart.size).toBe(0)
+    expect(shop.cart.size).toBe(0)
     await userEvent.click(screen.getByRole('button', { name: 'Отмена' }))
-    expect(s.cart.size).toBe(0)
+    expect(shop.cart.size).toBe(0)
     await userEvent.click(screen.getByRole('button', { name: 'Добавить 400000 уп.' }))
     await userEvent.click(screen.getByRole('button', { name: 'Да, добавить' }))
-    expect(s.quantities.get('72')).toBe(400000n)
+    expect(shop.quantities.get('72')).toBe(400000n)
     expect(close).toHaveBeenCalledOnce()
   })
 
@@ -96,12 +96,12 @@ describe('the area calculator of the product sheet', () => {
 
   it('raises the cart quantity to the packages counted, says so and closes the sheet', async () => {
     const record = product({ id: 70n, unit: 'm2', step: 2.5 })
-    const { screen, s, services, close } = await sheet(record)
-    s.quantities.set('70', 2n)
-    s.cart.set('70', record)
+    const { screen, shop, services, close } = await sheet(record)
+    shop.quantities.set('70', 2n)
+    shop.cart.set('70', record)
     await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(), '10')
     await userEvent.click(screen.getByRole('button', { name: 'Добавить 5 уп.' }))
-    expect(s.quantities.get('70')).toBe(5n)
+    expect(shop.quantities.get('70')).toBe(5n)
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])
     expect(close).toHaveBeenCalledOnce()
   })

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { cdp } from 'vitest/browser'
 import { showView } from '../../test/showView'
 import BottomNav from './BottomNav.vue'
-import type { Destination } from '../state/StoreState'
+import type { Destination } from '../state/ShopState'
 
 const labels = ['Каталог', 'Избранное', 'Корзина']
 const icons = [
@@ -14,7 +14,7 @@ const icons = [
 ]
 
 async function nav(destination: Destination) {
-  const view = await showView(BottomNav, {}, (s) => (s.destination = destination))
+  const view = await showView(BottomNav, {}, (shop) => (shop.destination = destination))
   const buttons = () => view.screen.getByRole('navigation').getByRole('button').elements()
   return { ...view, buttons }
 }
@@ -43,9 +43,9 @@ describe('BottomNav', () => {
   )
 
   it('moves the current destination with the choice', async () => {
-    const { screen, s, buttons } = await nav('favourites')
+    const { screen, shop, buttons } = await nav('favourites')
     await screen.getByRole('button', { name: 'Корзина' }).click()
-    expect(s.destination).toBe('cart')
+    expect(shop.destination).toBe('cart')
     await expect
       .poll(() => buttons().map((b) => b.getAttribute('aria-current')))
       .toEqual([null, null, 'page'])
@@ -80,16 +80,16 @@ describe('BottomNav indicator', () => {
 
 describe('BottomNav badges', () => {
   it('count favourites and cart entries, follow each change, read "99+" above 99 and say the count aloud', async () => {
-    const { screen, s } = await nav('catalog')
+    const { screen, shop } = await nav('catalog')
     // What each badge draws, and no text of its own that the button's shown label would include.
     const badges = () =>
       [...screen.container.querySelectorAll('.nav-badge')].map((b) =>
         b.textContent === '' ? getComputedStyle(b, '::after').content.replace(/^"|"$/g, '') : b.textContent,
       )
     expect(badges()).toEqual([])
-    s.setState(() => {
-      for (let i = 0; i < 3; i++) s.favourites.set(`f${i}`, productOf({ id: i }))
-      for (let i = 0; i < 120; i++) s.cart.set(`c${i}`, productOf({ id: i }))
+    shop.setState(() => {
+      for (let i = 0; i < 3; i++) shop.favourites.set(`f${i}`, productOf({ id: i }))
+      for (let i = 0; i < 120; i++) shop.cart.set(`c${i}`, productOf({ id: i }))
     })
     await expect.poll(badges).toEqual(['3', '99+'])
     await expect
@@ -104,9 +104,9 @@ describe('BottomNav badges', () => {
     const icon = badge.parentElement!.querySelector('svg')!.getBoundingClientRect()
     const box = badge.getBoundingClientRect()
     expect([box.height, box.left > icon.left, box.top < icon.top + icon.height / 2]).toEqual([16, true, true])
-    s.setState(() => {
-      s.favourites.clear()
-      s.cart.delete('c0')
+    shop.setState(() => {
+      shop.favourites.clear()
+      shop.cart.delete('c0')
     })
     await expect.poll(badges).toEqual(['99+'])
     await expect.element(screen.getByRole('button', { name: 'Избранное', exact: true })).toBeVisible()

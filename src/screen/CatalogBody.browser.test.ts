@@ -4,16 +4,16 @@ import { categoryRecord, product } from '../../test/records'
 import { showView } from '../../test/showView'
 import { showCatalog, searchCatalog } from '../catalog/query'
 import CatalogBody from './CatalogBody.vue'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 /** The catalogue view of a screen whose first page has come, unless `prepare` says otherwise. */
-async function body(prepare?: (s: _StoreState) => void, size = { width: 360, height: 700 }) {
+async function body(prepare?: (shop: ShopState) => void, size = { width: 360, height: 700 }) {
   const view = await showView(
     CatalogBody,
     { style: `width: ${size.width}px; height: ${size.height}px` },
-    (s) => {
-      s.pageEnded = true
-      prepare?.(s)
+    (shop) => {
+      shop.pageEnded = true
+      prepare?.(shop)
     },
   )
   const scroller = view.screen.container.querySelector<HTMLElement>('.catalog-body')!
@@ -31,7 +31,7 @@ const buttonNames = (screen: Awaited<ReturnType<typeof body>>['screen']) =>
     .map((b) => b.textContent?.trim())
 
 describe('CatalogBody heading', () => {
-  it.each<{ what: string; set: Partial<_StoreState>; title: string; reset: boolean }>([
+  it.each<{ what: string; set: Partial<ShopState>; title: string; reset: boolean }>([
     { what: 'nothing chosen', set: {}, title: 'Каталог покрытий', reset: false },
     { what: 'a tone only', set: { tone: 'beige' }, title: 'Каталог покрытий', reset: true },
     {
@@ -50,9 +50,9 @@ describe('CatalogBody heading', () => {
       reset: true,
     },
   ])('with $what the title is $title, reset shown: $reset', async ({ set, title, reset }) => {
-    const { screen } = await body((s) => {
-      s.categories = [categoryRecord('laminat', 'Ламинат')]
-      Object.assign(s, set)
+    const { screen } = await body((shop) => {
+      shop.categories = [categoryRecord('laminat', 'Ламинат')]
+      Object.assign(shop, set)
     })
     const heading = screen.getByRole('heading', { level: 1 })
     await expect.element(heading).toHaveTextContent(title)
@@ -70,7 +70,7 @@ describe('CatalogBody heading', () => {
     { total: 2n ** 53n + 1n, line: 'Товаров: 9007199254740993' },
     { total: 10n ** 400n, line: `Товаров: 1${'0'.repeat(400)}` },
   ])('the count line reads $line', async ({ total, line }) => {
-    const { screen } = await body((s) => (s.total = total))
+    const { screen } = await body((shop) => (shop.total = total))
     await expect.element(screen.getByText(line, { exact: true })).toBeVisible()
   })
 
@@ -84,12 +84,12 @@ describe('CatalogBody heading', () => {
   })
 
   it('"Сбросить" shows the whole catalogue', async () => {
-    const { screen, s, services } = await body((s) => {
-      s.category = 'laminat'
-      s.tone = 'gray'
+    const { screen, shop, services } = await body((shop) => {
+      shop.category = 'laminat'
+      shop.tone = 'gray'
     })
     await screen.getByRole('button', { name: 'Сбросить' }).click()
-    expect([s.category, s.tone]).toEqual(['', ''])
+    expect([shop.category, shop.tone]).toEqual(['', ''])
     expect(services.api.paramsOf(0)).toEqual([
       ['sort', 'recent'],
       ['page', '1'],
@@ -136,8 +136,8 @@ describe('CatalogBody sections', () => {
   ])(
     'loading $loading, failed $failed, $n of $total products, loading more $more: $shows, $cards cards',
     async ({ loading, failed, n, total, more, shows, cards }) => {
-      const { screen } = await body((s) =>
-        Object.assign(s, { loading, failed, total, loadingMore: more, products: products(n) }),
+      const { screen } = await body((shop) =>
+        Object.assign(shop, { loading, failed, total, loadingMore: more, products: products(n) }),
       )
       const seen = [
         screen.container.querySelector('.catalog-body__loading [role="progressbar"]') && 'spinner',
@@ -151,7 +151,7 @@ describe('CatalogBody sections', () => {
   )
 
   it('shows the spinner, never "Товары не найдены", until a first page has come or failed', async () => {
-    const { screen, s } = await body((s) => (s.pageEnded = false))
+    const { screen, shop } = await body((shop) => (shop.pageEnded = false))
     const shown = async () => {
       await flush()
       return [
@@ -160,26 +160,26 @@ describe('CatalogBody sections', () => {
       ].filter(Boolean)
     }
     expect(await shown()).toEqual(['spinner'])
-    s.setState(() => (s.loading = true))
+    shop.setState(() => (shop.loading = true))
     expect(await shown()).toEqual(['spinner'])
-    s.setState(() => (s.loading = false))
+    shop.setState(() => (shop.loading = false))
     expect(await shown()).toEqual(['spinner'])
-    s.setState(() => (s.pageEnded = true))
+    shop.setState(() => (shop.pageEnded = true))
     expect(await shown()).toEqual(['empty'])
   })
 
   it('the spinner fills the height below the heading', async () => {
-    const { screen, scroller } = await body((s) => (s.loading = true))
+    const { screen, scroller } = await body((shop) => (shop.loading = true))
     const spinner = screen.container.querySelector('.catalog-body__loading')!.getBoundingClientRect()
     expect(Math.round(spinner.bottom)).toBe(Math.round(scroller.getBoundingClientRect().bottom))
   })
 
   it('"Загрузка…" cannot be pressed; "Показать ещё" asks for the next page', async () => {
-    const { screen, services, s } = await body((s) =>
-      Object.assign(s, { products: products(2), total: 5n, loadingMore: true }),
+    const { screen, services, shop } = await body((shop) =>
+      Object.assign(shop, { products: products(2), total: 5n, loadingMore: true }),
     )
     await expect.element(screen.getByRole('button', { name: 'Загрузка…' })).toBeDisabled()
-    s.setState(() => (s.loadingMore = false))
+    shop.setState(() => (shop.loadingMore = false))
     await screen.getByRole('button', { name: 'Показать ещё' }).click()
     expect(services.api.paramsOf(0)).toEqual([
       ['sort', 'recent'],
@@ -188,7 +188,7 @@ describe('CatalogBody sections', () => {
   })
 
   it('"Ошибка загрузки. Повторить" is a 48 high tap target that loads the first page again', async () => {
-    const { screen, services, s } = await body((s) => Object.assign(s, { failed: true, page: 3 }))
+    const { screen, services, shop } = await body((shop) => Object.assign(shop, { failed: true, page: 3 }))
     const retry = screen.getByRole('button', { name: 'Ошибка загрузки. Повторить' })
     expect(retry.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48)
     await retry.click()
@@ -196,7 +196,7 @@ describe('CatalogBody sections', () => {
       ['sort', 'recent'],
       ['page', '1'],
     ])
-    expect(s.loading).toBe(true)
+    expect(shop.loading).toBe(true)
   })
 })
 
@@ -208,7 +208,7 @@ describe('CatalogBody grid', () => {
   ])(
     'a view $width wide has $columns columns of cells $cell wide and 310 high',
     async ({ width, columns, cell }) => {
-      const { screen, scroller } = await body((s) => (s.products = products(6)), { width, height: 900 })
+      const { screen, scroller } = await body((shop) => (shop.products = products(6)), { width, height: 900 })
       // A desktop browser's scroll bar takes room that a phone's overlay bar does not: the view is what is left.
       scroller.style.width = `${width + scroller.offsetWidth - scroller.clientWidth}px`
       const origin = scroller.getBoundingClientRect()
@@ -229,7 +229,7 @@ describe('CatalogBody grid', () => {
   )
 
   it('builds only the cards in or near view, also for 5000 products', async () => {
-    const { screen, scroller } = await body((s) => (s.products = products(5000)))
+    const { screen, scroller } = await body((shop) => (shop.products = products(5000)))
     const cards = screen.getByRole('article')
     await expect.poll(() => cards.elements().length).toBeGreaterThan(0)
     expect(cards.elements().length).toBeLessThanOrEqual(12)
@@ -241,7 +241,7 @@ describe('CatalogBody grid', () => {
   })
 
   it('shows every product in the card at its place and in reading order while the grid scrolls row by row', async () => {
-    const { screen, scroller } = await body((s) => (s.products = products(40)))
+    const { screen, scroller } = await body((shop) => (shop.products = products(40)))
     const space = scroller.querySelector('.product-grid__space')!
     const cards = screen.getByRole('article')
     /** Each built card as the product its place in the grid holds, and as the one it shows. */
@@ -264,8 +264,8 @@ describe('CatalogBody grid', () => {
   })
 
   it('shows the products that the state holds after a rebuild', async () => {
-    const { screen, s } = await body((s) => (s.products = products(2)))
-    s.setState(() => (s.products = [product({ name: 'Новый' })]))
+    const { screen, shop } = await body((shop) => (shop.products = products(2)))
+    shop.setState(() => (shop.products = [product({ name: 'Новый' })]))
     await expect
       .poll(() =>
         screen
@@ -279,21 +279,21 @@ describe('CatalogBody grid', () => {
 
 describe('CatalogBody scrolling and refresh', () => {
   it.each([
-    { what: 'a category choice', act: (s: _StoreState) => showCatalog(s, { cat: 'laminat' }) },
-    { what: 'a search', act: (s: _StoreState) => searchCatalog(s) },
+    { what: 'a category choice', act: (shop: ShopState) => showCatalog(shop, { cat: 'laminat' }) },
+    { what: 'a search', act: (shop: ShopState) => searchCatalog(shop) },
   ])('$what jumps the list back to the top', async ({ act }) => {
-    const { s, scroller } = await body((s) => (s.products = products(40)))
+    const { shop, scroller } = await body((shop) => (shop.products = products(40)))
     scroller.scrollTop = 2000
     expect(scroller.scrollTop).toBeGreaterThan(0)
-    act(s)
+    act(shop)
     expect(scroller.scrollTop).toBe(0)
   })
 
   it('is attached to the scroll controller only while shown', async () => {
-    const { screen, s } = await body()
-    expect(s.scroll.attached).toBe(true)
+    const { screen, shop } = await body()
+    expect(shop.scroll.attached).toBe(true)
     await screen.unmount()
-    expect(s.scroll.attached).toBe(false)
+    expect(shop.scroll.attached).toBe(false)
   })
 
   it('pulling down on the empty state loads the first page and keeps the indicator until that load ends', async () => {

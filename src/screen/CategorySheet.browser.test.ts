@@ -5,19 +5,19 @@ import { categoryRecord } from '../../test/records'
 import { renderView } from '../../test/renderView'
 import type { JsonObject } from '../format/json'
 import CategorySheet from './CategorySheet.vue'
-import { _StoreState } from '../state/StoreState'
+import { ShopState } from '../state/ShopState'
 
-async function sheet(categories: JsonObject[], fields: Partial<_StoreState> = {}) {
+async function sheet(categories: JsonObject[], fields: Partial<ShopState> = {}) {
   const services = fakeServices()
   const events: string[] = []
   const onClose = vi.fn(() => events.push(`close with category "${rendered.state.category}"`))
   const rendered = await renderView(
     CategorySheet,
     (rebuild) => {
-      const s = new _StoreState(services, rebuild)
-      Object.assign(s, { categories, ...fields })
-      s.attached = true
-      return s
+      const shop = new ShopState(services, rebuild)
+      Object.assign(shop, { categories, ...fields })
+      shop.attached = true
+      return shop
     },
     { onClose },
   )

@@ -3,19 +3,19 @@ import { page, userEvent } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../test/fakes'
 import { renderView } from '../../test/renderView'
 import FiltersSheet from './FiltersSheet.vue'
-import { _StoreState } from '../state/StoreState'
+import { ShopState } from '../state/ShopState'
 
-async function sheet(fields: Partial<_StoreState> = {}) {
+async function sheet(fields: Partial<ShopState> = {}) {
   const onClose = vi.fn()
   const services = fakeServices()
   let rebuilds = 0
   const rendered = await renderView(
     FiltersSheet,
     () => {
-      const s = new _StoreState(services, () => (rebuilds += 1))
-      Object.assign(s, fields)
-      s.attached = true
-      return s
+      const shop = new ShopState(services, () => (rebuilds += 1))
+      Object.assign(shop, fields)
+      shop.attached = true
+      return shop
     },
     { onClose },
   )

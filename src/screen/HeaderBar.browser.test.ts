@@ -5,10 +5,10 @@ import { showCatalog } from '../catalog/query'
 import HeaderBar from './HeaderBar.vue'
 
 async function header(prepare?: Parameters<typeof showView>[2]) {
-  const view = await showView(HeaderBar, {}, (s) => {
-    s.phone = '+7 (495) 123-45-67'
-    s.email = 'zakaz@tarvelo.example'
-    prepare?.(s)
+  const view = await showView(HeaderBar, {}, (shop) => {
+    shop.phone = '+7 (495) 123-45-67'
+    shop.email = 'zakaz@tarvelo.example'
+    prepare?.(shop)
   })
   const field = view.screen.getByRole('textbox')
   return { ...view, field }
@@ -74,10 +74,10 @@ describe('HeaderBar', () => {
   })
 
   it('shows and opens the contacts the catalogue server sent, after the rebuild', async () => {
-    const { screen, s, services } = await header()
-    s.setState(() => {
-      s.phone = '8 800 555-35-35'
-      s.email = 'shop@tarvelo.example'
+    const { screen, shop, services } = await header()
+    shop.setState(() => {
+      shop.phone = '8 800 555-35-35'
+      shop.email = 'shop@tarvelo.example'
     })
     await screen.getByRole('button', { name: '8 800 555-35-35' }).click()
     await screen.getByRole('button', { name: 'shop@tarvelo.example' }).click()
@@ -88,11 +88,11 @@ describe('HeaderBar', () => {
   })
 
   it('the search field is a textbox with its hint that writes into the search text', async () => {
-    const { s, field } = await header()
+    const { shop, field } = await header()
     await expect.element(field).toHaveAttribute('placeholder', 'Поиск по каталогу')
     await expect.element(field).toHaveAttribute('enterkeyhint', 'search')
     await userEvent.type(field, '  дуб ')
-    expect(s.searchText.text).toBe('  дуб ')
+    expect(shop.searchText.text).toBe('  дуб ')
   })
 
   it.each([
@@ -103,10 +103,10 @@ describe('HeaderBar', () => {
         screen.getByRole('button', { name: 'Найти' }).click(),
     },
   ])('$how searches for the trimmed text and the field keeps it as typed', async ({ submit }) => {
-    const { screen, s, services, field } = await header()
+    const { screen, shop, services, field } = await header()
     await userEvent.type(field, '  дуб ')
     await submit(screen)
-    expect(s.query).toBe('дуб')
+    expect(shop.query).toBe('дуб')
     expect(services.api.paramsOf(0)).toEqual([
       ['q', 'дуб'],
       ['sort', 'recent'],
@@ -125,9 +125,9 @@ describe('HeaderBar', () => {
   })
 
   it('empties the field when an operation clears the search text', async () => {
-    const { s, field } = await header()
+    const { shop, field } = await header()
     await userEvent.type(field, 'дуб')
-    showCatalog(s, { cat: 'laminat' })
+    showCatalog(shop, { cat: 'laminat' })
     await expect.element(field).toHaveValue('')
   })
 
@@ -155,9 +155,9 @@ describe('HeaderBar', () => {
   it('fits 320 px with long contacts: the e-mail gives way too and both end with an ellipsis', async () => {
     await page.viewport(320, 640)
     const email = 'internet-magazin.zakazy@napolnye-pokrytiya-tarvelo.example'
-    const { screen } = await header((s) => {
-      s.phone = '+7 (495) 123-45-67 доб. 1234, с 9 до 21 ежедневно'
-      s.email = email
+    const { screen } = await header((shop) => {
+      shop.phone = '+7 (495) 123-45-67 доб. 1234, с 9 до 21 ежедневно'
+      shop.email = email
     })
     const link = screen.getByRole('button', { name: email }).element()
     expect(link.getBoundingClientRect().right).toBeLessThanOrEqual(320)
@@ -171,9 +171,9 @@ describe('HeaderBar', () => {
   })
 
   it('keeps every control enabled while a catalogue load runs', async () => {
-    const { screen } = await header((s) => {
-      s.loading = true
-      s.loadingMore = true
+    const { screen } = await header((shop) => {
+      shop.loading = true
+      shop.loadingMore = true
     })
     for (const button of screen.getByRole('button').elements()) expect(button).toBeEnabled()
     await expect.element(screen.getByRole('textbox')).toBeEnabled()

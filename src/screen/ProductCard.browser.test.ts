@@ -33,13 +33,13 @@ describe('ProductCard', () => {
   it('shows a 200,000-letter name and brand cut to the display bound, and keeps the whole record as a favourite', async () => {
     const long = 'ж'.repeat(200_000)
     const record = product({ name: long, brand: long })
-    const { article, screen, s } = await card(record)
+    const { article, screen, shop } = await card(record)
     const shown = `${'ж'.repeat(300)}…`
     await expect.element(article).toHaveAccessibleName(shown)
     expect(screen.container.querySelector('.product-card__name')!.textContent).toBe(shown)
     expect(screen.container.querySelector('.product-card__brand')!.textContent).toBe(shown)
     await screen.getByRole('button', { name: 'Избранное' }).click()
-    expect(s.favourites.get(record.key)?.name).toBe(long)
+    expect(shop.favourites.get(record.key)?.name).toBe(long)
   })
 
   it('shows a record without brand or price with an empty brand line and "По запросу"', async () => {
@@ -99,8 +99,8 @@ describe('ProductCard', () => {
     { favourite: false, pressed: 'false' },
   ])('the heart shows favourite $favourite', async ({ favourite, pressed }) => {
     const shown = product()
-    const { screen } = await card(shown, (s) => {
-      if (favourite) s.favourites.set(shown.key, shown)
+    const { screen } = await card(shown, (shop) => {
+      if (favourite) shop.favourites.set(shown.key, shown)
     })
     await expect
       .element(screen.getByRole('button', { name: 'Избранное' }))
@@ -109,10 +109,10 @@ describe('ProductCard', () => {
 
   it('the heart toggles the favourite without opening the sheet, and follows the change', async () => {
     const shown = product()
-    const { screen, s, services } = await card(shown)
+    const { screen, shop, services } = await card(shown)
     const heart = screen.getByRole('button', { name: 'Избранное' })
     await heart.click()
-    expect([...s.favourites.values()]).toEqual([shown])
+    expect([...shop.favourites.values()]).toEqual([shown])
     await expect.element(heart).toHaveAttribute('aria-pressed', 'true')
     expect(services.sheets.opened.count).toBe(0)
     expect(services.api.calls.count).toBe(0)
@@ -120,9 +120,9 @@ describe('ProductCard', () => {
 
   it('the cart button adds the record without opening the sheet', async () => {
     const shown = product()
-    const { screen, s, services } = await card(shown)
+    const { screen, shop, services } = await card(shown)
     await screen.getByRole('button', { name: 'В корзину' }).click()
-    expect(s.quantities.get(shown.key)).toBe(1n)
+    expect(shop.quantities.get(shown.key)).toBe(1n)
     expect(services.sheets.opened.count).toBe(0)
   })
 

@@ -6,7 +6,7 @@ import { showView } from '../../test/showView'
 import type { JsonObject } from '../format/json'
 import ProductSheet from './ProductSheet.vue'
 import type { DetailsOutcome } from '../state/services'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 /** A details outcome the test settles by hand. */
 function pendingDetails() {
@@ -15,7 +15,7 @@ function pendingDetails() {
   return { details, settle }
 }
 
-async function sheet(shown: Product = product(), prepare?: (s: _StoreState) => void) {
+async function sheet(shown: Product = product(), prepare?: (shop: ShopState) => void) {
   const { details, settle } = pendingDetails()
   const close = vi.fn()
   const view = await showView(ProductSheet, { product: shown, details, onClose: close }, prepare)
@@ -155,9 +155,9 @@ describe('ProductSheet', () => {
 
   it('"В корзину" adds the record, then closes the sheet', async () => {
     const shown = product()
-    const { screen, s, services, close } = await sheet(shown)
+    const { screen, shop, services, close } = await sheet(shown)
     let quantityAtClose: bigint | undefined
-    close.mockImplementation(() => (quantityAtClose = s.quantities.get(shown.key)))
+    close.mockImplementation(() => (quantityAtClose = shop.quantities.get(shown.key)))
     await screen.getByRole('button', { name: 'В корзину' }).click()
     expect(quantityAtClose).toBe(1n)
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])
@@ -172,11 +172,11 @@ describe('ProductSheet', () => {
     async ({ favourite, pressed }) => {
       const shown = product()
       const key = shown.key
-      const { screen, s, close } = await sheet(shown, (state) => {
+      const { screen, shop, close } = await sheet(shown, (state) => {
         if (favourite) state.favourites.set(key, shown)
       })
       let favouriteAtClose: boolean | undefined
-      close.mockImplementation(() => (favouriteAtClose = s.favourites.has(key)))
+      close.mockImplementation(() => (favouriteAtClose = shop.favourites.has(key)))
       const heart = screen.getByRole('button', { name: 'Избранное' })
       await expect.element(heart).toHaveAttribute('aria-pressed', pressed)
       await heart.click()

@@ -5,7 +5,7 @@ import { fakeServices, type FakeServices } from '../../test/fakes'
 import { product } from '../../test/records'
 import { renderView } from '../../test/renderView'
 import SavedBody from './SavedBody.vue'
-import { _StoreState } from '../state/StoreState'
+import { ShopState } from '../state/ShopState'
 
 interface Lists {
   favourites?: Product[]
@@ -17,14 +17,14 @@ async function view(cart: boolean, lists: Lists = {}) {
   const rendered = await renderView(
     SavedBody,
     (rebuild) => {
-      const s = new _StoreState(services, rebuild)
-      for (const record of lists.favourites ?? []) s.favourites.set(record.key, record)
+      const shop = new ShopState(services, rebuild)
+      for (const record of lists.favourites ?? []) shop.favourites.set(record.key, record)
       for (const [record, quantity] of lists.cart ?? []) {
-        s.cart.set(record.key, record)
-        if (quantity !== null) s.quantities.set(record.key, quantity)
+        shop.cart.set(record.key, record)
+        if (quantity !== null) shop.quantities.set(record.key, quantity)
       }
-      s.attached = true
-      return s
+      shop.attached = true
+      return shop
     },
     // As tall as the screen, as the frame makes it.
     { cart, style: 'height: 100vh' },

@@ -5,7 +5,7 @@ import { renderView } from '../../test/renderView'
 import SheetLayer from './SheetLayer.vue'
 import type { SheetRequest } from '../state/services'
 import { SheetStack } from './sheetStack'
-import { _StoreState } from '../state/StoreState'
+import { ShopState } from '../state/ShopState'
 
 /** History that goes nowhere: these tests are about the sheet's place on the screen. */
 const still = {
@@ -18,7 +18,7 @@ async function layer() {
   const sheets = new SheetStack(still)
   await renderView(
     SheetLayer,
-    (rebuild) => Object.assign(new _StoreState(fakeServices(), rebuild), { attached: true }),
+    (rebuild) => Object.assign(new ShopState(fakeServices(), rebuild), { attached: true }),
     { sheets },
   )
   return sheets

@@ -4,7 +4,7 @@ import { fakeServices, type FakeServices } from '../../test/fakes'
 import { renderView } from '../../test/renderView'
 import { SITE_BASE } from '../state/config'
 import SiteMenu from './SiteMenu.vue'
-import { _StoreState } from '../state/StoreState'
+import { ShopState } from '../state/ShopState'
 
 async function menu() {
   const services = fakeServices()
@@ -13,9 +13,9 @@ async function menu() {
   const rendered = await renderView(
     SiteMenu,
     (rebuild) => {
-      const s = new _StoreState(services, rebuild)
-      s.attached = true
-      return s
+      const shop = new ShopState(services, rebuild)
+      shop.attached = true
+      return shop
     },
     { onClose },
   )

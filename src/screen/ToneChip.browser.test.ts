@@ -9,7 +9,7 @@ describe('the photo chip of the catalogue heading', () => {
     ['no tone', { tone: '' }, false],
     ['a search and filters without a tone', { query: 'дуб', brand: 'Квик' }, false],
   ])('with %s is shown: %s, never naming the tone', async (_what, fields, shown) => {
-    const { screen } = await showView(CatalogHeading, {}, (s) => Object.assign(s, fields))
+    const { screen } = await showView(CatalogHeading, {}, (shop) => Object.assign(shop, fields))
     await expect.element(screen.getByRole('heading', { level: 1 })).toBeVisible()
     // The chip's code loads on first use; once it is here, what shows is settled.
     await import('./PhotoToneChip.vue')
@@ -18,7 +18,7 @@ describe('the photo chip of the catalogue heading', () => {
   })
 
   it('goes with its remove button, which clears the tone and loads the first page with the other filters', async () => {
-    const { screen, s, services } = await showView(CatalogHeading, {}, (state) =>
+    const { screen, shop, services } = await showView(CatalogHeading, {}, (state) =>
       Object.assign(state, { tone: 'brown', category: 'laminat', brand: 'Квик' }),
     )
     const remove = screen.getByRole('button', { name: 'Убрать подбор по фото' })
@@ -26,7 +26,7 @@ describe('the photo chip of the catalogue heading', () => {
     const box = remove.element().getBoundingClientRect()
     expect([box.width, box.height]).toEqual([48, 48])
     await userEvent.click(remove)
-    expect(s.tone).toBe('')
+    expect(shop.tone).toBe('')
     expect(services.api.paramsOf()).toEqual([
       ['category', 'laminat'],
       ['brand', 'Квик'],

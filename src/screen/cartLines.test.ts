@@ -22,9 +22,9 @@ describe('unitLine', () => {
     ['a step that is no number as 1', { unit: 'm2', step: 'два' }, 2n, '2 м²'],
   ])('%s: %s', (_what, fields, quantity, line) => {
     const held = product(fields)
-    const { s } = testScreen()
-    s.cart.set(held.key, held)
-    if (quantity !== null) s.quantities.set(held.key, quantity)
-    expect(unitLine(s, held.key, held)).toBe(line)
+    const { shop } = testScreen()
+    shop.cart.set(held.key, held)
+    if (quantity !== null) shop.quantities.set(held.key, quantity)
+    expect(unitLine(shop, held.key, held)).toBe(line)
   })
 })

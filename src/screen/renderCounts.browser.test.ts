@@ -10,7 +10,7 @@ import { openFilters } from '../catalog/filters'
 import { searchCatalog } from '../catalog/query'
 import { selectDestination } from '../navigation/selectDestination'
 import { addToCart, changeQuantity, toggleFavourite } from '../saved/lists'
-import type { Destination, _StoreState } from '../state/StoreState'
+import type { Destination, ShopState } from '../state/ShopState'
 import { createTarveloVuetify } from '../theme/vuetify'
 import StoreScreen from './StoreScreen.vue'
 
@@ -74,10 +74,10 @@ async function quiet(updates: Map<string, number>): Promise<void> {
 async function screenShowing(destination: Destination, products: Product[]) {
   const updates = new Map<string, number>()
   const mounted = new Set<string>()
-  let state: _StoreState | undefined
+  let state: ShopState | undefined
   const services = fakeServices()
-  const stage = async (s: _StoreState) => {
-    state = s
+  const stage = async (shop: ShopState) => {
+    state = shop
   }
   const screen = await render(
     () =>
@@ -90,16 +90,16 @@ async function screenShowing(destination: Destination, products: Product[]) {
       }),
     { global: { plugins: [createTarveloVuetify(), updateCounter(updates, mounted)] } },
   )
-  const s = state!
-  s.setState(() => {
-    s.pageEnded = true
-    s.products = products
-    s.total = BigInt(products.length)
-    s.cart.set(products[0]!.key, products[0]!)
-    s.quantities.set(products[0]!.key, 1n)
-    s.favourites.set(products[1]!.key, products[1]!)
+  const shop = state!
+  shop.setState(() => {
+    shop.pageEnded = true
+    shop.products = products
+    shop.total = BigInt(products.length)
+    shop.cart.set(products[0]!.key, products[0]!)
+    shop.quantities.set(products[0]!.key, 1n)
+    shop.favourites.set(products[1]!.key, products[1]!)
   })
-  if (destination !== 'catalog') selectDestination(s, destination)
+  if (destination !== 'catalog') selectDestination(shop, destination)
   const shown = destination === 'catalog' ? 'article' : '[role="listitem"]'
   await expect.poll(() => screen.container.querySelectorAll(shown).length).toBeGreaterThan(0)
   // The screen's idle work (fetching the code of the views loaded on first use) asked before this, so it has run after it.
@@ -108,19 +108,19 @@ async function screenShowing(destination: Destination, products: Product[]) {
   expect(mounted.has('MessageLayer')).toBe(false)
   // The screen settles over a few frames after it first shows: lists measure, idle work loads.
   await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
-  return { screen, updates, s }
+  return { screen, updates, shop }
 }
 
-type Change = (s: _StoreState, product: Product) => void
+type Change = (shop: ShopState, product: Product) => void
 
-const loadingFlag: Change = (s) => s.setState(() => (s.loading = true))
+const loadingFlag: Change = (shop) => shop.setState(() => (shop.loading = true))
 // Typed into the field before the count, as a customer does: the field shows the text already.
 const typed = async (screen: RenderResult<unknown>) => {
   await screen.getByPlaceholder('Поиск по каталогу').fill('дуб')
 }
 // The sheet layer is mounted, with the toolkit, when the first sheet opens; counted is the next opening.
-const sheetOpenedBefore = async (screen: RenderResult<unknown>, s: _StoreState) => {
-  void openFilters(s)
+const sheetOpenedBefore = async (screen: RenderResult<unknown>, shop: ShopState) => {
+  void openFilters(shop)
   await expect.element(screen.getByRole('dialog', { name: 'Фильтры' })).toBeVisible()
   await userEvent.keyboard('{Escape}')
   await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull()
@@ -137,7 +137,7 @@ describe('the views one change renders again', () => {
   it.each<{
     what: string
     on: Destination
-    before?: (screen: RenderResult<unknown>, s: _StoreState) => Promise<void>
+    before?: (screen: RenderResult<unknown>, shop: ShopState) => Promise<void>
     change: Change
     renders: string[]
     /** Views the change may render too, depending on how fast their parts arrive. */
@@ -163,7 +163,7 @@ describe('the views one change renders again', () => {
       what: 'the filters sheet opening',
       on: 'catalog',
       before: sheetOpenedBefore,
-      change: (s) => void openFilters(s),
+      change: (shop) => void openFilters(shop),
       renders: ['SheetLayer'],
       mayRender: ['SheetFrame'],
     },
@@ -177,7 +177,7 @@ describe('the views one change renders again', () => {
     {
       what: 'a cart quantity',
       on: 'cart',
-      change: (s, p) => changeQuantity(s, p.key, 1),
+      change: (shop, p) => changeQuantity(shop, p.key, 1),
       renders: ['SavedBody', 'SavedRow'],
     },
     {
@@ -189,12 +189,12 @@ describe('the views one change renders again', () => {
   ])('$what with the $on shown renders $renders', async ({ on, before, change, renders, mayRender = [] }) => {
     // No picture addresses, so no picture load ends during the count.
     const products = Array.from({ length: 40 }, (_, i) => product({ name: `Товар ${i + 1}`, image: '' }))
-    const { screen, updates, s } = await screenShowing(on, products)
+    const { screen, updates, shop } = await screenShowing(on, products)
     if (before) {
-      await before(screen, s)
+      await before(screen, shop)
       await expect.poll(async () => (updates.clear(), await painted(), await painted(), updates.size)).toBe(0)
     }
-    change(s, products[0]!)
+    change(shop, products[0]!)
     await quiet(updates)
     const rendered = [...updates.keys()].sort()
     expect(rendered.filter((view) => !mayRender.includes(view))).toEqual(renders)

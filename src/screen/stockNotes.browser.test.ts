@@ -18,7 +18,7 @@ describe('the stock note', () => {
     'of a product $what on the card, which still goes into the cart',
     async ({ stock, note }) => {
       const shown = product({ id: 61n, name: 'Ламинат Дуб', stock })
-      const { screen, s } = await showView(ProductCard, {
+      const { screen, shop } = await showView(ProductCard, {
         product: shown,
         style: 'width: 180px; height: 310px',
       })
@@ -30,7 +30,7 @@ describe('the stock note', () => {
         expect(line.getBoundingClientRect().right).toBeLessThanOrEqual(card.right)
       }
       await userEvent.click(screen.getByRole('button', { name: 'В корзину' }))
-      expect(s.quantities.get('61')).toBe(1n)
+      expect(shop.quantities.get('61')).toBe(1n)
     },
   )
 
@@ -38,19 +38,19 @@ describe('the stock note', () => {
     'of a product $what in the sheet, whose "В корзину" still adds it',
     async ({ stock, note }) => {
       const shown = product({ id: 62n, name: 'Ламинат Ясень', stock })
-      const { screen, s } = await showView(ProductSheet, { product: shown, details: new Promise(() => {}) })
+      const { screen, shop } = await showView(ProductSheet, { product: shown, details: new Promise(() => {}) })
       await expect.element(screen.getByRole('heading', { name: 'Ламинат Ясень' })).toBeVisible()
       expect(screen.container.querySelector('.product-sheet__stock')?.textContent ?? null).toBe(note)
       await userEvent.click(screen.getByRole('button', { name: 'В корзину' }))
-      expect(s.quantities.get('62')).toBe(1n)
+      expect(shop.quantities.get('62')).toBe(1n)
     },
   )
 
   it.each(cases)('of a product $what in its cart row, counted in the total', async ({ stock, note }) => {
     const held = product({ id: 63n, name: 'Плинтус', price: 350n, step: 1n, stock })
-    const { screen } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (s) => {
-      s.cart.set(held.key, held)
-      s.quantities.set(held.key, 2n)
+    const { screen } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (shop) => {
+      shop.cart.set(held.key, held)
+      shop.quantities.set(held.key, 2n)
     })
     await expect.element(screen.getByRole('listitem')).toBeVisible()
     expect(screen.container.querySelector('.saved-row__stock')?.textContent ?? null).toBe(note)

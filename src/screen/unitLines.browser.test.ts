@@ -49,9 +49,9 @@ describe('the pack and unit lines', () => {
   })
 
   it.each(cases)('of $what in the cart', async ({ record, quantity, units }) => {
-    const { screen } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (s) => {
-      s.cart.set(record.key, record)
-      s.quantities.set(record.key, quantity)
+    const { screen } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (shop) => {
+      shop.cart.set(record.key, record)
+      shop.quantities.set(record.key, quantity)
     })
     await expect.element(screen.getByRole('listitem').getByText(units, { exact: true })).toBeVisible()
   })
@@ -61,12 +61,12 @@ describe('the cart total', () => {
   it('tells how many products on request it leaves out, beside priced ones only', async () => {
     const priced = product({ price: 700n, step: 1n })
     const onRequest = [product({ price: null }), product({ price: 0n })]
-    const { screen, s } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (state) => {
+    const { screen, shop } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (state) => {
       for (const record of [priced, ...onRequest]) state.cart.set(record.key, record)
     })
     await expect.element(screen.getByText('Итого: 700 ₽')).toBeVisible()
     await expect.element(screen.getByText('Без учёта товаров с ценой по запросу: 2')).toBeVisible()
-    s.setState(() => s.cart.delete(priced.key))
+    shop.setState(() => shop.cart.delete(priced.key))
     await expect.element(screen.getByText('Итого: По запросу')).toBeVisible()
     await expect.element(screen.getByText(/^Без учёта товаров/)).not.toBeInTheDocument()
   })

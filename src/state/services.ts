@@ -1,7 +1,7 @@
 import type { SortKey } from '../contract/catalog'
 import type { Product } from '../contract/product'
 import type { JsonObject } from '../format/json'
-import type { Destination } from './StoreState'
+import type { Destination } from './ShopState'
 
 /** Query parameters in the order they travel in the URL. */
 export type QueryParams = Map<string, string>

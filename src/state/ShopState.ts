@@ -13,7 +13,7 @@ export type Destination = 'catalog' | 'favourites' | 'cart'
  * features' modules and change it through setState. A feature's own bookkeeping (the saving
  * queue, the load generation) stays in that feature.
  */
-export class _StoreState {
+export class ShopState {
   readonly searchText = new TextController()
   readonly scroll = new ScrollController()
   categories: JsonObject[] = []
