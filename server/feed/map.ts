@@ -1,5 +1,5 @@
 import type { StockState } from '../../src/contract/catalog'
-import type { CatalogData, ProductData } from '../catalog'
+import type { CatalogData, ProductData } from '../db/catalog'
 import { listedCategories, treeOfPaths } from './categories'
 import { idMaker, type Known } from './known'
 import { packOf } from './pack'

@@ -20,7 +20,13 @@ describe('pickCategory', () => {
   ])('with %s closes the sheet first, then shows it with search and filters cleared', (_, cat) => {
     const screen = testScreen()
     const { shop } = screen
-    Object.assign(shop, { destination: 'catalog', category: 'old', query: 'дуб', brand: 'Tarkett', tone: 'red' })
+    Object.assign(shop, {
+      destination: 'catalog',
+      category: 'old',
+      query: 'дуб',
+      brand: 'Tarkett',
+      tone: 'red',
+    })
     shop.searchText.text = 'дуб'
     let closedAfter = -1
     pickCategory(shop, cat, () => (closedAfter = screen.rebuilds))

@@ -312,7 +312,14 @@ describe('searchCatalog', () => {
 
   it('searches the whole catalogue for a blank text, clearing category, tone and filters', () => {
     const { shop, services } = testScreen()
-    Object.assign(shop, { category: 'tile', query: 'дуб', tone: 'red', brand: 'b', priceMin: '1', sort: 'name' })
+    Object.assign(shop, {
+      category: 'tile',
+      query: 'дуб',
+      tone: 'red',
+      brand: 'b',
+      priceMin: '1',
+      sort: 'name',
+    })
     shop.searchText.text = '   '
     searchCatalog(shop)
     expect(services.api.paramsOf()).toEqual([

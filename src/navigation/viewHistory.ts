@@ -33,13 +33,15 @@ export function returnToView(shop: ShopState, entry: unknown): void {
     if (queryChanged) shop.searchText.text = query
   })
   if (!queryChanged) {
-    if (view.destination === 'catalog' && before.destination !== 'catalog') shop.scroll.restore(view.scrollTop)
+    if (view.destination === 'catalog' && before.destination !== 'catalog')
+      shop.scroll.restore(view.scrollTop)
     return
   }
   const reloading = load(shop)
   const generation = loadGeneration(shop)
   void reloading.then(() => {
-    if (loadGeneration(shop) === generation && shop.destination === 'catalog') shop.scroll.restore(view.scrollTop)
+    if (loadGeneration(shop) === generation && shop.destination === 'catalog')
+      shop.scroll.restore(view.scrollTop)
   })
 }
 

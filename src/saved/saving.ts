@@ -16,7 +16,7 @@ export interface Saving {
 
 const queues = new WeakMap<ShopState, Saving>()
 
-/** The saving queue of screen `s`, made on first use. */
+/** The saving queue of screen `shop`, made on first use. */
 export function savingOf(shop: ShopState): Saving {
   let saving = queues.get(shop)
   if (!saving) {

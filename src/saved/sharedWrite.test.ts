@@ -58,7 +58,10 @@ describe('two tabs writing the saved document a moment apart', () => {
     toggleFavourite(second.shop, productOf({ id: 2n }))
     addToCart(second.shop, productOf({ id: 5n }))
     await flush()
-    expect([[...second.shop.favourites.keys()], [...second.shop.quantities]]).toEqual([['1', '2'], [['5', 1n]]])
+    expect([[...second.shop.favourites.keys()], [...second.shop.quantities]]).toEqual([
+      ['1', '2'],
+      [['5', 1n]],
+    ])
     expect(storage.text).toBe('{"favorites":[{"id":1},{"id":2}],"cart":[{"id":5,"_qty":1}]}')
   })
 })

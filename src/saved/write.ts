@@ -26,7 +26,8 @@ export function writeLists(shop: ShopState): Promise<void> {
     (error: unknown) =>
       failed(error, 'writing the saved lists', () => {
         // Once per run of failures: a customer tapping on is not told again after every tap.
-        if (!saving.writeFailing && shop.attached) shop.services.messages.show('Не удалось сохранить изменения', 4)
+        if (!saving.writeFailing && shop.attached)
+          shop.services.messages.show('Не удалось сохранить изменения', 4)
         saving.writeFailing = true
       }),
   )

@@ -6,9 +6,9 @@ import { fakeServices } from '../../test/fakes'
 import { product } from '../../test/records'
 import { ShopState } from '../state/ShopState'
 import { createTarveloVuetify } from '../theme/vuetify'
-import BottomNav from './BottomNav.vue'
-import CatalogHeading from './CatalogHeading.vue'
-import HeaderBar from './HeaderBar.vue'
+import BottomNav from './shell/BottomNav.vue'
+import CatalogHeading from './catalog/CatalogHeading.vue'
+import HeaderBar from './header/HeaderBar.vue'
 import { holdStore } from './useStore'
 
 /** How many components of the view, itself or inside it, render again after each change. */

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { product } from '../../test/records'
 import { showView } from '../../test/showView'
-import ProductCard from './ProductCard.vue'
-import ProductSheet from './ProductSheet.vue'
-import SavedBody from './SavedBody.vue'
+import ProductCard from './product/ProductCard.vue'
+import ProductSheet from './product/ProductSheet.vue'
+import SavedBody from './saved/SavedBody.vue'
 
 const cases = [
   { what: 'out of stock', stock: 'none', note: 'Нет в наличии' },
@@ -38,7 +38,10 @@ describe('the stock note', () => {
     'of a product $what in the sheet, whose "В корзину" still adds it',
     async ({ stock, note }) => {
       const shown = product({ id: 62n, name: 'Ламинат Ясень', stock })
-      const { screen, shop } = await showView(ProductSheet, { product: shown, details: new Promise(() => {}) })
+      const { screen, shop } = await showView(ProductSheet, {
+        product: shown,
+        details: new Promise(() => {}),
+      })
       await expect.element(screen.getByRole('heading', { name: 'Ламинат Ясень' })).toBeVisible()
       expect(screen.container.querySelector('.product-sheet__stock')?.textContent ?? null).toBe(note)
       await userEvent.click(screen.getByRole('button', { name: 'В корзину' }))

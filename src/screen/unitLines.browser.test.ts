@@ -2,9 +2,9 @@ import type { Product } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { product } from '../../test/records'
 import { showView } from '../../test/showView'
-import ProductCard from './ProductCard.vue'
-import ProductSheet from './ProductSheet.vue'
-import SavedBody from './SavedBody.vue'
+import ProductCard from './product/ProductCard.vue'
+import ProductSheet from './product/ProductSheet.vue'
+import SavedBody from './saved/SavedBody.vue'
 
 // One product of each way of selling: packs of m², running metres, pieces.
 const cases: { what: string; record: Product; quantity: bigint; pack: string | null; units: string }[] = [

@@ -1,0 +1,25 @@
+import { STOCK_MEMBER, stockStates } from '../../src/contract/catalog'
+import type { ProductRow } from './query'
+
+/**
+ * A product as the app reads it. The picture's address starts with the origin
+ * the app asked (`ownOrigin`); the app loads only "https://" pictures.
+ */
+export function productRecord(row: ProductRow, origin: string) {
+  return {
+    id: row.id,
+    name: row.name,
+    brand: row.brand,
+    sku: row.sku,
+    price: row.price,
+    step: row.step,
+    unit: row.unit,
+    // An imported product whose picture failed has none, and the app shows its placeholder.
+    image: row.image ? `${origin}/images/${encodeURIComponent(row.image)}` : '',
+    type: row.type,
+    color: row.color,
+    tone: row.tone,
+    // Only a product off the shelf says so; one without the member is in stock.
+    ...(stockStates.some((state) => state === row.stock) ? { [STOCK_MEMBER]: row.stock } : {}),
+  }
+}
