@@ -1,5 +1,6 @@
 import { networkInterfaces } from 'node:os'
 import { isIP } from 'node:net'
+import { fetchAllowFrom, type FetchAllow } from './feed/internalAddress'
 
 /** The server's settings, from the environment; every one has the demo's default. */
 export interface Settings {
@@ -16,6 +17,8 @@ export interface Settings {
   /** Names besides localhost that clients reach the server by. */
   names: string[]
   contacts: { phone: string; email: string }
+  /** Internal addresses the importer may fetch after all, as "address:port". */
+  fetchAllow: FetchAllow
 }
 
 export class SettingError extends Error {}
@@ -58,6 +61,12 @@ export function readSettings(env: NodeJS.ProcessEnv, defaults: { dataDir: string
     ...(everywhere ? localAddresses() : []),
     ...(isIP(host) && !everywhere ? [host] : []),
   ]
+  let fetchAllow
+  try {
+    fetchAllow = fetchAllowFrom(env.FETCH_ALLOW)
+  } catch (error) {
+    throw new SettingError((error as Error).message)
+  }
   return {
     port,
     host,
@@ -68,5 +77,6 @@ export function readSettings(env: NodeJS.ProcessEnv, defaults: { dataDir: string
     trustedProxies,
     names: [...new Set(names)],
     contacts: { phone: env.SHOP_PHONE?.trim() ?? '', email: env.SHOP_EMAIL?.trim() ?? '' },
+    fetchAllow,
   }
 }

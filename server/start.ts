@@ -3,8 +3,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from './http/app'
 import { importFeed } from './feed/import'
-import { reportText } from './feed/report'
-import { FeedError } from './feed/types'
+import { failureText, reportText } from './feed/report'
+import type { FetchAllow } from './feed/internalAddress'
 import { certificate, serverNames } from './http/https'
 import { liveCatalog } from './db/live'
 import { hostName } from './http/origin'
@@ -29,11 +29,16 @@ export interface ServerOptions {
   /** Names besides localhost that clients reach the server by. */
   names?: string[]
   contacts?: { phone: string; email: string }
+  /** Internal addresses the feed's pictures may come from after all. */
+  fetchAllow?: FetchAllow
 }
 
 const toStderr = (line: string) => process.stderr.write(`${line}\n`)
 
-/** Builds the catalogue from the feed; a feed that cannot be read leaves the catalogue there was, when there was one. */
+/**
+ * Builds the catalogue from the feed. Any failure of the import, a feed that cannot be
+ * read or a fault of the importer itself, leaves the catalogue there was, when there was one.
+ */
 async function importAtStart(
   feed: string,
   dataDir: string,
@@ -43,10 +48,14 @@ async function importAtStart(
 ) {
   log(`Importing the catalogue from ${feed}…`)
   try {
-    log(reportText(await importFeed({ feed, dir: dataDir, contacts: options.contacts })))
+    log(
+      reportText(
+        await importFeed({ feed, dir: dataDir, contacts: options.contacts, fetchAllow: options.fetchAllow }),
+      ),
+    )
   } catch (error) {
-    if (!(error instanceof FeedError) || !existsSync(database)) throw error
-    log(`The feed was not imported (${error.message}); the catalogue imported before keeps serving.`)
+    if (!existsSync(database)) throw error
+    log(`The feed was not imported (${failureText(error)}); the catalogue imported before keeps serving.`)
   }
 }
 

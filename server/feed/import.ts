@@ -4,6 +4,7 @@ import type { CatalogData } from '../db/catalog'
 import { catalogFile, imagesFolder } from '../seed/seed'
 import { knownOffers } from './known'
 import { mapFeed } from './map'
+import type { FetchAllow } from './internalAddress'
 import { keepPictures, pictureLimits, type PictureLimits } from './pictures'
 import { readFeed } from './read'
 import type { ImportReport } from './report'
@@ -20,6 +21,8 @@ export interface ImportOptions {
   /** False leaves every product with the placeholder, without a single download. */
   pictures?: boolean
   limits?: PictureLimits
+  /** Internal addresses a picture may come from after all (`FETCH_ALLOW`). */
+  fetchAllow?: FetchAllow
   now?: Date
 }
 
@@ -34,7 +37,13 @@ export async function importFeed(options: ImportOptions): Promise<ImportReport> 
   const shown = feed.offers.filter((o) => o.id && o.name && (o.available || !options.onlyAvailable))
   const urls = options.pictures === false ? [] : shown.map((o) => o.picture)
   const known = knownOffers(database)
-  const { pictures, counts } = await keepPictures(urls, images, known.tones, options.limits ?? pictureLimits)
+  const { pictures, counts } = await keepPictures(
+    urls,
+    images,
+    known.tones,
+    options.limits ?? pictureLimits,
+    options.fetchAllow,
+  )
   const mapped = mapFeed(feed, {
     known: known.offers,
     pictures,

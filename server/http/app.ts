@@ -1,5 +1,6 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
+import { CATALOG_PATH } from '../../src/contract/catalog'
 import { registerApi } from '../api/api'
 import { registerContract } from '../api/openapi'
 import { securityHeaders, transportSecurity } from './headers'
@@ -24,9 +25,10 @@ export interface AppOptions {
   trustedProxies?: string[]
 }
 
-function queryLength(url: string): number {
+/** The catalogue's query only: the app's page opens under any link, an earlier form's long ones too. */
+function catalogueQueryLength(url: string): number {
   const mark = url.indexOf('?')
-  return mark < 0 ? 0 : url.length - mark - 1
+  return mark < 0 || url.slice(0, mark) !== CATALOG_PATH ? 0 : url.length - mark - 1
 }
 
 export async function buildApp(options: AppOptions) {
@@ -52,7 +54,7 @@ export async function buildApp(options: AppOptions) {
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] })
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(everyAnswer)
-    if (queryLength(request.url) > maxQueryLength) {
+    if (catalogueQueryLength(request.url) > maxQueryLength) {
       return reply.code(414).send({ error: `the query is longer than ${maxQueryLength} characters` })
     }
   })
