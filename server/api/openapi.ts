@@ -148,6 +148,7 @@ export function catalogueContract() {
                 step: { type: ['number', 'null'], exclusiveMinimum: 0 },
                 unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
                 image: { type: ['string', 'null'] },
+                [STOCK_MEMBER]: { enum: [...stockStates] },
               },
             },
           },
