@@ -6,6 +6,8 @@ import {
   pageParams,
   sortKeys,
   STARTUP_PARAM,
+  STOCK_MEMBER,
+  stockStates,
   toneWords,
   type PageParam,
 } from '../../src/contract/catalog'
@@ -146,6 +148,7 @@ export function catalogueContract() {
                 step: { type: ['number', 'null'], exclusiveMinimum: 0 },
                 unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
                 image: { type: ['string', 'null'] },
+                [STOCK_MEMBER]: { enum: [...stockStates] },
               },
             },
           },
@@ -169,6 +172,11 @@ export function catalogueContract() {
             },
             unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
             image: { type: ['string', 'null'], description: 'loaded only when it begins with "https://"' },
+            [STOCK_MEMBER]: {
+              enum: [...stockStates],
+              description:
+                '"none": out of stock ("Нет в наличии"); "order": made to order ("Под заказ"); missing: in stock',
+            },
           },
         },
         PageAnswer: {

@@ -23,7 +23,8 @@ CREATE TABLE product (
   unit TEXT NOT NULL,
   image TEXT NOT NULL,
   added TEXT NOT NULL,
-  description TEXT NOT NULL
+  description TEXT NOT NULL,
+  stock TEXT
 );
 CREATE INDEX product_category ON product(category);
 CREATE TABLE attribute (
@@ -51,9 +52,9 @@ export function writeCatalog(path: string, data: CatalogData): void {
     const category = db.prepare('INSERT INTO category (slug, name, position) VALUES (?, ?, ?)')
     const product = db.prepare(
       `INSERT INTO product (id, category, name, name_key, brand, sku, type, color, tone,
-         price, step, unit, image, added, description)
+         price, step, unit, image, added, description, stock)
        VALUES (@id, @category, @name, @nameKey, @brand, @sku, @type, @color, @tone,
-         @price, @step, @unit, @image, @added, @description)`,
+         @price, @step, @unit, @image, @added, @description, @stock)`,
     )
     const attribute = db.prepare('INSERT INTO attribute (product, position, name, value) VALUES (?, ?, ?, ?)')
     const search = db.prepare(
@@ -66,7 +67,7 @@ export function writeCatalog(path: string, data: CatalogData): void {
     data.categories.forEach((c, position) => category.run(c.slug, c.name, position))
     for (const p of data.products) {
       const { attributes, ...fields } = p
-      product.run({ ...fields, nameKey: sortKey(p.name) })
+      product.run({ ...fields, nameKey: sortKey(p.name), stock: p.stock ?? null })
       attributes.forEach((a, position) => attribute.run(p.id, position, a.name, a.value))
       search.run(p.id, ...[p.name, p.brand, p.sku, p.description].map(foldYo))
     }
