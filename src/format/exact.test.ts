@@ -12,7 +12,7 @@ import {
   type Exact,
 } from './exact'
 import type { JsonNumber } from './json'
-import { exactMoney, money } from './money'
+import { money } from './money'
 
 const d = (units: bigint, scale = 0): Exact => ({ units, scale })
 
@@ -121,7 +121,7 @@ describe('shownNumber', () => {
   })
 })
 
-describe('exactMoney', () => {
+describe('money of an exact decimal', () => {
   it.each<[Exact, string]>([
     [d(0n), 'По запросу'],
     [d(-5n, 1), 'По запросу'],
@@ -129,21 +129,25 @@ describe('exactMoney', () => {
     [d(15000n, 1), '1 500 ₽'],
     [d(14995n, 1), '1 499,50 ₽'],
     [d(1234567891n, 3), '1 234 567,89 ₽'],
-    [d(999999n, 3), '1 000,00 ₽'],
+    [d(999999n, 3), '1 000 ₽'],
     [d(4n, 3), '0,00 ₽'],
     [d(125n, 3), '0,13 ₽'],
     [d(1005n, 3), '1,01 ₽'],
     [d(1124n, 3), '1,12 ₽'],
     [d(21330903n, 4), '2 133,09 ₽'],
   ])('%o costs %s', (value, text) => {
-    expect(exactMoney(value)).toBe(text)
+    expect(money(value)).toBe(text)
   })
 
-  it('agrees with money on every whole amount', () => {
+  it('shows a whole amount the same however many zero decimals it is written with', () => {
     fc.assert(
-      fc.property(fc.bigInt({ min: -10n, max: 10n ** 25n }), (units) => {
-        expect(exactMoney(d(units))).toBe(money(units))
-      }),
+      fc.property(
+        fc.bigInt({ min: -10n, max: 10n ** 25n }),
+        fc.integer({ min: 0, max: 6 }),
+        (units, scale) => {
+          expect(money(d(units * 10n ** BigInt(scale), scale))).toBe(money(d(units)))
+        },
+      ),
     )
   })
 })
