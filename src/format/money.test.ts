@@ -21,11 +21,11 @@ describe('money', () => {
     [1234567n, '1 234 567 ₽'],
     [1499.5, '1 499,50 ₽'],
     [1234567.891, '1 234 567,89 ₽'],
-    [999.999, '1 000 ₽'],
+    [999.999, '1 000,00 ₽'],
     [0.004, '0,00 ₽'],
     [0.125, '0,13 ₽'],
     [1.005, '1,01 ₽'],
-    [999.995, '1 000 ₽'],
+    [999.995, '1 000,00 ₽'],
     [123456789012345678901234n, '123 456 789 012 345 678 901 234 ₽'],
     [1e21, '1 000 000 000 000 000 000 000 ₽'],
     [Infinity, 'По запросу'],
@@ -67,8 +67,8 @@ function referenceMoney(value: JsonNumber): string {
   if (typeof value === 'bigint') return value > 0n ? `${grouped(String(value))} ₽` : 'По запросу'
   if (!(value > 0) || value === Infinity) return 'По запросу'
   const { numerator, denominator } = writtenFraction(value)
+  if (numerator % denominator === 0n) return `${grouped(String(numerator / denominator))} ₽`
   const cents = (numerator * 200n + denominator) / (2n * denominator)
-  if (cents % 100n === 0n && cents > 0n) return `${grouped(String(cents / 100n))} ₽`
   return `${grouped(String(cents / 100n))},${String(cents % 100n).padStart(2, '0')} ₽`
 }
 
@@ -92,7 +92,7 @@ describe('stepsCost, the one rule for every amount', () => {
   it.each<[string, Exact, Exact, bigint, string, string]>([
     ['1,005 ₽ a unit, one step', d(1005n, 3), d(1n), 1n, '1,01 ₽', '1,01 ₽'],
     ['0,125 ₽ a unit, one step', d(125n, 3), d(1n), 1n, '0,13 ₽', '0,13 ₽'],
-    ['999,995 ₽ a unit, three steps', d(999995n, 3), d(1n), 3n, '1 000 ₽', '3 000 ₽'],
+    ['999,995 ₽ a unit, three steps', d(999995n, 3), d(1n), 3n, '1 000,00 ₽', '3 000,00 ₽'],
     ['4 668,64 ₽ a pack, eleven packs', d(466864n, 2), d(1n), 11n, '4 668,64 ₽', '51 355,04 ₽'],
     [
       'a pack of 2,397 m² at 1 947,70 ₽ a m², eleven packs',
@@ -102,7 +102,7 @@ describe('stepsCost, the one rule for every amount', () => {
       '4 668,64 ₽',
       '51 355,04 ₽',
     ],
-    ['a pack of 2,131 m² at 2 027,687 ₽ a m²', d(2027687n, 3), d(2131n, 3), 2n, '4 321 ₽', '8 642 ₽'],
+    ['a pack of 2,131 m² at 2 027,687 ₽ a m²', d(2027687n, 3), d(2131n, 3), 2n, '4 321,00 ₽', '8 642,00 ₽'],
     ['whole roubles a step stay whole', d(1290n), d(2n), 3n, '2 580 ₽', '7 740 ₽'],
     ['a price too small for a kopeck is still a price', d(4n, 3), d(1n), 3n, '0,00 ₽', '0,00 ₽'],
   ])('%s: one step %s, the steps %s', (_case, price, step, count, one, all) => {
@@ -122,7 +122,7 @@ describe('stepsCost, the one rule for every amount', () => {
   })
 
   it('rounds a half up on either side of zero, so a refund would round as a price does', () => {
-    expect(amountOf(d(-1005n, 3))).toEqual({ kopecks: -101n, whole: false })
-    expect(amountOf(d(1005n, 3))).toEqual({ kopecks: 101n, whole: false })
+    expect(amountOf(d(-1005n, 3))).toEqual({ kopecks: -101n, exact: false })
+    expect(amountOf(d(1005n, 3))).toEqual({ kopecks: 101n, exact: false })
   })
 })

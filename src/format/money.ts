@@ -2,17 +2,14 @@ import { times, type Exact } from './exact'
 import { group } from './group'
 
 /**
- * An amount as the shop shows and adds it: whole kopecks, and whether it shows without them,
- * which it does when it is whole roubles. A price above zero that rounds to no kopeck at all
- * still shows "0,00 ₽": it is a price, not "По запросу".
+ * An amount as the shop shows and adds it: whole kopecks, and whether they are its exact value.
+ * It shows without kopecks only when it is exactly whole roubles: 1 499,50 ₽ × 2 is "2 999 ₽",
+ * but 999,999 ₽ rounds to "1 000,00 ₽", and a price above zero too small for a kopeck still
+ * shows "0,00 ₽", not "По запросу".
  */
 export interface Amount {
   readonly kopecks: bigint
-  readonly whole: boolean
-}
-
-function inKopecks(kopecks: bigint, tiny = false): Amount {
-  return { kopecks, whole: kopecks % 100n === 0n && !tiny }
+  readonly exact: boolean
 }
 
 /** A decimal to the kopeck, a half rounded up, as written: 1.005 is 1,01 ₽, not the double below it. */
@@ -20,7 +17,7 @@ export function amountOf({ units, scale }: Exact): Amount {
   const unit = 10n ** BigInt(scale)
   const twice = units * 200n
   const kopecks = (twice + (twice < 0n ? -unit : unit)) / (unit * 2n)
-  return inKopecks(kopecks, kopecks === 0n && units > 0n)
+  return { kopecks, exact: (units * 100n) % unit === 0n }
 }
 
 /**
@@ -31,24 +28,25 @@ export function amountOf({ units, scale }: Exact): Amount {
  */
 export function stepsCost(price: Exact, step: Exact, count: bigint): Amount {
   const each = amountOf(times(price, step))
-  return inKopecks(each.kopecks * count, !each.whole && each.kopecks === 0n)
+  return { kopecks: each.kopecks * count, exact: each.exact }
 }
 
-/** Amounts added up. */
+/** Amounts added up; the sum is exact when every part is. */
 export function sumOf(amounts: Iterable<Amount>): Amount {
   let kopecks = 0n
-  let tiny = false
+  let exact = true
   for (const amount of amounts) {
     kopecks += amount.kopecks
-    tiny ||= !amount.whole && amount.kopecks === 0n
+    exact &&= amount.exact
   }
-  return inKopecks(kopecks, tiny && kopecks === 0n)
+  return { kopecks, exact }
 }
 
 /** Price text in roubles, of an amount or of a price rounded as one; no price, zero or less reads "По запросу". */
 export function money(value: Amount | Exact | null): string {
   if (value === null || ('units' in value && value.units <= 0n)) return 'По запросу'
-  const { kopecks, whole } = 'units' in value ? amountOf(value) : value
+  const { kopecks, exact } = 'units' in value ? amountOf(value) : value
+  const whole = exact && kopecks % 100n === 0n
   if (kopecks < 0n || (kopecks === 0n && whole)) return 'По запросу'
   if (whole) return `${group((kopecks / 100n).toString())} ₽`
   return `${group((kopecks / 100n).toString())},${(kopecks % 100n).toString().padStart(2, '0')} ₽`

@@ -24,7 +24,7 @@ describe('productCost of one step', () => {
     ['a missing step as 1', { price: 700n, step: undefined }, '700 ₽'],
     ['a null step as 1', { price: 1.5, step: null }, '1,50 ₽'],
     ['the price as written, not the double below it', { price: 1.005, step: 1n }, '1,01 ₽'],
-    ['a pack price the feed gave back to the kopeck', { price: 2027.687, step: 2.131 }, '4 321 ₽'],
+    ['a pack price the feed gave back to the kopeck', { price: 2027.687, step: 2.131 }, '4 321,00 ₽'],
     ['a missing price as none', { price: undefined, step: 2n }, 'По запросу'],
     ['a price that is not a number as none', { price: 'дорого', step: 2n }, 'По запросу'],
     ['a step that measures nothing as none', { price: 700n, step: 0n }, 'По запросу'],
