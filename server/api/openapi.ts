@@ -8,6 +8,8 @@ import {
   SEARCHED_MEMBER,
   sortKeys,
   STARTUP_PARAM,
+  STOCK_MEMBER,
+  stockStates,
   SUGGEST_PARAM,
   toneWords,
   type PageParam,
@@ -162,6 +164,7 @@ export function catalogueContract() {
                 step: { type: ['number', 'null'], exclusiveMinimum: 0 },
                 unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
                 image: { type: ['string', 'null'] },
+                [STOCK_MEMBER]: { enum: [...stockStates] },
               },
             },
           },
@@ -185,6 +188,11 @@ export function catalogueContract() {
             },
             unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
             image: { type: ['string', 'null'], description: 'loaded only when it begins with "https://"' },
+            [STOCK_MEMBER]: {
+              enum: [...stockStates],
+              description:
+                '"none": out of stock ("Нет в наличии"); "order": made to order ("Под заказ"); missing: in stock',
+            },
           },
         },
         PageAnswer: {

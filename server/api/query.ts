@@ -20,6 +20,7 @@ export interface ProductRow {
   type: string
   color: string
   tone: string
+  stock: string | null
 }
 
 type Facets = Record<FacetName, string[]>
@@ -46,7 +47,12 @@ const orders: Record<SortKey, string> = {
   name: 'name_key ASC, id ASC',
 }
 
-export const columns = 'id, name, brand, sku, price, step, unit, image, type, color, tone'
+/** The columns a product row is read from; a catalogue written before products had a stock reads as all in stock. */
+export function productColumns(db: DatabaseSyncInstance): string {
+  const stocked =
+    db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'stock'").get() !== undefined
+  return `id, name, brand, sku, price, step, unit, image, type, color, tone, ${stocked ? 'stock' : 'NULL AS stock'}`
+}
 const russian = new Intl.Collator('ru')
 
 /**
@@ -92,6 +98,7 @@ export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
     db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'available'").get() !== undefined
   const first = marked ? 'available DESC, ' : ''
   const match = searchMatches(db)
+  const columns = productColumns(db)
   return (filters: PageFilters, sort: SortKey, page: number): PageRows => {
     const resolved = filters.q ? search.resolve(filters.q) : null
     if (resolved) match(resolved)

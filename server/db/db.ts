@@ -1,5 +1,5 @@
 import { DatabaseSync } from '@photostructure/sqlite'
-import { columns, pageQuery, type ProductRow } from '../api/query'
+import { pageQuery, productColumns, type ProductRow } from '../api/query'
 import { catalogSearch } from '../search/catalogSearch'
 
 export interface Attribute {
@@ -15,7 +15,7 @@ export function openCatalog(path: string) {
   const db = new DatabaseSync(path, { readOnly: true })
   const categories = db.prepare('SELECT slug, name FROM category ORDER BY position')
   const contact = db.prepare('SELECT value FROM contact WHERE key = ?')
-  const description = db.prepare(`SELECT ${columns}, description FROM product WHERE id = ?`)
+  const description = db.prepare(`SELECT ${productColumns(db)}, description FROM product WHERE id = ?`)
   const attributes = db.prepare('SELECT name, value FROM attribute WHERE product = ? ORDER BY position')
   const search = catalogSearch(db)
   const contactValue = (key: string) => (contact.get(key) as { value: string } | undefined)?.value ?? ''

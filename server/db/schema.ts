@@ -24,7 +24,8 @@ CREATE TABLE product (
   unit TEXT NOT NULL,
   image TEXT NOT NULL,
   added TEXT NOT NULL,
-  description TEXT NOT NULL
+  description TEXT NOT NULL,
+  stock TEXT
 );
 CREATE INDEX product_category ON product(category);
 CREATE TABLE attribute (
@@ -56,9 +57,9 @@ export function writeCatalog(
     const category = db.prepare('INSERT INTO category (slug, name, position) VALUES (?, ?, ?)')
     const product = db.prepare(
       `INSERT INTO product (id, category, name, name_key, brand, sku, type, color, tone,
-         price, step, unit, image, added, description)
+         price, step, unit, image, added, description, stock)
        VALUES (@id, @category, @name, @nameKey, @brand, @sku, @type, @color, @tone,
-         @price, @step, @unit, @image, @added, @description)`,
+         @price, @step, @unit, @image, @added, @description, @stock)`,
     )
     const attribute = db.prepare('INSERT INTO attribute (product, position, name, value) VALUES (?, ?, ?, ?)')
     const contact = db.prepare('INSERT INTO contact (key, value) VALUES (?, ?)')
@@ -69,7 +70,7 @@ export function writeCatalog(
     const search = searchWriter(db, new Map(data.categories.map((c) => [c.slug, c.name])))
     for (const p of data.products) {
       const { attributes, ...fields } = p
-      product.run({ ...fields, nameKey: sortKey(p.name) })
+      product.run({ ...fields, nameKey: sortKey(p.name), stock: p.stock ?? null })
       attributes.forEach((a, position) => attribute.run(p.id, position, a.name, a.value))
       const other = articles.get(p.id)
       search.add(p, other === undefined ? [] : [other])

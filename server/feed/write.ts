@@ -3,13 +3,14 @@ import { DatabaseSync } from '@photostructure/sqlite'
 import { writeCatalog } from '../db/schema'
 import { knownTable } from './known'
 import type { Mapped } from './map'
+import { writeStamp, type Stamp } from './stamp'
 
 /**
  * Writes the imported catalogue beside the one serving and puts it in its
  * place with one rename: a server reading the old file keeps reading it until
  * it opens the new one, and a failed import leaves the old one untouched.
  */
-export function writeImported(target: string, mapped: Mapped): void {
+export function writeImported(target: string, mapped: Mapped, stamp: Stamp): void {
   const partial = `${target}.partial`
   rmSync(partial, { force: true })
   try {
@@ -26,6 +27,7 @@ export function writeImported(target: string, mapped: Mapped): void {
       db.exec('ALTER TABLE product ADD COLUMN available INTEGER NOT NULL DEFAULT 1')
       const unavailable = db.prepare('UPDATE product SET available = 0 WHERE id = ?')
       for (const id of mapped.unavailable) unavailable.run(id)
+      writeStamp(db, stamp)
       db.exec('COMMIT')
     } finally {
       db.close()

@@ -2,7 +2,7 @@ import { otherLayout } from './layout'
 import { materialOf } from './materials'
 import { soundKey } from './sound'
 import { stemOf } from './stem'
-import { allowedEdits, editDistance } from './typo'
+import { allowedEdits, editDistance, letterMask, mayBeNear } from './typo'
 import type { Vocabulary } from './vocabulary'
 import { hasDigit, wordsOf } from './words'
 
@@ -79,14 +79,18 @@ export function queryResolver(vocabulary: Vocabulary) {
     if (limit === 0) return null
     const length = [...word].length
     const stem = stemOf(word)
+    const mask = letterMask(word)
+    const stemMask = letterMask(stem)
     let best: string | null = null
     let bestDistance = limit + 1
     let bestUses = 0
     for (let l = length - limit; l <= length + limit; l++) {
       for (const candidate of vocabulary.wordsOfLength(l)) {
         const d = Math.min(
-          editDistance(word, candidate.word, limit),
-          editDistance(stem, candidate.stem, limit),
+          mayBeNear(mask, candidate.mask, limit) ? editDistance(word, candidate.word, limit) : limit + 1,
+          mayBeNear(stemMask, candidate.stemMask, limit)
+            ? editDistance(stem, candidate.stem, limit)
+            : limit + 1,
         )
         if (d < bestDistance || (d === bestDistance && d <= limit && candidate.uses > bestUses)) {
           best = candidate.word

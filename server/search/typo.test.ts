@@ -1,5 +1,6 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { allowedEdits, editDistance } from './typo'
+import { allowedEdits, editDistance, letterMask, mayBeNear } from './typo'
 
 describe('editDistance', () => {
   it.each([
@@ -36,5 +37,32 @@ describe('allowedEdits', () => {
     ['nw33101', 0],
   ])('allows %j %i', (word, edits) => {
     expect(allowedEdits(word)).toBe(edits)
+  })
+})
+
+describe('mayBeNear', () => {
+  const letter = fc.constantFrom(...'абвгдеёжзийклмнопрстуфхцчшщъыьэюяabcdefghijklmnopqrstuvwxyz')
+  const word = fc.array(letter, { minLength: 1, maxLength: 14 }).map((l) => l.join(''))
+
+  it('passes a word and each of its one-edit neighbours, a swap of two included', () => {
+    fc.assert(
+      fc.property(word, fc.nat(), letter, (a, at, other) => {
+        const i = at % a.length
+        const edited = [
+          a.slice(0, i) + other + a.slice(i + 1),
+          a.slice(0, i) + other + a.slice(i),
+          a.slice(0, i) + a.slice(i + 1),
+          a.slice(0, i) + (a[i + 1] ?? '') + a[i] + a.slice(i + 2),
+        ]
+        for (const b of edited) expect(mayBeNear(letterMask(a), letterMask(b), 1)).toBe(true)
+      }),
+    )
+  })
+
+  it.each([
+    ['ламинат', 'подложка'],
+    ['плинтус', 'ковролин'],
+  ])('passes over %j and %j, far apart in their letters', (a, b) => {
+    expect(mayBeNear(letterMask(a), letterMask(b), 1)).toBe(false)
   })
 })

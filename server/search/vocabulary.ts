@@ -1,11 +1,15 @@
 import type { DatabaseSyncInstance } from '@photostructure/sqlite'
 import { hasVocabulary, termKinds } from './schema'
 import { stemOf } from './stem'
+import { letterMask } from './typo'
 
 export interface VocabularyWord {
   word: string
   stem: string
   uses: number
+  /** `letterMask` of the word and of its stem. */
+  mask: number
+  stemMask: number
 }
 
 export interface Vocabulary {
@@ -14,7 +18,7 @@ export interface Vocabulary {
   has(term: string): boolean
   /** Letter words of the index with `length` letters, the typo candidates. */
   wordsOfLength(length: number): readonly VocabularyWord[]
-  /** The words whose sound key starts with `prefix`, most products first. */
+  /** The spellings whose sound key starts with `prefix`, the most used first. */
   soundsLike(prefix: string): string[]
 }
 
@@ -49,7 +53,8 @@ export function vocabularyOf(rows: readonly TermRow[]): Vocabulary {
     const length = [...term].length
     let list = byLength.get(length)
     if (!list) byLength.set(length, (list = []))
-    list.push({ word: term, stem: stemOf(term), uses })
+    const stem = stemOf(term)
+    list.push({ word: term, stem, uses, mask: letterMask(term), stemMask: letterMask(stem) })
   }
   const sounds = rows.filter((r) => r.kind === termKinds.sound).sort((a, b) => (a.term < b.term ? -1 : 1))
   const soundKeys = sounds.map((r) => r.term)

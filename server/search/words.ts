@@ -1,6 +1,6 @@
 import { foldYo } from '../db/text'
 
-/** The characters unicode61 keeps inside a token; everything else separates words. */
+/** Letters, digits and private-use characters make words; everything else separates them. */
 const separators = /[^\p{L}\p{N}\p{Co}]+/u
 const latinMark = /(\p{Script=Latin})\p{M}+/gu
 /** Accented Latin letters, or combining marks: only a text holding one has accents to drop. */
@@ -14,8 +14,8 @@ function accentable(text: string): boolean {
 
 /**
  * A text as the index spells it: composed, lower case, "ё" as "е", accents of
- * Latin letters dropped as unicode61 drops them. "й" keeps its mark, since it is
- * a letter of its own.
+ * Latin letters dropped ("é" is "e"). "й" keeps its mark, since it is a letter
+ * of its own.
  */
 export function plain(text: string): string {
   return lowered(foldYo(text))
@@ -35,17 +35,6 @@ export function splitWords(text: string): string[] {
 /** The words of a text, in order, as the index spells them. */
 export function wordsOf(text: string): string[] {
   return splitWords(plain(text))
-}
-
-/**
- * The text cut at white space, each piece into its words: "SPC-плитка" is one
- * piece of two words, which the index also keeps joined, as "spcплитка".
- */
-export function piecesOf(text: string): string[][] {
-  return plain(text)
-    .split(/\s+/)
-    .map(splitWords)
-    .filter((words) => words.length > 0)
 }
 
 const digit = /[0-9]/

@@ -45,7 +45,7 @@ describe('chooseSuggestion', () => {
     services.api.calls.last.resolve({ product: { ...record, description: 'Прочный' } })
     await flush()
     const opened = services.sheets.opened.last.args
-    expect(opened).toMatchObject({ kind: 'product', record })
+    expect(opened.kind === 'product' && opened.product.record).toEqual(record)
     expect(shop).toMatchObject({ query: 'дуб', category: 'parquet' })
     expect(services.api.calls.count).toBe(1)
     expect(services.unfocused).toBe(1)

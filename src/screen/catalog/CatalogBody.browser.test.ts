@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '../../../test/fakes'
-import { categoryRecord, productRecord } from '../../../test/records'
+import { categoryRecord, product, productRecord } from '../../../test/records'
 import { showView } from '../../../test/showView'
 import { load, showCatalog, searchCatalog } from '../../catalog/query'
 import CatalogBody from './CatalogBody.vue'
@@ -21,7 +21,7 @@ async function body(prepare?: (shop: ShopState) => void, size = { width: 360, he
 }
 
 function products(n: number) {
-  return Array.from({ length: n }, (_, i) => productRecord({ name: `Товар ${i + 1}` }))
+  return Array.from({ length: n }, (_, i) => product({ name: `Товар ${i + 1}` }))
 }
 
 const buttonNames = (screen: Awaited<ReturnType<typeof body>>['screen']) =>
@@ -201,6 +201,8 @@ describe('CatalogBody sections', () => {
 })
 
 describe('CatalogBody, the text the server searched instead', () => {
+  const records = (n: number) => Array.from({ length: n }, () => productRecord())
+
   it('says it above the grid in a live region that was there before, and nothing for an exact hit', async () => {
     const { screen, shop, services } = await body((shop) => (shop.products = products(2)))
     const notice = screen.getByRole('status')
@@ -209,7 +211,7 @@ describe('CatalogBody, the text the server searched instead', () => {
 
     shop.setState(() => (shop.query = 'ламенат'))
     void load(shop)
-    services.api.calls.last.resolve({ products: products(3), total: 3n, searched: 'ламинат' })
+    services.api.calls.last.resolve({ products: records(3), total: 3n, searched: 'ламинат' })
     await expect.element(notice).toHaveTextContent('Показано по запросу «ламинат»')
     expect(screen.getByRole('status').elements()).toEqual([notice.element()])
     const first = screen.getByRole('article').first()
@@ -220,7 +222,7 @@ describe('CatalogBody, the text the server searched instead', () => {
 
     void load(shop)
     await expect.element(notice).toHaveTextContent('')
-    services.api.calls.last.resolve({ products: products(3), total: 3n })
+    services.api.calls.last.resolve({ products: records(3), total: 3n })
     await expect.element(screen.getByRole('article').first()).toBeVisible()
     expect(notice.element().textContent).toBe('')
   })
@@ -291,7 +293,7 @@ describe('CatalogBody grid', () => {
 
   it('shows the products that the state holds after a rebuild', async () => {
     const { screen, shop } = await body((shop) => (shop.products = products(2)))
-    shop.setState(() => (shop.products = [productRecord({ name: 'Новый' })]))
+    shop.setState(() => (shop.products = [product({ name: 'Новый' })]))
     await expect
       .poll(() =>
         screen
