@@ -179,7 +179,7 @@ test("a windows-1251 feed's pack prices are the feed's on the card, in the sheet
       stock: 'Нет в наличии',
     },
   ]
-  const search = page.getByRole('textbox', { name: 'Поиск по каталогу' })
+  const search = page.getByRole('combobox', { name: 'Поиск по каталогу' })
   for (const { sku, name, pack, size, packs: added, cost, stock } of offers) {
     await search.fill(sku)
     await search.press('Enter')
