@@ -125,6 +125,16 @@ export function catalogueContract() {
           required: ['categories'],
           properties: { categories: { type: 'array', items: ref('Category') }, contacts: ref('Contacts') },
         },
+        ImageSizes: {
+          type: 'array',
+          description:
+            'the same picture at smaller widths, offered beside "image"; only "https://" ones are loaded',
+          items: {
+            type: 'object',
+            required: ['url', 'width'],
+            properties: { url: text, width: { type: 'integer', minimum: 1, description: 'in pixels' } },
+          },
+        },
         Attribute: { type: 'object', required: ['name', 'value'], properties: { name: text, value: text } },
         DetailsAnswer: {
           type: 'object',
@@ -146,6 +156,7 @@ export function catalogueContract() {
                 step: { type: ['number', 'null'], exclusiveMinimum: 0 },
                 unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
                 image: { type: ['string', 'null'] },
+                imageSizes: ref('ImageSizes'),
               },
             },
           },
@@ -169,6 +180,7 @@ export function catalogueContract() {
             },
             unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
             image: { type: ['string', 'null'], description: 'loaded only when it begins with "https://"' },
+            imageSizes: ref('ImageSizes'),
           },
         },
         PageAnswer: {
