@@ -21,6 +21,8 @@ const ended = (work: Promise<unknown>): Promise<void> =>
 export class HeadStart {
   private saved: Promise<unknown> | null
   private readonly early = new Map<string, EarlyRequest>()
+  /** The early first page, for a look at it before the app takes it. */
+  readonly firstPage: Promise<Response>
 
   /** `saved` is the device channel's "readState", asked at once. */
   constructor(
@@ -32,7 +34,7 @@ export class HeadStart {
     const startup = this.sendAfter(ended(saved), catalogUrl(origin, startupParams()))
     // The start-up answer's end is read from a clone, so the app still gets the whole original.
     const startupRead = startup.then((response) => response.clone().arrayBuffer())
-    void this.sendAfter(ended(startupRead), catalogUrl(origin, params(startupQuery, 1)))
+    this.firstPage = this.sendAfter(ended(startupRead), catalogUrl(origin, params(startupQuery, 1)))
   }
 
   /** The app's device channel, except that its first "readState" gets the early read's answer. */
