@@ -324,9 +324,10 @@ describe('importFeed of a feed whose picture host hangs', () => {
     ])
     const catalog = openCatalog(report.database)
     try {
+      // In feed order, the one out of stock last.
       expect(all(catalog).products.map((p) => [p.sku, p.image, p.tone])).toEqual([
-        ['GM-3', '', ''],
         ['EG-H2353', '', ''],
+        ['GM-3', '', ''],
         ['4600000000017', '', ''],
       ])
     } finally {

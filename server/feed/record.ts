@@ -75,7 +75,9 @@ export function offerOfRecord(record: ReadonlyMap<string, string>, line: number)
     price: get('price'),
     currency: get('currency'),
     category: get('category') || productType,
-    picture: get('image_link', 'image'),
+    pictures: [get('image_link', 'image'), ...get('additional_image_link').split(',')]
+      .map((url) => url.trim())
+      .filter(Boolean),
     description: get('description'),
     type: get('type') || lastType,
     color: get('color', 'colour'),

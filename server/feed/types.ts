@@ -12,7 +12,8 @@ export interface FeedOffer {
   currency: string
   /** A category id of the feed's tree. */
   category: string
-  picture: string
+  /** Its pictures in the feed's order: the first that can be fetched is shown. */
+  pictures: string[]
   description: string
   type: string
   color: string
@@ -74,7 +75,7 @@ export function emptyOffer(line: number): FeedOffer {
     price: '',
     currency: '',
     category: '',
-    picture: '',
+    pictures: [],
     description: '',
     type: '',
     color: '',

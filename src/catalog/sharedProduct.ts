@@ -4,7 +4,8 @@ import type { DetailsOutcome } from '../state/services'
 import type { ShopState } from '../state/ShopState'
 import { failed } from '../state/failed'
 import { StatusError } from './CatalogApi'
-import { params, startupQuery } from './params'
+import { emptyQuery } from '../state/shopQuery'
+import { params } from './params'
 import type { LinkedProduct } from './productLink'
 import { detailsOf } from './productSheet'
 
@@ -34,7 +35,7 @@ function detailsRecord(answer: JsonObject, key: string): JsonObject | null {
 async function searchedRecord(shop: ShopState, text: string, key: string): Promise<JsonObject | null> {
   let answer: JsonObject
   try {
-    answer = await shop.services.api.get(params({ ...startupQuery, query: text }, 1))
+    answer = await shop.services.api.get(params({ ...emptyQuery, query: text }, 1))
   } catch (error) {
     if (!(error instanceof StatusError)) throw error
     failed(error, `the search for "${text}"`)

@@ -1,6 +1,6 @@
 import { productKey, type JsonObject } from '../format/json'
 import type { ShopState } from '../state/ShopState'
-import { afterPaint } from './afterPaint'
+import { afterPaint } from '../timing/afterPaint'
 import { keptRecord } from '../contract/savedDocument'
 import { readAgain, restore } from './restore'
 import { savingOf } from './saving'

@@ -1,8 +1,8 @@
-import type { SortKey } from '../contract/catalog'
 import type { JsonObject } from '../format/json'
 import { DEFAULT_EMAIL, DEFAULT_PHONE } from './config'
 import { ScrollController, TextController } from './controllers'
 import type { Services } from './services'
+import { QueryFields } from './shopQuery'
 
 /** The three destinations of the bottom navigation bar. */
 export type Destination = 'catalog' | 'favourites' | 'cart'
@@ -12,7 +12,7 @@ export type Destination = 'catalog' | 'favourites' | 'cart'
  * features' modules and change it through setState. A feature's own bookkeeping (the saving
  * queue, the load generation) stays in that feature.
  */
-export class ShopState {
+export class ShopState extends QueryFields {
   readonly searchText = new TextController()
   readonly scroll = new ScrollController()
   categories: JsonObject[] = []
@@ -21,15 +21,6 @@ export class ShopState {
   favourites = new Map<string, JsonObject>()
   cart = new Map<string, JsonObject>()
   quantities = new Map<string, bigint>()
-  category = ''
-  query = ''
-  sort: SortKey = 'recent'
-  tone = ''
-  brand = ''
-  color = ''
-  type = ''
-  priceMin = ''
-  priceMax = ''
   phone = DEFAULT_PHONE
   email = DEFAULT_EMAIL
   destination: Destination = 'catalog'
@@ -47,6 +38,7 @@ export class ShopState {
   private readonly releases: (() => void)[] = []
 
   constructor(services: Services, rebuild: () => void = () => {}) {
+    super()
     this.services = services
     this.rebuild = rebuild
   }

@@ -1,6 +1,6 @@
-import type { SortKey } from '../contract/catalog'
 import type { JsonObject } from '../format/json'
 import type { Destination } from './ShopState'
+import type { ShopQuery } from './shopQuery'
 
 /** Query parameters in the order they travel in the URL. */
 export type QueryParams = Map<string, string>
@@ -52,17 +52,8 @@ export interface SheetHost {
 }
 
 /** A view the back gesture returns to: the destination, the query fields and where the catalogue was scrolled. */
-export interface ShownView {
+export interface ShownView extends ShopQuery {
   destination: Destination
-  category: string
-  query: string
-  tone: string
-  brand: string
-  color: string
-  type: string
-  priceMin: string
-  priceMax: string
-  sort: SortKey
   scrollTop: number
 }
 

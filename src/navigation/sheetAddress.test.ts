@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { productRecord } from '../../../test/records'
+import { productRecord } from '../../test/records'
 import { SheetStack } from './sheetStack'
 
 /** A history with addresses, whose back() lands at once. */

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
-import { linkedProduct, plainAddress, productLink, type LinkedProduct } from '../../catalog/productLink'
-import type { SheetHost, SheetRequest, ShownView, ViewHistory } from '../../state/services'
+import { linkedProduct, plainAddress, productLink, type LinkedProduct } from '../catalog/productLink'
+import type { SheetHost, SheetRequest, ShownView, ViewHistory } from '../state/services'
 
 export interface OpenSheet {
   readonly id: number
