@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { preloadFirstPictures } from './earlyPictures'
 
 const product = (n: number, sizes = true) => ({
@@ -10,29 +10,29 @@ const product = (n: number, sizes = true) => ({
 const answer = (body: unknown, status = 200) =>
   new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
 
-const preloads = () =>
-  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => [
-    link.getAttribute('href'),
-    link.getAttribute('imagesrcset'),
-    link.getAttribute('imagesizes'),
-    link.crossOrigin,
-    link.fetchPriority,
+const asked = (pictures: HTMLImageElement[]) =>
+  pictures.map((img) => [
+    img.getAttribute('src'),
+    img.getAttribute('srcset'),
+    img.getAttribute('sizes'),
+    img.crossOrigin,
+    img.fetchPriority,
   ])
-
-afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()))
 
 describe('preloadFirstPictures', () => {
   it('asks for the first two pictures at high priority, with the sizes the grid shows them at', async () => {
     const body = { products: [product(1), product(2, false), product(3)], total: 3 }
     const page = Promise.resolve(answer(body))
-    const asked = preloadFirstPictures(page, document, 412)
+    const pictures = preloadFirstPictures(page, document, 412)
     // The app still reads the whole answer itself.
     expect(await (await page).json()).toEqual(body)
-    await asked
-    expect(preloads()).toEqual([
+    expect(asked(await pictures)).toEqual([
       ['https://127.0.0.1:9/1.webp', 'https://127.0.0.1:9/1.w200.webp 200w', '189px', 'anonymous', 'high'],
       ['https://127.0.0.1:9/2.webp', null, null, 'anonymous', 'high'],
     ])
+    // Asked for from the srcset, as the card will: its request is the one the card takes.
+    await expect.poll(() => performance.getEntriesByName('https://127.0.0.1:9/1.w200.webp').length).toBe(1)
+    expect(performance.getEntriesByName('https://127.0.0.1:9/1.webp')).toEqual([])
   })
 
   it.each([
@@ -41,15 +41,13 @@ describe('preloadFirstPictures', () => {
     ['an answer without a product list', answer({ products: { 0: product(1) } })],
     ['products without a secure picture', answer({ products: [{ id: 1, image: 'http://x/1.webp' }, 7] })],
   ])('asks for nothing after %s', async (_case, response) => {
-    await preloadFirstPictures(Promise.resolve(response), document, 412)
-    expect(preloads()).toEqual([])
+    expect(await preloadFirstPictures(Promise.resolve(response), document, 412)).toEqual([])
   })
 
   it('asks for nothing when the first page fails, and leaves the failure to the app', async () => {
     const page = Promise.reject(new TypeError('Failed to fetch'))
-    const asked = preloadFirstPictures(page, document, 412)
+    const pictures = preloadFirstPictures(page, document, 412)
     await expect(page).rejects.toThrow('Failed to fetch')
-    await asked
-    expect(preloads()).toEqual([])
+    expect(await pictures).toEqual([])
   })
 })
