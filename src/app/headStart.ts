@@ -22,8 +22,6 @@ const ended = (work: Promise<unknown>): Promise<void> =>
 export class HeadStart {
   private saved: Promise<unknown> | null
   private readonly early = new Map<string, EarlyRequest>()
-  /** The early first page, for a look at it before the app takes it. */
-  readonly firstPage: Promise<Response>
 
   /** `saved` is the device channel's "readState", asked at once. */
   constructor(
@@ -35,7 +33,7 @@ export class HeadStart {
     const startup = this.sendAfter(ended(saved), catalogUrl(origin, startupParams()))
     // The start-up answer's end is read from a clone, so the app still gets the whole original.
     const startupRead = startup.then((response) => response.clone().arrayBuffer())
-    this.firstPage = this.sendAfter(ended(startupRead), catalogUrl(origin, params(emptyQuery, 1)))
+    void this.sendAfter(ended(startupRead), catalogUrl(origin, params(emptyQuery, 1)))
   }
 
   /** The app's device channel, except that its first "readState" gets the early read's answer. */

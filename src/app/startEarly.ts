@@ -1,6 +1,5 @@
 import { readSavedState } from '../device/channel'
 import { CATALOG_ORIGIN } from '../state/config'
-import { preloadFirstPictures } from './earlyPictures'
 import { HeadStart } from './headStart'
 
 /** What the early script hands to the app: the calls it started. */
@@ -17,7 +16,6 @@ declare global {
  * Inlined in the built page's head as a classic script, so the saved state is read and the start-up
  * calls go out while the page is still parsed, before the style sheet and the app's code arrive.
  */
-const headStart = new HeadStart(readSavedState(), fetch.bind(globalThis), CATALOG_ORIGIN)
-// Before the app can take the first page: its copy is made before the app reads the body.
-void preloadFirstPictures(headStart.firstPage, document, window.innerWidth)
-globalThis.tarveloEarly = { headStart }
+globalThis.tarveloEarly = {
+  headStart: new HeadStart(readSavedState(), fetch.bind(globalThis), CATALOG_ORIGIN),
+}
