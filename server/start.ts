@@ -6,12 +6,14 @@ import type { FastifyBaseLogger } from 'fastify'
 import { buildApp } from './http/app'
 import type { Log } from './http/log'
 import type { FetchAllow } from './feed/internalAddress'
+import { knownTable } from './feed/known'
 import { certificate, serverNames } from './http/https'
 import { importAtStart, refreshFeed } from './feed/refresh'
 import { importHealth, registerHealth } from './api/health'
 import { builtCatalogOrigin } from './files/builtFor'
 import { liveCatalog } from './db/live'
 import { hostName } from './http/origin'
+import { isOutdatedDemo } from './search/schema'
 import { listeningUrls, readyLines } from './http/ready'
 import { repeatEvery, type Timer } from './feed/schedule'
 import { readTlsFiles, watchTlsFiles } from './http/tlsWatch'
@@ -56,7 +58,7 @@ export async function startServer(options: ServerOptions) {
   const imports = options.feed ? { ...options, feed: options.feed, dataDir, database, log, health } : null
   if (imports) {
     await importAtStart(imports)
-  } else if (!existsSync(database)) {
+  } else if (!existsSync(database) || isOutdatedDemo(database, knownTable)) {
     log('Generating the demo catalogue (once, about half a minute)…')
     await seedCatalog({ dir: dataDir })
   }

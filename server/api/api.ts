@@ -1,4 +1,4 @@
-import { CATALOG_PATH } from '../../src/contract/catalog'
+import { CATALOG_PATH, SEARCHED_MEMBER } from '../../src/contract/catalog'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Catalog } from '../db/db'
 import { ownOrigin } from '../http/origin'
@@ -53,8 +53,11 @@ export function registerApi(app: FastifyInstance, catalog: Catalog, published?: 
           products: rows.products.map((row) => productRecord(row, origin)),
           total: rows.total,
           facets: rows.facets,
+          ...(rows.searched === null ? {} : { [SEARCHED_MEMBER]: rows.searched }),
         }
       }
+      case 'suggest':
+        return { suggestions: query.text ? catalog.suggest(query.text) : [] }
     }
   })
 }

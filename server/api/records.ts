@@ -1,4 +1,4 @@
-import { IMAGE_SIZES_MEMBER } from '../../src/contract/catalog'
+import { IMAGE_SIZES_MEMBER, STOCK_MEMBER, stockStates } from '../../src/contract/catalog'
 import { cardWidthsOf, sizedName } from '../files/pictureNames'
 import type { ProductRow } from './query'
 
@@ -32,5 +32,7 @@ export function productRecord(row: ProductRow, origin: string) {
     type: row.type,
     color: row.color,
     tone: row.tone,
+    // Only a product off the shelf says so; one without the member is in stock.
+    ...(stockStates.some((state) => state === row.stock) ? { [STOCK_MEMBER]: row.stock } : {}),
   }
 }

@@ -1,5 +1,6 @@
 import { DatabaseSync } from '@photostructure/sqlite'
-import { columns, pageQuery, type ProductRow } from '../api/query'
+import { pageQuery, productColumns, type ProductRow } from '../api/query'
+import { catalogSearch } from '../search/catalogSearch'
 
 export interface Attribute {
   name: string
@@ -14,8 +15,9 @@ export function openCatalog(path: string) {
   const db = new DatabaseSync(path, { readOnly: true })
   const categories = db.prepare('SELECT slug, name FROM category ORDER BY position')
   const contact = db.prepare('SELECT value FROM contact WHERE key = ?')
-  const description = db.prepare(`SELECT ${columns}, description FROM product WHERE id = ?`)
+  const description = db.prepare(`SELECT ${productColumns(db)}, description FROM product WHERE id = ?`)
   const attributes = db.prepare('SELECT name, value FROM attribute WHERE product = ? ORDER BY position')
+  const search = catalogSearch(db)
   const contactValue = (key: string) => (contact.get(key) as { value: string } | undefined)?.value ?? ''
   return {
     startup() {
@@ -31,7 +33,9 @@ export function openCatalog(path: string) {
       const { description: text, ...row } = found
       return { row, description: text, attributes: attributes.all(id) as Attribute[] }
     },
-    page: pageQuery(db),
+    page: pageQuery(db, search),
+    /** What the typed text finds, as suggestions under the search field. */
+    suggest: search.suggest,
     close() {
       db.close()
     },

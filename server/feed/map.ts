@@ -1,9 +1,11 @@
+import type { StockState } from '../../src/contract/catalog'
 import type { CatalogData, ProductData } from '../db/catalog'
 import { listedCategories, treeOfPaths } from './categories'
 import { idMaker, type Known } from './known'
 import { packOf } from './pack'
 import type { Picture } from './pictures'
 import { pricePer, readPrice } from './price'
+import { stockOf } from './stock'
 import { plainText } from './text'
 import type { FeedOffer, ParsedFeed, Skip } from './types'
 
@@ -27,6 +29,10 @@ export interface Mapped {
 }
 
 const roubles = new Set(['', 'RUB', 'RUR'])
+
+function withStock(stock: StockState | null): Pick<ProductData, 'stock'> {
+  return stock === null ? {} : { stock }
+}
 
 function rateOf(feed: ParsedFeed, currency: string): number | null {
   const code = currency.toUpperCase()
@@ -112,6 +118,7 @@ export function mapFeed(feed: ParsedFeed, options: MapOptions): Mapped {
         name: p.name,
         value: p.unit ? `${p.value} ${p.unit}` : p.value,
       })),
+      ...withStock(stockOf(offer)),
     })
   }
   return {

@@ -69,6 +69,7 @@ export function offerOfRecord(record: ReadonlyMap<string, string>, line: number)
     ...emptyOffer(line),
     id: get('id'),
     available: !unavailable.test(get('availability', 'available')),
+    stockNote: get('availability', 'available'),
     name: get('title', 'name'),
     brand: get('brand', 'vendor'),
     sku: get('mpn', 'sku', 'gtin'),

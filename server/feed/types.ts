@@ -4,6 +4,8 @@ export interface FeedOffer {
   /** Line of the feed the offer starts on, for the report. */
   line: number
   available: boolean
+  /** What the feed says of the stock besides in or out: a Merchant availability, a YML offer's sales notes. */
+  stockNote: string
   name: string
   brand: string
   sku: string
@@ -69,6 +71,7 @@ export function emptyOffer(line: number): FeedOffer {
     id: '',
     line,
     available: true,
+    stockNote: '',
     name: '',
     brand: '',
     sku: '',

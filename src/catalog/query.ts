@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { trimBlanks } from '../format/blanks'
 import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
@@ -59,7 +60,7 @@ export async function load(shop: ShopState, { append = false }: { append?: boole
     // Field by field: a bad "total" or "facets" leaves what was taken before it in place.
     shop.setState(() => {
       shop.pageEnded = true
-      const taken = objects(member(answer, 'products'))
+      const taken = objects(member(answer, 'products')).map(productOf)
       shop.products = append ? [...shop.products, ...taken] : taken
       shop.total = totalOf(member(answer, 'total'))
       shop.page = page

@@ -83,7 +83,7 @@ export class SheetStack implements SheetHost, ViewHistory {
   private addressOf(request: SheetRequest): string | undefined {
     const address = this.win.location?.href
     return request.kind === 'product' && address !== undefined
-      ? productLink(address, request.record)
+      ? productLink(address, request.product)
       : undefined
   }
 

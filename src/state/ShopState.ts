@@ -1,3 +1,4 @@
+import type { Product } from '../contract/product'
 import type { JsonObject } from '../format/json'
 import { DEFAULT_EMAIL, DEFAULT_PHONE } from './config'
 import { ScrollController, TextController } from './controllers'
@@ -16,10 +17,10 @@ export class ShopState extends QueryFields {
   readonly searchText = new TextController()
   readonly scroll = new ScrollController()
   categories: JsonObject[] = []
-  products: JsonObject[] = []
+  products: Product[] = []
   facets: JsonObject = {}
-  favourites = new Map<string, JsonObject>()
-  cart = new Map<string, JsonObject>()
+  favourites = new Map<string, Product>()
+  cart = new Map<string, Product>()
   quantities = new Map<string, bigint>()
   phone = DEFAULT_PHONE
   email = DEFAULT_EMAIL

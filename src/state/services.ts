@@ -1,3 +1,4 @@
+import type { Product } from '../contract/product'
 import type { JsonObject } from '../format/json'
 import type { Destination } from './ShopState'
 import type { ShopQuery } from './shopQuery'
@@ -41,7 +42,7 @@ export interface MessageAction {
 export type DetailsOutcome = { ok: true; answer: JsonObject } | { ok: false; status?: number }
 
 export type SheetRequest =
-  | { kind: 'product'; record: JsonObject; details: Promise<DetailsOutcome> }
+  | { kind: 'product'; product: Product; details: Promise<DetailsOutcome> }
   | { kind: 'filters' }
   | { kind: 'category' }
   | { kind: 'menu' }

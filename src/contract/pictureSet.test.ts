@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decode, type JsonObject } from '../../format/json'
+import { decode, type JsonObject } from '../format/json'
 import { pictureSrcset } from './pictureSet'
 
 const record = (sizes: string) =>

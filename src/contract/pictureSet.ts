@@ -1,5 +1,5 @@
-import { IMAGE_SIZES_MEMBER } from '../../contract/catalog'
-import { isObject, member, type JsonObject } from '../../format/json'
+import { IMAGE_SIZES_MEMBER } from './catalog'
+import { isObject, member, type JsonObject } from '../format/json'
 
 /** The most widths offered: a server's long list costs the page without helping the browser choose. */
 const MAX_SIZES = 8
