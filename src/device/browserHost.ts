@@ -9,9 +9,16 @@ export const STATE_KEY = 'tarvelo.savedState'
 /** The latest stored text the app could not read, kept when a write replaced it. */
 export const UNUSABLE_KEY = 'tarvelo.savedState.unusable'
 
+/**
+ * Set while the storage holds a write the copy under the lock has not got: one made without
+ * the lock as the page went away, or one whose copy failed. The next holder of the lock then
+ * takes the storage instead of the copy, and its write makes the two the same again.
+ */
+export const AHEAD_KEY = 'tarvelo.savedState.ahead'
+
 export interface BrowserEnvironment {
   /** A function, because merely reading `localStorage` throws where storage is disabled. */
-  storage: () => Pick<Storage, 'getItem' | 'setItem'>
+  storage: () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
   window: Pick<Window, 'open' | 'addEventListener' | 'removeEventListener'> & {
     location: Pick<Location, 'assign'>
   }
@@ -112,21 +119,32 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
     open: (argument) => open(env, argument),
     pickImage: () => pickImage(env.document),
     readState: async () => {
-      const stored = readStoredState(env.storage())
+      const storage = env.storage()
+      const stored = readStoredState(storage)
       const first = !started
       started = true
       // Under the lock the copy is read always: the early script may have made the start-up read itself.
       if ((first && !locked) || copy === null) return stored
-      return (await copy.read().catch(() => null)) ?? stored
+      const copied = await copy.read().catch(() => null)
+      // Looked at after the copy's read, which a page going away may have written past meanwhile.
+      if (storage.getItem(AHEAD_KEY) !== null) return readStoredState(storage)
+      return copied ?? stored
     },
     writeState: async (argument) => {
       const document = text(argument)
-      writeState(env.storage(), document, ownLast)
+      const storage = env.storage()
+      writeState(storage, document, ownLast)
       ownLast = document
       if (!asked) askToKeep(env.storageManager)
       asked = true
+      if (copy === null) return null
+      if (!locked) {
+        storage.setItem(AHEAD_KEY, '1')
+        return null
+      }
+      storage.removeItem(AHEAD_KEY)
       // Committed before the lock passes on; without the copy the storage alone still holds the write.
-      if (locked && copy !== null) await copy.write(document).catch(() => undefined)
+      await copy.write(document).catch(() => storage.setItem(AHEAD_KEY, '1'))
       return null
     },
   }

@@ -4,7 +4,8 @@ import { productRecord } from '../../test/records'
 import { decode, type JsonObject } from '../format/json'
 import { init } from '../state/init'
 import { addToCart, changeQuantity, toggleFavourite } from './lists'
-import { restore, restoreSaved } from './restore'
+import { restore } from './restore'
+import { restoreSaved } from './sync'
 
 /** The documents written so far, once the writes queued behind the painted frame have gone out. */
 async function writes({ services }: TestScreen): Promise<(string | undefined)[]> {

@@ -1,18 +1,18 @@
 import { productKey, type JsonObject } from '../format/json'
 import type { _StoreState } from '../state/StoreState'
-import { afterPaint } from './afterPaint'
 import { keptRecord } from '../contract/savedDocument'
-import { readAgain, restore } from './restore'
-import { savingOf } from './saving'
-import { writeShared, writesSettled } from './sharedWrite'
+import { makeChange } from './saving'
+import { saveLists } from './sync'
+
+export { listsWritten } from './sync'
 
 /** Toggles a product in the favourites; a product put back comes last. */
 export function toggleFavourite(s: _StoreState, record: JsonObject): void {
   const key = productKey(record)
-  s.setState(() => {
-    if (s.favourites.has(key)) s.favourites.delete(key)
-    else s.favourites.set(key, keptRecord(record))
-    savingOf(s).changedFavourites.add(key)
+  const kept = s.favourites.has(key) ? null : keptRecord(record)
+  makeChange(s, ({ favourites }) => {
+    if (kept === null) favourites.delete(key)
+    else favourites.set(key, kept)
   })
   saveLists(s)
 }
@@ -23,10 +23,10 @@ export function toggleFavourite(s: _StoreState, record: JsonObject): void {
  */
 export function putInCart(s: _StoreState, record: JsonObject, next: (held: bigint) => bigint): void {
   const key = productKey(record)
-  s.setState(() => {
-    s.cart.set(key, keptRecord(record))
-    s.quantities.set(key, next(s.quantities.get(key) ?? 0n))
-    savingOf(s).changedCart.add(key)
+  const kept = keptRecord(record)
+  makeChange(s, ({ cart, quantities }) => {
+    cart.set(key, kept)
+    quantities.set(key, next(quantities.get(key) ?? 0n))
   })
   saveLists(s)
   s.services.messages.show('Добавлено в корзину', 2)
@@ -37,33 +37,33 @@ export function addToCart(s: _StoreState, record: JsonObject): void {
   putInCart(s, record, (held) => held + 1n)
 }
 
-/** Changes a cart quantity by `change` steps; at 0 or below the product leaves the cart. */
+/**
+ * Changes a cart quantity by `change` steps; at 0 or below the product leaves the cart. Made
+ * again on lists another page saved, the steps add to what that page left: a product it took
+ * out of the cart meanwhile counts from 0 and comes back with the record this page held.
+ */
 export function changeQuantity(s: _StoreState, key: string, change: number): void {
-  s.setState(() => {
-    const quantity = (s.quantities.get(key) ?? 1n) + BigInt(change)
+  const record = s.cart.get(key)
+  makeChange(s, ({ cart, quantities }) => {
+    const present = cart.has(key)
+    if (!present && record === undefined) return
+    const quantity = (present ? (quantities.get(key) ?? 1n) : 0n) + BigInt(change)
     if (quantity > 0n) {
-      s.quantities.set(key, quantity)
+      if (!present) cart.set(key, record!)
+      quantities.set(key, quantity)
     } else {
-      s.cart.delete(key)
-      s.quantities.delete(key)
+      cart.delete(key)
+      quantities.delete(key)
     }
-    savingOf(s).changedCart.add(key)
   })
   saveLists(s)
 }
 
-/**
- * Writes the whole document, as it stands once the change is painted, so a failed write is
- * made good by the next change. Until the saved document has been read the write waits for
- * it, so that it never writes over lists it has not seen.
- */
-export function saveLists(s: _StoreState): void {
-  const { gate } = savingOf(s)
-  if (gate === 'open') afterPaint(() => writeShared(s, restore))
-  else if (gate === 'readFailed') readAgain(s)
-}
-
-/** Settles once every change of the lists made so far has been written, or its write has failed. */
-export function listsWritten(s: _StoreState): Promise<void> {
-  return writesSettled(s, restore)
+/** Takes a product out of the cart, whatever its quantity. */
+export function removeFromCart(s: _StoreState, key: string): void {
+  makeChange(s, ({ cart, quantities }) => {
+    cart.delete(key)
+    quantities.delete(key)
+  })
+  saveLists(s)
 }

@@ -3,7 +3,7 @@ import { flush, testScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
 import { decode } from '../format/json'
 import { addPackages } from './packagesToCart'
-import { savingOf } from './saving'
+import { changesWaiting, savingOf } from './saving'
 
 describe('addPackages', () => {
   it.each<[held: bigint | undefined, count: bigint, expected: bigint]>([
@@ -27,7 +27,7 @@ describe('addPackages', () => {
     expect(s.cart.get('7')).toBe(passed)
     expect(s.quantities.get('7')).toBe(expected)
     expect([...s.cart.keys()]).toEqual(held === undefined ? ['8', '7'] : ['7', '8'])
-    expect(savingOf(s).changedCart.has('7')).toBe(true)
+    expect(changesWaiting(savingOf(s))).toBe(true)
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])
     expect(screen.rebuilds).toBe(1)
     await flush()

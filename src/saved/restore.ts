@@ -1,9 +1,7 @@
-import { decode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
+import { decode, isObject, member, productKey, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
-import { failed } from '../state/failed'
 import type { _StoreState } from '../state/StoreState'
-import { changesWaiting, savingOf } from './saving'
-import { writeShared } from './sharedWrite'
+import { savingOf, type Lists } from './saving'
 
 /** The quantity a saved "_qty" stands for, or undefined when it is not a number. */
 function savedQuantity(value: JsonValue | undefined): bigint | undefined {
@@ -13,134 +11,35 @@ function savedQuantity(value: JsonValue | undefined): bigint | undefined {
   return undefined
 }
 
-/**
- * The document's entries in its order, but a product changed since the last write keeps its
- * state here: at the document's place, or after the document's entries when it is new there.
- */
-function underChanges<V>(
-  held: Map<string, V>,
-  saved: ReadonlyMap<string, V>,
-  changed: ReadonlySet<string>,
-): void {
-  const merged = new Map<string, V>()
-  for (const [key, value] of saved) {
-    if (!changed.has(key)) merged.set(key, value)
-    else if (held.has(key)) merged.set(key, held.get(key) as V)
-  }
-  for (const [key, value] of held) if (changed.has(key) && !merged.has(key)) merged.set(key, value)
+/** Puts `next`'s entries into `held` in its place, so the maps the screen holds stay the same maps. */
+function replace<V>(held: Map<string, V>, next: ReadonlyMap<string, V>): void {
   held.clear()
-  for (const [key, value] of merged) held.set(key, value)
+  for (const [key, value] of next) held.set(key, value)
 }
 
 /**
- * Takes the lists of a saved-state document in place of those held, without a rebuild; the
- * customer's change since the last write wins for its product. A later record of the same
- * product takes the place of the first. A "_qty" that is not a number leaves that product
- * without a quantity (it counts as 1), and the products after it are still restored: the
- * document is the customer's only copy of the cart. Throws, changing nothing, when the text
- * is not a JSON object.
+ * Takes the lists of a saved-state document in place of those held, without a rebuild, and
+ * makes again on them every change of the customer's no write has carried yet: a tap here
+ * adds to what another page saved meanwhile, for the same product too. A later record of the
+ * same product takes the place of the first. A "_qty" that is not a number leaves that
+ * product without a quantity (it counts as 1), and the products after it are still restored:
+ * the document is the customer's only copy of the cart. Throws, changing nothing, when the
+ * text is not a JSON object.
  */
 export function restore(s: _StoreState, text: string): void {
   const saved = decode(text)
   if (!isObject(saved)) throw new TypeError('the saved state is not a JSON object')
-  const favourites = new Map<string, JsonObject>()
-  for (const record of objects(member(saved, 'favorites'))) favourites.set(productKey(record), record)
-  const cart = new Map<string, JsonObject>()
-  const quantities = new Map<string, bigint>()
+  const lists: Lists = { favourites: new Map(), cart: new Map(), quantities: new Map() }
+  for (const record of objects(member(saved, 'favorites'))) lists.favourites.set(productKey(record), record)
   for (const record of objects(member(saved, 'cart'))) {
     const key = productKey(record)
-    cart.set(key, record)
+    lists.cart.set(key, record)
     const quantity = savedQuantity(member(record, '_qty'))
-    if (quantity === undefined) quantities.delete(key)
-    else quantities.set(key, quantity)
+    if (quantity === undefined) lists.quantities.delete(key)
+    else lists.quantities.set(key, quantity)
   }
-  const { changedFavourites, changedCart } = savingOf(s)
-  underChanges(s.favourites, favourites, changedFavourites)
-  underChanges(s.cart, cart, changedCart)
-  underChanges(s.quantities, quantities, changedCart)
-}
-
-/** The text "readState" answers with, or null when nothing was ever written. */
-async function readState(s: _StoreState): Promise<string | null> {
-  const answer = await s.services.device.invoke('readState')
-  if (answer !== null && typeof answer !== 'string')
-    throw new TypeError('readState answered with something other than text')
-  return answer
-}
-
-/**
- * Shows the lists of the document read and sends the write that waited for it. A document
- * that is no JSON object restores nothing; the host keeps it aside before writing over it.
- */
-function takeIn(s: _StoreState, answer: string | null): void {
-  if (!s.attached) return
-  const saving = savingOf(s)
-  const waited = changesWaiting(saving)
-  saving.gate = 'open'
-  s.setState(() => {
-    try {
-      if (answer !== null) restore(s, answer)
-    } catch (error) {
-      // Nothing readable: the lists stay as the customer changed them.
-      failed(error, 'reading the saved document')
-    }
-  })
-  if (waited) writeShared(s, restore)
-}
-
-/** Asks once more for a document whose read failed; the write then goes, with or without its lists. */
-export function readAgain(s: _StoreState): void {
-  savingOf(s).gate = 'reading'
-  void readState(s).then(
-    (answer) => takeIn(s, answer),
-    (error: unknown) => failed(error, 'reading the saved document again', () => takeIn(s, null)),
-  )
-}
-
-/**
- * Another page wrote the document: this screen shows it, and its next write carries it. The
- * read waits for the lock the writes hold. Read beside this page's own write, it could answer
- * with the document as it was before that write, after the write had already cleared the
- * changes that would have won over it: the screen would go back one tap, and the next tap
- * would be counted from there and write the lost one over.
- */
-function followOtherPages(s: _StoreState): void {
-  const device = s.services.device
-  // Events that come while a read still waits for the lock are all answered by that read.
-  let queued = false
-  const follow = async () => {
-    queued = false
-    takeIn(s, await readState(s))
-  }
-  const stop = device.watchState?.(() => {
-    if (queued) return
-    queued = true
-    const read = device.exclusive ? device.exclusive(follow) : follow()
-    void read.catch((error: unknown) => {
-      queued = false
-      failed(error, 'reading the document another page wrote')
-    })
-  })
-  if (stop) s.onDispose(stop)
-}
-
-/**
- * Start-up stage: restores the saved lists and follows them. Changes made meanwhile are
- * written once the document has been taken in; a failed read is asked once more first.
- */
-export async function restoreSaved(s: _StoreState): Promise<void> {
-  const saving = savingOf(s)
-  saving.gate = 'reading'
-  followOtherPages(s)
-  let answer: string | null
-  try {
-    answer = await readState(s)
-  } catch (error) {
-    failed(error, 'reading the saved document', () => {
-      saving.gate = 'readFailed'
-      if (changesWaiting(saving)) readAgain(s)
-    })
-    return
-  }
-  takeIn(s, answer)
+  for (const change of savingOf(s).pending) change(lists)
+  replace(s.favourites, lists.favourites)
+  replace(s.cart, lists.cart)
+  replace(s.quantities, lists.quantities)
 }

@@ -3,7 +3,7 @@ import { flush, testScreen, type PendingCall, type TestScreen } from '../../test
 import type { DeviceMethod } from '../state/services'
 import type { _StoreState } from '../state/StoreState'
 import { addToCart, changeQuantity, toggleFavourite } from './lists'
-import { restoreSaved } from './restore'
+import { restoreSaved } from './sync'
 
 const SAVED = '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1}]}'
 
@@ -66,16 +66,31 @@ describe('a change made while the saved document is being read', () => {
       '{"favorites":[{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1}]}',
     ],
     [
-      'a saved cart product added again has the quantity the customer saw',
+      'a saved cart product added again adds its step to the saved quantity',
       (s) => addToCart(s, { id: 3n }),
       {
         favourites: ['1', '2'],
         cart: [
-          ['3', 1n],
+          ['3', 4n],
           ['4', 1n],
         ],
       },
-      '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":1},{"id":4,"_qty":1}]}',
+      '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":4},{"id":4,"_qty":1}]}',
+    ],
+    [
+      'a saved cart product added and lowered again keeps its saved quantity',
+      (s) => {
+        addToCart(s, { id: 4n })
+        changeQuantity(s, '4', -1)
+      },
+      {
+        favourites: ['1', '2'],
+        cart: [
+          ['3', 3n],
+          ['4', 1n],
+        ],
+      },
+      '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1}]}',
     ],
     [
       'a new cart product comes after the saved ones',
@@ -93,7 +108,7 @@ describe('a change made while the saved document is being read', () => {
       },
       '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1},{"id":6,"_qty":2}]}',
     ],
-  ])('waits for it and wins for its product: %s', async (_, change, expected, written) => {
+  ])('waits for it, and the change is made on the saved lists: %s', async (_, change, expected, written) => {
     const screen = testScreen()
     const stage = restoreSaved(screen.s)
     change(screen.s)

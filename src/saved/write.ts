@@ -1,19 +1,22 @@
 import type { _StoreState } from '../state/StoreState'
 import { savedStateText } from '../contract/savedDocument'
 import { failed } from '../state/failed'
-import { savingOf } from './saving'
+import { changesWritten, savingOf } from './saving'
 
 /**
- * Sends the whole document; a failure is told once until a write succeeds again. The
+ * Sends the whole document; a failure is told once until a write succeeds again. The changes
+ * it carries are done with only once it has succeeded: a refused write (storage full) leaves
+ * them for the next, so they stay on screen over any document read meanwhile. The device
+ * starts the write synchronously, which lets a page that is going away still make it. The
  * promise settles when the write has, and never rejects.
  */
 export function writeLists(s: _StoreState): Promise<void> {
   const saving = savingOf(s)
   const text = savedStateText(s.favourites, s.cart, s.quantities)
-  saving.changedFavourites.clear()
-  saving.changedCart.clear()
+  const carried = [...saving.pending]
   return s.services.device.invoke('writeState', text).then(
     () => {
+      changesWritten(saving, carried)
       saving.writeFailing = false
     },
     (error: unknown) =>
