@@ -277,17 +277,21 @@ describe('the copy the tabs share under the lock', () => {
     expect(await host.exclusive!(() => host.invoke('readState'))).toBe(ONE)
   })
 
-  /** A copy whose writes succeed until the test says otherwise. */
+  /** A copy whose writes succeed until the test has them fail or never end. */
   function sharedCopy() {
-    const copy = { text: null as string | null, failing: false }
+    const copy = { text: null as string | null, failing: false, hanging: false }
     return Object.assign(copy, {
       read: async () => copy.text,
       write: async (text: string) => {
+        if (copy.hanging) await new Promise(() => {})
         if (copy.failing) throw new DOMException('no room', 'QuotaExceededError')
         copy.text = text
       },
     })
   }
+
+  /** The lock of one tab at a time, which a page that has gone no longer holds. */
+  const passingLocks = { request: (_: string, work: () => Promise<unknown>) => work() } as never
 
   it.each<[string, (host: DeviceChannel, copy: ReturnType<typeof sharedCopy>) => Promise<unknown>]>([
     // As a page going away writes: at once, not waiting for the lock.
@@ -299,9 +303,17 @@ describe('the copy the tabs share under the lock', () => {
         return host.exclusive!(() => host.invoke('writeState', TWO))
       },
     ],
+    [
+      'whose page went before the copy was committed',
+      (host, copy) => {
+        copy.hanging = true
+        void host.exclusive!(() => host.invoke('writeState', TWO))
+        return Promise.resolve()
+      },
+    ],
   ])('a write %s is what the next read under the lock gives, until a write under it', async (_, write) => {
     const lockedCopy = sharedCopy()
-    const env = { ...environment(), storage: () => localStorage, locks: navigator.locks, lockedCopy }
+    const env = { ...environment(), storage: () => localStorage, locks: passingLocks, lockedCopy }
     const host = createBrowserHost(env)
     await host.invoke('readState')
     await host.exclusive!(() => host.invoke('writeState', ONE))
@@ -310,6 +322,7 @@ describe('the copy the tabs share under the lock', () => {
     await next.invoke('readState')
     expect(await next.exclusive!(() => next.invoke('readState'))).toBe(TWO)
     lockedCopy.failing = false
+    lockedCopy.hanging = false
     await next.exclusive!(() => next.invoke('writeState', EMPTY))
     localStorage.setItem(STATE_KEY, ONE)
     // The storage is only this tab's view again; the copy holds the last write under the lock.

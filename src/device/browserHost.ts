@@ -10,9 +10,10 @@ export const STATE_KEY = 'tarvelo.savedState'
 export const UNUSABLE_KEY = 'tarvelo.savedState.unusable'
 
 /**
- * Set while the storage holds a write the copy under the lock has not got: one made without
- * the lock as the page went away, or one whose copy failed. The next holder of the lock then
- * takes the storage instead of the copy, and its write makes the two the same again.
+ * Set while the storage may hold a write the copy under the lock has not got: one made without
+ * the lock as the page went away, or one whose copy failed or was not committed yet. The next
+ * holder of the lock then takes the storage instead of the copy, and its write makes the two
+ * the same again.
  */
 export const AHEAD_KEY = 'tarvelo.savedState.ahead'
 
@@ -133,18 +134,20 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
     writeState: async (argument) => {
       const document = text(argument)
       const storage = env.storage()
+      // Marked before the write and cleared only once the copy is committed: a page that goes
+      // in between, or a copy that fails, leaves the storage as what the next holder reads.
+      if (copy !== null) storage.setItem(AHEAD_KEY, '1')
       writeState(storage, document, ownLast)
       ownLast = document
       if (!asked) askToKeep(env.storageManager)
       asked = true
-      if (copy === null) return null
-      if (!locked) {
-        storage.setItem(AHEAD_KEY, '1')
-        return null
-      }
-      storage.removeItem(AHEAD_KEY)
+      if (copy === null || !locked) return null
       // Committed before the lock passes on; without the copy the storage alone still holds the write.
-      await copy.write(document).catch(() => storage.setItem(AHEAD_KEY, '1'))
+      await copy.write(document).then(
+        // A write made here since, as the page went, keeps the mark.
+        () => readStoredState(storage) === document && storage.removeItem(AHEAD_KEY),
+        () => undefined,
+      )
       return null
     },
   }
