@@ -59,6 +59,7 @@ export function liveCatalog(path: string, { contacts = {}, log }: LiveOptions): 
       }
     },
     details: (id) => current.details(id),
+    records: (ids) => current.records(ids),
     // The page function itself, so the server's kept pages are dropped when it changes.
     get page() {
       return current.page

@@ -3,6 +3,8 @@ import {
   CATALOG_PATH,
   DETAILS_PARAM,
   facetNames,
+  IDS_PARAM,
+  MAX_IDS,
   pageParams,
   sortKeys,
   STARTUP_PARAM,
@@ -56,8 +58,9 @@ export function catalogueContract() {
       title: 'Tarvelo catalogue',
       version: '1.0.0',
       description:
-        'The one endpoint the Tarvelo shop window reads. Three requests share it, told apart by their parameters: ' +
-        `the start-up request ("${STARTUP_PARAM}" = "1", alone), the product details request ("${DETAILS_PARAM}", alone) ` +
+        'The one endpoint the Tarvelo shop window reads. Four requests share it, told apart by their parameters: ' +
+        `the start-up request ("${STARTUP_PARAM}" = "1", alone), the product details request ("${DETAILS_PARAM}", alone), ` +
+        `the optional current-records request ("${IDS_PARAM}", alone; a server without it answers 400 or 404 and the app keeps its saved records as they are) ` +
         `and the catalogue page request (${order}, in this order, each sent only when not empty; "sort" and "page" always). ` +
         'The query is form-encoded: UTF-8 bytes percent-escaped, a space as "+". No cookie, header or credential is sent. ' +
         'Only status 200 with a JSON object in UTF-8 counts as an answer; anything else is a failure to the app.',
@@ -66,10 +69,15 @@ export function catalogueContract() {
       [CATALOG_PATH]: {
         get: {
           operationId: 'catalogue',
-          summary: 'Start-up, product details or a catalogue page',
+          summary: 'Start-up, product details, current records or a catalogue page',
           parameters: [
             parameter(STARTUP_PARAM, 'start-up request: "1", sent alone', { const: '1' }),
             parameter(DETAILS_PARAM, 'details request: the text form of a product\'s "id", sent alone', text),
+            parameter(
+              IDS_PARAM,
+              `current-records request, optional: the text forms of products' "id", joined by commas, at most ${MAX_IDS}, sent alone`,
+              { type: 'string', pattern: '^[^,]+(?:,[^,]+)*$' },
+            ),
             ...pageParams.map((name, i) =>
               parameter(
                 name,
@@ -87,13 +95,20 @@ export function catalogueContract() {
               },
               content: {
                 'application/json': {
-                  schema: { oneOf: [ref('StartupAnswer'), ref('DetailsAnswer'), ref('PageAnswer')] },
+                  schema: {
+                    oneOf: [
+                      ref('StartupAnswer'),
+                      ref('DetailsAnswer'),
+                      ref('RecordsAnswer'),
+                      ref('PageAnswer'),
+                    ],
+                  },
                 },
               },
             },
             304: { description: "not modified: the If-None-Match named the answer's ETag" },
             400: {
-              description: 'a parameter the server does not take',
+              description: `a parameter the server does not take, or more than ${MAX_IDS} keys in "${IDS_PARAM}"`,
               content: { 'application/json': { schema: ref('Error') } },
             },
             404: {
@@ -169,6 +184,19 @@ export function catalogueContract() {
             },
             unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
             image: { type: ['string', 'null'], description: 'loaded only when it begins with "https://"' },
+          },
+        },
+        RecordsAnswer: {
+          type: 'object',
+          required: ['records'],
+          properties: {
+            records: {
+              type: 'array',
+              maxItems: MAX_IDS,
+              description:
+                'the current record of each key asked that the shop still has, as a page sends it; a key left out is a product the shop no longer has',
+              items: ref('Product'),
+            },
           },
         },
         PageAnswer: {
