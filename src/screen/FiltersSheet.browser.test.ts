@@ -193,12 +193,12 @@ describe('FiltersSheet', () => {
     expect(getComputedStyle(selection).textOverflow).toBe('ellipsis')
     expect(selection.scrollWidth).toBeGreaterThan(selection.clientWidth)
     await openField('Цвет')
-    const entry = page
-      .getByRole('option', { name: long })
-      .element()
-      .querySelector<HTMLElement>('.v-list-item-title')!
+    // The menu builds its options after the tap and places itself a frame later.
+    const option = page.getByRole('option', { name: long })
+    await expect.element(option).toBeVisible()
+    const entry = option.element().querySelector<HTMLElement>('.v-list-item-title')!
     expect(getComputedStyle(entry).textOverflow).toBe('ellipsis')
-    expect(entry.getBoundingClientRect().right).toBeLessThanOrEqual(320)
+    await expect.poll(() => entry.getBoundingClientRect().right).toBeLessThanOrEqual(320)
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(320)
   })
 

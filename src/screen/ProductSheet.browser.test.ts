@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { productRecord } from '../../test/records'
 import { showView } from '../../test/showView'
@@ -21,6 +21,10 @@ async function sheet(shown: JsonObject = productRecord(), prepare?: (s: _StoreSt
   const section = () => view.screen.container.querySelector<HTMLElement>('.product-details')!
   return { ...view, settle, section, close }
 }
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
 
 describe('ProductSheet', () => {
   it('shows the picture box, brand, name, article number and price line of the record', async () => {
