@@ -1,8 +1,17 @@
-import { describe, expect, it } from 'vitest'
-import { flush, testScreen } from '../../test/fakes'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flush, testScreen, type TestScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
+import { StatusError } from '../catalog/CatalogApi'
 import { productKey, type JsonObject } from '../format/json'
-import { cartTotal, orderUrl, quantityText, sendOrder, stepPrice, unpricedCount } from './order'
+import {
+  cartTotal,
+  ORDER_CHECK_MS,
+  orderUrl,
+  quantityText,
+  sendOrder,
+  stepPrice,
+  unpricedCount,
+} from './order'
 
 function cartScreen(entries: [JsonObject, bigint | null][]) {
   const screen = testScreen()
@@ -52,14 +61,21 @@ describe('cart total and quantity text', () => {
   })
 })
 
+/** Sends the order from a shop that does not take the current-records request, as before it had one. */
+async function sendFromOldShop({ s, services }: TestScreen): Promise<void> {
+  const sent = sendOrder(s)
+  services.api.calls.last.reject(new StatusError(400))
+  await sent
+}
+
 describe('sendOrder', () => {
-  it('hands the order e-mail over byte for byte', () => {
+  it('hands the order e-mail over byte for byte', async () => {
     const screen = cartScreen([
       [productRecord({ name: 'Ламинат Дуб', price: 400n, step: 2.5 }), 3n],
       [productRecord({ name: 'Plinth (white)', price: 150n, step: 1n }), null],
     ])
     screen.s.email = 'shop@tarvelo.example'
-    sendOrder(screen.s)
+    await sendFromOldShop(screen)
     const call = screen.services.device.calls.last.args
     expect(call).toEqual({
       method: 'open',
@@ -100,16 +116,17 @@ describe('sendOrder', () => {
     )
   })
 
-  it('leaves the cart and the state alone', () => {
+  it('leaves the cart and the state alone', async () => {
     const screen = cartScreen([[productRecord(), 2n]])
-    sendOrder(screen.s)
+    await sendFromOldShop(screen)
     expect(screen.s.cart.size).toBe(1)
     expect(screen.rebuilds).toBe(0)
   })
 
   it('shows "Не удалось открыть ссылку" when the device cannot open the e-mail', async () => {
-    const { s, services } = cartScreen([[productRecord(), 1n]])
-    sendOrder(s)
+    const screen = cartScreen([[productRecord(), 1n]])
+    const { services } = screen
+    await sendFromOldShop(screen)
     services.device.calls.last.reject()
     await flush()
     expect(services.messages.shown).toEqual([{ text: 'Не удалось открыть ссылку', seconds: 4 }])
@@ -126,5 +143,41 @@ describe('unpricedCount', () => {
   ])('%s: %i', (_what, prices, count) => {
     const { s } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
     expect(unpricedCount(s)).toBe(count)
+  })
+})
+
+describe('the order and the shop’s current records', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const body = (screen: TestScreen) =>
+    decodeURIComponent(String(screen.services.device.calls.last.args.argument).split('&body=')[1]!)
+
+  it('is built once they are in: a re-priced product at its new price, a removed one left out', async () => {
+    const kept = productRecord({ id: 1n, name: 'Паркет', price: 1000n })
+    const removed = productRecord({ id: 2n, name: 'Клей', price: 300n })
+    const screen = cartScreen([
+      [kept, 2n],
+      [removed, 1n],
+    ])
+    const sent = sendOrder(screen.s)
+    expect(screen.services.api.paramsOf()).toEqual([['ids', '1,2']])
+    expect(screen.services.device.calls.count).toBe(0)
+    screen.services.api.calls.last.resolve({ records: [{ ...kept, price: 1250n }] })
+    await sent
+    expect(body(screen)).toBe('Паркет × 2\nИтого: 2 500 ₽')
+    expect(cartTotal(screen.s)).toBe(2500)
+  })
+
+  it('is built from the records known when the shop has not answered within a few seconds', async () => {
+    vi.useFakeTimers()
+    const screen = cartScreen([[productRecord({ name: 'Паркет', price: 1000n }), 1n]])
+    const sent = sendOrder(screen.s)
+    await vi.advanceTimersByTimeAsync(ORDER_CHECK_MS - 1)
+    expect(screen.services.device.calls.count).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await sent
+    expect(body(screen)).toBe('Паркет × 1\nИтого: 1 000 ₽')
   })
 })

@@ -4,8 +4,15 @@ import { money } from '../format/money'
 import { productName } from '../format/objects'
 import { mailtoUrl } from '../format/mailto'
 import type { _StoreState } from '../state/StoreState'
+import { checkList } from './current'
 
 const SUBJECT = 'Заказ Tarvelo'
+
+/**
+ * How long the order waits for the shop's current records before it is built from those
+ * known: the mail app must open while the tap still counts as the customer's.
+ */
+export const ORDER_CHECK_MS = 3000
 
 // A price or step that is not a number counts as a missing one.
 function numberOr(record: JsonObject, key: string, missing: bigint): JsonNumber {
@@ -36,11 +43,17 @@ export function lineAmount(s: _StoreState, key: string, record: JsonObject): num
   return price * step * Number(quantityOf(s, key))
 }
 
+/** The cart's entries the order counts: those of products the shop still has, as far as it is known. */
+export function orderedEntries(s: _StoreState): [string, JsonObject][] {
+  const { gone } = s.checked.cart
+  return [...s.cart].filter(([key]) => !gone.has(key))
+}
+
 /** Entries without a price, which the total leaves out; counted only beside a priced entry. */
 export function unpricedCount(s: _StoreState): number {
   let unpriced = 0
   let priced = false
-  for (const record of s.cart.values()) {
+  for (const [, record] of orderedEntries(s)) {
     const price = numberOf(member(record, 'price'))
     if (price !== null && price > 0 && Number.isFinite(Number(price))) priced = true
     else unpriced += 1
@@ -48,20 +61,27 @@ export function unpricedCount(s: _StoreState): number {
   return priced ? unpriced : 0
 }
 
-/** A real sum in map order of every entry's amount. */
+/** A real sum in map order of every ordered entry's amount. */
 export function cartTotal(s: _StoreState): number {
   let total = 0
-  for (const [key, record] of s.cart) total += lineAmount(s, key, record)
+  for (const [key, record] of orderedEntries(s)) total += lineAmount(s, key, record)
   return total
 }
 
 /** The order e-mail: one line per cart entry, then the total; handed over, never awaited. */
 export function orderUrl(s: _StoreState): string {
-  const lines = [...s.cart].map(([key, record]) => `${productName(record)} × ${quantityText(s, key)}`)
+  const lines = orderedEntries(s).map(([key, record]) => `${productName(record)} × ${quantityText(s, key)}`)
   const body = `${lines.join('\n')}\nИтого: ${money(cartTotal(s))}`
   return mailtoUrl(s.email, { subject: SUBJECT, body })
 }
 
-export function sendOrder(s: _StoreState): void {
+/** Asks the shop for today's records first, for a few seconds at most, then hands the order e-mail over. */
+export async function sendOrder(s: _StoreState): Promise<void> {
+  let waited: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([
+    checkList(s, 'cart'),
+    new Promise<void>((resolve) => (waited = setTimeout(resolve, ORDER_CHECK_MS))),
+  ])
+  clearTimeout(waited)
   void openExternal(s, orderUrl(s))
 }

@@ -7,6 +7,19 @@ import type { Services } from './services'
 /** The three destinations of the bottom navigation bar. */
 export type Destination = 'catalog' | 'favourites' | 'cart'
 
+/** The two saved lists the shop is asked about for their current records. */
+export type SavedList = 'favourites' | 'cart'
+
+/** What the latest look at the shop found for one saved list. */
+export interface ListCheck {
+  /** The record each product whose record changed had before, told once: the next look starts anew. */
+  readonly before: ReadonlyMap<string, JsonObject>
+  /** The products the shop no longer has; the cart's total and the order leave them out. */
+  readonly gone: ReadonlySet<string>
+}
+
+export const unchecked: ListCheck = { before: new Map(), gone: new Set() }
+
 /**
  * What the one screen shows, plus the lifecycle. Plain data; the operations live in their
  * features' modules and change it through setState. A feature's own bookkeeping (the saving
@@ -21,6 +34,7 @@ export class _StoreState {
   favourites = new Map<string, JsonObject>()
   cart = new Map<string, JsonObject>()
   quantities = new Map<string, bigint>()
+  checked: Readonly<Record<SavedList, ListCheck>> = { favourites: unchecked, cart: unchecked }
   category = ''
   query = ''
   sort: SortKey = 'recent'

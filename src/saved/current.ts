@@ -1,0 +1,91 @@
+import { isKept } from '../catalog/keptAnswer'
+import { IDS_PARAM, MAX_IDS } from '../contract/catalog'
+import { keptRecord } from '../contract/savedDocument'
+import { encode, member, productKey, type JsonObject } from '../format/json'
+import { objects } from '../format/objects'
+import { failed } from '../state/failed'
+import type { _StoreState, ListCheck, SavedList } from '../state/StoreState'
+import { makeChange } from './saving'
+import { saveLists } from './sync'
+
+/** A key the request can carry: the commas between keys must stay the only ones. */
+const askable = (key: string) => key !== '' && !key.includes(',')
+
+/**
+ * The shop's current record of each key it still has. Rejects for a failed request, an answer
+ * of another shape (a server without the request), or one the worker kept from an earlier visit.
+ */
+async function currentRecords(s: _StoreState, keys: readonly string[]): Promise<Map<string, JsonObject>> {
+  const batches: string[][] = []
+  for (let at = 0; at < keys.length; at += MAX_IDS) batches.push(keys.slice(at, at + MAX_IDS))
+  const answers = await Promise.all(
+    batches.map((batch) => s.services.api.get(new Map([[IDS_PARAM, batch.join(',')]]))),
+  )
+  const found = new Map<string, JsonObject>()
+  for (const answer of answers) {
+    const records = member(answer, 'records')
+    if (!Array.isArray(records)) throw new TypeError('the answer has no "records" list')
+    if (isKept(answer)) throw new Error('no connection: the records are the ones kept offline')
+    for (const record of objects(records)) found.set(productKey(record), record)
+  }
+  return found
+}
+
+/** The record as the lists compare it: without the quantity the cart keeps in it. */
+function recordText(record: JsonObject): string {
+  const fields = { ...record }
+  delete fields._qty
+  return encode(fields)
+}
+
+function heldIn(s: _StoreState, list: SavedList): Map<string, JsonObject> {
+  return list === 'cart' ? s.cart : s.favourites
+}
+
+/**
+ * Asks the shop for the current records of a saved list's products: a changed record replaces
+ * the one kept, in the lists and the saved document, and is told once with the record it had;
+ * a product the shop no longer has is marked so. Without a connection, or from a server
+ * without the request, everything stays as it is. Never rejects.
+ */
+export async function checkList(s: _StoreState, list: SavedList): Promise<void> {
+  // What the last look told has been seen.
+  if (s.checked[list].before.size > 0) setCheck(s, list, { ...s.checked[list], before: new Map() })
+  const asked = [...heldIn(s, list).keys()].filter(askable)
+  if (asked.length === 0) return
+  let found: Map<string, JsonObject>
+  try {
+    found = await currentRecords(s, asked)
+  } catch (error) {
+    failed(error, `asking for the current records of the ${list}`)
+    return
+  }
+  if (!s.attached) return
+  const held = heldIn(s, list)
+  const before = new Map<string, JsonObject>()
+  const replaced = new Map<string, JsonObject>()
+  const gone = new Set([...s.checked[list].gone].filter((key) => !asked.includes(key)))
+  for (const key of asked) {
+    const kept = held.get(key)
+    const current = found.get(key)
+    if (kept === undefined) continue
+    if (current === undefined) gone.add(key)
+    else if (recordText(kept) !== recordText(current)) {
+      before.set(key, kept)
+      replaced.set(key, keptRecord(current))
+    }
+  }
+  setCheck(s, list, { before, gone })
+  if (replaced.size === 0) return
+  makeChange(s, (lists) => {
+    const records = list === 'cart' ? lists.cart : lists.favourites
+    for (const [key, record] of replaced) if (records.has(key)) records.set(key, record)
+  })
+  saveLists(s)
+}
+
+function setCheck(s: _StoreState, list: SavedList, check: ListCheck): void {
+  s.setState(() => {
+    s.checked = { ...s.checked, [list]: check }
+  })
+}
