@@ -12,6 +12,22 @@ export function listedPrice(record: JsonObject): string {
   return money(numberOf(member(record, 'price')))
 }
 
+/** The price a row shows: the listed price in the favourites, the price of one step in the cart. */
+export function rowPrice(record: JsonObject, cart: boolean): string {
+  return cart ? money(stepPrice(record)) : listedPrice(record)
+}
+
+/** The price a row showed before the shop changed its record, or null when the change left it as it was. */
+export function earlierPrice(
+  before: JsonObject | undefined,
+  record: JsonObject,
+  cart: boolean,
+): string | null {
+  if (before === undefined) return null
+  const was = rowPrice(before, cart)
+  return was === rowPrice(record, cart) ? null : was
+}
+
 /** The cart's subtitle: quantity, " × ", then the price of one step. */
 export function cartLine(s: _StoreState, key: string, record: JsonObject): string {
   return `${quantityText(s, key)} × ${money(stepPrice(record))}`
