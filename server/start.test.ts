@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { certificate } from './https'
+import { certificate } from './http/https'
 import { seedCatalog } from './seed/seed'
 import { startServer } from './start'
 

@@ -1,13 +1,13 @@
 import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildApp } from './app'
+import { buildApp } from './http/app'
 import { importFeed } from './feed/import'
 import { reportText } from './feed/report'
 import { FeedError } from './feed/types'
-import { certificate, serverNames } from './https'
-import { liveCatalog } from './live'
-import { hostName } from './origin'
+import { certificate, serverNames } from './http/https'
+import { liveCatalog } from './db/live'
+import { hostName } from './http/origin'
 import { catalogFile, imagesFolder, seedCatalog } from './seed/seed'
 
 export interface ServerOptions {

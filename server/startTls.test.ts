@@ -5,8 +5,8 @@ import type { TLSSocket } from 'node:tls'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { certificate } from './https'
-import { product, temporaryCatalog } from './fixtures'
+import { certificate } from './http/https'
+import { product, temporaryCatalog } from './db/fixtures'
 import { startServer } from './start'
 
 const made = temporaryCatalog({

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import type { ProductData } from '../../server/catalog'
-import { product } from '../../server/fixtures'
+import type { ProductData } from '../../server/db/catalog'
+import { product } from '../../server/db/fixtures'
 import { demoBrowser, demoPort, serveCatalogue } from './ownCatalogue'
 
 // The shop re-prices one product and drops another while a cart holds both: the demo server's

@@ -2,11 +2,11 @@ import { createHash, createPublicKey } from 'node:crypto'
 import { join } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { findChromium } from '../../scripts/chromium'
-import { buildApp } from '../../server/app'
-import type { ProductData } from '../../server/catalog'
-import { openCatalog } from '../../server/db'
-import { temporaryCatalog } from '../../server/fixtures'
-import { certificate } from '../../server/https'
+import { buildApp } from '../../server/http/app'
+import type { ProductData } from '../../server/db/catalog'
+import { openCatalog } from '../../server/db/db'
+import { temporaryCatalog } from '../../server/db/fixtures'
+import { certificate } from '../../server/http/https'
 
 // The demo server's code over a catalogue of the journey's own, under the demo's address, which
 // a browser of the journey's own resolves to it: the catalogue can then change, and the server stop.

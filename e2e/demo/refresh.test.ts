@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { product } from '../../server/fixtures'
+import { product } from '../../server/db/fixtures'
 import { demoBrowser, demoPort, serveCatalogue } from './ownCatalogue'
 
 // The browser's own HTTP cache at work: no request is intercepted (routing would turn the cache

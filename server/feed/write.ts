@@ -1,7 +1,7 @@
 import { existsSync, renameSync, rmSync } from 'node:fs'
 import { DatabaseSync } from '@photostructure/sqlite'
-import { writeCatalog } from '../schema'
-import { foldYo } from '../text'
+import { writeCatalog } from '../db/schema'
+import { foldYo } from '../db/text'
 import { knownTable } from './known'
 import type { Mapped } from './map'
 

@@ -11,8 +11,8 @@ import { changesWaiting, savingOf } from './saving'
 function cartOf(records: JsonObject[]): TestScreen {
   const screen = testScreen()
   for (const record of records) {
-    screen.s.cart.set(productKey(record), record)
-    screen.s.quantities.set(productKey(record), 2n)
+    screen.shop.cart.set(productKey(record), record)
+    screen.shop.quantities.set(productKey(record), 2n)
   }
   return screen
 }
@@ -29,57 +29,57 @@ describe('checkList', () => {
     const repriced = productRecord({ id: 2n, price: 1000n })
     const removed = productRecord({ id: 3n })
     const screen = cartOf([same, repriced, removed])
-    const { s, services } = screen
-    const checked = checkList(s, 'cart')
+    const { shop, services } = screen
+    const checked = checkList(shop, 'cart')
     expect(services.api.paramsOf()).toEqual([['ids', '1,2,3']])
     const current = { ...repriced, price: 1250n }
     services.api.calls.last.resolve({ records: [{ ...same }, current] })
     await checked
-    expect(s.cart.get('1')).toBe(same)
-    expect(s.cart.get('2')).toEqual(current)
-    expect([...s.cart.keys()]).toEqual(['1', '2', '3'])
-    expect(s.checked.cart.before).toEqual(new Map([['2', repriced]]))
-    expect(s.checked.cart.gone).toEqual(new Set(['3']))
-    expect(s.checked.favourites.gone.size).toBe(0)
+    expect(shop.cart.get('1')).toBe(same)
+    expect(shop.cart.get('2')).toEqual(current)
+    expect([...shop.cart.keys()]).toEqual(['1', '2', '3'])
+    expect(shop.checked.cart.before).toEqual(new Map([['2', repriced]]))
+    expect(shop.checked.cart.gone).toEqual(new Set(['3']))
+    expect(shop.checked.favourites.gone.size).toBe(0)
     await flush()
     expect(decode(writes(screen).at(-1)!)).toMatchObject({
       cart: [{ id: 1n }, { id: 2n, price: 1250n, _qty: 2n }, { id: 3n }],
     })
 
     // The next look tells nothing already told, and still knows what is gone.
-    const again = checkList(s, 'cart')
-    expect(s.checked.cart.before.size).toBe(0)
+    const again = checkList(shop, 'cart')
+    expect(shop.checked.cart.before.size).toBe(0)
     services.api.calls.last.resolve({ records: [{ ...same }, current] })
     await again
-    expect(s.checked.cart).toEqual({ before: new Map(), gone: new Set(['3']) })
+    expect(shop.checked.cart).toEqual({ before: new Map(), gone: new Set(['3']) })
   })
 
   it('writes nothing when every record is as kept, and takes a product back that the shop has again', async () => {
     // As restored from the saved document, with its quantity inside.
     const record = { ...productRecord({ id: 7n }), _qty: 2n }
     const screen = cartOf([record])
-    const { s, services } = screen
-    const first = checkList(s, 'cart')
+    const { shop, services } = screen
+    const first = checkList(shop, 'cart')
     services.api.calls.last.resolve({ records: [] })
     await first
-    expect(s.checked.cart.gone).toEqual(new Set(['7']))
-    const second = checkList(s, 'cart')
+    expect(shop.checked.cart.gone).toEqual(new Set(['7']))
+    const second = checkList(shop, 'cart')
     const current: JsonObject = { ...record }
     delete current._qty
     services.api.calls.last.resolve({ records: [current] })
     await second
-    expect(s.checked.cart.gone.size).toBe(0)
-    expect(s.cart.get('7')).toBe(record)
+    expect(shop.checked.cart.gone.size).toBe(0)
+    expect(shop.cart.get('7')).toBe(record)
     await flush()
     expect(writes(screen)).toEqual([])
-    expect(changesWaiting(savingOf(s))).toBe(false)
+    expect(changesWaiting(savingOf(shop))).toBe(false)
   })
 
   it('asks in batches of a hundred, and leaves out a key whose commas the request could not carry', async () => {
     const screen = testScreen()
-    for (let id = 1; id <= 250; id += 1) screen.s.favourites.set(String(id), { id: BigInt(id) })
-    screen.s.favourites.set('a,b', { id: 'a,b' })
-    void checkList(screen.s, 'favourites')
+    for (let id = 1; id <= 250; id += 1) screen.shop.favourites.set(String(id), { id: BigInt(id) })
+    screen.shop.favourites.set('a,b', { id: 'a,b' })
+    void checkList(screen.shop, 'favourites')
     const asked = screen.services.api.calls.list.map((call) => call.args.get('ids')!.split(','))
     expect(asked.map((keys) => keys.length)).toEqual([100, 100, 50])
     expect(asked.flat()).toEqual(Array.from({ length: 250 }, (_, i) => String(i + 1)))
@@ -107,23 +107,23 @@ describe('checkList', () => {
   ])('changes nothing on %s', async (_, answer) => {
     const record = productRecord({ id: 4n })
     const screen = cartOf([record])
-    const checked = checkList(screen.s, 'cart')
+    const checked = checkList(screen.shop, 'cart')
     answer(screen)
     await checked
     await flush()
-    expect(screen.s.cart.get('4')).toBe(record)
-    expect(screen.s.checked.cart).toEqual({ before: new Map(), gone: new Set() })
+    expect(screen.shop.cart.get('4')).toBe(record)
+    expect(screen.shop.checked.cart).toEqual({ before: new Map(), gone: new Set() })
     expect(writes(screen)).toEqual([])
   })
 
   it('does not put back a product the customer took out while the request was out', async () => {
     const record = productRecord({ id: 5n, price: 100n })
     const screen = cartOf([record])
-    const checked = checkList(screen.s, 'cart')
-    removeFromCart(screen.s, '5')
+    const checked = checkList(screen.shop, 'cart')
+    removeFromCart(screen.shop, '5')
     screen.services.api.calls.last.resolve({ records: [{ ...record, price: 200n }] })
     await checked
-    expect(screen.s.cart.has('5')).toBe(false)
-    expect(screen.s.checked.cart.before.size).toBe(0)
+    expect(screen.shop.cart.has('5')).toBe(false)
+    expect(screen.shop.checked.cart.before.size).toBe(0)
   })
 })

@@ -4,7 +4,7 @@ import { keptRecord } from '../contract/savedDocument'
 import { encode, member, productKey, type JsonObject } from '../format/json'
 import { objects } from '../format/objects'
 import { failed } from '../state/failed'
-import type { _StoreState, ListCheck, SavedList } from '../state/StoreState'
+import type { ShopState, ListCheck, SavedList } from '../state/ShopState'
 import { makeChange } from './saving'
 import { saveLists } from './sync'
 
@@ -15,11 +15,11 @@ const askable = (key: string) => key !== '' && !key.includes(',')
  * The shop's current record of each key it still has. Rejects for a failed request, an answer
  * of another shape (a server without the request), or one the worker kept from an earlier visit.
  */
-async function currentRecords(s: _StoreState, keys: readonly string[]): Promise<Map<string, JsonObject>> {
+async function currentRecords(shop: ShopState, keys: readonly string[]): Promise<Map<string, JsonObject>> {
   const batches: string[][] = []
   for (let at = 0; at < keys.length; at += MAX_IDS) batches.push(keys.slice(at, at + MAX_IDS))
   const answers = await Promise.all(
-    batches.map((batch) => s.services.api.get(new Map([[IDS_PARAM, batch.join(',')]]))),
+    batches.map((batch) => shop.services.api.get(new Map([[IDS_PARAM, batch.join(',')]]))),
   )
   const found = new Map<string, JsonObject>()
   for (const answer of answers) {
@@ -38,8 +38,8 @@ function recordText(record: JsonObject): string {
   return encode(fields)
 }
 
-function heldIn(s: _StoreState, list: SavedList): Map<string, JsonObject> {
-  return list === 'cart' ? s.cart : s.favourites
+function heldIn(shop: ShopState, list: SavedList): Map<string, JsonObject> {
+  return list === 'cart' ? shop.cart : shop.favourites
 }
 
 /**
@@ -48,23 +48,23 @@ function heldIn(s: _StoreState, list: SavedList): Map<string, JsonObject> {
  * a product the shop no longer has is marked so. Without a connection, or from a server
  * without the request, everything stays as it is. Never rejects.
  */
-export async function checkList(s: _StoreState, list: SavedList): Promise<void> {
+export async function checkList(shop: ShopState, list: SavedList): Promise<void> {
   // What the last look told has been seen.
-  if (s.checked[list].before.size > 0) setCheck(s, list, { ...s.checked[list], before: new Map() })
-  const asked = [...heldIn(s, list).keys()].filter(askable)
+  if (shop.checked[list].before.size > 0) setCheck(shop, list, { ...shop.checked[list], before: new Map() })
+  const asked = [...heldIn(shop, list).keys()].filter(askable)
   if (asked.length === 0) return
   let found: Map<string, JsonObject>
   try {
-    found = await currentRecords(s, asked)
+    found = await currentRecords(shop, asked)
   } catch (error) {
     failed(error, `asking for the current records of the ${list}`)
     return
   }
-  if (!s.attached) return
-  const held = heldIn(s, list)
+  if (!shop.attached) return
+  const held = heldIn(shop, list)
   const before = new Map<string, JsonObject>()
   const replaced = new Map<string, JsonObject>()
-  const gone = new Set([...s.checked[list].gone].filter((key) => !asked.includes(key)))
+  const gone = new Set([...shop.checked[list].gone].filter((key) => !asked.includes(key)))
   for (const key of asked) {
     const kept = held.get(key)
     const current = found.get(key)
@@ -75,17 +75,17 @@ export async function checkList(s: _StoreState, list: SavedList): Promise<void> 
       replaced.set(key, keptRecord(current))
     }
   }
-  setCheck(s, list, { before, gone })
+  setCheck(shop, list, { before, gone })
   if (replaced.size === 0) return
-  makeChange(s, (lists) => {
+  makeChange(shop, (lists) => {
     const records = list === 'cart' ? lists.cart : lists.favourites
     for (const [key, record] of replaced) if (records.has(key)) records.set(key, record)
   })
-  saveLists(s)
+  saveLists(shop)
 }
 
-function setCheck(s: _StoreState, list: SavedList, check: ListCheck): void {
-  s.setState(() => {
-    s.checked = { ...s.checked, [list]: check }
+function setCheck(shop: ShopState, list: SavedList, check: ListCheck): void {
+  shop.setState(() => {
+    shop.checked = { ...shop.checked, [list]: check }
   })
 }

@@ -1,5 +1,5 @@
 import { productKey, type JsonObject } from '../format/json'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { keptRecord } from '../contract/savedDocument'
 import { makeChange } from './saving'
 import { saveLists } from './sync'
@@ -7,34 +7,34 @@ import { saveLists } from './sync'
 export { listsWritten } from './sync'
 
 /** Toggles a product in the favourites; a product put back comes last. */
-export function toggleFavourite(s: _StoreState, record: JsonObject): void {
+export function toggleFavourite(shop: ShopState, record: JsonObject): void {
   const key = productKey(record)
-  const kept = s.favourites.has(key) ? null : keptRecord(record)
-  makeChange(s, ({ favourites }) => {
+  const kept = shop.favourites.has(key) ? null : keptRecord(record)
+  makeChange(shop, ({ favourites }) => {
     if (kept === null) favourites.delete(key)
     else favourites.set(key, kept)
   })
-  saveLists(s)
+  saveLists(shop)
 }
 
 /**
  * Puts a product into the cart with the quantity `next` gives for the one it holds (0 when
  * absent); the cart now holds the record just passed.
  */
-export function putInCart(s: _StoreState, record: JsonObject, next: (held: bigint) => bigint): void {
+export function putInCart(shop: ShopState, record: JsonObject, next: (held: bigint) => bigint): void {
   const key = productKey(record)
   const kept = keptRecord(record)
-  makeChange(s, ({ cart, quantities }) => {
+  makeChange(shop, ({ cart, quantities }) => {
     cart.set(key, kept)
     quantities.set(key, next(quantities.get(key) ?? 0n))
   })
-  saveLists(s)
-  s.services.messages.show('Добавлено в корзину', 2)
+  saveLists(shop)
+  shop.services.messages.show('Добавлено в корзину', 2)
 }
 
 /** One more step of a product in the cart. */
-export function addToCart(s: _StoreState, record: JsonObject): void {
-  putInCart(s, record, (held) => held + 1n)
+export function addToCart(shop: ShopState, record: JsonObject): void {
+  putInCart(shop, record, (held) => held + 1n)
 }
 
 /**
@@ -42,9 +42,9 @@ export function addToCart(s: _StoreState, record: JsonObject): void {
  * again on lists another page saved, the steps add to what that page left: a product it took
  * out of the cart meanwhile counts from 0 and comes back with the record this page held.
  */
-export function changeQuantity(s: _StoreState, key: string, change: number): void {
-  const record = s.cart.get(key)
-  makeChange(s, ({ cart, quantities }) => {
+export function changeQuantity(shop: ShopState, key: string, change: number): void {
+  const record = shop.cart.get(key)
+  makeChange(shop, ({ cart, quantities }) => {
     const present = cart.has(key)
     if (!present && record === undefined) return
     const quantity = (present ? (quantities.get(key) ?? 1n) : 0n) + BigInt(change)
@@ -56,14 +56,14 @@ export function changeQuantity(s: _StoreState, key: string, change: number): voi
       quantities.delete(key)
     }
   })
-  saveLists(s)
+  saveLists(shop)
 }
 
 /** Takes a product out of the cart, whatever its quantity. */
-export function removeFromCart(s: _StoreState, key: string): void {
-  makeChange(s, ({ cart, quantities }) => {
+export function removeFromCart(shop: ShopState, key: string): void {
+  makeChange(shop, ({ cart, quantities }) => {
     cart.delete(key)
     quantities.delete(key)
   })
-  saveLists(s)
+  saveLists(shop)
 }

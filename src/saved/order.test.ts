@@ -16,8 +16,8 @@ import {
 function cartScreen(entries: [JsonObject, bigint | null][]) {
   const screen = testScreen()
   for (const [record, quantity] of entries) {
-    screen.s.cart.set(productKey(record), record)
-    if (quantity !== null) screen.s.quantities.set(productKey(record), quantity)
+    screen.shop.cart.set(productKey(record), record)
+    if (quantity !== null) screen.shop.quantities.set(productKey(record), quantity)
   }
   return screen
 }
@@ -39,31 +39,31 @@ describe('stepPrice', () => {
 
 describe('cart total and quantity text', () => {
   it('adds price × step × quantity in map order as reals', () => {
-    const { s } = cartScreen([
+    const { shop } = cartScreen([
       [productRecord({ price: 400n, step: 2.5 }), 3n],
       [productRecord({ price: 0.1, step: 1n }), 1n],
       [productRecord({ price: 0.2, step: 1n }), 1n],
     ])
-    expect(cartTotal(s)).toBe(3000 + 0.1 + 0.2)
+    expect(cartTotal(shop)).toBe(3000 + 0.1 + 0.2)
   })
 
   it('counts a product without price as 0 and a real 0 for an empty cart', () => {
-    const { s } = cartScreen([[productRecord({ price: null }), 4n]])
-    expect(Object.is(cartTotal(s), 0)).toBe(true)
-    expect(cartTotal(testScreen().s)).toBe(0)
+    const { shop } = cartScreen([[productRecord({ price: null }), 4n]])
+    expect(Object.is(cartTotal(shop), 0)).toBe(true)
+    expect(cartTotal(testScreen().shop)).toBe(0)
   })
 
   it('takes 1 for a key without a quantity', () => {
     const record = productRecord({ price: 250n, step: 2n })
-    const { s } = cartScreen([[record, null]])
-    expect(quantityText(s, productKey(record))).toBe('1')
-    expect(cartTotal(s)).toBe(500)
+    const { shop } = cartScreen([[record, null]])
+    expect(quantityText(shop, productKey(record))).toBe('1')
+    expect(cartTotal(shop)).toBe(500)
   })
 })
 
 /** Sends the order from a shop that does not take the current-records request, as before it had one. */
-async function sendFromOldShop({ s, services }: TestScreen): Promise<void> {
-  const sent = sendOrder(s)
+async function sendFromOldShop({ shop, services }: TestScreen): Promise<void> {
+  const sent = sendOrder(shop)
   services.api.calls.last.reject(new StatusError(400))
   await sent
 }
@@ -74,7 +74,7 @@ describe('sendOrder', () => {
       [productRecord({ name: 'Ламинат Дуб', price: 400n, step: 2.5 }), 3n],
       [productRecord({ name: 'Plinth (white)', price: 150n, step: 1n }), null],
     ])
-    screen.s.email = 'shop@tarvelo.example'
+    screen.shop.email = 'shop@tarvelo.example'
     await sendFromOldShop(screen)
     const call = screen.services.device.calls.last.args
     expect(call).toEqual({
@@ -88,27 +88,27 @@ describe('sendOrder', () => {
   })
 
   it('decodes back to the lines, the total line and the subject', () => {
-    const { s } = cartScreen([
+    const { shop } = cartScreen([
       [productRecord({ name: 'Паркет', price: 1499.5, step: 1n }), 2n],
       [productRecord({ name: 42n, price: 10n }), 1n],
     ])
-    const url = new URL(orderUrl(s))
+    const url = new URL(orderUrl(shop))
     expect(url.searchParams.get('subject')).toBe('Заказ Tarvelo')
-    expect(decodeURIComponent(orderUrl(s).split('&body=')[1]!)).toBe('Паркет × 2\n42 × 1\nИтого: 3 009 ₽')
+    expect(decodeURIComponent(orderUrl(shop).split('&body=')[1]!)).toBe('Паркет × 2\n42 × 1\nИтого: 3 009 ₽')
   })
 
   it('ends with "Итого: По запросу" when no product has a price', () => {
-    const { s } = cartScreen([[productRecord({ name: 'Клей', price: null }), 2n]])
-    expect(decodeURIComponent(orderUrl(s).split('&body=')[1]!)).toBe('Клей × 2\nИтого: По запросу')
+    const { shop } = cartScreen([[productRecord({ name: 'Клей', price: null }), 2n]])
+    expect(decodeURIComponent(orderUrl(shop).split('&body=')[1]!)).toBe('Клей × 2\nИтого: По запросу')
   })
 
   it('says nothing of the products on request beside priced ones: the body is the lines and the total only', () => {
-    const { s } = cartScreen([
+    const { shop } = cartScreen([
       [productRecord({ name: 'Ламинат', price: 700n, step: 1n }), 1n],
       [productRecord({ name: 'Клей', price: null }), 2n],
     ])
-    expect(unpricedCount(s)).toBe(1)
-    expect(orderUrl(s)).toBe(
+    expect(unpricedCount(shop)).toBe(1)
+    expect(orderUrl(shop)).toBe(
       'mailto:order@tarvelo.example?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7%20Tarvelo' +
         '&body=%D0%9B%D0%B0%D0%BC%D0%B8%D0%BD%D0%B0%D1%82%20%C3%97%201' +
         '%0A%D0%9A%D0%BB%D0%B5%D0%B9%20%C3%97%202' +
@@ -119,7 +119,7 @@ describe('sendOrder', () => {
   it('leaves the cart and the state alone', async () => {
     const screen = cartScreen([[productRecord(), 2n]])
     await sendFromOldShop(screen)
-    expect(screen.s.cart.size).toBe(1)
+    expect(screen.shop.cart.size).toBe(1)
     expect(screen.rebuilds).toBe(0)
   })
 
@@ -141,8 +141,8 @@ describe('unpricedCount', () => {
     ['one priced and one on request', [700n, null], 1],
     ['a zero, a text and an infinity beside a price', [700n, 0, 'дорого', Infinity], 3],
   ])('%s: %i', (_what, prices, count) => {
-    const { s } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
-    expect(unpricedCount(s)).toBe(count)
+    const { shop } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
+    expect(unpricedCount(shop)).toBe(count)
   })
 })
 
@@ -161,19 +161,19 @@ describe('the order and the shop’s current records', () => {
       [kept, 2n],
       [removed, 1n],
     ])
-    const sent = sendOrder(screen.s)
+    const sent = sendOrder(screen.shop)
     expect(screen.services.api.paramsOf()).toEqual([['ids', '1,2']])
     expect(screen.services.device.calls.count).toBe(0)
     screen.services.api.calls.last.resolve({ records: [{ ...kept, price: 1250n }] })
     await sent
     expect(body(screen)).toBe('Паркет × 2\nИтого: 2 500 ₽')
-    expect(cartTotal(screen.s)).toBe(2500)
+    expect(cartTotal(screen.shop)).toBe(2500)
   })
 
   it('is built from the records known when the shop has not answered within a few seconds', async () => {
     vi.useFakeTimers()
     const screen = cartScreen([[productRecord({ name: 'Паркет', price: 1000n }), 1n]])
-    const sent = sendOrder(screen.s)
+    const sent = sendOrder(screen.shop)
     await vi.advanceTimersByTimeAsync(ORDER_CHECK_MS - 1)
     expect(screen.services.device.calls.count).toBe(0)
     await vi.advanceTimersByTimeAsync(1)

@@ -3,7 +3,7 @@ import { member, numberOf, type JsonNumber, type JsonObject } from '../format/js
 import { money } from '../format/money'
 import { productName } from '../format/objects'
 import { mailtoUrl } from '../format/mailto'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { checkList } from './current'
 
 const SUBJECT = 'Заказ Tarvelo'
@@ -28,32 +28,32 @@ export function stepPrice(record: JsonObject): JsonNumber {
 }
 
 /** The number of steps of a cart entry; a key without a quantity counts as 1. */
-export function quantityOf(s: _StoreState, key: string): bigint {
-  return s.quantities.get(key) ?? 1n
+export function quantityOf(shop: ShopState, key: string): bigint {
+  return shop.quantities.get(key) ?? 1n
 }
 
-export function quantityText(s: _StoreState, key: string): string {
-  return quantityOf(s, key).toString()
+export function quantityText(shop: ShopState, key: string): string {
+  return quantityOf(shop, key).toString()
 }
 
 /** One entry's amount as the total counts it: real price times real step times its quantity. */
-export function lineAmount(s: _StoreState, key: string, record: JsonObject): number {
+export function lineAmount(shop: ShopState, key: string, record: JsonObject): number {
   const price = Number(numberOr(record, 'price', 0n))
   const step = Number(numberOr(record, 'step', 1n))
-  return price * step * Number(quantityOf(s, key))
+  return price * step * Number(quantityOf(shop, key))
 }
 
 /** The cart's entries the order counts: those of products the shop still has, as far as it is known. */
-export function orderedEntries(s: _StoreState): [string, JsonObject][] {
-  const { gone } = s.checked.cart
-  return [...s.cart].filter(([key]) => !gone.has(key))
+export function orderedEntries(shop: ShopState): [string, JsonObject][] {
+  const { gone } = shop.checked.cart
+  return [...shop.cart].filter(([key]) => !gone.has(key))
 }
 
 /** Entries without a price, which the total leaves out; counted only beside a priced entry. */
-export function unpricedCount(s: _StoreState): number {
+export function unpricedCount(shop: ShopState): number {
   let unpriced = 0
   let priced = false
-  for (const [, record] of orderedEntries(s)) {
+  for (const [, record] of orderedEntries(shop)) {
     const price = numberOf(member(record, 'price'))
     if (price !== null && price > 0 && Number.isFinite(Number(price))) priced = true
     else unpriced += 1
@@ -62,26 +62,28 @@ export function unpricedCount(s: _StoreState): number {
 }
 
 /** A real sum in map order of every ordered entry's amount. */
-export function cartTotal(s: _StoreState): number {
+export function cartTotal(shop: ShopState): number {
   let total = 0
-  for (const [key, record] of orderedEntries(s)) total += lineAmount(s, key, record)
+  for (const [key, record] of orderedEntries(shop)) total += lineAmount(shop, key, record)
   return total
 }
 
 /** The order e-mail: one line per cart entry, then the total; handed over, never awaited. */
-export function orderUrl(s: _StoreState): string {
-  const lines = orderedEntries(s).map(([key, record]) => `${productName(record)} × ${quantityText(s, key)}`)
-  const body = `${lines.join('\n')}\nИтого: ${money(cartTotal(s))}`
-  return mailtoUrl(s.email, { subject: SUBJECT, body })
+export function orderUrl(shop: ShopState): string {
+  const lines = orderedEntries(shop).map(
+    ([key, record]) => `${productName(record)} × ${quantityText(shop, key)}`,
+  )
+  const body = `${lines.join('\n')}\nИтого: ${money(cartTotal(shop))}`
+  return mailtoUrl(shop.email, { subject: SUBJECT, body })
 }
 
 /** Asks the shop for today's records first, for a few seconds at most, then hands the order e-mail over. */
-export async function sendOrder(s: _StoreState): Promise<void> {
+export async function sendOrder(shop: ShopState): Promise<void> {
   let waited: ReturnType<typeof setTimeout> | undefined
   await Promise.race([
-    checkList(s, 'cart'),
+    checkList(shop, 'cart'),
     new Promise<void>((resolve) => (waited = setTimeout(resolve, ORDER_CHECK_MS))),
   ])
   clearTimeout(waited)
-  void openExternal(s, orderUrl(s))
+  void openExternal(shop, orderUrl(shop))
 }

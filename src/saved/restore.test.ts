@@ -2,7 +2,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
 import { decode, encode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { addToCart } from './lists'
 import { restore } from './restore'
 
@@ -73,12 +73,12 @@ const text: fc.Arbitrary<string> = fc.oneof(
 /** Products put in the cart before the document arrives, some of them more than once. */
 const added: fc.Arbitrary<string[]> = fc.array(fc.constantFrom('1', '2', 'A', 'null'), { maxLength: 5 })
 
-function addAll(s: _StoreState, keys: readonly string[]): void {
-  for (const key of keys) addToCart(s, { id: key === 'null' ? null : key, added: true })
+function addAll(shop: ShopState, keys: readonly string[]): void {
+  for (const key of keys) addToCart(shop, { id: key === 'null' ? null : key, added: true })
 }
 
-function snapshot(s: _StoreState) {
-  return { favourites: [...s.favourites], cart: [...s.cart], quantities: [...s.quantities] }
+function snapshot(shop: ShopState) {
+  return { favourites: [...shop.favourites], cart: [...shop.cart], quantities: [...shop.quantities] }
 }
 
 /** The quantity a saved "_qty" stands for, as the document's format defines it. */
@@ -102,7 +102,7 @@ describe('restore over random and corrupted documents', () => {
   it('fails only on a text that is no JSON object, changing nothing, and otherwise keeps every readable entry', () => {
     fc.assert(
       fc.property(text, (saved) => {
-        const { s } = testScreen()
+        const { shop } = testScreen()
         let decoded: JsonValue | undefined
         try {
           decoded = decode(saved)
@@ -110,16 +110,16 @@ describe('restore over random and corrupted documents', () => {
           // Unreadable text: restore must fail on it.
         }
         if (!isObject(decoded)) {
-          expect(() => restore(s, saved)).toThrow()
+          expect(() => restore(shop, saved)).toThrow()
           return
         }
-        restore(s, saved)
+        restore(shop, saved)
         const favourites = readable(decoded, 'favorites')
         const cart = readable(decoded, 'cart')
-        expect([...s.favourites]).toEqual([...favourites])
-        expect([...s.cart]).toEqual([...cart])
+        expect([...shop.favourites]).toEqual([...favourites])
+        expect([...shop.cart]).toEqual([...cart])
         for (const [key, record] of cart)
-          expect(s.quantities.get(key)).toBe(quantityOf(member(record, '_qty')))
+          expect(shop.quantities.get(key)).toBe(quantityOf(member(record, '_qty')))
       }),
       { numRuns: 300 },
     )
@@ -128,10 +128,10 @@ describe('restore over random and corrupted documents', () => {
   it('under unwritten taps gives the lists restoring first and tapping then would give', () => {
     fc.assert(
       fc.property(added, text, (keys, saved) => {
-        const early = testScreen().s
+        const early = testScreen().shop
         addAll(early, keys)
         const before = snapshot(early)
-        const late = testScreen().s
+        const late = testScreen().shop
         try {
           restore(late, saved)
         } catch {

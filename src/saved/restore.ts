@@ -1,6 +1,6 @@
 import { decode, isObject, member, productKey, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { savingOf, type Lists } from './saving'
 
 /** The quantity a saved "_qty" stands for, or undefined when it is not a number. */
@@ -26,7 +26,7 @@ function replace<V>(held: Map<string, V>, next: ReadonlyMap<string, V>): void {
  * the document is the customer's only copy of the cart. Throws, changing nothing, when the
  * text is not a JSON object.
  */
-export function restore(s: _StoreState, text: string): void {
+export function restore(shop: ShopState, text: string): void {
   const saved = decode(text)
   if (!isObject(saved)) throw new TypeError('the saved state is not a JSON object')
   const lists: Lists = { favourites: new Map(), cart: new Map(), quantities: new Map() }
@@ -38,8 +38,8 @@ export function restore(s: _StoreState, text: string): void {
     if (quantity === undefined) lists.quantities.delete(key)
     else lists.quantities.set(key, quantity)
   }
-  for (const change of savingOf(s).pending) change(lists)
-  replace(s.favourites, lists.favourites)
-  replace(s.cart, lists.cart)
-  replace(s.quantities, lists.quantities)
+  for (const change of savingOf(shop).pending) change(lists)
+  replace(shop.favourites, lists.favourites)
+  replace(shop.cart, lists.cart)
+  replace(shop.quantities, lists.quantities)
 }

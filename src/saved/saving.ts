@@ -1,5 +1,5 @@
 import type { JsonObject } from '../format/json'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 /** The three maps the saved document holds. */
 export interface Lists {
@@ -28,14 +28,14 @@ export interface Saving {
   writeFailing: boolean
 }
 
-const queues = new WeakMap<_StoreState, Saving>()
+const queues = new WeakMap<ShopState, Saving>()
 
-/** The saving queue of screen `s`, made on first use. */
-export function savingOf(s: _StoreState): Saving {
-  let saving = queues.get(s)
+/** The saving queue of screen `shop`, made on first use. */
+export function savingOf(shop: ShopState): Saving {
+  let saving = queues.get(shop)
   if (!saving) {
     saving = { gate: 'open', pending: [], writeFailing: false }
-    queues.set(s, saving)
+    queues.set(shop, saving)
   }
   return saving
 }
@@ -46,10 +46,10 @@ export function changesWaiting(saving: Saving): boolean {
 }
 
 /** Makes a change on the lists shown and keeps it until a write has carried it. */
-export function makeChange(s: _StoreState, change: ListChange): void {
-  s.setState(() => {
-    change(s)
-    savingOf(s).pending.push(change)
+export function makeChange(shop: ShopState, change: ListChange): void {
+  shop.setState(() => {
+    change(shop)
+    savingOf(shop).pending.push(change)
   })
 }
 

@@ -41,8 +41,8 @@ describe('two tabs writing the saved document a moment apart', () => {
     const storage = new TabStorage(locked)
     const first = tabOn(storage)
     const second = tabOn(storage)
-    toggleFavourite(first.s, { id: 1n })
-    toggleFavourite(second.s, { id: 2n })
+    toggleFavourite(first.shop, { id: 1n })
+    toggleFavourite(second.shop, { id: 2n })
     await flush()
     await flush()
     expect(saved(storage).favorites.map(({ id }) => id)).toEqual(favourites)
@@ -52,13 +52,16 @@ describe('two tabs writing the saved document a moment apart', () => {
     const storage = new TabStorage(true)
     const first = tabOn(storage)
     const second = tabOn(storage)
-    toggleFavourite(first.s, { id: 1n })
-    addToCart(first.s, { id: 5n })
+    toggleFavourite(first.shop, { id: 1n })
+    addToCart(first.shop, { id: 5n })
     await flush()
-    toggleFavourite(second.s, { id: 2n })
-    addToCart(second.s, { id: 5n })
+    toggleFavourite(second.shop, { id: 2n })
+    addToCart(second.shop, { id: 5n })
     await flush()
-    expect([[...second.s.favourites.keys()], [...second.s.quantities]]).toEqual([['1', '2'], [['5', 2n]]])
+    expect([[...second.shop.favourites.keys()], [...second.shop.quantities]]).toEqual([
+      ['1', '2'],
+      [['5', 2n]],
+    ])
     expect(storage.text).toBe('{"favorites":[{"id":1},{"id":2}],"cart":[{"id":5,"_qty":2}]}')
   })
 })
@@ -67,14 +70,14 @@ describe('listsWritten', () => {
   it('sends a change still waiting for its frame and settles once it is written', async () => {
     const storage = new TabStorage(true)
     const tab = tabOn(storage)
-    toggleFavourite(tab.s, { id: 7n })
-    await listsWritten(tab.s)
+    toggleFavourite(tab.shop, { id: 7n })
+    await listsWritten(tab.shop)
     expect(storage.text).toBe('{"favorites":[{"id":7}],"cart":[]}')
   })
 
   it('settles at once when nothing was changed', async () => {
     const storage = new TabStorage(true)
-    await listsWritten(tabOn(storage).s)
+    await listsWritten(tabOn(storage).shop)
     expect(storage.text).toBeNull()
   })
 })
@@ -123,16 +126,16 @@ describe('a tab reading what another tab wrote while its own write is under way'
     const copy = new SlowCopy()
     copy.text = '{"favorites":[],"cart":[{"id":1,"_qty":1}]}'
     const tab = tabOn(copy)
-    void restoreSaved(tab.s)
+    void restoreSaved(tab.shop)
     await copy.answer()
-    addToCart(tab.s, { id: 1n })
+    addToCart(tab.shop, { id: 1n })
     await flush()
     // The write's own read of the document has begun; another tab's write is told now.
     for (const watcher of copy.watchers) watcher()
     copy.reads.splice(0, 1)[0]?.()
     await copy.answer()
-    expect(tab.s.quantities.get('1')).toBe(2n)
-    addToCart(tab.s, { id: 1n })
+    expect(tab.shop.quantities.get('1')).toBe(2n)
+    addToCart(tab.shop, { id: 1n })
     await copy.answer()
     expect(copy.text).toBe('{"favorites":[],"cart":[{"id":1,"_qty":3}]}')
   })
@@ -167,9 +170,9 @@ describe('two tabs changing the same product at once', () => {
   it('add up, over 200 pairs of taps on one product', async () => {
     const storage = new TabStorage(true)
     const tabs = [tabOn(storage), tabOn(storage)]
-    for (let pair = 0; pair < 200; pair += 1) for (const tab of tabs) addToCart(tab.s, { id: 1n })
+    for (let pair = 0; pair < 200; pair += 1) for (const tab of tabs) addToCart(tab.shop, { id: 1n })
     await flush()
-    await Promise.all(tabs.map((tab) => listsWritten(tab.s)))
+    await Promise.all(tabs.map((tab) => listsWritten(tab.shop)))
     expect(cartOf(storage)).toEqual([[1, 400]])
   })
 
@@ -178,15 +181,15 @@ describe('two tabs changing the same product at once', () => {
     storage.text = '{"favorites":[],"cart":[{"id":1,"_qty":1}]}'
     const [first, second] = [tabOn(storage), tabOn(storage)]
     for (const tab of [first, second]) {
-      void restoreSaved(tab.s)
+      void restoreSaved(tab.shop)
       await flush()
     }
-    changeQuantity(first.s, '1', -1)
-    changeQuantity(second.s, '1', 1)
+    changeQuantity(first.shop, '1', -1)
+    changeQuantity(second.shop, '1', 1)
     await flush()
     await flush()
     expect(cartOf(storage)).toEqual([[1, 1]])
-    expect(second.s.quantities.get('1')).toBe(1n)
+    expect(second.shop.quantities.get('1')).toBe(1n)
   })
 })
 
@@ -195,16 +198,16 @@ describe('writes the storage refuses', () => {
     const storage = new FullableStorage()
     storage.text = '{"favorites":[],"cart":[{"id":9,"_qty":1}]}'
     const tab = tabOn(storage)
-    void restoreSaved(tab.s)
+    void restoreSaved(tab.shop)
     await flush()
     storage.full = true
     for (const id of [1n, 2n, 3n, 4n]) {
-      addToCart(tab.s, { id })
+      addToCart(tab.shop, { id })
       await flush()
     }
-    addToCart(tab.s, { id: 1n })
+    addToCart(tab.shop, { id: 1n })
     await flush()
-    expect([...tab.s.quantities]).toEqual([
+    expect([...tab.shop.quantities]).toEqual([
       ['9', 1n],
       ['1', 2n],
       ['2', 1n],
@@ -213,8 +216,8 @@ describe('writes the storage refuses', () => {
     ])
     expect(cartOf(storage)).toEqual([[9, 1]])
     storage.full = false
-    addToCart(tab.s, { id: 5n })
-    await listsWritten(tab.s)
+    addToCart(tab.shop, { id: 5n })
+    await listsWritten(tab.shop)
     expect(cartOf(storage)).toEqual([
       [9, 1],
       [1, 2],
@@ -244,8 +247,8 @@ describe('a page hidden, frozen or unloaded', () => {
   /** A screen whose saved document has been read, its device calls answered by hand. */
   function shown(page: FakePage): TestScreen {
     const screen = testScreen()
-    savingOf(screen.s).gate = 'open'
-    writeWhenHidden(screen.s, page.life)
+    savingOf(screen.shop).gate = 'open'
+    writeWhenHidden(screen.shop, page.life)
     return screen
   }
 
@@ -256,7 +259,7 @@ describe('a page hidden, frozen or unloaded', () => {
   ])('writes a change still waiting for its frame at once, on %s', (_, go) => {
     const page = new FakePage()
     const screen = shown(page)
-    addToCart(screen.s, { id: 1n })
+    addToCart(screen.shop, { id: 1n })
     go(page)
     // Synchronously: no task of the page runs once it has gone.
     expect(screen.services.device.calls.last.args).toEqual({
@@ -269,7 +272,7 @@ describe('a page hidden, frozen or unloaded', () => {
     const page = new FakePage()
     const screen = shown(page)
     page.go('pagehide')
-    addToCart(screen.s, { id: 1n })
+    addToCart(screen.shop, { id: 1n })
     page.go('visibilitychange', 'visible')
     expect(writes(screen)).toBe(0)
     page.go('pagehide')
@@ -283,9 +286,9 @@ describe('a page hidden, frozen or unloaded', () => {
     expect(writes(screen)).toBe(2)
 
     const reading = testScreen()
-    writeWhenHidden(reading.s, page.life)
-    savingOf(reading.s).gate = 'reading'
-    addToCart(reading.s, { id: 1n })
+    writeWhenHidden(reading.shop, page.life)
+    savingOf(reading.shop).gate = 'reading'
+    addToCart(reading.shop, { id: 1n })
     page.go('pagehide')
     expect(writes(reading)).toBe(0)
   })
@@ -293,8 +296,8 @@ describe('a page hidden, frozen or unloaded', () => {
   it('lets go of the page once the screen has gone', () => {
     const page = new FakePage()
     const screen = shown(page)
-    addToCart(screen.s, { id: 1n })
-    screen.s.dispose()
+    addToCart(screen.shop, { id: 1n })
+    screen.shop.dispose()
     page.go('pagehide')
     expect(writes(screen)).toBe(0)
   })

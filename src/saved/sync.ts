@@ -1,5 +1,5 @@
 import { failed } from '../state/failed'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { afterPaint } from './afterPaint'
 import { restore } from './restore'
 import { changesWaiting, savingOf } from './saving'
@@ -9,18 +9,18 @@ import { writeLists } from './write'
 // when another page writes it, written after each change and once more when the page goes.
 
 /** The text "readState" answers with, or null when nothing was ever written. */
-async function readState(s: _StoreState): Promise<string | null> {
-  const answer = await s.services.device.invoke('readState')
+async function readState(shop: ShopState): Promise<string | null> {
+  const answer = await shop.services.device.invoke('readState')
   if (answer !== null && typeof answer !== 'string')
     throw new TypeError('readState answered with something other than text')
   return answer
 }
 
 /** Shows a document's lists with this page's unwritten changes made again on them. */
-function takeDocument(s: _StoreState, text: string | null, doing: string): void {
-  s.setState(() => {
+function takeDocument(shop: ShopState, text: string | null, doing: string): void {
+  shop.setState(() => {
     try {
-      if (text !== null) restore(s, text)
+      if (text !== null) restore(shop, text)
     } catch (error) {
       // Nothing readable: the lists stay as the customer changed them, and the host keeps that text aside.
       failed(error, doing)
@@ -28,26 +28,27 @@ function takeDocument(s: _StoreState, text: string | null, doing: string): void 
   })
 }
 
-const tails = new WeakMap<_StoreState, Promise<void>>()
+const tails = new WeakMap<ShopState, Promise<void>>()
 
 /**
  * Writes the lists. Where other pages write the same document (browser tabs), one page writes
  * at a time, and each first takes in the document as the last page left it, this page's
  * unwritten changes made again on it: two taps in two tabs, on one product or two, both count.
  */
-function writeShared(s: _StoreState): void {
-  const { device } = s.services
+function writeShared(shop: ShopState): void {
+  const { device } = shop.services
   const write = device.exclusive
     ? device.exclusive(async () => {
-        const latest = await readState(s).catch(() => null)
-        if (latest !== null && s.attached) takeDocument(s, latest, 'reading the document before a write')
-        await writeLists(s)
+        const latest = await readState(shop).catch(() => null)
+        if (latest !== null && shop.attached)
+          takeDocument(shop, latest, 'reading the document before a write')
+        await writeLists(shop)
       })
-    : writeLists(s)
+    : writeLists(shop)
   const tail = write.catch(() => undefined)
-  tails.set(s, tail)
+  tails.set(shop, tail)
   void tail.then(() => {
-    if (tails.get(s) === tail) tails.delete(s)
+    if (tails.get(shop) === tail) tails.delete(shop)
   })
 }
 
@@ -55,21 +56,21 @@ function writeShared(s: _StoreState): void {
  * Shows the lists of the document read and sends the write that waited for it. A document
  * that is no JSON object restores nothing; the host keeps it aside before writing over it.
  */
-function takeIn(s: _StoreState, answer: string | null): void {
-  if (!s.attached) return
-  const saving = savingOf(s)
+function takeIn(shop: ShopState, answer: string | null): void {
+  if (!shop.attached) return
+  const saving = savingOf(shop)
   const waited = changesWaiting(saving)
   saving.gate = 'open'
-  takeDocument(s, answer, 'reading the saved document')
-  if (waited) writeShared(s)
+  takeDocument(shop, answer, 'reading the saved document')
+  if (waited) writeShared(shop)
 }
 
 /** Asks once more for a document whose read failed; the write then goes, with or without its lists. */
-function readAgain(s: _StoreState): void {
-  savingOf(s).gate = 'reading'
-  void readState(s).then(
-    (answer) => takeIn(s, answer),
-    (error: unknown) => failed(error, 'reading the saved document again', () => takeIn(s, null)),
+function readAgain(shop: ShopState): void {
+  savingOf(shop).gate = 'reading'
+  void readState(shop).then(
+    (answer) => takeIn(shop, answer),
+    (error: unknown) => failed(error, 'reading the saved document again', () => takeIn(shop, null)),
   )
 }
 
@@ -78,20 +79,20 @@ function readAgain(s: _StoreState): void {
  * made good by the next change. Until the saved document has been read the write waits for
  * it, so that it never writes over lists it has not seen.
  */
-export function saveLists(s: _StoreState): void {
-  const { gate } = savingOf(s)
-  if (gate === 'open') afterPaint(() => writeShared(s))
-  else if (gate === 'readFailed') readAgain(s)
+export function saveLists(shop: ShopState): void {
+  const { gate } = savingOf(shop)
+  if (gate === 'open') afterPaint(() => writeShared(shop))
+  else if (gate === 'readFailed') readAgain(shop)
 }
 
 /** Settles once every change of the lists made so far has been written, or its write has failed: before the page reloads, say. */
-export async function listsWritten(s: _StoreState): Promise<void> {
+export async function listsWritten(shop: ShopState): Promise<void> {
   // A change whose write still waits for its frame to be painted goes now.
-  const saving = savingOf(s)
-  if (saving.gate === 'open' && changesWaiting(saving)) writeShared(s)
-  for (let tail = tails.get(s); tail; tail = tails.get(s)) {
+  const saving = savingOf(shop)
+  if (saving.gate === 'open' && changesWaiting(saving)) writeShared(shop)
+  for (let tail = tails.get(shop); tail; tail = tails.get(shop)) {
     await tail
-    if (tails.get(s) === tail) return
+    if (tails.get(shop) === tail) return
   }
 }
 
@@ -100,13 +101,13 @@ export async function listsWritten(s: _StoreState): Promise<void> {
  * read waits for the lock the writes hold: read beside this page's own write, it could answer
  * with the document as it was before that write, and the screen would go back one tap.
  */
-function followOtherPages(s: _StoreState): void {
-  const device = s.services.device
+function followOtherPages(shop: ShopState): void {
+  const device = shop.services.device
   // Events that come while a read still waits for the lock are all answered by that read.
   let queued = false
   const follow = async () => {
     queued = false
-    takeIn(s, await readState(s))
+    takeIn(shop, await readState(shop))
   }
   const stop = device.watchState?.(() => {
     if (queued) return
@@ -117,7 +118,7 @@ function followOtherPages(s: _StoreState): void {
       failed(error, 'reading the document another page wrote')
     })
   })
-  if (stop) s.onDispose(stop)
+  if (stop) shop.onDispose(stop)
 }
 
 /** What tells a page that it is being hidden, frozen or unloaded: the window and its document. */
@@ -138,16 +139,16 @@ function pageLife(): PageLife | null {
  * goes without the lock, over the document as this page last saw it; a lists not yet read are
  * not written over.
  */
-export function writeWhenHidden(s: _StoreState, life: PageLife | null = pageLife()): void {
+export function writeWhenHidden(shop: ShopState, life: PageLife | null = pageLife()): void {
   if (life === null) return
   const going = (event: Event) => {
     if (event.type === 'visibilitychange' && !life.hidden()) return
-    const saving = savingOf(s)
-    if (saving.gate === 'open' && changesWaiting(saving) && s.attached) void writeLists(s)
+    const saving = savingOf(shop)
+    if (saving.gate === 'open' && changesWaiting(saving) && shop.attached) void writeLists(shop)
   }
   const events = ['pagehide', 'visibilitychange', 'freeze']
   for (const type of events) life.target.addEventListener(type, going)
-  s.onDispose(() => {
+  shop.onDispose(() => {
     for (const type of events) life.target.removeEventListener(type, going)
   })
 }
@@ -156,20 +157,20 @@ export function writeWhenHidden(s: _StoreState, life: PageLife | null = pageLife
  * Start-up stage: restores the saved lists and follows them. Changes made meanwhile are
  * written once the document has been taken in; a failed read is asked once more first.
  */
-export async function restoreSaved(s: _StoreState): Promise<void> {
-  const saving = savingOf(s)
+export async function restoreSaved(shop: ShopState): Promise<void> {
+  const saving = savingOf(shop)
   saving.gate = 'reading'
-  followOtherPages(s)
-  writeWhenHidden(s)
+  followOtherPages(shop)
+  writeWhenHidden(shop)
   let answer: string | null
   try {
-    answer = await readState(s)
+    answer = await readState(shop)
   } catch (error) {
     failed(error, 'reading the saved document', () => {
       saving.gate = 'readFailed'
-      if (changesWaiting(saving)) readAgain(s)
+      if (changesWaiting(saving)) readAgain(shop)
     })
     return
   }
-  takeIn(s, answer)
+  takeIn(shop, answer)
 }

@@ -1,4 +1,4 @@
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { savedStateText } from '../contract/savedDocument'
 import { failed } from '../state/failed'
 import { changesWritten, savingOf } from './saving'
@@ -10,11 +10,11 @@ import { changesWritten, savingOf } from './saving'
  * starts the write synchronously, which lets a page that is going away still make it. The
  * promise settles when the write has, and never rejects.
  */
-export function writeLists(s: _StoreState): Promise<void> {
-  const saving = savingOf(s)
-  const text = savedStateText(s.favourites, s.cart, s.quantities)
+export function writeLists(shop: ShopState): Promise<void> {
+  const saving = savingOf(shop)
+  const text = savedStateText(shop.favourites, shop.cart, shop.quantities)
   const carried = [...saving.pending]
-  return s.services.device.invoke('writeState', text).then(
+  return shop.services.device.invoke('writeState', text).then(
     () => {
       changesWritten(saving, carried)
       saving.writeFailing = false
@@ -22,7 +22,8 @@ export function writeLists(s: _StoreState): Promise<void> {
     (error: unknown) =>
       failed(error, 'writing the saved lists', () => {
         // Once per run of failures: a customer tapping on is not told again after every tap.
-        if (!saving.writeFailing && s.attached) s.services.messages.show('Не удалось сохранить изменения', 4)
+        if (!saving.writeFailing && shop.attached)
+          shop.services.messages.show('Не удалось сохранить изменения', 4)
         saving.writeFailing = true
       }),
   )
