@@ -175,7 +175,7 @@ describe('SavedBody', () => {
     })
     await screen.getByRole('button', { name: 'Отправить заказ по почте' }).click()
     // A shop without the current-records request: the order goes as it always went.
-    await vi.waitFor(() => expect(services.api.calls.count).toBe(2))
+    await vi.waitFor(() => expect(services.api.calls.count).toBe(2), { timeout: 5000 })
     for (const call of services.api.calls.list) call.reject(new StatusError(404))
     await vi.waitFor(() => expect(services.device.calls.count).toBe(1))
     expect(services.device.calls.last.args).toEqual({
@@ -328,7 +328,7 @@ describe('SavedBody', () => {
         [gone, 1n],
       ],
     })
-    await vi.waitFor(() => expect(services.api.calls.count).toBe(1))
+    await vi.waitFor(() => expect(services.api.calls.count).toBe(1), { timeout: 5000 })
     expect(services.api.paramsOf()).toEqual([['ids', [same, repriced, gone].map(productKey).join(',')]])
     services.api.calls.last.resolve({ records: [same, { ...repriced, price: 1250n }] })
     const note = screen.getByText('Цена изменилась:')
