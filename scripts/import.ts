@@ -1,11 +1,13 @@
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
-import { importFeed } from '../server/feed/import'
-import { reportText } from '../server/feed/report'
-import { FeedError } from '../server/feed/types'
+import { isFeedAddress } from '../server/feed/fetch'
+import { fetchAllowFrom } from '../server/feed/internalAddress'
+import { failureText, reportText } from '../server/feed/report'
+import { importFrom } from '../server/feed/source'
 
-// npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]
-const usage = 'usage: npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]'
+// npm run import -- FEED|URL [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]
+const usage =
+  'usage: npm run import -- FEED|URL [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]'
 let parsed
 try {
   parsed = parseArgs({
@@ -26,21 +28,35 @@ if (positionals.length !== 1) {
   console.error(usage)
   process.exit(2)
 }
+let fetchAllow
+try {
+  fetchAllow = fetchAllowFrom(process.env.FETCH_ALLOW)
+} catch (error) {
+  console.error((error as Error).message)
+  process.exit(2)
+}
 const dir = resolve(
   values.out ?? (process.env.DATA_DIR?.trim() || join(import.meta.dirname, '..', 'server', '.data')),
 )
 try {
-  const report = await importFeed({
-    feed: resolve(positionals[0] ?? ''),
+  const feed = positionals[0] ?? ''
+  const report = await importFrom({
+    feed: isFeedAddress(feed) ? feed : resolve(feed),
     dir,
     encoding: values.encoding,
     onlyAvailable: values['only-available'] ?? false,
     pictures: !values['no-pictures'],
+    fetchAllow,
     contacts: { phone: process.env.SHOP_PHONE?.trim(), email: process.env.SHOP_EMAIL?.trim() },
   })
-  console.log(reportText(report))
+  console.log(
+    report
+      ? reportText(report)
+      : 'The feed has not changed since the last import, so the catalogue stays as it is.',
+  )
 } catch (error) {
-  if (!(error instanceof FeedError)) throw error
-  console.error(`The feed was not imported: ${error.message}. The catalogue there was keeps serving.`)
+  console.error(
+    `The feed was not imported: ${failureText(error)}. The catalogue that was there keeps serving.`,
+  )
   process.exit(1)
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { exactOf } from '../../src/format/exact'
 import { money } from '../../src/format/money'
 
 interface Shown {
@@ -47,6 +48,20 @@ test('a product link served by the demo server opens that product with its descr
   await expect(other.getByRole('article').first()).toBeAttached()
 })
 
+test('a link of the earlier form longer than 2 KB opens the shop with the product looked up by its key', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByRole('article').first()).toBeVisible({ timeout: 15_000 })
+  const [first] = await shopProducts(page)
+  const record = encodeURIComponent(JSON.stringify({ id: first!.id, name: 'Дуб '.repeat(600), sku: 'X' }))
+  expect(record.length).toBeGreaterThan(2048)
+  await page.goto(`/?product=${first!.id}&record=${record}`)
+  const sheet = page.getByRole('dialog', { name: first!.name })
+  await expect(sheet.getByText('Описание', { exact: true })).toBeVisible({ timeout: 15_000 })
+  await expect(sheet.getByText(`Артикул: ${first!.sku}`)).toBeVisible()
+})
+
 test('forged product links show the shop’s own record, and the lists stay readable over a reload', async ({
   page,
 }) => {
@@ -80,7 +95,7 @@ test('forged product links show the shop’s own record, and the lists stay read
   const sheet = page.getByRole('dialog', { name: first!.name })
   await expect(sheet).toBeVisible({ timeout: 15_000 })
   await expect(sheet.getByText(`Артикул: ${first!.sku}`)).toBeVisible()
-  await expect(sheet.getByText(money(first!.price), { exact: false }).first()).toBeVisible()
+  await expect(sheet.getByText(money(exactOf(first!.price!)), { exact: false }).first()).toBeVisible()
   await expect(sheet.getByText(/звоните|TV-OFFICIAL/)).toHaveCount(0)
   await sheet.getByRole('button', { name: 'В корзину' }).click()
   await expect(sheet).toBeHidden()

@@ -26,6 +26,8 @@ export const plantedFaults = [
   'a page past "total" still holds products',
   'where 404 or 410 tells the app there is no such product',
   'is on the first page but not among its current records',
+  'for a text found as typed',
+  'not as the contract describes: /suggestions',
 ]
 
 /** A catalogue server a retailer might write, with the faults above planted in it. */
@@ -53,6 +55,9 @@ export async function startBrokenServer(tls: Tls) {
       const asked = (query.get('ids') ?? '').split(',').slice(1)
       return json({ records: products.filter((p) => asked.includes(String(p.id))) })
     }
+    // Planted: more suggestions than the app shows, one of a kind it does not know.
+    if (query.has('suggest'))
+      return json({ suggestions: products.slice(0, 7).map((p) => ({ kind: 'colour', text: p.name })) })
     const brand = query.get('brand')
     const matching = products.filter(
       (p) =>
@@ -68,6 +73,8 @@ export async function startBrokenServer(tls: Tls) {
         : page
     return json({
       products: sorted,
+      // Planted: it says it searched the text as typed, as if it had been corrected.
+      ...(query.has('q') ? { searched: query.get('q') } : {}),
       total: matching.length + 7,
       facets: { type: [], brand: ['Призрак', 'Кронотекс', 'Эгер'], color: [] },
     })

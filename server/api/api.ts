@@ -1,4 +1,4 @@
-import { CATALOG_PATH } from '../../src/contract/catalog'
+import { CATALOG_PATH, SEARCHED_MEMBER } from '../../src/contract/catalog'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Catalog } from '../db/db'
 import { ownOrigin } from '../http/origin'
@@ -27,17 +27,17 @@ export function registerApi(app: FastifyInstance, catalog: Catalog, published?: 
   app.get(CATALOG_PATH, { onSend: revalidate }, (request: FastifyRequest, reply: FastifyReply) => {
     if (catalog.page !== source) page = remembered((source = catalog.page), keptPages)
     const query = parseRequest(queryOf(request.url))
+    if (query.kind === 'invalid') return fail(reply, 400, query.error)
+    // One check for every kind, with the names the server is published under.
+    const origin = ownOrigin(request.host, published)
+    if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
     switch (query.kind) {
-      case 'invalid':
-        return fail(reply, 400, query.error)
       case 'startup':
         return catalog.startup()
       case 'details': {
         const id = productId.test(query.id) ? Number(query.id) : 0
         const found = id ? catalog.details(id) : null
         if (!found) return fail(reply, 404, `no product with id "${query.id}"`)
-        const origin = ownOrigin(request.host)
-        if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
         // The record itself too, so that a product link shows what the shop says, not what the link says.
         return {
           product: {
@@ -53,15 +53,16 @@ export function registerApi(app: FastifyInstance, catalog: Catalog, published?: 
         return { records: catalog.records(query.ids).map((row) => productRecord(row, origin)) }
       }
       case 'page': {
-        const origin = ownOrigin(request.host, published)
-        if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
         const rows = page(query.filters, query.sort, query.page)
         return {
           products: rows.products.map((row) => productRecord(row, origin)),
           total: rows.total,
           facets: rows.facets,
+          ...(rows.searched === null ? {} : { [SEARCHED_MEMBER]: rows.searched }),
         }
       }
+      case 'suggest':
+        return { suggestions: query.text ? catalog.suggest(query.text) : [] }
     }
   })
 }

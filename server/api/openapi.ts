@@ -5,9 +5,14 @@ import {
   facetNames,
   IDS_PARAM,
   MAX_IDS,
+  MAX_SUGGESTIONS,
   pageParams,
+  SEARCHED_MEMBER,
   sortKeys,
   STARTUP_PARAM,
+  STOCK_MEMBER,
+  stockStates,
+  SUGGEST_PARAM,
   toneWords,
   type PageParam,
 } from '../../src/contract/catalog'
@@ -58,10 +63,11 @@ export function catalogueContract() {
       title: 'Tarvelo catalogue',
       version: '1.0.0',
       description:
-        'The one endpoint the Tarvelo shop window reads. Four requests share it, told apart by their parameters: ' +
+        'The one endpoint the Tarvelo shop window reads. Five requests share it, told apart by their parameters: ' +
         `the start-up request ("${STARTUP_PARAM}" = "1", alone), the product details request ("${DETAILS_PARAM}", alone), ` +
-        `the optional current-records request ("${IDS_PARAM}", alone; a server without it answers 400 or 404 and the app keeps its saved records as they are) ` +
-        `and the catalogue page request (${order}, in this order, each sent only when not empty; "sort" and "page" always). ` +
+        `the catalogue page request (${order}, in this order, each sent only when not empty; "sort" and "page" always), ` +
+        `the suggestion request ("${SUGGEST_PARAM}", alone), which a server may leave out: the app then shows no suggestions, ` +
+        `and the current-records request ("${IDS_PARAM}", alone), which a server may leave out too (answering 400 or 404): the app then keeps its saved records as they are. ` +
         'The query is form-encoded: UTF-8 bytes percent-escaped, a space as "+". No cookie, header or credential is sent. ' +
         'Only status 200 with a JSON object in UTF-8 counts as an answer; anything else is a failure to the app.',
     },
@@ -69,10 +75,15 @@ export function catalogueContract() {
       [CATALOG_PATH]: {
         get: {
           operationId: 'catalogue',
-          summary: 'Start-up, product details, current records or a catalogue page',
+          summary: 'Start-up, product details, a catalogue page, suggestions or current records',
           parameters: [
             parameter(STARTUP_PARAM, 'start-up request: "1", sent alone', { const: '1' }),
             parameter(DETAILS_PARAM, 'details request: the text form of a product\'s "id", sent alone', text),
+            parameter(
+              SUGGEST_PARAM,
+              'suggestion request: the text typed in the search field so far, sent alone',
+              text,
+            ),
             parameter(
               IDS_PARAM,
               `current-records request, optional: the text forms of products' "id", joined by commas, at most ${MAX_IDS}, sent alone`,
@@ -99,8 +110,9 @@ export function catalogueContract() {
                     oneOf: [
                       ref('StartupAnswer'),
                       ref('DetailsAnswer'),
-                      ref('RecordsAnswer'),
                       ref('PageAnswer'),
+                      ref('SuggestAnswer'),
+                      ref('RecordsAnswer'),
                     ],
                   },
                 },
@@ -161,6 +173,7 @@ export function catalogueContract() {
                 step: { type: ['number', 'null'], exclusiveMinimum: 0 },
                 unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
                 image: { type: ['string', 'null'] },
+                [STOCK_MEMBER]: { enum: [...stockStates] },
               },
             },
           },
@@ -184,6 +197,11 @@ export function catalogueContract() {
             },
             unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
             image: { type: ['string', 'null'], description: 'loaded only when it begins with "https://"' },
+            [STOCK_MEMBER]: {
+              enum: [...stockStates],
+              description:
+                '"none": out of stock ("Нет в наличии"); "order": made to order ("Под заказ"); missing: in stock',
+            },
           },
         },
         RecordsAnswer: {
@@ -210,6 +228,52 @@ export function catalogueContract() {
               properties: Object.fromEntries(
                 facetNames.map((name) => [name, { type: 'array', items: text }]),
               ),
+            },
+            [SEARCHED_MEMBER]: {
+              type: 'string',
+              minLength: 1,
+              description:
+                'optional: the text searched when the typed one found nothing and a correction (a typo, ' +
+                'the other keyboard layout, the other alphabet) found these products; absent for a text found as typed',
+            },
+          },
+        },
+        Suggestion: {
+          oneOf: [
+            {
+              type: 'object',
+              description: 'a category the text finds: choosing it opens the category',
+              required: ['kind', 'text', 'slug'],
+              properties: { kind: { const: 'category' }, text, slug: text },
+            },
+            {
+              type: 'object',
+              description: 'a brand whose name the text finds: choosing it searches its name',
+              required: ['kind', 'text'],
+              properties: { kind: { const: 'brand' }, text },
+            },
+            {
+              type: 'object',
+              description: "a product the text finds: choosing it opens the product's sheet",
+              required: ['kind', 'text', 'id'],
+              properties: {
+                kind: { const: 'product' },
+                text,
+                id: { type: ['integer', 'string'], description: 'identity, used by its text form' },
+              },
+            },
+          ],
+        },
+        SuggestAnswer: {
+          type: 'object',
+          required: ['suggestions'],
+          properties: {
+            suggestions: {
+              type: 'array',
+              maxItems: MAX_SUGGESTIONS,
+              description:
+                'categories, then brands, then products, as the same search finds them; empty for an empty text',
+              items: ref('Suggestion'),
             },
           },
         },

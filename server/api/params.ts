@@ -6,6 +6,7 @@ import {
   pageParams,
   sortKeys,
   STARTUP_PARAM,
+  SUGGEST_PARAM,
   toneWords,
   type SortKey,
 } from '../../src/contract/catalog'
@@ -33,9 +34,10 @@ export type CatalogRequest =
   | { kind: 'details'; id: string }
   | { kind: 'records'; ids: number[] }
   | { kind: 'page'; filters: PageFilters; sort: SortKey; page: number }
+  | { kind: 'suggest'; text: string }
   | { kind: 'invalid'; error: string }
 
-const knownKeys = new Set<string>([STARTUP_PARAM, DETAILS_PARAM, IDS_PARAM, ...pageParams])
+const knownKeys = new Set<string>([STARTUP_PARAM, DETAILS_PARAM, IDS_PARAM, SUGGEST_PARAM, ...pageParams])
 
 class ParamError extends Error {}
 
@@ -75,6 +77,10 @@ function requestOf(values: Map<string, string>): CatalogRequest {
   if (values.has(IDS_PARAM)) {
     alone(values, IDS_PARAM)
     return { kind: 'records', ids: idsOf(values.get(IDS_PARAM) ?? '') }
+  }
+  if (values.has(SUGGEST_PARAM)) {
+    alone(values, SUGGEST_PARAM)
+    return { kind: 'suggest', text: values.get(SUGGEST_PARAM)?.trim() ?? '' }
   }
   const text = (key: string) => values.get(key) ?? ''
   return {

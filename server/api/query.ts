@@ -2,7 +2,9 @@ import type { DatabaseSyncInstance, StatementSyncInstance } from '@photostructur
 import { facetNames, type FacetName } from '../../src/contract/catalog'
 import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
-import { matchExpression } from '../db/search'
+import type { ResolvedQuery } from '../search/resolve'
+import type { CatalogSearch } from '../search/catalogSearch'
+import { matchesTable, searchMatches } from '../search/matches'
 
 export const pageSize = 20
 
@@ -18,6 +20,7 @@ export interface ProductRow {
   type: string
   color: string
   tone: string
+  stock: string | null
 }
 
 type Facets = Record<FacetName, string[]>
@@ -26,6 +29,8 @@ export interface PageRows {
   products: ProductRow[]
   total: number
   facets: Facets
+  /** The text searched when the typed one found nothing and a correction did. */
+  searched: string | null
 }
 
 type Condition = [sql: string, ...args: (string | number)[]]
@@ -42,7 +47,12 @@ const orders: Record<SortKey, string> = {
   name: 'name_key ASC, id ASC',
 }
 
-export const columns = 'id, name, brand, sku, price, step, unit, image, type, color, tone'
+/** The columns a product row is read from; a catalogue written before products had a stock reads as all in stock. */
+export function productColumns(db: DatabaseSyncInstance): string {
+  const stocked =
+    db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'stock'").get() !== undefined
+  return `id, name, brand, sku, price, step, unit, image, type, color, tone, ${stocked ? 'stock' : 'NULL AS stock'}`
+}
 const russian = new Intl.Collator('ru')
 
 /**
@@ -50,21 +60,16 @@ const russian = new Intl.Collator('ru')
  * The facets list the values found here, so choosing a brand never hides the
  * other brands from the next choice.
  */
-function scope(f: PageFilters): Condition[] {
+function scope(f: PageFilters, search: ResolvedQuery | null): Condition[] {
   const parts: Condition[] = []
   if (f.category) parts.push(['category = ?', f.category])
-  if (f.q) {
-    const match = matchExpression(f.q)
-    parts.push(
-      match ? ['id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)', match] : ['0'],
-    )
-  }
+  if (f.q) parts.push(search ? [`id IN (SELECT hit FROM ${matchesTable})`] : ['0'])
   if (f.tone) parts.push(['tone = ?', f.tone])
   return parts
 }
 
-function narrowed(f: PageFilters): Condition[] {
-  const parts = scope(f)
+function narrowed(f: PageFilters, search: ResolvedQuery | null): Condition[] {
+  const parts = scope(f, search)
   if (f.brand) parts.push(['brand = ?', f.brand])
   if (f.color) parts.push(['color = ?', f.color])
   if (f.type) parts.push(['type = ?', f.type])
@@ -81,7 +86,7 @@ function where(parts: Condition[]): Where {
 }
 
 /** Runs the page's queries; the statements are few shapes, so each is prepared once. */
-export function pageQuery(db: DatabaseSyncInstance) {
+export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
   const cache = new Map<string, StatementSyncInstance>()
   const prepared = (sql: string) => {
     let statement = cache.get(sql)
@@ -92,10 +97,17 @@ export function pageQuery(db: DatabaseSyncInstance) {
   const marked =
     db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'available'").get() !== undefined
   const first = marked ? 'available DESC, ' : ''
+  const match = searchMatches(db)
+  const columns = productColumns(db)
   return (filters: PageFilters, sort: SortKey, page: number): PageRows => {
-    const selected = where(narrowed(filters))
+    const resolved = filters.q ? search.resolve(filters.q) : null
+    if (resolved) match(resolved)
+    const selected = where(narrowed(filters, resolved))
+    // The matches drive the join; those found by name, brand or article come before the others.
+    const source = resolved ? `${matchesTable} AS m CROSS JOIN product ON product.id = m.hit` : 'product'
+    const ranked = resolved ? 'm.first DESC, ' : ''
     const products = prepared(
-      `SELECT ${columns} FROM product${selected.sql} ORDER BY ${first}${orders[sort]} LIMIT ? OFFSET ?`,
+      `SELECT ${columns} FROM ${source}${selected.sql} ORDER BY ${first}${ranked}${orders[sort]} LIMIT ? OFFSET ?`,
     ).all(...selected.args, pageSize, (page - 1) * pageSize) as ProductRow[]
     const { total } = prepared(`SELECT count(*) AS total FROM product${selected.sql}`).get(
       ...selected.args,
@@ -103,7 +115,7 @@ export function pageQuery(db: DatabaseSyncInstance) {
       total: number
     }
     const facet = (name: FacetName) => {
-      const inScope = where([...scope(filters), [`${name} <> ''`]])
+      const inScope = where([...scope(filters, resolved), [`${name} <> ''`]])
       const rows = prepared(`SELECT DISTINCT ${name} AS value FROM product${inScope.sql}`).all(
         ...inScope.args,
       )
@@ -113,6 +125,7 @@ export function pageQuery(db: DatabaseSyncInstance) {
       products,
       total,
       facets: Object.fromEntries(facetNames.map((name) => [name, facet(name)])) as Facets,
+      searched: resolved?.searched ?? null,
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { Tone } from '../../src/contract/catalog'
+import type { StockState, Tone } from '../../src/contract/catalog'
 
 /** Everything a catalogue database holds, as the seed writes it and the tests build it. */
 export interface CatalogData {
@@ -34,4 +34,6 @@ export interface ProductData {
   added: string
   description: string
   attributes: { name: string; value: string }[]
+  /** Out of stock or made to order; absent for a product on the shelf. */
+  stock?: StockState
 }

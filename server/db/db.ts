@@ -1,5 +1,6 @@
 import { DatabaseSync } from '@photostructure/sqlite'
-import { columns, pageQuery, type ProductRow } from '../api/query'
+import { pageQuery, productColumns, type ProductRow } from '../api/query'
+import { catalogSearch } from '../search/catalogSearch'
 
 export interface Attribute {
   name: string
@@ -14,10 +15,13 @@ export function openCatalog(path: string) {
   const db = new DatabaseSync(path, { readOnly: true })
   const categories = db.prepare('SELECT slug, name FROM category ORDER BY position')
   const contact = db.prepare('SELECT value FROM contact WHERE key = ?')
-  const description = db.prepare(`SELECT ${columns}, description FROM product WHERE id = ?`)
+  const description = db.prepare(`SELECT ${productColumns(db)}, description FROM product WHERE id = ?`)
   // One statement for any number of keys: they travel as one JSON list.
-  const current = db.prepare(`SELECT ${columns} FROM product WHERE id IN (SELECT value FROM json_each(?))`)
+  const current = db.prepare(
+    `SELECT ${productColumns(db)} FROM product WHERE id IN (SELECT value FROM json_each(?))`,
+  )
   const attributes = db.prepare('SELECT name, value FROM attribute WHERE product = ? ORDER BY position')
+  const search = catalogSearch(db)
   const contactValue = (key: string) => (contact.get(key) as { value: string } | undefined)?.value ?? ''
   return {
     startup() {
@@ -38,7 +42,9 @@ export function openCatalog(path: string) {
       const rows = new Map((current.all(JSON.stringify(ids)) as ProductRow[]).map((row) => [row.id, row]))
       return ids.flatMap((id) => rows.get(id) ?? [])
     },
-    page: pageQuery(db),
+    page: pageQuery(db, search),
+    /** What the typed text finds, as suggestions under the search field. */
+    suggest: search.suggest,
     close() {
       db.close()
     },

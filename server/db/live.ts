@@ -1,6 +1,7 @@
 import { statSync, watch } from 'node:fs'
 import { basename, dirname } from 'node:path'
 import { openCatalog, type Catalog } from './db'
+import { readStamp, type Stamp } from '../feed/stamp'
 
 export interface LiveOptions {
   /** Settings that win over the database's contacts; empty texts leave them. */
@@ -11,6 +12,8 @@ export interface LiveOptions {
 export type LiveCatalog = Catalog & {
   /** Opens the database file again if another one has been renamed into its place; true when it did. */
   reload(): boolean
+  /** Which import the database serving came from. */
+  stamp(): Stamp | null
 }
 
 /**
@@ -23,12 +26,15 @@ export type LiveCatalog = Catalog & {
 export function liveCatalog(path: string, { contacts = {}, log }: LiveOptions): LiveCatalog {
   let current = openCatalog(path)
   let inode = statSync(path).ino
+  let stamp = readStamp(path)
   const reload = () => {
     let next: Catalog
     let found: number
+    let nextStamp: Stamp | null
     try {
       found = statSync(path).ino
       if (found === inode) return false
+      nextStamp = readStamp(path)
       next = openCatalog(path)
       next.startup()
     } catch (error) {
@@ -40,6 +46,7 @@ export function liveCatalog(path: string, { contacts = {}, log }: LiveOptions): 
     const old = current
     current = next
     inode = found
+    stamp = nextStamp
     old.close()
     log('catalogue: now serving the newly imported database')
     return true
@@ -60,6 +67,7 @@ export function liveCatalog(path: string, { contacts = {}, log }: LiveOptions): 
     },
     details: (id) => current.details(id),
     records: (ids) => current.records(ids),
+    suggest: (text) => current.suggest(text),
     // The page function itself, so the server's kept pages are dropped when it changes.
     get page() {
       return current.page
@@ -69,5 +77,6 @@ export function liveCatalog(path: string, { contacts = {}, log }: LiveOptions): 
       current.close()
     },
     reload,
+    stamp: () => stamp,
   }
 }

@@ -6,6 +6,7 @@ import { openCatalog } from '../db/db'
 import { toneOfPicture } from '../seed/pictures'
 import { firstMadeId } from './known'
 import { importFeed } from './import'
+import { fetchAllowFrom } from './internalAddress'
 import { FeedError } from './types'
 import { fixtureFeed } from './fixtures/feeds'
 import { startPictureServer } from './fixtures/pictureServer'
@@ -38,6 +39,7 @@ describe('importFeed of a windows-1251 YML feed', () => {
   beforeAll(async () => {
     report = await importFeed({
       feed: fixtureFeed('shop.yml', pictures.origin, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir,
       now: new Date('2026-12-01T10:00:00Z'),
     })
@@ -65,7 +67,7 @@ describe('importFeed of a windows-1251 YML feed', () => {
     [
       'a pack priced per pack, its size in "м2"',
       'KR-D3201',
-      { price: 938.5, step: 2.13, unit: 'm2', name: 'Ламинат Кронотекс Дуб Галант' },
+      { price: 938.498, step: 2.13, unit: 'm2', name: 'Ламинат Кронотекс Дуб Галант' },
     ],
     [
       'a pack size in "кв.м" named in the param',
@@ -119,6 +121,13 @@ describe('importFeed of a windows-1251 YML feed', () => {
     try {
       const { products } = all(catalog)
       expect(products.at(-1)?.sku).toBe('BR-1001')
+      expect(products.map((p) => [p.sku, p.stock])).toEqual(
+        expect.arrayContaining([
+          ['BR-1001', 'none'],
+          ['EG-H2353', 'order'],
+          ['KR-D3201', null],
+        ]),
+      )
       expect(products.map((p) => p.id)).toContain(101)
       const made = products.find((p) => p.sku === 'LAM-0042')!
       expect(made.id).toBeGreaterThanOrEqual(firstMadeId)
@@ -158,6 +167,7 @@ describe('importFeed of a windows-1251 YML feed', () => {
     const requests = pictures.requests.length
     const again = await importFeed({
       feed: fixtureFeed('shop.yml', pictures.origin, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir,
       now: new Date('2026-12-05T10:00:00Z'),
     })
@@ -176,6 +186,7 @@ describe('importFeed of other formats', () => {
   it('imports a Google Merchant RSS feed: unit pricing measure, product type path, availability', async () => {
     const report = await importFeed({
       feed: fixtureFeed('merchant.xml', pictures.origin, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir: folder(),
     })
     expect(report).toMatchObject({ format: 'merchant', imported: 3, unavailable: 1, skipped: [] })
@@ -253,6 +264,7 @@ describe('importFeed of other formats', () => {
     const dir = folder()
     const good = await importFeed({
       feed: fixtureFeed('merchant.xml', pictures.origin, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir,
       pictures: false,
     })
@@ -270,6 +282,7 @@ describe('importFeed of a feed whose picture host hangs', () => {
     const limits = { concurrency: 2, timeoutMs: 100, maxBytes: 1_000_000 }
     const report = await importFeed({
       feed: fixtureFeed('merchant.xml', `${pictures.origin}/stall`, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir: folder(),
       limits,
     })
@@ -285,9 +298,10 @@ describe('importFeed of a feed whose picture host hangs', () => {
     ])
     const catalog = openCatalog(report.database)
     try {
+      // In feed order, the one out of stock last.
       expect(all(catalog).products.map((p) => [p.sku, p.image, p.tone])).toEqual([
-        ['GM-3', '', ''],
         ['EG-H2353', '', ''],
+        ['GM-3', '', ''],
         ['4600000000017', '', ''],
       ])
     } finally {
@@ -301,6 +315,7 @@ describe('importFeed --only-available', () => {
     const requests = pictures.requests.length
     const report = await importFeed({
       feed: fixtureFeed('merchant.xml', pictures.origin, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir: folder(),
       onlyAvailable: true,
     })

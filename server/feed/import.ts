@@ -4,9 +4,11 @@ import type { CatalogData } from '../db/catalog'
 import { catalogFile, imagesFolder } from '../seed/seed'
 import { knownOffers } from './known'
 import { mapFeed } from './map'
+import type { FetchAllow } from './internalAddress'
 import { keepPictures, pictureLimits, type PictureLimits } from './pictures'
 import { readFeed } from './read'
 import type { ImportReport } from './report'
+import { feedVersion } from './stamp'
 import { writeImported } from './write'
 
 export interface ImportOptions {
@@ -20,6 +22,8 @@ export interface ImportOptions {
   /** False leaves every product with the placeholder, without a single download. */
   pictures?: boolean
   limits?: PictureLimits
+  /** Internal addresses a picture may come from after all (`FETCH_ALLOW`). */
+  fetchAllow?: FetchAllow
   now?: Date
 }
 
@@ -32,17 +36,24 @@ export async function importFeed(options: ImportOptions): Promise<ImportReport> 
   mkdirSync(images, { recursive: true })
   // Only the pictures of offers that can be shown; the others are refused by the mapping below.
   const shown = feed.offers.filter((o) => o.id && o.name && (o.available || !options.onlyAvailable))
-  const urls = options.pictures === false ? [] : shown.map((o) => o.picture)
+  const urls = options.pictures === false ? [] : shown.map((o) => o.pictures)
+  const now = options.now ?? new Date()
   const known = knownOffers(database)
-  const { pictures, counts } = await keepPictures(urls, images, known.tones, options.limits ?? pictureLimits)
+  const { pictures, counts } = await keepPictures(
+    urls,
+    images,
+    known.tones,
+    options.limits ?? pictureLimits,
+    options.fetchAllow,
+  )
   const mapped = mapFeed(feed, {
     known: known.offers,
     pictures,
-    now: (options.now ?? new Date()).toISOString(),
+    now: now.toISOString(),
     onlyAvailable: options.onlyAvailable ?? false,
     contacts: { phone: options.contacts?.phone || '', email: options.contacts?.email || feed.email },
   })
-  writeImported(database, mapped)
+  writeImported(database, mapped, { version: await feedVersion(options.feed), imported: now.toISOString() })
   return {
     format: feed.format,
     encoding: feed.encoding,

@@ -1,16 +1,18 @@
+import type { StockState } from '../../src/contract/catalog'
 import type { CatalogData, ProductData } from '../db/catalog'
 import { listedCategories, treeOfPaths } from './categories'
 import { idMaker, type Known } from './known'
 import { packOf } from './pack'
 import type { Picture } from './pictures'
 import { pricePer, readPrice } from './price'
+import { stockOf } from './stock'
 import { plainText } from './text'
 import type { FeedOffer, ParsedFeed, Skip } from './types'
 
 export interface MapOptions {
   known: ReadonlyMap<string, Known>
   pictures: ReadonlyMap<string, Picture | null>
-  /** ISO date and time of this import: the first-seen date of every new offer. */
+  /** ISO date and time of this import: the first-seen date of the first new offer. */
   now: string
   onlyAvailable: boolean
   contacts: CatalogData['contacts']
@@ -27,6 +29,10 @@ export interface Mapped {
 }
 
 const roubles = new Set(['', 'RUB', 'RUR'])
+
+function withStock(stock: StockState | null): Pick<ProductData, 'stock'> {
+  return stock === null ? {} : { stock }
+}
 
 function rateOf(feed: ParsedFeed, currency: string): number | null {
   const code = currency.toUpperCase()
@@ -71,6 +77,11 @@ export function mapFeed(feed: ParsedFeed, options: MapOptions): Mapped {
   const products: ProductData[] = []
   const unavailable: number[] = []
   const articles = new Map<number, string>()
+  // The offers new in this import are stamped a millisecond apart, back from its time, in feed
+  // order: "Новинки" sorts by the stamp, and so lists them as the feed does.
+  const importedAt = Date.parse(options.now)
+  let fresh = 0
+  const newlySeen = () => new Date(importedAt - fresh++).toISOString()
   for (const offer of taken) {
     const id = idOf(offer.id)
     if (usedIds.has(id)) {
@@ -78,12 +89,12 @@ export function mapFeed(feed: ParsedFeed, options: MapOptions): Mapped {
       continue
     }
     usedIds.add(id)
-    const firstSeen = options.known.get(offer.id)?.firstSeen ?? options.now
+    const firstSeen = options.known.get(offer.id)?.firstSeen ?? newlySeen()
     known.set(offer.id, { id, firstSeen })
     const pack = packOf(offer)
     const price = readPrice(offer.price)
     const rate = rateOf(feed, offer.currency || (price.kind === 'price' ? price.currency : '')) ?? 1
-    const picture = options.pictures.get(offer.picture) ?? null
+    const picture = offer.pictures.map((url) => options.pictures.get(url)).find(Boolean) ?? null
     const sku = offer.sku || offer.id
     if (sku !== offer.id) articles.set(id, offer.id)
     if (!offer.available) unavailable.push(id)
@@ -107,6 +118,7 @@ export function mapFeed(feed: ParsedFeed, options: MapOptions): Mapped {
         name: p.name,
         value: p.unit ? `${p.value} ${p.unit}` : p.value,
       })),
+      ...withStock(stockOf(offer)),
     })
   }
   return {

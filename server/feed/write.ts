@@ -1,20 +1,20 @@
 import { existsSync, renameSync, rmSync } from 'node:fs'
 import { DatabaseSync } from '@photostructure/sqlite'
 import { writeCatalog } from '../db/schema'
-import { foldYo } from '../db/text'
 import { knownTable } from './known'
 import type { Mapped } from './map'
+import { writeStamp, type Stamp } from './stamp'
 
 /**
  * Writes the imported catalogue beside the one serving and puts it in its
  * place with one rename: a server reading the old file keeps reading it until
  * it opens the new one, and a failed import leaves the old one untouched.
  */
-export function writeImported(target: string, mapped: Mapped): void {
+export function writeImported(target: string, mapped: Mapped, stamp: Stamp): void {
   const partial = `${target}.partial`
   rmSync(partial, { force: true })
   try {
-    writeCatalog(partial, mapped.data)
+    writeCatalog(partial, mapped.data, mapped.articles)
     const db = new DatabaseSync(partial)
     try {
       db.exec('BEGIN')
@@ -27,8 +27,7 @@ export function writeImported(target: string, mapped: Mapped): void {
       db.exec('ALTER TABLE product ADD COLUMN available INTEGER NOT NULL DEFAULT 1')
       const unavailable = db.prepare('UPDATE product SET available = 0 WHERE id = ?')
       for (const id of mapped.unavailable) unavailable.run(id)
-      const article = db.prepare("UPDATE product_search SET sku = sku || ' ' || ? WHERE rowid = ?")
-      for (const [id, key] of mapped.articles) article.run(foldYo(key), id)
+      writeStamp(db, stamp)
       db.exec('COMMIT')
     } finally {
       db.close()

@@ -1,10 +1,16 @@
 import cors from '@fastify/cors'
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
+import { CATALOG_PATH } from '../../src/contract/catalog'
 import { registerApi } from '../api/api'
 import { registerContract } from '../api/openapi'
 import { securityHeaders, transportSecurity } from './headers'
 import type { Catalog } from '../db/db'
-import { printable, requestLine } from './log'
+import { printable, requestFields, requestLine, type Log } from './log'
 import { registerFiles } from '../files/static'
 import { secureServer, timeouts, type Timeouts } from './transport'
 
@@ -14,8 +20,10 @@ export interface AppOptions {
   catalog: Catalog
   distDir: string
   imagesDir: string
-  /** Receives one line per request, and the failures. */
-  log: (line: string) => void
+  /** Receives one event per request, and the failures. */
+  log: Log
+  /** Fastify's own logger, for what the framework itself reports; none without it. */
+  logger?: FastifyBaseLogger
   https?: { key: string; cert: string }
   timeouts?: Timeouts
   /** Names besides localhost the server is published under, as `hostName` writes them. */
@@ -24,16 +32,23 @@ export interface AppOptions {
   trustedProxies?: string[]
 }
 
-function queryLength(url: string): number {
+/** The catalogue's query only: the app's page opens under any link, an earlier form's long ones too. */
+function catalogueQueryLength(url: string): number {
   const mark = url.indexOf('?')
-  return mark < 0 ? 0 : url.length - mark - 1
+  return mark < 0 || url.slice(0, mark) !== CATALOG_PATH ? 0 : url.length - mark - 1
 }
 
 export async function buildApp(options: AppOptions) {
   const { log, https: tls } = options
   const everyAnswer = tls ? { ...securityHeaders, ...transportSecurity } : securityHeaders
   const app = Fastify({
-    logger: false,
+    // The one event of each answered request is the hook's below, not the framework's two.
+    ...(options.logger
+      ? {
+          loggerInstance: options.logger,
+          logController: new LogController({ disableRequestLogging: true }),
+        }
+      : { logger: false }),
     trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
     serverFactory: tls && secureServer(tls, options.timeouts ?? timeouts),
     // Kept-alive HTTP/1.1 connections would otherwise hold a closing server open.
@@ -45,26 +60,28 @@ export async function buildApp(options: AppOptions) {
         .code(400)
         .headers({ ...everyAnswer, 'access-control-allow-origin': '*' })
         .send({ error: 'the address is not valid' })
-      log(requestLine(request.method, request.url, 400, reply.elapsedTime))
+      const answered = [request.method, request.url, 400, reply.elapsedTime] as const
+      log(requestLine(...answered), requestFields(...answered))
     },
   })
   // First, so that every answer carries the CORS header, the refusals below too.
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] })
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(everyAnswer)
-    if (queryLength(request.url) > maxQueryLength) {
+    if (catalogueQueryLength(request.url) > maxQueryLength) {
       return reply.code(414).send({ error: `the query is longer than ${maxQueryLength} characters` })
     }
   })
   app.addHook('onResponse', async (request, reply) => {
-    log(requestLine(request.method, request.url, reply.statusCode, reply.elapsedTime))
+    const answered = [request.method, request.url, reply.statusCode, reply.elapsedTime] as const
+    log(requestLine(...answered), requestFields(...answered))
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }))
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     // An error that carries no failure status is a fault of the server, never an answer.
     const given = error.statusCode ?? 500
     const status = given >= 400 && given <= 599 ? given : 500
-    if (status >= 500) log(`error: ${printable(String(error.message))}`)
+    if (status >= 500) log(`error: ${printable(String(error.message))}`, { severity: 'error' })
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : String(error.message) })
   })
   registerApi(app, options.catalog, options.published)

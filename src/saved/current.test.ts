@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen, type TestScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
@@ -11,7 +12,7 @@ import { changesWaiting, savingOf } from './saving'
 function cartOf(records: JsonObject[]): TestScreen {
   const screen = testScreen()
   for (const record of records) {
-    screen.shop.cart.set(productKey(record), record)
+    screen.shop.cart.set(productKey(record), productOf(record))
     screen.shop.quantities.set(productKey(record), 2n)
   }
   return screen
@@ -35,10 +36,10 @@ describe('checkList', () => {
     const current = { ...repriced, price: 1250n }
     services.api.calls.last.resolve({ records: [{ ...same }, current] })
     await checked
-    expect(shop.cart.get('1')).toBe(same)
-    expect(shop.cart.get('2')).toEqual(current)
+    expect(shop.cart.get('1')?.record).toBe(same)
+    expect(shop.cart.get('2')?.record).toEqual(current)
     expect([...shop.cart.keys()]).toEqual(['1', '2', '3'])
-    expect(shop.checked.cart.before).toEqual(new Map([['2', repriced]]))
+    expect([...shop.checked.cart.before].map(([key, was]) => [key, was.record])).toEqual([['2', repriced]])
     expect(shop.checked.cart.gone).toEqual(new Set(['3']))
     expect(shop.checked.favourites.gone.size).toBe(0)
     await flush()
@@ -69,7 +70,7 @@ describe('checkList', () => {
     services.api.calls.last.resolve({ records: [current] })
     await second
     expect(shop.checked.cart.gone.size).toBe(0)
-    expect(shop.cart.get('7')).toBe(record)
+    expect(shop.cart.get('7')?.record).toBe(record)
     await flush()
     expect(writes(screen)).toEqual([])
     expect(changesWaiting(savingOf(shop))).toBe(false)
@@ -77,8 +78,8 @@ describe('checkList', () => {
 
   it('asks in batches of a hundred, and leaves out a key whose commas the request could not carry', async () => {
     const screen = testScreen()
-    for (let id = 1; id <= 250; id += 1) screen.shop.favourites.set(String(id), { id: BigInt(id) })
-    screen.shop.favourites.set('a,b', { id: 'a,b' })
+    for (let id = 1; id <= 250; id += 1) screen.shop.favourites.set(String(id), productOf({ id: BigInt(id) }))
+    screen.shop.favourites.set('a,b', productOf({ id: 'a,b' }))
     void checkList(screen.shop, 'favourites')
     const asked = screen.services.api.calls.list.map((call) => call.args.get('ids')!.split(','))
     expect(asked.map((keys) => keys.length)).toEqual([100, 100, 50])
@@ -111,7 +112,7 @@ describe('checkList', () => {
     answer(screen)
     await checked
     await flush()
-    expect(screen.shop.cart.get('4')).toBe(record)
+    expect(screen.shop.cart.get('4')?.record).toBe(record)
     expect(screen.shop.checked.cart).toEqual({ before: new Map(), gone: new Set() })
     expect(writes(screen)).toEqual([])
   })

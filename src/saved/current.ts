@@ -1,6 +1,6 @@
 import { isKept } from '../catalog/keptAnswer'
 import { IDS_PARAM, MAX_IDS } from '../contract/catalog'
-import { keptRecord } from '../contract/savedDocument'
+import { productOf, type Product } from '../contract/product'
 import { encode, member, productKey, type JsonObject } from '../format/json'
 import { objects } from '../format/objects'
 import { failed } from '../state/failed'
@@ -38,7 +38,7 @@ function recordText(record: JsonObject): string {
   return encode(fields)
 }
 
-function heldIn(shop: ShopState, list: SavedList): Map<string, JsonObject> {
+function heldIn(shop: ShopState, list: SavedList): Map<string, Product> {
   return list === 'cart' ? shop.cart : shop.favourites
 }
 
@@ -62,17 +62,17 @@ export async function checkList(shop: ShopState, list: SavedList): Promise<void>
   }
   if (!shop.attached) return
   const held = heldIn(shop, list)
-  const before = new Map<string, JsonObject>()
-  const replaced = new Map<string, JsonObject>()
+  const before = new Map<string, Product>()
+  const replaced = new Map<string, Product>()
   const gone = new Set([...shop.checked[list].gone].filter((key) => !asked.includes(key)))
   for (const key of asked) {
     const kept = held.get(key)
     const current = found.get(key)
     if (kept === undefined) continue
     if (current === undefined) gone.add(key)
-    else if (recordText(kept) !== recordText(current)) {
+    else if (recordText(kept.record) !== recordText(current)) {
       before.set(key, kept)
-      replaced.set(key, keptRecord(current))
+      replaced.set(key, productOf(current))
     }
   }
   setCheck(shop, list, { before, gone })

@@ -1,8 +1,7 @@
+import type { Product } from '../contract/product'
 import { openExternal } from '../device/links'
-import { member, numberOf, type JsonNumber, type JsonObject } from '../format/json'
-import { money } from '../format/money'
-import { productName } from '../format/objects'
 import { mailtoUrl } from '../format/mailto'
+import { money, stepsCost, sumOf, type Amount } from '../format/money'
 import type { ShopState } from '../state/ShopState'
 import { checkList } from './current'
 
@@ -14,17 +13,11 @@ const SUBJECT = 'Заказ Tarvelo'
  */
 export const ORDER_CHECK_MS = 3000
 
-// A price or step that is not a number counts as a missing one.
-function numberOr(record: JsonObject, key: string, missing: bigint): JsonNumber {
-  return numberOf(member(record, key)) ?? missing
-}
-
-/** Price times step, in the numbers' own kinds: two integers stay an integer. */
-export function stepPrice(record: JsonObject): JsonNumber {
-  const price = numberOr(record, 'price', 0n)
-  const step = numberOr(record, 'step', 1n)
-  if (typeof price === 'bigint' && typeof step === 'bigint') return price * step
-  return Number(price) * Number(step)
+/** What `count` steps of the product cost; null without a price or a step that measures something. */
+export function productCost(product: Product, count: bigint): Amount | null {
+  return product.price === null || product.step === null
+    ? null
+    : stepsCost(product.price, product.step, count)
 }
 
 /** The number of steps of a cart entry; a key without a quantity counts as 1. */
@@ -36,43 +29,33 @@ export function quantityText(shop: ShopState, key: string): string {
   return quantityOf(shop, key).toString()
 }
 
-/** One entry's amount as the total counts it: real price times real step times its quantity. */
-export function lineAmount(shop: ShopState, key: string, record: JsonObject): number {
-  const price = Number(numberOr(record, 'price', 0n))
-  const step = Number(numberOr(record, 'step', 1n))
-  return price * step * Number(quantityOf(shop, key))
+/** One entry's amount as the total counts it: its quantity times the price of one step. */
+export function lineAmount(shop: ShopState, key: string, product: Product): Amount | null {
+  return productCost(product, quantityOf(shop, key))
 }
 
 /** The cart's entries the order counts: those of products the shop still has, as far as it is known. */
-export function orderedEntries(shop: ShopState): [string, JsonObject][] {
+export function orderedEntries(shop: ShopState): [string, Product][] {
   const { gone } = shop.checked.cart
   return [...shop.cart].filter(([key]) => !gone.has(key))
 }
 
 /** Entries without a price, which the total leaves out; counted only beside a priced entry. */
 export function unpricedCount(shop: ShopState): number {
+  const entries = orderedEntries(shop)
   let unpriced = 0
-  let priced = false
-  for (const [, record] of orderedEntries(shop)) {
-    const price = numberOf(member(record, 'price'))
-    if (price !== null && price > 0 && Number.isFinite(Number(price))) priced = true
-    else unpriced += 1
-  }
-  return priced ? unpriced : 0
+  for (const [, product] of entries) if (productCost(product, 1n) === null) unpriced += 1
+  return unpriced < entries.length ? unpriced : 0
 }
 
-/** A real sum in map order of every ordered entry's amount. */
-export function cartTotal(shop: ShopState): number {
-  let total = 0
-  for (const [key, record] of orderedEntries(shop)) total += lineAmount(shop, key, record)
-  return total
+/** Every entry's amount added up; an entry without a price adds nothing. */
+export function cartTotal(shop: ShopState): Amount {
+  return sumOf(orderedEntries(shop).flatMap(([key, product]) => lineAmount(shop, key, product) ?? []))
 }
 
 /** The order e-mail: one line per cart entry, then the total; handed over, never awaited. */
 export function orderUrl(shop: ShopState): string {
-  const lines = orderedEntries(shop).map(
-    ([key, record]) => `${productName(record)} × ${quantityText(shop, key)}`,
-  )
+  const lines = orderedEntries(shop).map(([key, product]) => `${product.name} × ${quantityText(shop, key)}`)
   const body = `${lines.join('\n')}\nИтого: ${money(cartTotal(shop))}`
   return mailtoUrl(shop.email, { subject: SUBJECT, body })
 }

@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
@@ -74,7 +75,7 @@ const text: fc.Arbitrary<string> = fc.oneof(
 const added: fc.Arbitrary<string[]> = fc.array(fc.constantFrom('1', '2', 'A', 'null'), { maxLength: 5 })
 
 function addAll(shop: ShopState, keys: readonly string[]): void {
-  for (const key of keys) addToCart(shop, { id: key === 'null' ? null : key, added: true })
+  for (const key of keys) addToCart(shop, productOf({ id: key === 'null' ? null : key, added: true }))
 }
 
 function snapshot(shop: ShopState) {
@@ -116,8 +117,10 @@ describe('restore over random and corrupted documents', () => {
         restore(shop, saved)
         const favourites = readable(decoded, 'favorites')
         const cart = readable(decoded, 'cart')
-        expect([...shop.favourites]).toEqual([...favourites])
-        expect([...shop.cart]).toEqual([...cart])
+        const records = (list: Map<string, { record: JsonObject }>) =>
+          [...list].map(([key, product]) => [key, product.record])
+        expect(records(shop.favourites)).toEqual([...favourites])
+        expect(records(shop.cart)).toEqual([...cart])
         for (const [key, record] of cart)
           expect(shop.quantities.get(key)).toBe(quantityOf(member(record, '_qty')))
       }),

@@ -1,4 +1,5 @@
-import { decode, isObject, member, productKey, type JsonValue } from '../format/json'
+import { productOf } from '../contract/product'
+import { decode, isObject, member, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
 import type { ShopState } from '../state/ShopState'
 import { savingOf, type Lists } from './saving'
@@ -30,10 +31,14 @@ export function restore(shop: ShopState, text: string): void {
   const saved = decode(text)
   if (!isObject(saved)) throw new TypeError('the saved state is not a JSON object')
   const lists: Lists = { favourites: new Map(), cart: new Map(), quantities: new Map() }
-  for (const record of objects(member(saved, 'favorites'))) lists.favourites.set(productKey(record), record)
+  for (const record of objects(member(saved, 'favorites'))) {
+    const product = productOf(record)
+    lists.favourites.set(product.key, product)
+  }
   for (const record of objects(member(saved, 'cart'))) {
-    const key = productKey(record)
-    lists.cart.set(key, record)
+    const product = productOf(record)
+    const key = product.key
+    lists.cart.set(key, product)
     const quantity = savedQuantity(member(record, '_qty'))
     if (quantity === undefined) lists.quantities.delete(key)
     else lists.quantities.set(key, quantity)

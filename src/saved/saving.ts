@@ -1,10 +1,10 @@
-import type { JsonObject } from '../format/json'
+import type { Product } from '../contract/product'
 import type { ShopState } from '../state/ShopState'
 
 /** The three maps the saved document holds. */
 export interface Lists {
-  favourites: Map<string, JsonObject>
-  cart: Map<string, JsonObject>
+  favourites: Map<string, Product>
+  cart: Map<string, Product>
   quantities: Map<string, bigint>
 }
 

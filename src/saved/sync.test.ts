@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { fakeServices, flush, testScreen, type TestScreen } from '../../test/fakes'
 import type { DeviceChannel, DeviceMethod } from '../state/services'
@@ -41,8 +42,8 @@ describe('two tabs writing the saved document a moment apart', () => {
     const storage = new TabStorage(locked)
     const first = tabOn(storage)
     const second = tabOn(storage)
-    toggleFavourite(first.shop, { id: 1n })
-    toggleFavourite(second.shop, { id: 2n })
+    toggleFavourite(first.shop, productOf({ id: 1n }))
+    toggleFavourite(second.shop, productOf({ id: 2n }))
     await flush()
     await flush()
     expect(saved(storage).favorites.map(({ id }) => id)).toEqual(favourites)
@@ -52,11 +53,11 @@ describe('two tabs writing the saved document a moment apart', () => {
     const storage = new TabStorage(true)
     const first = tabOn(storage)
     const second = tabOn(storage)
-    toggleFavourite(first.shop, { id: 1n })
-    addToCart(first.shop, { id: 5n })
+    toggleFavourite(first.shop, productOf({ id: 1n }))
+    addToCart(first.shop, productOf({ id: 5n }))
     await flush()
-    toggleFavourite(second.shop, { id: 2n })
-    addToCart(second.shop, { id: 5n })
+    toggleFavourite(second.shop, productOf({ id: 2n }))
+    addToCart(second.shop, productOf({ id: 5n }))
     await flush()
     expect([[...second.shop.favourites.keys()], [...second.shop.quantities]]).toEqual([
       ['1', '2'],
@@ -70,7 +71,7 @@ describe('listsWritten', () => {
   it('sends a change still waiting for its frame and settles once it is written', async () => {
     const storage = new TabStorage(true)
     const tab = tabOn(storage)
-    toggleFavourite(tab.shop, { id: 7n })
+    toggleFavourite(tab.shop, productOf({ id: 7n }))
     await listsWritten(tab.shop)
     expect(storage.text).toBe('{"favorites":[{"id":7}],"cart":[]}')
   })
@@ -128,14 +129,14 @@ describe('a tab reading what another tab wrote while its own write is under way'
     const tab = tabOn(copy)
     void restoreSaved(tab.shop)
     await copy.answer()
-    addToCart(tab.shop, { id: 1n })
+    addToCart(tab.shop, productOf({ id: 1n }))
     await flush()
     // The write's own read of the document has begun; another tab's write is told now.
     for (const watcher of copy.watchers) watcher()
     copy.reads.splice(0, 1)[0]?.()
     await copy.answer()
     expect(tab.shop.quantities.get('1')).toBe(2n)
-    addToCart(tab.shop, { id: 1n })
+    addToCart(tab.shop, productOf({ id: 1n }))
     await copy.answer()
     expect(copy.text).toBe('{"favorites":[],"cart":[{"id":1,"_qty":3}]}')
   })
@@ -170,7 +171,8 @@ describe('two tabs changing the same product at once', () => {
   it('add up, over 200 pairs of taps on one product', async () => {
     const storage = new TabStorage(true)
     const tabs = [tabOn(storage), tabOn(storage)]
-    for (let pair = 0; pair < 200; pair += 1) for (const tab of tabs) addToCart(tab.shop, { id: 1n })
+    for (let pair = 0; pair < 200; pair += 1)
+      for (const tab of tabs) addToCart(tab.shop, productOf({ id: 1n }))
     await flush()
     await Promise.all(tabs.map((tab) => listsWritten(tab.shop)))
     expect(cartOf(storage)).toEqual([[1, 400]])
@@ -202,10 +204,10 @@ describe('writes the storage refuses', () => {
     await flush()
     storage.full = true
     for (const id of [1n, 2n, 3n, 4n]) {
-      addToCart(tab.shop, { id })
+      addToCart(tab.shop, productOf({ id }))
       await flush()
     }
-    addToCart(tab.shop, { id: 1n })
+    addToCart(tab.shop, productOf({ id: 1n }))
     await flush()
     expect([...tab.shop.quantities]).toEqual([
       ['9', 1n],
@@ -216,7 +218,7 @@ describe('writes the storage refuses', () => {
     ])
     expect(cartOf(storage)).toEqual([[9, 1]])
     storage.full = false
-    addToCart(tab.shop, { id: 5n })
+    addToCart(tab.shop, productOf({ id: 5n }))
     await listsWritten(tab.shop)
     expect(cartOf(storage)).toEqual([
       [9, 1],
@@ -259,7 +261,7 @@ describe('a page hidden, frozen or unloaded', () => {
   ])('writes a change still waiting for its frame at once, on %s', (_, go) => {
     const page = new FakePage()
     const screen = shown(page)
-    addToCart(screen.shop, { id: 1n })
+    addToCart(screen.shop, productOf({ id: 1n }))
     go(page)
     // Synchronously: no task of the page runs once it has gone.
     expect(screen.services.device.calls.last.args).toEqual({
@@ -272,7 +274,7 @@ describe('a page hidden, frozen or unloaded', () => {
     const page = new FakePage()
     const screen = shown(page)
     page.go('pagehide')
-    addToCart(screen.shop, { id: 1n })
+    addToCart(screen.shop, productOf({ id: 1n }))
     page.go('visibilitychange', 'visible')
     expect(writes(screen)).toBe(0)
     page.go('pagehide')
@@ -288,7 +290,7 @@ describe('a page hidden, frozen or unloaded', () => {
     const reading = testScreen()
     writeWhenHidden(reading.shop, page.life)
     savingOf(reading.shop).gate = 'reading'
-    addToCart(reading.shop, { id: 1n })
+    addToCart(reading.shop, productOf({ id: 1n }))
     page.go('pagehide')
     expect(writes(reading)).toBe(0)
   })
@@ -296,7 +298,7 @@ describe('a page hidden, frozen or unloaded', () => {
   it('lets go of the page once the screen has gone', () => {
     const page = new FakePage()
     const screen = shown(page)
-    addToCart(screen.shop, { id: 1n })
+    addToCart(screen.shop, productOf({ id: 1n }))
     screen.shop.dispose()
     page.go('pagehide')
     expect(writes(screen)).toBe(0)

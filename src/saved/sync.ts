@@ -1,6 +1,6 @@
 import { failed } from '../state/failed'
 import type { ShopState } from '../state/ShopState'
-import { afterPaint } from './afterPaint'
+import { afterPaint } from '../timing/afterPaint'
 import { restore } from './restore'
 import { changesWaiting, savingOf } from './saving'
 import { writeLists } from './write'

@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, expect, it } from 'vitest'
+import { writeLargeFeed } from '../../scripts/bench/feedFile'
+import { exactOf, times } from '../../src/format/exact'
+import { mapFeed } from './map'
+import { packOf } from './pack'
+import { readFeed } from './read'
+import { readPrice } from './price'
+
+const dir = mkdtempSync(join(tmpdir(), 'tarvelo-bench-packs-'))
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+/** Kopecks, a half up, of a price times a step as the shop window multiplies them. */
+function kopecks(price: number, step: number): bigint {
+  const product = times(exactOf(price)!, exactOf(step)!)
+  const unit = 10n ** BigInt(product.scale)
+  return (product.units * 200n + unit) / (unit * 2n)
+}
+
+// Reading and mapping 10,000 offers takes under a second alone, many more on a machine busy with other work.
+it(
+  'every pack offer of the bench feed of 10,000 offers shows its pack price to the kopeck',
+  { timeout: 60_000 },
+  async () => {
+    const file = join(dir, 'feed.yml')
+    await writeLargeFeed(file, 10_000, 'https://pictures.example')
+    const feed = await readFeed(file)
+    const { data } = mapFeed(feed, {
+      known: new Map(),
+      pictures: new Map(),
+      now: '2026-12-01T10:00:00.000Z',
+      onlyAvailable: false,
+      contacts: { phone: '', email: '' },
+    })
+    const asked = new Map(
+      feed.offers.flatMap((offer) => {
+        const price = readPrice(offer.price)
+        return price.kind === 'price' && packOf(offer).perPack ? [[offer.name, price.value] as const] : []
+      }),
+    )
+    const shown = data.products.flatMap((p) =>
+      asked.has(p.name) && p.price !== null ? [[p.name, kopecks(p.price, p.step)] as const] : [],
+    )
+    expect(shown).toHaveLength(9_800)
+    const wrong = shown.filter(([name, got]) => got !== BigInt(Math.round(Number(asked.get(name)) * 100)))
+    expect(wrong).toEqual([])
+  },
+)
