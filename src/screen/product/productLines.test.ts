@@ -32,7 +32,7 @@ describe('product lines', () => {
     { record: { price: 1290n, step: 2n, unit: 'm2' }, line: '2 580 ₽ за упаковку (2 м²)' },
     { record: { price: 1000n, step: 0.5, unit: 'm2' }, line: '500 ₽ за упаковку (0,5 м²)' },
     { record: { price: 0.125, step: 1.5, unit: 'm2' }, line: '0,19 ₽ за упаковку (1,5 м²)' },
-    { record: { price: 2027.687, step: 2.131, unit: 'm2' }, line: '4 321 ₽ за упаковку (2,131 м²)' },
+    { record: { price: 2027.687, step: 2.131, unit: 'm2' }, line: '4 321,00 ₽ за упаковку (2,131 м²)' },
     { record: { price: 55.666, step: 1.996, unit: 'm2' }, line: '111,11 ₽ за упаковку (1,996 м²)' },
     { record: { price: 889.9, step: 1n, unit: 'm2' }, line: null },
     { record: { price: 889.9, step: 1.0, unit: 'm2' }, line: null },
