@@ -347,4 +347,27 @@ describe('the copy the tabs share under the lock', () => {
     // The storage is only this tab's view again; the copy holds the last write under the lock.
     expect(await next.exclusive!(() => next.invoke('readState'))).toBe(EMPTY)
   })
+
+  it('takes the marked text itself, where the mark has reached this tab before the text', async () => {
+    // Another tab wrote TWO: its mark has arrived here, its text not yet.
+    const view = new Map([
+      [STATE_KEY, ONE],
+      [AHEAD_KEY, TWO],
+    ])
+    const storage = {
+      getItem: (key: string) => view.get(key) ?? null,
+      setItem: (key: string, value: string) => void view.set(key, value),
+      removeItem: (key: string) => void view.delete(key),
+    }
+    const lockedCopy = sharedCopy()
+    lockedCopy.text = ONE
+    const host = createBrowserHost({
+      ...environment(),
+      storage: () => storage,
+      locks: passingLocks,
+      lockedCopy,
+    })
+    await host.invoke('readState')
+    expect(await host.exclusive!(() => host.invoke('readState'))).toBe(TWO)
+  })
 })

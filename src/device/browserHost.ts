@@ -10,10 +10,11 @@ export const STATE_KEY = 'tarvelo.savedState'
 export const UNUSABLE_KEY = 'tarvelo.savedState.unusable'
 
 /**
- * Set while the storage may hold a write the copy under the lock has not got: one made without
+ * The text of a write the copy under the lock may not have got yet: one made without
  * the lock as the page went away, or one whose copy failed or was not committed yet. The next
- * holder of the lock then takes the storage instead of the copy, and its write makes the two
- * the same again.
+ * holder of the lock then takes this text instead of the copy, and its write makes the two the
+ * same again. It holds the text, not a flag: the tabs' views of the storage are updated one key
+ * at a time, so a flag could reach a tab before the text it marks.
  */
 export const AHEAD_KEY = 'tarvelo.savedState.ahead'
 
@@ -128,7 +129,9 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
       if ((first && !locked) || copy === null) return stored
       const copied = await copy.read().catch(() => null)
       // Looked at after the copy's read, which a page going away may have written past meanwhile.
-      if (storage.getItem(AHEAD_KEY) !== null) return readStoredState(storage)
+      // The text itself, not this tab's view of the storage: another tab's mark can reach it first.
+      const ahead = storage.getItem(AHEAD_KEY)
+      if (ahead !== null) return ahead
       return copied ?? stored
     },
     writeState: async (argument) => {
@@ -136,7 +139,7 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
       const storage = env.storage()
       // Marked before the write and cleared only once the copy is committed: a page that goes
       // in between, or a copy that fails, leaves the storage as what the next holder reads.
-      if (copy !== null) storage.setItem(AHEAD_KEY, '1')
+      if (copy !== null) storage.setItem(AHEAD_KEY, document)
       writeState(storage, document, ownLast)
       ownLast = document
       if (!asked) askToKeep(env.storageManager)
@@ -145,7 +148,7 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
       // Committed before the lock passes on; without the copy the storage alone still holds the write.
       await copy.write(document).then(
         // A write made here since, as the page went, keeps the mark.
-        () => readStoredState(storage) === document && storage.removeItem(AHEAD_KEY),
+        () => storage.getItem(AHEAD_KEY) === document && storage.removeItem(AHEAD_KEY),
         () => undefined,
       )
       return null
