@@ -25,7 +25,9 @@ function row(page: Page, name: string) {
 function saved(page: Page): Promise<unknown> {
   return page.evaluate(() => {
     type Saved = Record<'favorites' | 'cart', { name: string; _qty?: number }[]>
-    const { favorites, cart } = JSON.parse(localStorage.getItem('tarvelo.savedState') ?? 'null') as Saved
+    const { favorites, cart } = JSON.parse(
+      localStorage.getItem('tarvelo.savedState') ?? '{"favorites":[],"cart":[]}',
+    ) as Saved
     return { favorites: favorites.map(({ name }) => name), cart: cart.map(({ name, _qty }) => [name, _qty]) }
   })
 }
