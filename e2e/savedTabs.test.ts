@@ -25,7 +25,9 @@ function row(page: Page, name: string) {
 function saved(page: Page): Promise<unknown> {
   return page.evaluate(() => {
     type Saved = Record<'favorites' | 'cart', { name: string; _qty?: number }[]>
-    const { favorites, cart } = JSON.parse(localStorage.getItem('tarvelo.savedState') ?? 'null') as Saved
+    const { favorites, cart } = JSON.parse(
+      localStorage.getItem('tarvelo.savedState') ?? '{"favorites":[],"cart":[]}',
+    ) as Saved
     return { favorites: favorites.map(({ name }) => name), cart: cart.map(({ name, _qty }) => [name, _qty]) }
   })
 }
@@ -94,4 +96,73 @@ test('two tabs tapping a moment apart lose no tap, over 200 pairs', async ({ con
   ].toSorted()
   await expect.poll(() => counts(first)).toEqual(expected)
   await expect.poll(() => counts(second)).toEqual(expected)
+})
+
+test('two tabs tapping one product at once add up, over 200 pairs', async ({ context }) => {
+  test.setTimeout(120_000)
+  const tabs = [await context.newPage(), await context.newPage()]
+  for (const tab of tabs) await openTab(tab)
+  const name = 'Паркетная доска №1'
+  for (let pair = 0; pair < 200; pair += 1)
+    await Promise.all(tabs.map((tab) => card(tab, name).getByRole('button', { name: 'В корзину' }).click()))
+  for (const tab of tabs) await expect.poll(() => saved(tab)).toEqual({ favorites: [], cart: [[name, 400]] })
+  await show(tabs[0]!, 'Корзина')
+  await expect(row(tabs[0]!, name)).toContainText('400 × ')
+})
+
+test('a tap and a reload at once: every one of 20 is kept', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openTab(page)
+  const name = 'Ламинат дубовый №2'
+  for (let tap = 0; tap < 20; tap += 1) {
+    const reloaded = page.waitForEvent('load')
+    // In one task of the page: the reload starts before the frame showing the tap is painted.
+    await card(page, name)
+      .getByRole('button', { name: 'В корзину' })
+      .evaluate((button: HTMLElement) => {
+        button.click()
+        location.reload()
+      })
+      .catch(() => {})
+    await reloaded
+    await expect(page.getByText('Товаров: 45')).toBeVisible()
+  }
+  expect(await saved(page)).toEqual({ favorites: [], cart: [[name, 20]] })
+  await show(page, 'Корзина')
+  await expect(row(page, name)).toContainText('20 уп.')
+})
+
+test('with the storage full, every tap stays on screen, and all are saved at the first tap once there is room', async ({
+  page,
+}) => {
+  await openTab(page)
+  const names = ['Паркетная доска №1', 'Ламинат дубовый №2', 'Паркетная доска №3', 'Ламинат дубовый №4']
+  // Other data of the origin takes every byte the browser gives it.
+  await page.evaluate(() => {
+    let filler = 0
+    for (let size = 1 << 20; size >= 1; size >>= 1) {
+      try {
+        for (;;) localStorage.setItem(`filler.${filler++}`, 'x'.repeat(size))
+      } catch {
+        // Full at this size: go on with a smaller one.
+      }
+    }
+  })
+  for (const name of names) await card(page, name).getByRole('button', { name: 'В корзину' }).click()
+  await expect(page.getByText('Не удалось сохранить изменения')).toBeVisible()
+  await show(page, 'Корзина')
+  for (const name of names) await expect(row(page, name)).toBeVisible()
+  await expect(page.getByRole('listitem')).toHaveCount(4)
+  expect(await page.evaluate(() => localStorage.getItem('tarvelo.savedState'))).toBeNull()
+
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('filler.')) localStorage.removeItem(key)
+  })
+  await row(page, names[0]!).getByRole('button', { name: 'Увеличить' }).click()
+  const expected = names.map((name, i) => [name, i === 0 ? 2 : 1])
+  await expect.poll(async () => ((await saved(page)) as { cart: [string, number][] }).cart).toEqual(expected)
+  await page.reload()
+  await show(page, 'Корзина')
+  await expect(page.getByRole('listitem')).toHaveCount(4)
+  await expect(row(page, names[0]!)).toContainText('2 × ')
 })

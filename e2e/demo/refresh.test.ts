@@ -1,49 +1,27 @@
-import { createHash, createPublicKey } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, expect, test, type Page } from '@playwright/test'
-import { findChromium } from '../../scripts/chromium'
-import { buildApp } from '../../server/http/app'
-import { openCatalog } from '../../server/db/db'
-import { product, temporaryCatalog } from '../../server/db/fixtures'
-import { certificate } from '../../server/http/https'
+import { expect, test, type Page } from '@playwright/test'
+import { product } from '../../server/db/fixtures'
+import { demoBrowser, demoPort, serveCatalogue } from './ownCatalogue'
 
 // The browser's own HTTP cache at work: no request is intercepted (routing would turn the cache
 // off). The demo server's code serves the built app and a catalogue of our own, under the demo's
 // address, which this browser resolves to it: a price can then change, and the server can stop.
 
-const demoPort = Number(process.env.DEMO_PORT ?? 18443)
 const tlsDir = mkdtempSync(join(tmpdir(), 'tarvelo-refresh-'))
 test.afterAll(() => rmSync(tlsDir, { recursive: true, force: true }))
 
 const lines: string[] = []
 
 /** The demo server over a catalogue whose one laminate costs `price`, on `port` (0: any). */
-async function serve(price: number, port: number) {
-  const store = temporaryCatalog({
-    categories: [{ slug: 'laminate', name: 'Ламинат' }],
-    products: [product({ id: 1, name: 'Ламинат Дуб светлый', price, unit: 'm2' })],
-  })
-  const catalog = openCatalog(store.path)
-  const distDir = join(import.meta.dirname, '..', '..', 'dist')
-  const app = await buildApp({
-    catalog,
-    distDir,
-    imagesDir: join(store.dir, 'images'),
-    log: (line) => lines.push(line),
-    https: await certificate(tlsDir),
-  })
-  await app.listen({ port, host: '127.0.0.1' })
-  const { port: listening } = app.server.address() as { port: number }
-  return {
-    port: listening,
-    stop: async () => {
-      await app.close()
-      catalog.close()
-      store.remove()
-    },
-  }
+function serve(price: number, port: number) {
+  return serveCatalogue(
+    [product({ id: 1, name: 'Ламинат Дуб светлый', price, unit: 'm2' })],
+    port,
+    tlsDir,
+    (line) => lines.push(line),
+  )
 }
 
 /** A finger drawn down from the catalogue's heading. */
@@ -60,18 +38,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 test('pull-to-refresh asks the server: a changed price shows, and a stopped server gives "Ошибка загрузки. Повторить"', async () => {
   let server = await serve(1000, 0)
-  // Trusted by its key rather than with certificate errors ignored: Chromium caches nothing it got over a connection in error.
-  const { cert } = await certificate(tlsDir)
-  const key = createHash('sha256')
-    .update(createPublicKey(cert).export({ type: 'spki', format: 'der' }))
-    .digest('base64')
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      `--host-resolver-rules=MAP localhost:${demoPort} 127.0.0.1:${server.port}`,
-      `--ignore-certificate-errors-spki-list=${key}`,
-    ],
-  })
+  const browser = await demoBrowser(server.port, tlsDir)
   try {
     // Without the service worker, whose offline copy would stand in for a stopped server.
     const context = await browser.newContext({

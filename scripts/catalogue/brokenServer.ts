@@ -25,6 +25,7 @@ export const plantedFaults = [
   'the body is not UTF-8',
   'a page past "total" still holds products',
   'where 404 or 410 tells the app there is no such product',
+  'is on the first page but not among its current records',
   'for a text found as typed',
   'not as the contract describes: /suggestions',
 ]
@@ -48,6 +49,11 @@ export async function startBrokenServer(tls: Tls) {
       return response
         .writeHead(200, { 'content-type': 'application/json' })
         .end(Buffer.from(text.replace('Влагостойкий', '\xc2\xeb\xe0\xe3\xe0'), 'latin1'))
+    }
+    if (query.has('ids')) {
+      // Planted: the first product asked for is left out, as if the shop no longer had it.
+      const asked = (query.get('ids') ?? '').split(',').slice(1)
+      return json({ records: products.filter((p) => asked.includes(String(p.id))) })
     }
     // Planted: more suggestions than the app shows, one of a kind it does not know.
     if (query.has('suggest'))

@@ -40,6 +40,8 @@ describe('checkCatalogue', () => {
         `https://localhost:${(app.server.address() as AddressInfo).port}/`,
       )
       expect(text).not.toMatch(/FAIL/)
+      expect(text).toMatch(/^PASS current records of the 20 products of the first page$/m)
+      expect(text).toMatch(/^PASS current records of more keys than one request takes$/m)
       expect(outcome.failed).toBe(0)
       expect(outcome.passed).toBeGreaterThan(15)
       expect(lines.at(-1)).toBe(`${outcome.passed} passed, 0 failed`)

@@ -2,6 +2,8 @@ import {
   CATALOG_PATH,
   DETAILS_PARAM,
   facetNames,
+  IDS_PARAM,
+  MAX_IDS,
   SEARCHED_MEMBER,
   sortKeys,
   STARTUP_PARAM,
@@ -188,8 +190,57 @@ export async function checkCatalogue(
         )
     },
   )
+  if (all) await currentRecordsChecks(all)
   report(`${outcome.passed} passed, ${outcome.failed} failed`)
   return outcome
+
+  /**
+   * The optional current-records request: a server without it answers 400 or 404, and the app
+   * keeps its saved records as they are. One that takes it must give each product it still has.
+   */
+  async function currentRecordsChecks(firstPage: FirstPage) {
+    const listed = firstPage.products.slice(0, MAX_IDS).filter((p) => p.id !== undefined)
+    if (listed.length === 0) return
+    const asked = listed.map((p) => String(p.id))
+    let served = false
+    await check(
+      `current records of the ${asked.length} products of the first page`,
+      { [IDS_PARAM]: asked.join(',') },
+      null,
+      (_body, answer, faults) => {
+        if (answer.status === 400 || answer.status === 404) return
+        served = true
+        const body = answerBody(answer, faults)
+        if (!body) return
+        faults.push(...conforms('RecordsAnswer', body).map((f) => `not as the contract describes: ${f}`))
+        if (!Array.isArray(body.records)) return
+        const found = new Map((body.records as Product[]).map((r) => [String(r.id), r]))
+        const missing = listed.find((p) => !found.has(String(p.id)))
+        if (missing)
+          faults.push(`product ${String(missing.id)} is on the first page but not among its current records`)
+        const other = [...found.keys()].find((id) => !asked.includes(id))
+        if (other !== undefined)
+          faults.push(`product ${other} is among the current records, but was not asked for`)
+        const repriced = listed.find(
+          (p) => found.has(String(p.id)) && found.get(String(p.id))!.price !== p.price,
+        )
+        if (repriced)
+          faults.push(
+            `product ${String(repriced.id)} costs ${String(found.get(String(repriced.id))!.price)} in its current record and ${String(repriced.price)} on the page`,
+          )
+      },
+    )
+    // Set inside the check above, which control-flow analysis does not follow.
+    if (!(served as boolean)) return
+    await check(
+      'current records of more keys than one request takes',
+      { [IDS_PARAM]: Array.from({ length: MAX_IDS + 1 }, (_, i) => String(i + 1)).join(',') },
+      null,
+      (_body, answer, faults) => {
+        if (answer.status !== 400) faults.push(`status ${answer.status}, not 400`)
+      },
+    )
+  }
 
   async function pagingChecks(firstPage: FirstPage) {
     const size = firstPage.products.length

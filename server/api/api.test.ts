@@ -144,6 +144,43 @@ describe('start-up and details', () => {
   )
 })
 
+describe('current records', () => {
+  const keys = async (query: string) => {
+    const { status, body } = await get(query)
+    expect(status).toBe(200)
+    return (body.records as { id: number }[]).map((r) => r.id)
+  }
+
+  it('answers with the record of each key the catalogue still has, as a page sends it, in the order asked', async () => {
+    const listed = (await get('sort=recent&page=1')).body.products as { id: number }[]
+    const onPage = (id: number) => listed.find((record) => record.id === id)
+    expect((await get('ids=4,1')).body).toEqual({ records: [onPage(4), onPage(1)] })
+  })
+
+  it.each([
+    ['keys no product has, and keys of no product form', 'ids=999,2,abc,01,1.0,3', [2, 3]],
+    ['a key named twice, once', 'ids=2,2', [2]],
+    [
+      'the most keys one request names',
+      `ids=${Array.from({ length: 100 }, (_, i) => i + 1).join('%2C')}`,
+      [1, 2, 3, 4, 100],
+    ],
+  ])('leaves out %s', async (_, query, found) => {
+    expect(await keys(query)).toEqual(found)
+  })
+
+  it.each([
+    ['more keys than it takes', `ids=${Array.from({ length: 101 }, (_, i) => i + 1).join(',')}`],
+    ['an empty key', 'ids=1,,2'],
+    ['a trailing comma', 'ids=1,'],
+    ['another parameter beside it', 'ids=1&sort=recent'],
+  ])('refuses %s with 400 naming "ids"', async (_, query) => {
+    const { status, body } = await get(query)
+    expect(status).toBe(400)
+    expect(body.error).toContain('"ids"')
+  })
+})
+
 describe('catalogue page', () => {
   it('sends product records with numbers of their kind and a picture address on the asked host', async () => {
     const { body } = await app.inject({

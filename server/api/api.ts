@@ -2,7 +2,7 @@ import { CATALOG_PATH, SEARCHED_MEMBER } from '../../src/contract/catalog'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Catalog } from '../db/db'
 import { ownOrigin } from '../http/origin'
-import { parseRequest } from './params'
+import { parseRequest, productId } from './params'
 import { productRecord } from './records'
 import { remembered } from './remember'
 import { revalidate } from './revalidate'
@@ -19,7 +19,7 @@ function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })
 }
 
-/** The one endpoint of the catalogue: start-up, product details and catalogue pages. */
+/** The one endpoint of the catalogue: start-up, product details, current records and catalogue pages. */
 export function registerApi(app: FastifyInstance, catalog: Catalog, published?: ReadonlySet<string>): void {
   // A catalogue that follows imports gives a new page function after each; the pages kept from the old one go with it.
   let source = catalog.page
@@ -35,7 +35,7 @@ export function registerApi(app: FastifyInstance, catalog: Catalog, published?: 
       case 'startup':
         return catalog.startup()
       case 'details': {
-        const id = /^[1-9]\d{0,14}$/.test(query.id) ? Number(query.id) : 0
+        const id = productId.test(query.id) ? Number(query.id) : 0
         const found = id ? catalog.details(id) : null
         if (!found) return fail(reply, 404, `no product with id "${query.id}"`)
         // The record itself too, so that a product link shows what the shop says, not what the link says.
@@ -46,6 +46,11 @@ export function registerApi(app: FastifyInstance, catalog: Catalog, published?: 
             attributes: found.attributes,
           },
         }
+      }
+      case 'records': {
+        const origin = ownOrigin(request.host, published)
+        if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
+        return { records: catalog.records(query.ids).map((row) => productRecord(row, origin)) }
       }
       case 'page': {
         const rows = page(query.filters, query.sort, query.page)

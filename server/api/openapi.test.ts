@@ -47,6 +47,13 @@ describe('the published contract', () => {
     ['start-up', 'categories=1', 200, 'StartupAnswer'],
     ['details', 'id=1', 200, 'DetailsAnswer'],
     ['details of no product', 'id=999999', 404, 'Error'],
+    ['current records', 'ids=3,999999,1', 200, 'RecordsAnswer'],
+    [
+      'current records of more keys than it takes',
+      `ids=${Array.from({ length: 101 }, (_, i) => i + 1).join(',')}`,
+      400,
+      'Error',
+    ],
     ['the first page', 'sort=recent&page=1', 200, 'PageAnswer'],
     ['a category, cheapest first', 'category=laminate&sort=price-asc&page=1', 200, 'PageAnswer'],
     ['a search by name', 'q=%D0%B4%D1%83%D0%B1&sort=name&page=1', 200, 'PageAnswer'],

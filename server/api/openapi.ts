@@ -3,6 +3,8 @@ import {
   CATALOG_PATH,
   DETAILS_PARAM,
   facetNames,
+  IDS_PARAM,
+  MAX_IDS,
   MAX_SUGGESTIONS,
   pageParams,
   SEARCHED_MEMBER,
@@ -61,10 +63,11 @@ export function catalogueContract() {
       title: 'Tarvelo catalogue',
       version: '1.0.0',
       description:
-        'The one endpoint the Tarvelo shop window reads. Three requests share it, told apart by their parameters: ' +
-        `the start-up request ("${STARTUP_PARAM}" = "1", alone), the product details request ("${DETAILS_PARAM}", alone) ` +
-        `the catalogue page request (${order}, in this order, each sent only when not empty; "sort" and "page" always) ` +
-        `and the suggestion request ("${SUGGEST_PARAM}", alone), which a server may leave out: the app then shows no suggestions. ` +
+        'The one endpoint the Tarvelo shop window reads. Five requests share it, told apart by their parameters: ' +
+        `the start-up request ("${STARTUP_PARAM}" = "1", alone), the product details request ("${DETAILS_PARAM}", alone), ` +
+        `the catalogue page request (${order}, in this order, each sent only when not empty; "sort" and "page" always), ` +
+        `the suggestion request ("${SUGGEST_PARAM}", alone), which a server may leave out: the app then shows no suggestions, ` +
+        `and the current-records request ("${IDS_PARAM}", alone), which a server may leave out too (answering 400 or 404): the app then keeps its saved records as they are. ` +
         'The query is form-encoded: UTF-8 bytes percent-escaped, a space as "+". No cookie, header or credential is sent. ' +
         'Only status 200 with a JSON object in UTF-8 counts as an answer; anything else is a failure to the app.',
     },
@@ -72,7 +75,7 @@ export function catalogueContract() {
       [CATALOG_PATH]: {
         get: {
           operationId: 'catalogue',
-          summary: 'Start-up, product details, a catalogue page or suggestions',
+          summary: 'Start-up, product details, a catalogue page, suggestions or current records',
           parameters: [
             parameter(STARTUP_PARAM, 'start-up request: "1", sent alone', { const: '1' }),
             parameter(DETAILS_PARAM, 'details request: the text form of a product\'s "id", sent alone', text),
@@ -80,6 +83,11 @@ export function catalogueContract() {
               SUGGEST_PARAM,
               'suggestion request: the text typed in the search field so far, sent alone',
               text,
+            ),
+            parameter(
+              IDS_PARAM,
+              `current-records request, optional: the text forms of products' "id", joined by commas, at most ${MAX_IDS}, sent alone`,
+              { type: 'string', pattern: '^[^,]+(?:,[^,]+)*$' },
             ),
             ...pageParams.map((name, i) =>
               parameter(
@@ -104,6 +112,7 @@ export function catalogueContract() {
                       ref('DetailsAnswer'),
                       ref('PageAnswer'),
                       ref('SuggestAnswer'),
+                      ref('RecordsAnswer'),
                     ],
                   },
                 },
@@ -111,7 +120,7 @@ export function catalogueContract() {
             },
             304: { description: "not modified: the If-None-Match named the answer's ETag" },
             400: {
-              description: 'a parameter the server does not take',
+              description: `a parameter the server does not take, or more than ${MAX_IDS} keys in "${IDS_PARAM}"`,
               content: { 'application/json': { schema: ref('Error') } },
             },
             404: {
@@ -205,6 +214,19 @@ export function catalogueContract() {
                 '"none": out of stock ("Нет в наличии"); "order": made to order ("Под заказ"); missing: in stock',
             },
             imageSizes: ref('ImageSizes'),
+          },
+        },
+        RecordsAnswer: {
+          type: 'object',
+          required: ['records'],
+          properties: {
+            records: {
+              type: 'array',
+              maxItems: MAX_IDS,
+              description:
+                'the current record of each key asked that the shop still has, as a page sends it; a key left out is a product the shop no longer has',
+              items: ref('Product'),
+            },
           },
         },
         PageAnswer: {

@@ -1,6 +1,8 @@
 import { parseDecimal } from '../../src/format/decimal'
 import {
   DETAILS_PARAM,
+  IDS_PARAM,
+  MAX_IDS,
   pageParams,
   sortKeys,
   STARTUP_PARAM,
@@ -30,11 +32,12 @@ export interface PageFilters {
 export type CatalogRequest =
   | { kind: 'startup' }
   | { kind: 'details'; id: string }
+  | { kind: 'records'; ids: number[] }
   | { kind: 'page'; filters: PageFilters; sort: SortKey; page: number }
   | { kind: 'suggest'; text: string }
   | { kind: 'invalid'; error: string }
 
-const knownKeys = new Set<string>([STARTUP_PARAM, DETAILS_PARAM, SUGGEST_PARAM, ...pageParams])
+const knownKeys = new Set<string>([STARTUP_PARAM, DETAILS_PARAM, IDS_PARAM, SUGGEST_PARAM, ...pageParams])
 
 class ParamError extends Error {}
 
@@ -71,6 +74,10 @@ function requestOf(values: Map<string, string>): CatalogRequest {
     alone(values, DETAILS_PARAM)
     return { kind: 'details', id: values.get(DETAILS_PARAM) ?? '' }
   }
+  if (values.has(IDS_PARAM)) {
+    alone(values, IDS_PARAM)
+    return { kind: 'records', ids: idsOf(values.get(IDS_PARAM) ?? '') }
+  }
   if (values.has(SUGGEST_PARAM)) {
     alone(values, SUGGEST_PARAM)
     return { kind: 'suggest', text: values.get(SUGGEST_PARAM)?.trim() ?? '' }
@@ -97,6 +104,21 @@ function alone(values: Map<string, string>, key: string): void {
   for (const other of values.keys()) {
     if (other !== key) throw new ParamError(`parameter "${other}" does not go with "${key}"`)
   }
+}
+
+/** A product id in the form the app sends it: a whole number from 1, within the exact integers. */
+export const productId = /^[1-9]\d{0,14}$/
+
+/**
+ * The keys of a current-records request, each once. A key no product of this catalogue could
+ * have (another shop's, say) is simply not found; only too many, or none, is refused.
+ */
+function idsOf(text: string): number[] {
+  const keys = new Set(text.split(','))
+  if (text === '' || keys.has('')) throw new ParamError(`parameter "${IDS_PARAM}" lists an empty key`)
+  if (keys.size > MAX_IDS)
+    throw new ParamError(`parameter "${IDS_PARAM}" names more than ${MAX_IDS} products`)
+  return [...keys].filter((key) => productId.test(key)).map(Number)
 }
 
 function toneOf(text: string): string {

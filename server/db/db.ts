@@ -16,6 +16,10 @@ export function openCatalog(path: string) {
   const categories = db.prepare('SELECT slug, name FROM category ORDER BY position')
   const contact = db.prepare('SELECT value FROM contact WHERE key = ?')
   const description = db.prepare(`SELECT ${productColumns(db)}, description FROM product WHERE id = ?`)
+  // One statement for any number of keys: they travel as one JSON list.
+  const current = db.prepare(
+    `SELECT ${productColumns(db)} FROM product WHERE id IN (SELECT value FROM json_each(?))`,
+  )
   const attributes = db.prepare('SELECT name, value FROM attribute WHERE product = ? ORDER BY position')
   const search = catalogSearch(db)
   const contactValue = (key: string) => (contact.get(key) as { value: string } | undefined)?.value ?? ''
@@ -32,6 +36,11 @@ export function openCatalog(path: string) {
       if (found === undefined) return null
       const { description: text, ...row } = found
       return { row, description: text, attributes: attributes.all(id) as Attribute[] }
+    },
+    /** The rows of the products among `ids` the catalogue still has, in the order asked. */
+    records(ids: readonly number[]): ProductRow[] {
+      const rows = new Map((current.all(JSON.stringify(ids)) as ProductRow[]).map((row) => [row.id, row]))
+      return ids.flatMap((id) => rows.get(id) ?? [])
     },
     page: pageQuery(db, search),
     /** What the typed text finds, as suggestions under the search field. */

@@ -72,6 +72,25 @@ describe('liveCatalog', () => {
     expect(seen.at(-1)?.total).toBe(6)
   })
 
+  it('answers the current records from the catalogue imported last', async () => {
+    const listed = async () => {
+      const answer = await fetch(`${origin}/mobile-api.php?sort=recent&page=1`)
+      return ((await answer.json()) as { products: { id: number }[] }).products.map((p) => p.id)
+    }
+    const current = async (ids: number[]) => {
+      const answer = await fetch(`${origin}/mobile-api.php?ids=${ids.join(',')}`)
+      return ((await answer.json()) as { records: { id: number }[] }).records.map((r) => r.id)
+    }
+    const before = await listed()
+    expect(await current(before)).toEqual(before)
+    await importFeed({ feed: fixtureFeed('shop.yml', noPictures, dir), dir, pictures: false })
+    catalog.reload()
+    const after = await listed()
+    // The new catalogue's six products, and nothing of the old one's that it no longer has.
+    const byNumber = (a: number, b: number) => a - b
+    expect((await current([...before, ...after])).sort(byNumber)).toEqual(after.sort(byNumber))
+  })
+
   it("follows an import by the folder's watch alone", async () => {
     await importFeed({ feed: fixtureFeed('shop.yml', noPictures, dir), dir, pictures: false })
     await serving

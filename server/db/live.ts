@@ -66,6 +66,7 @@ export function liveCatalog(path: string, { contacts = {}, log }: LiveOptions): 
       }
     },
     details: (id) => current.details(id),
+    records: (ids) => current.records(ids),
     suggest: (text) => current.suggest(text),
     // The page function itself, so the server's kept pages are dropped when it changes.
     get page() {

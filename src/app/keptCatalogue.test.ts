@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KEPT_HEADER } from '../catalog/keptAnswer'
-import { answerCatalogue, keepAnswer, type AnswerCache } from './keptCatalogue'
+import { answerCatalogue, isKeptRequest, keepAnswer, type AnswerCache } from './keptCatalogue'
 
 const URL_A = 'https://catalog.tarvelo.example/mobile-api.php?sort=recent&page=1'
 
@@ -158,5 +158,27 @@ describe('keeping an answer the page had before the worker', () => {
     await keepAnswer(URL_A, { network: (request) => (calls.push(request), network()), cache: options.cache })
     expect([cache.held.get(URL_A), calls.length]).toEqual([after, fetched])
     if (fetched) expect(calls[0]!.credentials).toBe('omit')
+  })
+})
+
+describe('the requests whose answers the worker keeps', () => {
+  it.each([
+    ['a page', 'https://catalog.tarvelo.example/mobile-api.php?sort=recent&page=1', true],
+    ['the start-up request', 'https://catalog.tarvelo.example/mobile-api.php?categories=1', true],
+    ['details', 'https://catalog.tarvelo.example/mobile-api.php?id=7', true],
+    [
+      'the current records, asked anew for every cart',
+      'https://catalog.tarvelo.example/mobile-api.php?ids=1%2C2',
+      false,
+    ],
+    [
+      'suggestions, stale at the next letter',
+      'https://catalog.tarvelo.example/mobile-api.php?suggest=%D0%BB%D0%B0',
+      false,
+    ],
+    ['another origin', 'https://elsewhere.example/mobile-api.php?sort=recent&page=1', false],
+    ['another path', 'https://catalog.tarvelo.example/images/1.webp', false],
+  ])('%s: %s', (_, url, kept) => {
+    expect(isKeptRequest(new URL(url), 'https://catalog.tarvelo.example')).toBe(kept)
   })
 })

@@ -1,4 +1,5 @@
 import { KEPT_HEADER } from '../catalog/keptAnswer'
+import { CATALOG_PATH, IDS_PARAM, SUGGEST_PARAM } from '../contract/catalog'
 
 /** The part of a Cache the catalogue needs. */
 export interface AnswerCache {
@@ -13,6 +14,22 @@ export interface KeptCatalogueOptions {
   defer: (work: Promise<unknown>) => void
   /** After this long without a network answer the kept one is given, when there is one. */
   timeoutMs: number
+}
+
+/**
+ * Whether the worker answers `url` network first and keeps its answer for offline use: every
+ * catalogue request but the current-records one, whose kept answer the app would not take (it
+ * tells the records of today, not of a visit before), and which a changing cart would ask in
+ * ever new combinations, and the suggestions, asked at every pause in typing and stale at the
+ * next letter.
+ */
+export function isKeptRequest(url: URL, catalogueOrigin: string): boolean {
+  return (
+    url.origin === catalogueOrigin &&
+    url.pathname === CATALOG_PATH &&
+    !url.searchParams.has(IDS_PARAM) &&
+    !url.searchParams.has(SUGGEST_PARAM)
+  )
 }
 
 /** Only status 200 with a JSON object counts as an answer; a maintenance page does not. */

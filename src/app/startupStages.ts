@@ -1,5 +1,5 @@
 import { firstPage, loadStartup } from '../catalog/startup'
-import { restoreSaved } from '../saved/restore'
+import { restoreSaved } from '../saved/sync'
 import type { Stage } from '../state/init'
 
 /** Saved lists, then categories and contacts, then the first page. */

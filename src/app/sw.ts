@@ -5,9 +5,8 @@ import { ExpirationPlugin } from 'workbox-expiration'
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { CacheFirst } from 'workbox-strategies'
-import { CATALOG_PATH, SUGGEST_PARAM } from '../contract/catalog'
 import { CATALOG_ORIGIN } from '../state/config'
-import { answerCatalogue, keepAnswer, type KeptCatalogueOptions } from './keptCatalogue'
+import { answerCatalogue, isKeptRequest, keepAnswer, type KeptCatalogueOptions } from './keptCatalogue'
 import { isKeepRequest, isSkipWaiting } from './workerMessages'
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -32,7 +31,7 @@ registerRoute(
 )
 
 const catalogue = new URL(CATALOG_ORIGIN).origin
-const isCatalogue = (url: URL) => url.origin === catalogue && url.pathname === CATALOG_PATH
+const isCatalogue = (url: URL) => isKeptRequest(url, catalogue)
 const catalogueCache = () => caches.open('tarvelo-catalogue')
 
 function catalogueOptions(event: ExtendableEvent): KeptCatalogueOptions {
@@ -46,9 +45,8 @@ function catalogueOptions(event: ExtendableEvent): KeptCatalogueOptions {
   }
 }
 
-// Suggestions are asked at every pause in typing and stale at the next letter: none is kept.
 registerRoute(
-  ({ url }) => isCatalogue(url) && !url.searchParams.has(SUGGEST_PARAM),
+  ({ url }) => isCatalogue(url),
   ({ request, event }) => answerCatalogue(request, catalogueOptions(event)),
 )
 

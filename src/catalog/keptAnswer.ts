@@ -14,6 +14,11 @@ export function markKept(answer: JsonObject): void {
   keptAnswers.add(answer)
 }
 
+/** Whether `answer` came from the worker's cache: what the shop said once, not what it says now. */
+export function isKept(answer: JsonObject): boolean {
+  return keptAnswers.has(answer)
+}
+
 /**
  * Called with an answer the screen has just shown: a kept one is told once per offline
  * spell, and the next answer from the network ends the spell. Only a shown answer counts,

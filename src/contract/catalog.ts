@@ -59,6 +59,8 @@ export const MAX_SUGGESTIONS = 6
  * "records" holds the shop's current record of each key it still has.
  */
 export const IDS_PARAM = 'ids'
+/** The most keys one current-records request names; a server answers more with 400. */
+export const MAX_IDS = 100
 
 /** A record's optional stock member; a record without it is in stock. */
 export const STOCK_MEMBER = 'stock'

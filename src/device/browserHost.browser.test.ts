@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createDeviceChannel } from './channel'
-import { createBrowserHost, STATE_KEY, UNUSABLE_KEY, type BrowserEnvironment } from './browserHost'
+import { AHEAD_KEY, createBrowserHost, STATE_KEY, UNUSABLE_KEY, type BrowserEnvironment } from './browserHost'
+import type { DeviceChannel } from '../state/services'
 import { indexedCopy } from './lockedCopy'
 
 /** A key of some other script on the same origin. */
@@ -9,6 +10,7 @@ const OTHER_KEY = 'another.key'
 beforeEach(() => {
   localStorage.removeItem(STATE_KEY)
   localStorage.removeItem(UNUSABLE_KEY)
+  localStorage.removeItem(AHEAD_KEY)
 })
 
 /** Empties the copy the tabs share, which outlives the page: no test reads what another left there. */
@@ -30,6 +32,7 @@ function clearLockedCopy(): Promise<void> {
 afterEach(async () => {
   localStorage.removeItem(STATE_KEY)
   localStorage.removeItem(UNUSABLE_KEY)
+  localStorage.removeItem(AHEAD_KEY)
   localStorage.removeItem(OTHER_KEY)
   document.querySelectorAll('iframe').forEach((frame) => frame.remove())
   document.querySelectorAll('input[type=file]').forEach((input) => input.remove())
@@ -67,6 +70,7 @@ describe('saved state in browser storage', () => {
 
 const EMPTY = '{"favorites":[],"cart":[]}'
 const ONE = '{"favorites":[{"id":1}],"cart":[]}'
+const TWO = '{"favorites":[{"id":2}],"cart":[]}'
 
 describe('a stored text the app cannot read', () => {
   it.each([
@@ -103,6 +107,7 @@ describe('a stored text the app cannot read', () => {
           if (key === UNUSABLE_KEY) throw new DOMException('quota exceeded', 'QuotaExceededError')
           localStorage.setItem(key, value)
         },
+        removeItem: (key) => localStorage.removeItem(key),
       }),
     })
     await expect(channel.invoke('writeState', ONE)).rejects.toThrow('quota exceeded')
@@ -271,13 +276,17 @@ describe('the copy the tabs share under the lock', () => {
 
   it('is what a read after start-up gives, where this tab’s storage has not yet seen another tab’s write', async () => {
     let stale = EMPTY
-    const storage = { getItem: () => stale, setItem: (_: string, value: string) => void (stale = value) }
+    const storage = {
+      getItem: (key: string) => (key === STATE_KEY ? stale : null),
+      setItem: (key: string, value: string) => void (key === STATE_KEY && (stale = value)),
+      removeItem: () => {},
+    }
     let shared: string | null = null
     const lockedCopy = { read: async () => shared, write: async (text: string) => void (shared = text) }
     const locks = navigator.locks
     const other = createBrowserHost({
       ...environment(),
-      storage: () => ({ getItem: () => null, setItem: () => {} }),
+      storage: () => ({ getItem: () => null, setItem: () => {}, removeItem: () => {} }),
       locks,
       lockedCopy,
     })
@@ -285,5 +294,80 @@ describe('the copy the tabs share under the lock', () => {
     const host = createBrowserHost({ ...environment(), storage: () => storage, locks, lockedCopy })
     expect(await host.invoke('readState')).toBe(EMPTY)
     expect(await host.exclusive!(() => host.invoke('readState'))).toBe(ONE)
+  })
+
+  /** A copy whose writes succeed until the test has them fail or never end. */
+  function sharedCopy() {
+    const copy = { text: null as string | null, failing: false, hanging: false }
+    return Object.assign(copy, {
+      read: async () => copy.text,
+      write: async (text: string) => {
+        if (copy.hanging) await new Promise(() => {})
+        if (copy.failing) throw new DOMException('no room', 'QuotaExceededError')
+        copy.text = text
+      },
+    })
+  }
+
+  /** The lock of one tab at a time, which a page that has gone no longer holds. */
+  const passingLocks = { request: (_: string, work: () => Promise<unknown>) => work() } as never
+
+  it.each<[string, (host: DeviceChannel, copy: ReturnType<typeof sharedCopy>) => Promise<unknown>]>([
+    // As a page going away writes: at once, not waiting for the lock.
+    ['written without the lock', (host) => host.invoke('writeState', TWO)],
+    [
+      'whose copy failed',
+      (host, copy) => {
+        copy.failing = true
+        return host.exclusive!(() => host.invoke('writeState', TWO))
+      },
+    ],
+    [
+      'whose page went before the copy was committed',
+      (host, copy) => {
+        copy.hanging = true
+        void host.exclusive!(() => host.invoke('writeState', TWO))
+        return Promise.resolve()
+      },
+    ],
+  ])('a write %s is what the next read under the lock gives, until a write under it', async (_, write) => {
+    const lockedCopy = sharedCopy()
+    const env = { ...environment(), storage: () => localStorage, locks: passingLocks, lockedCopy }
+    const host = createBrowserHost(env)
+    await host.invoke('readState')
+    await host.exclusive!(() => host.invoke('writeState', ONE))
+    await write(host, lockedCopy)
+    const next = createBrowserHost(env)
+    await next.invoke('readState')
+    expect(await next.exclusive!(() => next.invoke('readState'))).toBe(TWO)
+    lockedCopy.failing = false
+    lockedCopy.hanging = false
+    await next.exclusive!(() => next.invoke('writeState', EMPTY))
+    localStorage.setItem(STATE_KEY, ONE)
+    // The storage is only this tab's view again; the copy holds the last write under the lock.
+    expect(await next.exclusive!(() => next.invoke('readState'))).toBe(EMPTY)
+  })
+
+  it('takes the marked text itself, where the mark has reached this tab before the text', async () => {
+    // Another tab wrote TWO: its mark has arrived here, its text not yet.
+    const view = new Map([
+      [STATE_KEY, ONE],
+      [AHEAD_KEY, TWO],
+    ])
+    const storage = {
+      getItem: (key: string) => view.get(key) ?? null,
+      setItem: (key: string, value: string) => void view.set(key, value),
+      removeItem: (key: string) => void view.delete(key),
+    }
+    const lockedCopy = sharedCopy()
+    lockedCopy.text = ONE
+    const host = createBrowserHost({
+      ...environment(),
+      storage: () => storage,
+      locks: passingLocks,
+      lockedCopy,
+    })
+    await host.invoke('readState')
+    expect(await host.exclusive!(() => host.invoke('readState'))).toBe(TWO)
   })
 })

@@ -9,9 +9,18 @@ export const STATE_KEY = 'tarvelo.savedState'
 /** The latest stored text the app could not read, kept when a write replaced it. */
 export const UNUSABLE_KEY = 'tarvelo.savedState.unusable'
 
+/**
+ * The text of a write the copy under the lock may not have got yet: one made without
+ * the lock as the page went away, or one whose copy failed or was not committed yet. The next
+ * holder of the lock then takes this text instead of the copy, and its write makes the two the
+ * same again. It holds the text, not a flag: the tabs' views of the storage are updated one key
+ * at a time, so a flag could reach a tab before the text it marks.
+ */
+export const AHEAD_KEY = 'tarvelo.savedState.ahead'
+
 export interface BrowserEnvironment {
   /** A function, because merely reading `localStorage` throws where storage is disabled. */
-  storage: () => Pick<Storage, 'getItem' | 'setItem'>
+  storage: () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
   window: Pick<Window, 'open' | 'addEventListener' | 'removeEventListener'> & {
     location: Pick<Location, 'assign'>
   }
@@ -112,21 +121,36 @@ export function createBrowserHost(env: BrowserEnvironment = browserEnvironment()
     open: (argument) => open(env, argument),
     pickImage: () => pickImage(env.document),
     readState: async () => {
-      const stored = readStoredState(env.storage())
+      const storage = env.storage()
+      const stored = readStoredState(storage)
       const first = !started
       started = true
       // Under the lock the copy is read always: the early script may have made the start-up read itself.
       if ((first && !locked) || copy === null) return stored
-      return (await copy.read().catch(() => null)) ?? stored
+      const copied = await copy.read().catch(() => null)
+      // Looked at after the copy's read, which a page going away may have written past meanwhile.
+      // The text itself, not this tab's view of the storage: another tab's mark can reach it first.
+      const ahead = storage.getItem(AHEAD_KEY)
+      if (ahead !== null) return ahead
+      return copied ?? stored
     },
     writeState: async (argument) => {
       const document = text(argument)
-      writeState(env.storage(), document, ownLast)
+      const storage = env.storage()
+      // Marked before the write and cleared only once the copy is committed: a page that goes
+      // in between, or a copy that fails, leaves the storage as what the next holder reads.
+      if (copy !== null) storage.setItem(AHEAD_KEY, document)
+      writeState(storage, document, ownLast)
       ownLast = document
       if (!asked) askToKeep(env.storageManager)
       asked = true
+      if (copy === null || !locked) return null
       // Committed before the lock passes on; without the copy the storage alone still holds the write.
-      if (locked && copy !== null) await copy.write(document).catch(() => undefined)
+      await copy.write(document).then(
+        // A write made here since, as the page went, keeps the mark.
+        () => storage.getItem(AHEAD_KEY) === document && storage.removeItem(AHEAD_KEY),
+        () => undefined,
+      )
       return null
     },
   }

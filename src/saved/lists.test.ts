@@ -5,7 +5,8 @@ import { productOf } from '../contract/product'
 import { decode, type JsonObject } from '../format/json'
 import { init } from '../state/init'
 import { addToCart, changeQuantity, toggleFavourite } from './lists'
-import { restore, restoreSaved } from './restore'
+import { restore } from './restore'
+import { restoreSaved } from './sync'
 
 /** The documents written so far, once the writes queued behind the painted frame have gone out. */
 async function writes({ services }: TestScreen): Promise<(string | undefined)[]> {

@@ -1,17 +1,17 @@
 import type { Product } from '../contract/product'
 import type { ShopState } from '../state/ShopState'
-import { afterPaint } from '../timing/afterPaint'
-import { readAgain, restore } from './restore'
-import { savingOf } from './saving'
-import { writeShared, writesSettled } from './sharedWrite'
+import { makeChange } from './saving'
+import { saveLists } from './sync'
+
+export { listsWritten } from './sync'
 
 /** Toggles a product in the favourites; a product put back comes last. */
 export function toggleFavourite(shop: ShopState, product: Product): void {
   const key = product.key
-  shop.setState(() => {
-    if (shop.favourites.has(key)) shop.favourites.delete(key)
-    else shop.favourites.set(key, product)
-    savingOf(shop).changedFavourites.add(key)
+  const kept = shop.favourites.has(key) ? null : product
+  makeChange(shop, ({ favourites }) => {
+    if (kept === null) favourites.delete(key)
+    else favourites.set(key, kept)
   })
   saveLists(shop)
 }
@@ -22,10 +22,9 @@ export function toggleFavourite(shop: ShopState, product: Product): void {
  */
 export function putInCart(shop: ShopState, product: Product, next: (held: bigint) => bigint): void {
   const key = product.key
-  shop.setState(() => {
-    shop.cart.set(key, product)
-    shop.quantities.set(key, next(shop.quantities.get(key) ?? 0n))
-    savingOf(shop).changedCart.add(key)
+  makeChange(shop, ({ cart, quantities }) => {
+    cart.set(key, product)
+    quantities.set(key, next(quantities.get(key) ?? 0n))
   })
   saveLists(shop)
   shop.services.messages.show('Добавлено в корзину', 2)
@@ -36,33 +35,33 @@ export function addToCart(shop: ShopState, product: Product): void {
   putInCart(shop, product, (held) => held + 1n)
 }
 
-/** Changes a cart quantity by `change` steps; at 0 or below the product leaves the cart. */
+/**
+ * Changes a cart quantity by `change` steps; at 0 or below the product leaves the cart. Made
+ * again on lists another page saved, the steps add to what that page left: a product it took
+ * out of the cart meanwhile counts from 0 and comes back as this page held it.
+ */
 export function changeQuantity(shop: ShopState, key: string, change: number): void {
-  shop.setState(() => {
-    const quantity = (shop.quantities.get(key) ?? 1n) + BigInt(change)
+  const held = shop.cart.get(key)
+  makeChange(shop, ({ cart, quantities }) => {
+    const present = cart.has(key)
+    if (!present && held === undefined) return
+    const quantity = (present ? (quantities.get(key) ?? 1n) : 0n) + BigInt(change)
     if (quantity > 0n) {
-      shop.quantities.set(key, quantity)
+      if (!present) cart.set(key, held!)
+      quantities.set(key, quantity)
     } else {
-      shop.cart.delete(key)
-      shop.quantities.delete(key)
+      cart.delete(key)
+      quantities.delete(key)
     }
-    savingOf(shop).changedCart.add(key)
   })
   saveLists(shop)
 }
 
-/**
- * Writes the whole document, as it stands once the change is painted, so a failed write is
- * made good by the next change. Until the saved document has been read the write waits for
- * it, so that it never writes over lists it has not seen.
- */
-export function saveLists(shop: ShopState): void {
-  const { gate } = savingOf(shop)
-  if (gate === 'open') afterPaint(() => writeShared(shop, restore))
-  else if (gate === 'readFailed') readAgain(shop)
-}
-
-/** Settles once every change of the lists made so far has been written, or its write has failed. */
-export function listsWritten(shop: ShopState): Promise<void> {
-  return writesSettled(shop, restore)
+/** Takes a product out of the cart, whatever its quantity. */
+export function removeFromCart(shop: ShopState, key: string): void {
+  makeChange(shop, ({ cart, quantities }) => {
+    cart.delete(key)
+    quantities.delete(key)
+  })
+  saveLists(shop)
 }

@@ -1,9 +1,18 @@
-import { describe, expect, it } from 'vitest'
-import { flush, testScreen } from '../../test/fakes'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flush, testScreen, type TestScreen } from '../../test/fakes'
 import { product as productOfFields, type RecordFields } from '../../test/records'
 import type { Product } from '../contract/product'
 import { money } from '../format/money'
-import { cartTotal, orderUrl, productCost, quantityText, sendOrder, unpricedCount } from './order'
+import { StatusError } from '../catalog/CatalogApi'
+import {
+  cartTotal,
+  ORDER_CHECK_MS,
+  orderUrl,
+  productCost,
+  quantityText,
+  sendOrder,
+  unpricedCount,
+} from './order'
 
 const productRecord = productOfFields
 
@@ -59,14 +68,21 @@ describe('cart total and quantity text', () => {
   })
 })
 
+/** Sends the order from a shop that does not take the current-records request, as before it had one. */
+async function sendFromOldShop({ shop, services }: TestScreen): Promise<void> {
+  const sent = sendOrder(shop)
+  services.api.calls.last.reject(new StatusError(400))
+  await sent
+}
+
 describe('sendOrder', () => {
-  it('hands the order e-mail over byte for byte', () => {
+  it('hands the order e-mail over byte for byte', async () => {
     const screen = cartScreen([
       [productRecord({ name: 'Ламинат Дуб', price: 400n, step: 2.5 }), 3n],
       [productRecord({ name: 'Plinth (white)', price: 150n, step: 1n }), null],
     ])
     screen.shop.email = 'shop@tarvelo.example'
-    sendOrder(screen.shop)
+    await sendFromOldShop(screen)
     const call = screen.services.device.calls.last.args
     expect(call).toEqual({
       method: 'open',
@@ -107,16 +123,17 @@ describe('sendOrder', () => {
     )
   })
 
-  it('leaves the cart and the state alone', () => {
+  it('leaves the cart and the state alone', async () => {
     const screen = cartScreen([[productRecord(), 2n]])
-    sendOrder(screen.shop)
+    await sendFromOldShop(screen)
     expect(screen.shop.cart.size).toBe(1)
     expect(screen.rebuilds).toBe(0)
   })
 
   it('shows "Не удалось открыть ссылку" when the device cannot open the e-mail', async () => {
-    const { shop, services } = cartScreen([[productRecord(), 1n]])
-    sendOrder(shop)
+    const screen = cartScreen([[productRecord(), 1n]])
+    const { services } = screen
+    await sendFromOldShop(screen)
     services.device.calls.last.reject()
     await flush()
     expect(services.messages.shown).toEqual([{ text: 'Не удалось открыть ссылку', seconds: 4 }])
@@ -133,5 +150,41 @@ describe('unpricedCount', () => {
   ])('%s: %i', (_what, prices, count) => {
     const { shop } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
     expect(unpricedCount(shop)).toBe(count)
+  })
+})
+
+describe('the order and the shop’s current records', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const body = (screen: TestScreen) =>
+    decodeURIComponent(String(screen.services.device.calls.last.args.argument).split('&body=')[1]!)
+
+  it('is built once they are in: a re-priced product at its new price, a removed one left out', async () => {
+    const kept = productRecord({ id: 1n, name: 'Паркет', price: 1000n })
+    const removed = productRecord({ id: 2n, name: 'Клей', price: 300n })
+    const screen = cartScreen([
+      [kept, 2n],
+      [removed, 1n],
+    ])
+    const sent = sendOrder(screen.shop)
+    expect(screen.services.api.paramsOf()).toEqual([['ids', '1,2']])
+    expect(screen.services.device.calls.count).toBe(0)
+    screen.services.api.calls.last.resolve({ records: [{ ...kept.record, price: 1250n }] })
+    await sent
+    expect(body(screen)).toBe('Паркет × 2\nИтого: 2 500 ₽')
+    expect(money(cartTotal(screen.shop))).toBe('2 500 ₽')
+  })
+
+  it('is built from the records known when the shop has not answered within a few seconds', async () => {
+    vi.useFakeTimers()
+    const screen = cartScreen([[productRecord({ name: 'Паркет', price: 1000n }), 1n]])
+    const sent = sendOrder(screen.shop)
+    await vi.advanceTimersByTimeAsync(ORDER_CHECK_MS - 1)
+    expect(screen.services.device.calls.count).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await sent
+    expect(body(screen)).toBe('Паркет × 1\nИтого: 1 000 ₽')
   })
 })

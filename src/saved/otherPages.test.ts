@@ -2,7 +2,7 @@ import { productOf } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { FakeDevice, fakeServices, flush, testScreen, type TestScreen } from '../../test/fakes'
 import { addToCart } from './lists'
-import { restoreSaved } from './restore'
+import { restoreSaved } from './sync'
 
 /** A device whose saved state other pages can write, as browser tabs do. */
 class SharedDevice extends FakeDevice {

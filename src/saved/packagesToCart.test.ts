@@ -3,7 +3,7 @@ import { flush, testScreen } from '../../test/fakes'
 import { product } from '../../test/records'
 import { decode } from '../format/json'
 import { addPackages } from './packagesToCart'
-import { savingOf } from './saving'
+import { changesWaiting, savingOf } from './saving'
 
 describe('addPackages', () => {
   it.each<[held: bigint | undefined, count: bigint, expected: bigint]>([
@@ -27,7 +27,7 @@ describe('addPackages', () => {
     expect(shop.cart.get('7')).toBe(passed)
     expect(shop.quantities.get('7')).toBe(expected)
     expect([...shop.cart.keys()]).toEqual(held === undefined ? ['8', '7'] : ['7', '8'])
-    expect(savingOf(shop).changedCart.has('7')).toBe(true)
+    expect(changesWaiting(savingOf(shop))).toBe(true)
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])
     expect(screen.rebuilds).toBe(1)
     await flush()

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
 import { decode, encode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
 import type { ShopState } from '../state/ShopState'
+import { addToCart } from './lists'
 import { restore } from './restore'
-import { savingOf } from './saving'
 
 const scalar: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.constant(null),
@@ -71,34 +71,11 @@ const text: fc.Arbitrary<string> = fc.oneof(
     .map(([depth, cart]) => `{"favorites":${'['.repeat(depth)}${']'.repeat(depth)},"cart":${encode(cart)}}`),
 )
 
-interface HeldProduct {
-  key: string
-  cart: boolean
-  changed: boolean
-  present: boolean
-}
+/** Products put in the cart before the document arrives, some of them more than once. */
+const added: fc.Arbitrary<string[]> = fc.array(fc.constantFrom('1', '2', 'A', 'null'), { maxLength: 5 })
 
-/** Products held before the document arrives: some changed since the last write, some of those removed. */
-const held: fc.Arbitrary<HeldProduct[]> = fc.array(
-  fc.record({
-    key: fc.constantFrom('1', '2', 'A', 'null'),
-    cart: fc.boolean(),
-    changed: fc.boolean(),
-    present: fc.boolean(),
-  }),
-  { maxLength: 5 },
-)
-
-function hold(shop: ShopState, products: readonly HeldProduct[]): void {
-  for (const { key, cart, changed, present } of products) {
-    if (present && cart) {
-      shop.cart.set(key, productOf({ id: key, held: true }))
-      shop.quantities.set(key, 7n)
-    } else if (present) {
-      shop.favourites.set(key, productOf({ id: key, held: true }))
-    }
-    if (changed) (cart ? savingOf(shop).changedCart : savingOf(shop).changedFavourites).add(key)
-  }
+function addAll(shop: ShopState, keys: readonly string[]): void {
+  for (const key of keys) addToCart(shop, productOf({ id: key === 'null' ? null : key, added: true }))
 }
 
 function snapshot(shop: ShopState) {
@@ -122,17 +99,11 @@ function readable(saved: JsonObject, name: string): Map<string, JsonObject> {
   return records
 }
 
-function unchangedKeys(keys: Iterable<string>, changed: ReadonlySet<string>): string[] {
-  return [...keys].filter((key) => !changed.has(key))
-}
-
 describe('restore over random and corrupted documents', () => {
   it('fails only on a text that is no JSON object, changing nothing, and otherwise keeps every readable entry', () => {
     fc.assert(
-      fc.property(held, text, (products, saved) => {
+      fc.property(text, (saved) => {
         const { shop } = testScreen()
-        hold(shop, products)
-        const before = snapshot(shop)
         let decoded: JsonValue | undefined
         try {
           decoded = decode(saved)
@@ -141,35 +112,39 @@ describe('restore over random and corrupted documents', () => {
         }
         if (!isObject(decoded)) {
           expect(() => restore(shop, saved)).toThrow()
-          expect(snapshot(shop)).toEqual(before)
           return
         }
         restore(shop, saved)
-
-        const { changedFavourites, changedCart } = savingOf(shop)
         const favourites = readable(decoded, 'favorites')
         const cart = readable(decoded, 'cart')
-        expect(unchangedKeys(shop.favourites.keys(), changedFavourites)).toEqual(
-          unchangedKeys(favourites.keys(), changedFavourites),
-        )
-        expect(unchangedKeys(shop.cart.keys(), changedCart)).toEqual(unchangedKeys(cart.keys(), changedCart))
-        for (const key of unchangedKeys(favourites.keys(), changedFavourites))
-          expect(shop.favourites.get(key)?.record).toEqual(favourites.get(key))
-        for (const key of unchangedKeys(cart.keys(), changedCart)) {
-          expect(shop.cart.get(key)?.record).toEqual(cart.get(key))
-          expect(shop.quantities.get(key)).toBe(quantityOf(member(cart.get(key)!, '_qty')))
-        }
+        const records = (list: Map<string, { record: JsonObject }>) =>
+          [...list].map(([key, product]) => [key, product.record])
+        expect(records(shop.favourites)).toEqual([...favourites])
+        expect(records(shop.cart)).toEqual([...cart])
+        for (const [key, record] of cart)
+          expect(shop.quantities.get(key)).toBe(quantityOf(member(record, '_qty')))
+      }),
+      { numRuns: 300 },
+    )
+  })
 
-        const was = {
-          favourites: new Map(before.favourites),
-          cart: new Map(before.cart),
-          quantities: new Map(before.quantities),
+  it('under unwritten taps gives the lists restoring first and tapping then would give', () => {
+    fc.assert(
+      fc.property(added, text, (keys, saved) => {
+        const early = testScreen().shop
+        addAll(early, keys)
+        const before = snapshot(early)
+        const late = testScreen().shop
+        try {
+          restore(late, saved)
+        } catch {
+          expect(() => restore(early, saved)).toThrow()
+          expect(snapshot(early)).toEqual(before)
+          return
         }
-        for (const key of changedFavourites) expect(shop.favourites.get(key)).toBe(was.favourites.get(key))
-        for (const key of changedCart) {
-          expect(shop.cart.get(key)).toBe(was.cart.get(key))
-          expect(shop.quantities.get(key)).toBe(was.quantities.get(key))
-        }
+        addAll(late, keys)
+        restore(early, saved)
+        expect(snapshot(early)).toEqual(snapshot(late))
       }),
       { numRuns: 300 },
     )

@@ -4,7 +4,7 @@ import { flush, testScreen, type PendingCall, type TestScreen } from '../../test
 import type { DeviceMethod } from '../state/services'
 import type { ShopState } from '../state/ShopState'
 import { addToCart, changeQuantity, toggleFavourite } from './lists'
-import { restoreSaved } from './restore'
+import { restoreSaved } from './sync'
 
 const SAVED = '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1}]}'
 
@@ -67,16 +67,31 @@ describe('a change made while the saved document is being read', () => {
       '{"favorites":[{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1}]}',
     ],
     [
-      'a saved cart product added again has the quantity the customer saw',
+      'a saved cart product added again adds its step to the saved quantity',
       (shop) => addToCart(shop, productOf({ id: 3n })),
       {
         favourites: ['1', '2'],
         cart: [
-          ['3', 1n],
+          ['3', 4n],
           ['4', 1n],
         ],
       },
-      '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":1},{"id":4,"_qty":1}]}',
+      '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":4},{"id":4,"_qty":1}]}',
+    ],
+    [
+      'a saved cart product added and lowered again keeps its saved quantity',
+      (shop) => {
+        addToCart(shop, productOf({ id: 4n }))
+        changeQuantity(shop, '4', -1)
+      },
+      {
+        favourites: ['1', '2'],
+        cart: [
+          ['3', 3n],
+          ['4', 1n],
+        ],
+      },
+      '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1}]}',
     ],
     [
       'a new cart product comes after the saved ones',
@@ -94,7 +109,7 @@ describe('a change made while the saved document is being read', () => {
       },
       '{"favorites":[{"id":1},{"id":2}],"cart":[{"id":3,"_qty":3},{"id":4,"_qty":1},{"id":6,"_qty":2}]}',
     ],
-  ])('waits for it and wins for its product: %s', async (_, change, expected, written) => {
+  ])('waits for it, and the change is made on the saved lists: %s', async (_, change, expected, written) => {
     const screen = testScreen()
     const stage = restoreSaved(screen.shop)
     change(screen.shop)

@@ -3,7 +3,7 @@ import type { JsonObject } from '../format/json'
 import type { ShopState } from '../state/ShopState'
 import { savedStateText } from '../contract/savedDocument'
 import { failed } from '../state/failed'
-import { savingOf } from './saving'
+import { changesWritten, savingOf } from './saving'
 
 /** The records the lists hold, as they came: the document keeps them, not what the app read from them. */
 function recordsOf(list: ReadonlyMap<string, Product>): Map<string, JsonObject> {
@@ -11,16 +11,19 @@ function recordsOf(list: ReadonlyMap<string, Product>): Map<string, JsonObject> 
 }
 
 /**
- * Sends the whole document; a failure is told once until a write succeeds again. The
+ * Sends the whole document; a failure is told once until a write succeeds again. The changes
+ * it carries are done with only once it has succeeded: a refused write (storage full) leaves
+ * them for the next, so they stay on screen over any document read meanwhile. The device
+ * starts the write synchronously, which lets a page that is going away still make it. The
  * promise settles when the write has, and never rejects.
  */
 export function writeLists(shop: ShopState): Promise<void> {
   const saving = savingOf(shop)
   const text = savedStateText(recordsOf(shop.favourites), recordsOf(shop.cart), shop.quantities)
-  saving.changedFavourites.clear()
-  saving.changedCart.clear()
+  const carried = [...saving.pending]
   return shop.services.device.invoke('writeState', text).then(
     () => {
+      changesWritten(saving, carried)
       saving.writeFailing = false
     },
     (error: unknown) =>

@@ -8,6 +8,19 @@ import { QueryFields } from './shopQuery'
 /** The three destinations of the bottom navigation bar. */
 export type Destination = 'catalog' | 'favourites' | 'cart'
 
+/** The two saved lists the shop is asked about for their current records. */
+export type SavedList = 'favourites' | 'cart'
+
+/** What the latest look at the shop found for one saved list. */
+export interface ListCheck {
+  /** Each product whose record changed, as it was before; told once: the next look starts anew. */
+  readonly before: ReadonlyMap<string, Product>
+  /** The products the shop no longer has; the cart's total and the order leave them out. */
+  readonly gone: ReadonlySet<string>
+}
+
+export const unchecked: ListCheck = { before: new Map(), gone: new Set() }
+
 /**
  * What the one screen shows, plus the lifecycle. Plain data; the operations live in their
  * features' modules and change it through setState. A feature's own bookkeeping (the saving
@@ -24,6 +37,7 @@ export class ShopState extends QueryFields {
   quantities = new Map<string, bigint>()
   /** The text the shown page was searched for when the server corrected the typed one; "" for an exact hit. */
   searched = ''
+  checked: Readonly<Record<SavedList, ListCheck>> = { favourites: unchecked, cart: unchecked }
   phone = DEFAULT_PHONE
   email = DEFAULT_EMAIL
   destination: Destination = 'catalog'

@@ -1,9 +1,10 @@
 import type { Product } from '../../contract/product'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../../test/fakes'
 import { product } from '../../../test/records'
 import { renderView } from '../../../test/renderView'
+import { StatusError } from '../../catalog/CatalogApi'
 import SavedBody from './SavedBody.vue'
 import { ShopState } from '../../state/ShopState'
 
@@ -173,6 +174,10 @@ describe('SavedBody', () => {
       cart: [[product({ name: 'Клей', price: 10n }), 2n]],
     })
     await screen.getByRole('button', { name: 'Отправить заказ по почте' }).click()
+    // A shop without the current-records request: the order goes as it always went.
+    await vi.waitFor(() => expect(services.api.calls.count).toBe(2), { timeout: 5000 })
+    for (const call of services.api.calls.list) call.reject(new StatusError(404))
+    await vi.waitFor(() => expect(services.device.calls.count).toBe(1))
     expect(services.device.calls.last.args).toEqual({
       method: 'open',
       argument: `mailto:${state.email}?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7%20Tarvelo&body=%D0%9A%D0%BB%D0%B5%D0%B9%20%C3%97%202%0A%D0%98%D1%82%D0%BE%D0%B3%D0%BE%3A%2020%20%E2%82%BD`,
@@ -310,5 +315,33 @@ describe('SavedBody', () => {
       expect(places()[0]).toBe(1)
       expect(document.activeElement).toBe(first)
     })
+  })
+
+  it('asks the shop for today’s records on opening: a new price shows the old one struck through, a product gone is left out and can be removed', async () => {
+    const same = product({ name: 'Плинтус', price: 300n })
+    const repriced = product({ name: 'Паркет', price: 1000n })
+    const gone = product({ name: 'Клей', price: 50n })
+    const { screen, state, services } = await view(true, {
+      cart: [
+        [same, 1n],
+        [repriced, 2n],
+        [gone, 1n],
+      ],
+    })
+    await vi.waitFor(() => expect(services.api.calls.count).toBe(1), { timeout: 5000 })
+    expect(services.api.paramsOf()).toEqual([['ids', [same, repriced, gone].map((p) => p.key).join(',')]])
+    services.api.calls.last.resolve({ records: [same.record, { ...repriced.record, price: 1250n }] })
+    const note = screen.getByText('Цена изменилась:')
+    await expect.element(note).toBeVisible()
+    expect(note.element().querySelector('s')?.textContent).toBe('1 000 ₽')
+    expect(rowTexts()).toEqual(['Плинтус | 1 × 300 ₽', 'Паркет | 2 × 1 250 ₽', 'Клей | 1 × 50 ₽'])
+    await expect.element(screen.getByText('Нет в каталоге')).toBeVisible()
+    await expect.element(screen.getByText('Итого: 2 800 ₽')).toBeVisible()
+    const goneRow = screen.getByRole('listitem').filter({ hasText: 'Клей' })
+    await expect.element(goneRow.getByRole('button', { name: 'Увеличить' })).not.toBeInTheDocument()
+    await goneRow.getByRole('button', { name: 'Удалить из корзины' }).click()
+    await expect.element(screen.getByText('Клей')).not.toBeInTheDocument()
+    expect([...state.cart.keys()]).toEqual([same.key, repriced.key])
+    await expect.element(screen.getByText('Итого: 2 800 ₽')).toBeVisible()
   })
 })

@@ -13,6 +13,18 @@ export function listedPrice(product: Product): string {
   return priceLine(product)
 }
 
+/** The price a row shows: the listed price in the favourites, the price of one step in the cart. */
+export function rowPrice(product: Product, cart: boolean): string {
+  return cart ? money(productCost(product, 1n)) : listedPrice(product)
+}
+
+/** The price a row showed before the shop changed its record, or null when the change left it as it was. */
+export function earlierPrice(before: Product | undefined, product: Product, cart: boolean): string | null {
+  if (before === undefined) return null
+  const was = rowPrice(before, cart)
+  return was === rowPrice(product, cart) ? null : was
+}
+
 /** The cart's subtitle: quantity, " × ", then the price of one step. */
 export function cartLine(shop: ShopState, key: string, product: Product): string {
   return `${quantityText(shop, key)} × ${money(productCost(product, 1n))}`
