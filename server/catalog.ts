@@ -34,4 +34,6 @@ export interface ProductData {
   added: string
   description: string
   attributes: { name: string; value: string }[]
+  /** False lists the product after all the others; an imported feed says so, the demo's are all in stock. */
+  available?: boolean
 }

@@ -1,8 +1,9 @@
 import type { DatabaseSyncInstance, StatementSyncInstance } from '@photostructure/sqlite'
-import { facetNames, type FacetName } from '../src/contract/catalog'
 import type { SortKey } from '../src/contract/catalog'
 import type { PageFilters } from './params'
+import { orderIndexes } from './schema'
 import { matchExpression } from './search'
+import { countOf, facetsOf, type Facets, type Group } from './summary'
 
 export const pageSize = 20
 
@@ -20,45 +21,29 @@ export interface ProductRow {
   tone: string
 }
 
-type Facets = Record<FacetName, string[]>
+/** What a page's caller already knows of its filters from an earlier page: neither depends on the sort or the page. */
+export interface Known {
+  /** The groups of the page's scope (category, words, tone). */
+  groups?: Group[]
+  /** The count of all its filters. */
+  total?: number
+}
 
 export interface PageRows {
   products: ProductRow[]
   total: number
   facets: Facets
+  groups: Group[]
 }
 
 type Condition = [sql: string, ...args: (string | number)[]]
 
-interface Where {
-  sql: string
-  args: (string | number)[]
-}
-
-const orders: Record<SortKey, string> = {
-  recent: 'added DESC, id DESC',
-  'price-asc': 'price IS NULL, price ASC, id DESC',
-  'price-desc': 'price IS NULL, price DESC, id DESC',
-  name: 'name_key ASC, id ASC',
-}
-
 export const columns = 'id, name, brand, sku, price, step, unit, image, type, color, tone'
-const russian = new Intl.Collator('ru')
 
-/**
- * What the user looks in: the category, the typed words and the photo tone.
- * The facets list the values found here, so choosing a brand never hides the
- * other brands from the next choice.
- */
+/** The scope of the facets, less the words, which are matched once per request into `temp.matched`. */
 function scope(f: PageFilters): Condition[] {
   const parts: Condition[] = []
   if (f.category) parts.push(['category = ?', f.category])
-  if (f.q) {
-    const match = matchExpression(f.q)
-    parts.push(
-      match ? ['id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)', match] : ['0'],
-    )
-  }
   if (f.tone) parts.push(['tone = ?', f.tone])
   return parts
 }
@@ -73,11 +58,18 @@ function narrowed(f: PageFilters): Condition[] {
   return parts
 }
 
-function where(parts: Condition[]): Where {
-  return {
-    sql: parts.length ? ` WHERE ${parts.map(([sql]) => sql).join(' AND ')}` : '',
-    args: parts.flatMap(([, ...args]) => args),
-  }
+const whereOf = (parts: Condition[]) =>
+  parts.length ? ` WHERE ${parts.map(([sql]) => sql).join(' AND ')}` : ''
+const argsOf = (parts: Condition[]) => parts.flatMap(([, ...args]) => args)
+const matched: Condition = ['id IN temp.matched']
+
+/**
+ * A page walks an order's index and stops after its rows, unless the words
+ * match so few products that sorting them is cheaper: about `need × scope ÷
+ * total` index entries against `matches` lookups and a small sort.
+ */
+function walks(need: number, scopeSize: number, total: number, matches: number): boolean {
+  return (need * scopeSize) / total < 4 * matches
 }
 
 /** Runs the page's queries; the statements are few shapes, so each is prepared once. */
@@ -88,31 +80,71 @@ export function pageQuery(db: DatabaseSyncInstance) {
     if (!statement) cache.set(sql, (statement = db.prepare(sql)))
     return statement
   }
-  // An imported catalogue marks the products out of stock; they come after the others in every order.
-  const marked =
-    db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'available'").get() !== undefined
-  const first = marked ? 'available DESC, ' : ''
-  return (filters: PageFilters, sort: SortKey, page: number): PageRows => {
-    const selected = where(narrowed(filters))
-    const products = prepared(
-      `SELECT ${columns} FROM product${selected.sql} ORDER BY ${first}${orders[sort]} LIMIT ? OFFSET ?`,
-    ).all(...selected.args, pageSize, (page - 1) * pageSize) as ProductRow[]
-    const { total } = prepared(`SELECT count(*) AS total FROM product${selected.sql}`).get(
-      ...selected.args,
-    ) as {
-      total: number
+  db.exec('PRAGMA temp_store = MEMORY; CREATE TEMP TABLE IF NOT EXISTS matched (hit INTEGER PRIMARY KEY)')
+  const clear = db.prepare('DELETE FROM temp.matched')
+  const fill = db.prepare(
+    'INSERT INTO temp.matched SELECT rowid FROM product_search WHERE product_search MATCH ?',
+  )
+  const summary = db.prepare('SELECT groups FROM scope_summary WHERE category = ?')
+  // The import's summaries do not change while the file is open.
+  const stored = new Map<string, Group[] | null>()
+  const storedGroups = (category: string) => {
+    if (!stored.has(category)) {
+      const row = summary.get(category) as { groups: string } | undefined
+      stored.set(category, row ? (JSON.parse(row.groups) as Group[]) : null)
     }
-    const facet = (name: FacetName) => {
-      const inScope = where([...scope(filters), [`${name} <> ''`]])
-      const rows = prepared(`SELECT DISTINCT ${name} AS value FROM product${inScope.sql}`).all(
-        ...inScope.args,
-      )
-      return (rows as { value: string }[]).map((row) => row.value).sort(russian.compare)
+    return stored.get(category) ?? null
+  }
+
+  /** The words' matches, into `temp.matched`, once for all of the request's statements; their count. */
+  const match = (q: string): number => {
+    clear.run()
+    const expression = matchExpression(q)
+    return expression ? Number(fill.run(expression).changes) : 0
+  }
+
+  const groupsOf = (f: PageFilters, words: boolean): Group[] => {
+    const parts = words ? [...scope(f), matched] : scope(f)
+    const rows = prepared(
+      `SELECT type, brand, color, count(*) AS n FROM product${whereOf(parts)} GROUP BY 1, 2, 3`,
+    ).all(...argsOf(parts)) as { type: string; brand: string; color: string; n: number }[]
+    return rows.map((r) => [r.type, r.brand, r.color, r.n])
+  }
+
+  const countQuery = (f: PageFilters, words: boolean): number => {
+    const parts = words ? [...narrowed(f), matched] : narrowed(f)
+    const row = prepared(`SELECT count(*) AS n FROM product${whereOf(parts)}`).get(...argsOf(parts))
+    return (row as { n: number }).n
+  }
+
+  const rowsOf = (f: PageFilters, sort: SortKey, page: number, total: number, matches: number | null) => {
+    const offset = (page - 1) * pageSize
+    const order = ` ORDER BY ${orderIndexes[sort]} LIMIT ? OFFSET ?`
+    const parts = narrowed(f)
+    const args = [...argsOf(parts), pageSize, offset]
+    if (matches === null)
+      return prepared(`SELECT ${columns} FROM product${whereOf(parts)}${order}`).all(...args)
+    const scopeSize = countOf(storedGroups(f.category) ?? [], { type: '', brand: '', color: '' })
+    if (walks(offset + pageSize, scopeSize, total, matches)) {
+      const index = `product_${f.category ? 'category_' : ''}by_${sort.replace('-', '_')}`
+      const sql = `SELECT ${columns} FROM product INDEXED BY ${index}${whereOf([...parts, matched])}${order}`
+      return prepared(sql).all(...args)
     }
-    return {
-      products,
-      total,
-      facets: Object.fromEntries(facetNames.map((name) => [name, facet(name)])) as Facets,
-    }
+    // The matches drive the join, so the order's sort covers them alone.
+    const sql = `SELECT ${columns} FROM temp.matched AS m CROSS JOIN product ON product.id = m.hit${whereOf(parts)}${order}`
+    return prepared(sql).all(...args)
+  }
+
+  return (filters: PageFilters, sort: SortKey, page: number, known: Known = {}): PageRows => {
+    const matches = filters.q ? match(filters.q) : null
+    const words = matches !== null
+    const groups =
+      known.groups ??
+      (!words && !filters.tone ? storedGroups(filters.category) : null) ??
+      (matches === 0 ? [] : groupsOf(filters, words))
+    const priced = filters.min !== null || filters.max !== null
+    const total = known.total ?? (priced ? countQuery(filters, words) : countOf(groups, filters))
+    const products = total === 0 ? [] : (rowsOf(filters, sort, page, total, matches) as ProductRow[])
+    return { products, total, facets: facetsOf(groups), groups }
   }
 }

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from './app'
+import { isCurrent } from './db'
 import { importFeed } from './feed/import'
 import { reportText } from './feed/report'
 import { FeedError } from './feed/types'
@@ -56,7 +57,8 @@ export async function startServer(options: ServerOptions) {
   const database = join(dataDir, catalogFile)
   if (options.feed) {
     await importAtStart(options.feed, dataDir, database, options, log)
-  } else if (!existsSync(database)) {
+  } else if (!existsSync(database) || !isCurrent(database)) {
+    // A demo catalogue of an earlier layout is made again as well: it is generated, so nothing is lost.
     log('Generating the demo catalogue (once, about half a minute)…')
     await seedCatalog({ dir: dataDir })
   }

@@ -1,7 +1,5 @@
 import { existsSync, renameSync, rmSync } from 'node:fs'
-import { DatabaseSync } from '@photostructure/sqlite'
-import { writeCatalog } from '../schema'
-import { foldYo } from '../text'
+import { catalogWriter } from '../schema'
 import { knownTable } from './known'
 import type { Mapped } from './map'
 
@@ -14,24 +12,21 @@ export function writeImported(target: string, mapped: Mapped): void {
   const partial = `${target}.partial`
   rmSync(partial, { force: true })
   try {
-    writeCatalog(partial, mapped.data)
-    const db = new DatabaseSync(partial)
+    const writer = catalogWriter(partial)
     try {
-      db.exec('BEGIN')
-      db.exec(
+      const unavailable = new Set(mapped.unavailable)
+      mapped.data.categories.forEach((c, position) => writer.category(c, position))
+      for (const p of mapped.data.products)
+        writer.product({ ...p, available: !unavailable.has(p.id) }, mapped.articles.get(p.id))
+      writer.contacts(mapped.data.contacts)
+      writer.db.exec(
         `CREATE TABLE ${knownTable} (key TEXT PRIMARY KEY, id INTEGER NOT NULL, first_seen TEXT NOT NULL)`,
       )
-      const known = db.prepare(`INSERT INTO ${knownTable} (key, id, first_seen) VALUES (?, ?, ?)`)
+      const known = writer.db.prepare(`INSERT INTO ${knownTable} (key, id, first_seen) VALUES (?, ?, ?)`)
       for (const [key, { id, firstSeen }] of mapped.known) known.run(key, id, firstSeen)
-      // The page query sorts unavailable products last when the column is there.
-      db.exec('ALTER TABLE product ADD COLUMN available INTEGER NOT NULL DEFAULT 1')
-      const unavailable = db.prepare('UPDATE product SET available = 0 WHERE id = ?')
-      for (const id of mapped.unavailable) unavailable.run(id)
-      const article = db.prepare("UPDATE product_search SET sku = sku || ' ' || ? WHERE rowid = ?")
-      for (const [id, key] of mapped.articles) article.run(foldYo(key), id)
-      db.exec('COMMIT')
+      writer.finish()
     } finally {
-      db.close()
+      writer.close()
     }
     renameSync(partial, target)
   } finally {
