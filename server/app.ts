@@ -1,9 +1,8 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
-import { registerApi } from './api'
+import { registerApi, type ServedCatalog } from './api'
 import { registerContract } from './openapi'
 import { securityHeaders, transportSecurity } from './headers'
-import type { Catalog } from './db'
 import { printable, requestLine } from './log'
 import { registerFiles } from './static'
 import { secureServer, timeouts, type Timeouts } from './transport'
@@ -11,7 +10,9 @@ import { secureServer, timeouts, type Timeouts } from './transport'
 export const maxQueryLength = 2048
 
 export interface AppOptions {
-  catalog: Catalog
+  catalog: ServedCatalog
+  /** Catalogue answers kept for the next client asking the same; 0 computes every one. */
+  keptAnswers?: number
   distDir: string
   imagesDir: string
   /** Receives one line per request, and the failures. */
@@ -67,7 +68,7 @@ export async function buildApp(options: AppOptions) {
     if (status >= 500) log(`error: ${printable(String(error.message))}`)
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : String(error.message) })
   })
-  registerApi(app, options.catalog, options.published)
+  registerApi(app, options.catalog, options.published, options.keptAnswers)
   registerContract(app)
   await registerFiles(app, options.distDir, options.imagesDir)
   return app

@@ -77,7 +77,7 @@ const indexes = [
       `CREATE INDEX product_category_by_${name} ON product(category, ${terms})`,
     ]
   }),
-  'CREATE INDEX product_brand ON product(brand)',
+  'CREATE INDEX product_brand_color ON product(brand, color)',
   'CREATE INDEX product_color ON product(color)',
   'CREATE INDEX product_type ON product(type)',
   'CREATE INDEX product_tone ON product(tone)',

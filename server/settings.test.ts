@@ -15,6 +15,7 @@ describe('readSettings', () => {
       trustedProxies: [],
       names: [],
       contacts: { phone: '', email: '' },
+      keptAnswers: 1000,
     })
   })
 

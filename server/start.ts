@@ -8,6 +8,7 @@ import { reportText } from './feed/report'
 import { FeedError } from './feed/types'
 import { certificate, serverNames } from './https'
 import { liveCatalog } from './live'
+import { pooledCatalog } from './pooled'
 import { hostName } from './origin'
 import { catalogFile, imagesFolder, seedCatalog } from './seed/seed'
 
@@ -30,6 +31,10 @@ export interface ServerOptions {
   /** Names besides localhost that clients reach the server by. */
   names?: string[]
   contacts?: { phone: string; email: string }
+  /** Catalogue answers kept for the next client; 0 computes every one. */
+  keptAnswers?: number
+  /** Worker threads reading the catalogue; one per core unless given. */
+  workers?: number
 }
 
 const toStderr = (line: string) => process.stderr.write(`${line}\n`)
@@ -62,7 +67,11 @@ export async function startServer(options: ServerOptions) {
     log('Generating the demo catalogue (once, about half a minute)…')
     await seedCatalog({ dir: dataDir })
   }
-  const catalog = liveCatalog(database, { contacts: options.contacts, log })
+  const catalog = liveCatalog(database, {
+    contacts: options.contacts,
+    log,
+    open: (path) => pooledCatalog(path, options.workers),
+  })
   const files = options.tlsFiles
   const https = options.plainHttp
     ? undefined
@@ -77,6 +86,7 @@ export async function startServer(options: ServerOptions) {
     https,
     published: new Set(names.map(hostName)),
     trustedProxies: options.trustedProxies,
+    keptAnswers: options.keptAnswers,
   })
   app.addHook('onClose', async () => catalog.close())
   await app.listen({ port, host })

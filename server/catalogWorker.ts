@@ -1,0 +1,25 @@
+import { parentPort, workerData } from 'node:worker_threads'
+import { openCatalog } from './db'
+import type { CatalogTask } from './pooled'
+
+// One read-only connection per worker thread: SQLite answers on every core at once.
+const catalog = openCatalog((workerData as { path: string }).path)
+
+function answer(task: CatalogTask) {
+  switch (task.kind) {
+    case 'startup':
+      return catalog.startup()
+    case 'details':
+      return catalog.details(task.id)
+    case 'page':
+      return catalog.page(task.filters, task.sort, task.page, task.known)
+  }
+}
+
+parentPort?.on('message', (task: CatalogTask) => {
+  try {
+    parentPort?.postMessage({ result: answer(task) })
+  } catch (error) {
+    parentPort?.postMessage({ error: error instanceof Error ? error.message : String(error) })
+  }
+})
