@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
-import { SPINNER_CLASS, spinnerGeometry, START_HEADING_ROOM } from '../src/screen/spinner.ts'
+import { SPINNER_CLASS, spinnerGeometry, START_HEADING_ROOM } from '../src/screen/loading/spinner.ts'
 import { palette } from '../src/theme/palette.ts'
 
 /** The header's frame, rows and brand text: the same rules the app's header is drawn with. */
-const headerRules = readFileSync(new URL('../src/screen/headerBar.css', import.meta.url), 'utf8')
+const headerRules = readFileSync(new URL('../src/screen/header/headerBar.css', import.meta.url), 'utf8')
 
 const { radius, box, stroke, circumference } = spinnerGeometry
 const circle = (part: string, offset: string) =>
   `<circle class="v-progress-circular__${part}" fill="transparent" cx="50%" cy="50%" r="${radius}" stroke-width="${stroke}" stroke-dasharray="${circumference}" stroke-dashoffset="${offset}"></circle>`
-/** The app's own spinner (screen/LoadingSpinner.vue), whose style sheet the page loads before it draws. */
+/** The app's own spinner (screen/loading/LoadingSpinner.vue), whose style sheet the page loads before it draws. */
 const spinner = `<div class="${SPINNER_CLASS}" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-label="Загрузка…"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${box}">${circle('underlay', '0')}${circle('overlay', `${circumference}px`)}</svg></div>`
 
 /*

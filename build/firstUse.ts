@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import { FIRST_USE_META } from '../src/screen/firstUseList.ts'
+import { FIRST_USE_META } from '../src/screen/loading/firstUseList.ts'
 
 /** The chunks `entry` loads before it runs: itself and its static imports, all the way down. */
 function staticGraph(bundle: OutputBundle, entry: OutputChunk): Set<string> {

@@ -1,6 +1,6 @@
 /**
  * tarvelo/store-access: in a view, the state is read through useShown and nothing else. The
- * state a view holds (from useStore, or `s` from holdStore) may only be handed to a call, the
+ * state a view holds (from useStore, or `shop` from holdStore) may only be handed to a call, the
  * action that changes it; a pick given to useShown (or to holdStore's `shown`) reads and never
  * writes. Template expressions are held to the same rule as the script.
  */
@@ -62,7 +62,7 @@ function storeNames(declarator) {
         (p) =>
           p.type === 'Property' &&
           p.key.type === 'Identifier' &&
-          p.key.name === 's' &&
+          p.key.name === 'shop' &&
           p.value.type === 'Identifier',
       )
       .map((p) => p.value)

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { build } from 'vite'
-import { buildFolders, switchBuild } from '../server/builds.ts'
+import { buildFolders, switchBuild } from '../server/files/builds.ts'
 
 // Builds the app into a new folder and switches it in, so that pages of the build that
 // ran until now keep their code. `tsx scripts/deploy.ts [folder]`, dist/ by default.

@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os'
 import { isIP } from 'node:net'
-import { keptPages } from './api'
+import { keptPages } from './api/api'
 
 /** The server's settings, from the environment; every one has the demo's default. */
 export interface Settings {

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { certificate } from './https'
+import { certificate } from './http/https'
 import { seedCatalog } from './seed/seed'
 import { startServer } from './start'
 
@@ -45,6 +45,7 @@ describe('startServer', () => {
     await seedCatalog({ dir: dataDir, count: 10, picture: { width: 30, height: 20 } })
     const { app, url } = await startServer({
       port: 0,
+      workers: 2,
       dataDir,
       distDir: join(dataDir, 'dist'),
       log: () => {},

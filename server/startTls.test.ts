@@ -5,8 +5,8 @@ import type { TLSSocket } from 'node:tls'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { certificate } from './https'
-import { product, temporaryCatalog } from './fixtures'
+import { certificate } from './http/https'
+import { product, temporaryCatalog } from './db/fixtures'
 import { startServer } from './start'
 
 const made = temporaryCatalog({
@@ -37,6 +37,7 @@ describe('startServer with certificate files', () => {
     writeFileSync(join(own, 'key.pem'), given.key)
     const { app, url } = await startServer({
       port: 0,
+      workers: 2,
       dataDir: made.dir,
       distDir: join(made.dir, 'dist'),
       tlsFiles: { cert: join(own, 'cert.pem'), key: join(own, 'key.pem') },

@@ -12,16 +12,18 @@ beforeAll(() => loadProbe('import-x/no-restricted-paths', 'src/format/probe.ts')
 
 describe('the layers', () => {
   it.each([
-    ['src/format/probe.ts', '../state/StoreState'],
+    ['src/format/probe.ts', '../state/ShopState'],
     ['src/contract/probe.ts', '../catalog/query'],
     ['src/state/probe.ts', '../saved/lists'],
     ['src/state/probe.ts', '../screen/useStore'],
-    ['src/catalog/probe.ts', '../screen/ProductCard.vue'],
+    ['src/catalog/probe.ts', '../screen/product/ProductCard.vue'],
     ['src/saved/probe.ts', '../theme/palette'],
     ['src/device/probe.ts', '../app/browserServices'],
     ['src/theme/probe.ts', '../screen/useStore'],
     ['src/screen/probe.ts', '../app/startupStages'],
-    ['server/probe.ts', '../src/state/StoreState'],
+    ['server/probe.ts', '../src/state/ShopState'],
+    ['server/api/probe.ts', '../../src/state/ShopState'],
+    ['src/screen/catalog/probe.ts', '../../app/startupStages'],
     ['src/device/probe.ts', '../saved/write'],
     ['src/device/probe.ts', '../catalog/query'],
     ['src/catalog/probe.ts', '../saved/lists'],
@@ -33,10 +35,11 @@ describe('the layers', () => {
 
   it.each([
     ['src/state/probe.ts', '../format/json'],
-    ['src/catalog/probe.ts', '../state/StoreState'],
+    ['src/catalog/probe.ts', '../state/ShopState'],
     ['src/photo/probe.ts', '../catalog/query'],
     ['src/screen/probe.ts', '../saved/lists'],
-    ['src/app/probe.ts', '../screen/StoreScreen.vue'],
+    ['src/screen/saved/probe.ts', '../../saved/lists'],
+    ['src/app/probe.ts', '../screen/shell/StoreScreen.vue'],
     ['server/probe.ts', '../src/contract/catalog'],
     ['src/saved/probe.ts', '../device/links'],
     ['src/navigation/probe.ts', '../catalog/categories'],

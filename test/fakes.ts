@@ -1,5 +1,5 @@
 import type { JsonObject } from '../src/format/json'
-import { _StoreState } from '../src/state/StoreState'
+import { ShopState } from '../src/state/ShopState'
 import type {
   CatalogClient,
   DeviceChannel,
@@ -154,7 +154,7 @@ export function fakeServices(): FakeServices {
 }
 
 export interface TestScreen {
-  s: _StoreState
+  shop: ShopState
   services: FakeServices
   /** How often the state has asked for a rebuild. */
   readonly rebuilds: number
@@ -163,10 +163,10 @@ export interface TestScreen {
 /** A screen state over fake services, already attached, counting its rebuilds. */
 export function testScreen(services: FakeServices = fakeServices()): TestScreen {
   let rebuilds = 0
-  const s = new _StoreState(services, () => (rebuilds += 1))
-  s.attached = true
+  const shop = new ShopState(services, () => (rebuilds += 1))
+  shop.attached = true
   return {
-    s,
+    shop,
     services,
     get rebuilds() {
       return rebuilds

@@ -2,7 +2,7 @@ import { render } from 'vitest-browser-vue'
 import { defineComponent, h, type Component } from 'vue'
 import { VApp } from 'vuetify/components'
 import { createTarveloVuetify } from '../src/theme/vuetify'
-import type { _StoreState } from '../src/state/StoreState'
+import type { ShopState } from '../src/state/ShopState'
 import { holdStore } from '../src/screen/useStore'
 
 /**
@@ -11,13 +11,13 @@ import { holdStore } from '../src/screen/useStore'
  */
 export async function renderView(
   view: Component,
-  makeState: (rebuild: () => void) => _StoreState,
+  makeState: (rebuild: () => void) => ShopState,
   props: Record<string, unknown> = {},
 ) {
-  let state: _StoreState | undefined
+  let state: ShopState | undefined
   const Host = defineComponent({
     setup() {
-      state = holdStore(makeState).s
+      state = holdStore(makeState).shop
       return () => h(VApp, null, { default: () => h(view, props) })
     },
   })

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { _StoreState } from '../src/state/StoreState'
+import { ShopState } from '../src/state/ShopState'
 import { fakeServices } from './fakes'
 import { renderView } from './renderView'
 
@@ -7,18 +7,18 @@ import { renderView } from './renderView'
 export async function showView(
   view: Component,
   props: Record<string, unknown> = {},
-  prepare: (s: _StoreState) => void = () => {},
+  prepare: (shop: ShopState) => void = () => {},
 ) {
   const services = fakeServices()
   const { screen, state } = await renderView(
     view,
     (rebuild) => {
-      const s = new _StoreState(services, rebuild)
-      s.attached = true
-      prepare(s)
-      return s
+      const shop = new ShopState(services, rebuild)
+      shop.attached = true
+      prepare(shop)
+      return shop
     },
     props,
   )
-  return { screen, s: state, services }
+  return { screen, shop: state, services }
 }

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, expect, test, type Page } from '@playwright/test'
 import { findChromium } from '../../scripts/chromium'
-import { buildApp } from '../../server/app'
-import { openCatalog } from '../../server/db'
-import { product, temporaryCatalog } from '../../server/fixtures'
-import { certificate } from '../../server/https'
+import { buildApp } from '../../server/http/app'
+import { openCatalog } from '../../server/db/db'
+import { product, temporaryCatalog } from '../../server/db/fixtures'
+import { certificate } from '../../server/http/https'
 
 // The browser's own HTTP cache at work: no request is intercepted (routing would turn the cache
 // off). The demo server's code serves the built app and a catalogue of our own, under the demo's

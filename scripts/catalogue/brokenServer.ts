@@ -1,7 +1,7 @@
 import { once } from 'node:events'
 import { createServer } from 'node:https'
 import type { AddressInfo } from 'node:net'
-import type { Tls } from '../../server/https.ts'
+import type { Tls } from '../../server/http/https.ts'
 
 const products = Array.from({ length: 25 }, (_, i) => ({
   id: i + 1,

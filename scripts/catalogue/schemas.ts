@@ -1,5 +1,5 @@
 import { Ajv2020 } from 'ajv/dist/2020.js'
-import { catalogueContract } from '../../server/openapi.ts'
+import { catalogueContract } from '../../server/api/openapi.ts'
 
 export type AnswerKind = 'StartupAnswer' | 'DetailsAnswer' | 'PageAnswer' | 'Error'
 

@@ -1,4 +1,4 @@
-import type { CategoryData } from '../catalog'
+import type { CategoryData } from '../db/catalog'
 import type { FeedCategory, FeedOffer } from './types'
 import { uniqueSlugs } from './slug'
 

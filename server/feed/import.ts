@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { CatalogData } from '../catalog'
+import type { CatalogData } from '../db/catalog'
 import { catalogFile, imagesFolder } from '../seed/seed'
 import { knownOffers } from './known'
 import { mapFeed } from './map'

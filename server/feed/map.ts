@@ -1,4 +1,4 @@
-import type { CatalogData, ProductData } from '../catalog'
+import type { CatalogData, ProductData } from '../db/catalog'
 import { listedCategories, treeOfPaths } from './categories'
 import { idMaker, type Known } from './known'
 import { packOf } from './pack'

@@ -1,4 +1,4 @@
-import type { UnitCode } from '../catalog'
+import type { UnitCode } from '../db/catalog'
 import type { FeedOffer, FeedParam } from './types'
 import { decimalText, measureOf, unitCode } from './units'
 

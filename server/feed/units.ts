@@ -1,4 +1,4 @@
-import type { UnitCode } from '../catalog'
+import type { UnitCode } from '../db/catalog'
 
 const spellings: [RegExp, UnitCode][] = [
   [/^(?:м²|м2|m²|m2|кв\.?\s*м\.?|квм|sqm|sq\.?\s*m)$/i, 'm2'],

@@ -1,5 +1,5 @@
 import { existsSync, renameSync, rmSync } from 'node:fs'
-import { catalogWriter } from '../schema'
+import { catalogWriter } from '../db/schema'
 import { knownTable } from './known'
 import type { Mapped } from './map'
 

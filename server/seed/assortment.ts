@@ -1,4 +1,4 @@
-import type { UnitCode } from '../catalog'
+import type { UnitCode } from '../db/catalog'
 import { finishes, foams, metals, pastes, sheets, stones, textiles, woods, type Decor } from './decors'
 import type { Texture } from './textures'
 

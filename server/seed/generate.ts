@@ -1,4 +1,4 @@
-import type { CatalogData, ProductData } from '../catalog'
+import type { CatalogData, ProductData } from '../db/catalog'
 import departments, { type Department, type Line } from './assortment'
 import { randomSource, type Random } from './random'
 import type { Look } from './textures'

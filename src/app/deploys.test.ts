@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeMessages, flush } from '../../test/fakes'
-import { lazyView } from '../screen/appCode'
+import { lazyView } from '../screen/loading/appCode'
 import {
   CODE_MISSING,
   followMissingCode,

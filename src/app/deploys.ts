@@ -1,4 +1,4 @@
-import { onCodeMissing, type ScreenHandle } from '../screen/appCode'
+import { onCodeMissing, type ScreenHandle } from '../screen/loading/appCode'
 
 export const CODE_MISSING = 'Не удалось загрузить приложение.'
 export const NEW_VERSION = 'Доступна новая версия'

@@ -1,5 +1,5 @@
 import { serviceWorkerAllowed } from '../device/channel'
-import type { ScreenHandle } from '../screen/appCode'
+import type { ScreenHandle } from '../screen/loading/appCode'
 import { CATALOG_ORIGIN } from '../state/config'
 import { failed } from '../state/failed'
 import { followMissingCode, followUpdates } from './deploys'

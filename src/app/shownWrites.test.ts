@@ -9,7 +9,7 @@ import { clearTone } from '../photo/clearTone'
 import { searchByPhoto } from '../photo/searchByPhoto'
 import { addToCart, changeQuantity, toggleFavourite } from '../saved/lists'
 import { initState } from '../state/init'
-import { _StoreState } from '../state/StoreState'
+import { ShopState } from '../state/ShopState'
 import { startupStages } from './startupStages'
 
 const lists = new Set(['favourites', 'cart', 'quantities'])
@@ -22,7 +22,7 @@ const changes = new Set(['set', 'delete', 'clear'])
 function watchedState(services: FakeServices) {
   const outside: string[] = []
   let inside = 0
-  const state = new _StoreState(services)
+  const state = new ShopState(services)
   const watchedList = (name: string, list: Map<string, unknown>) =>
     new Proxy(list, {
       get(target, key) {
@@ -34,7 +34,7 @@ function watchedState(services: FakeServices) {
         }
       },
     })
-  const s: _StoreState = new Proxy(state, {
+  const shop: ShopState = new Proxy(state, {
     get(target, key) {
       if (key === 'setState') {
         return (mutate: () => void) => {
@@ -46,7 +46,7 @@ function watchedState(services: FakeServices) {
           }
         }
       }
-      const value: unknown = Reflect.get(target, key, s)
+      const value: unknown = Reflect.get(target, key, shop)
       return lists.has(String(key)) ? watchedList(String(key), value as Map<string, unknown>) : value
     },
     set(target, key, value) {
@@ -54,18 +54,18 @@ function watchedState(services: FakeServices) {
       return Reflect.set(target, key, value, target)
     },
   })
-  s.attached = true
-  return { s, outside }
+  shop.attached = true
+  return { shop, outside }
 }
 
 const page = { products: [productRecord(), productRecord()], total: 40n, facets: { brand: ['Тарвело'] } }
 
 describe('what the screen shows', () => {
-  it.each<[string, (s: _StoreState, services: FakeServices) => Promise<void>]>([
+  it.each<[string, (shop: ShopState, services: FakeServices) => Promise<void>]>([
     [
       'the start-up stages, answered',
-      async (s, services) => {
-        void initState(s, startupStages)
+      async (shop, services) => {
+        void initState(shop, startupStages)
         services.device.calls.last.resolve('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":3}]}')
         await flush()
         services.api.calls.last.resolve({
@@ -79,9 +79,9 @@ describe('what the screen shows', () => {
     ],
     [
       'the start-up stages, each failing, with a heart tapped meanwhile',
-      async (s, services) => {
-        void initState(s, startupStages)
-        toggleFavourite(s, productRecord())
+      async (shop, services) => {
+        void initState(shop, startupStages)
+        toggleFavourite(shop, productRecord())
         services.device.calls.last.reject()
         await flush()
         services.device.calls.last.resolve('{"favorites":[],"cart":[]}')
@@ -94,41 +94,41 @@ describe('what the screen shows', () => {
     ],
     [
       'a search, a further page and a category',
-      async (s, services) => {
-        editSearch(s, ' дуб ')
-        searchCatalog(s)
+      async (shop, services) => {
+        editSearch(shop, ' дуб ')
+        searchCatalog(shop)
         services.api.calls.last.resolve(page)
         await flush()
-        void load(s, { append: true })
+        void load(shop, { append: true })
         services.api.calls.last.resolve(page)
         await flush()
-        pickCategory(s, 'tile', () => {})
+        pickCategory(shop, 'tile', () => {})
         services.api.calls.last.reject()
         await flush()
-        showCatalog(s)
+        showCatalog(shop)
       },
     ],
     [
       'filters applied and reset, and the tone cleared',
-      async (s) => {
+      async (shop) => {
         applyFilters(
-          s,
+          shop,
           { brand: 'Тарвело', color: '', type: '', sort: 'name', priceMin: '100', priceMax: '' },
           () => {},
         )
-        resetFilters(s, () => {})
-        clearTone(s)
+        resetFilters(shop, () => {})
+        clearTone(shop)
         await flush()
       },
     ],
     [
       'hearts, cart taps and quantities, with their writes answered and refused',
-      async (s, services) => {
+      async (shop, services) => {
         const record = productRecord()
-        toggleFavourite(s, record)
-        addToCart(s, record)
-        changeQuantity(s, String(record.id), 1)
-        changeQuantity(s, String(record.id), -5)
+        toggleFavourite(shop, record)
+        addToCart(shop, record)
+        changeQuantity(shop, String(record.id), 1)
+        changeQuantity(shop, String(record.id), -5)
         await flush()
         services.device.calls.at(0).resolve(null)
         services.device.calls.last.reject()
@@ -137,8 +137,8 @@ describe('what the screen shows', () => {
     ],
     [
       'a photo search',
-      async (s, services) => {
-        void searchByPhoto(s)
+      async (shop, services) => {
+        void searchByPhoto(shop)
         services.device.calls.last.resolve(new Uint8Array([1, 2, 3]))
         await flush()
         services.decoder.calls.last.resolve(new Uint8Array(48 * 48 * 4).fill(200))
@@ -147,24 +147,24 @@ describe('what the screen shows', () => {
     ],
     [
       'the destinations',
-      async (s) => {
-        selectDestination(s, 'cart')
-        selectDestination(s, 'favourites')
-        selectDestination(s, 'catalog')
+      async (shop) => {
+        selectDestination(shop, 'cart')
+        selectDestination(shop, 'favourites')
+        selectDestination(shop, 'catalog')
       },
     ],
   ])('changes only inside setState: %s', async (_, run) => {
     const services = fakeServices()
-    const { s, outside } = watchedState(services)
-    await run(s, services)
+    const { shop, outside } = watchedState(services)
+    await run(shop, services)
     expect(outside).toEqual([])
   })
 
   it('is caught changing outside setState', () => {
-    const { s, outside } = watchedState(fakeServices())
-    s.loading = true
-    s.cart.clear()
-    s.setState(() => (s.failed = true))
+    const { shop, outside } = watchedState(fakeServices())
+    shop.loading = true
+    shop.cart.clear()
+    shop.setState(() => (shop.failed = true))
     expect(outside).toEqual(['loading', 'cart.clear'])
   })
 })

@@ -206,8 +206,8 @@ describe('CatalogApi.get of an answer the worker kept', () => {
     ['from the network', {}, 0],
   ])('%s: told as kept once shown (%i)', async (_, headers, told) => {
     const api = new CatalogApi({ fetch: () => Promise.resolve(new Response('{"products":[]}', { headers })) })
-    const { s, services } = testScreen()
-    answerShown(s, await api.get(new Map()))
+    const { shop, services } = testScreen()
+    answerShown(shop, await api.get(new Map()))
     expect(services.messages.shown.filter(({ text }) => text === OFFLINE_CATALOGUE)).toHaveLength(told)
   })
 })

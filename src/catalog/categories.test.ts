@@ -7,7 +7,7 @@ import { categoryName, openCategories, pickCategory } from './categories'
 describe('openCategories', () => {
   it('opens the category sheet and returns at once, changing nothing', () => {
     const screen = testScreen()
-    expect(openCategories(screen.s)).toBeUndefined()
+    expect(openCategories(screen.shop)).toBeUndefined()
     expect(screen.services.sheets.opened.last.args).toEqual({ kind: 'category' })
     expect(screen.rebuilds).toBe(0)
   })
@@ -19,14 +19,20 @@ describe('pickCategory', () => {
     ['all products', ''],
   ])('with %s closes the sheet first, then shows it with search and filters cleared', (_, cat) => {
     const screen = testScreen()
-    const { s } = screen
-    Object.assign(s, { destination: 'catalog', category: 'old', query: 'дуб', brand: 'Tarkett', tone: 'red' })
-    s.searchText.text = 'дуб'
+    const { shop } = screen
+    Object.assign(shop, {
+      destination: 'catalog',
+      category: 'old',
+      query: 'дуб',
+      brand: 'Tarkett',
+      tone: 'red',
+    })
+    shop.searchText.text = 'дуб'
     let closedAfter = -1
-    pickCategory(s, cat, () => (closedAfter = screen.rebuilds))
+    pickCategory(shop, cat, () => (closedAfter = screen.rebuilds))
     expect(closedAfter).toBe(0)
-    expect(s).toMatchObject({ category: cat, query: '', brand: '', tone: '', loading: true })
-    expect(s.searchText.text).toBe('')
+    expect(shop).toMatchObject({ category: cat, query: '', brand: '', tone: '', loading: true })
+    expect(shop.searchText.text).toBe('')
     expect(screen.services.api.paramsOf()).toEqual([
       ...(cat ? [['category', cat]] : []),
       ['sort', 'recent'],
@@ -54,9 +60,9 @@ describe('categoryName', () => {
     ['"Каталог" for a slug no record has', [categoryRecord('tile', 'Плитка')], 'cork', 'Каталог'],
     ['"Каталог" without categories', [], 'tile', 'Каталог'],
   ])('gives %s', (_name, categories, slug, title) => {
-    const { s } = testScreen()
-    s.categories = categories
-    s.category = slug
-    expect(categoryName(s)).toBe(title)
+    const { shop } = testScreen()
+    shop.categories = categories
+    shop.category = slug
+    expect(categoryName(shop)).toBe(title)
   })
 })

@@ -15,7 +15,7 @@ import {
 
 function openedScreen() {
   const screen = testScreen()
-  Object.assign(screen.s, {
+  Object.assign(screen.shop, {
     category: 'laminat',
     query: 'дуб',
     tone: 'beige',
@@ -88,9 +88,9 @@ describe('facetValues', () => {
 describe('openFilters', () => {
   it('opens the filters sheet and completes only when it has closed', async () => {
     const services = fakeServices()
-    const { s } = testScreen(services)
+    const { shop } = testScreen(services)
     let done = false
-    const opening = openFilters(s).then(() => (done = true))
+    const opening = openFilters(shop).then(() => (done = true))
     expect(services.sheets.opened.last.args).toEqual({ kind: 'filters' })
     await Promise.resolve()
     expect(done).toBe(false)
@@ -100,8 +100,8 @@ describe('openFilters', () => {
   })
 
   it('starts its working copies from the state', () => {
-    const { s } = openedScreen()
-    expect(draftOf(s)).toEqual({
+    const { shop } = openedScreen()
+    expect(draftOf(shop)).toEqual({
       brand: 'Old',
       color: '',
       type: '',
@@ -115,13 +115,13 @@ describe('openFilters', () => {
 describe('applyFilters', () => {
   it('closes first, then writes the working copies in one change and loads the first page', () => {
     const screen = openedScreen()
-    const { s, services } = screen
+    const { shop, services } = screen
     const events: string[] = []
-    applyFilters(s, draft({ priceMin: ' 100 ', priceMax: '200' }), () =>
+    applyFilters(shop, draft({ priceMin: ' 100 ', priceMax: '200' }), () =>
       events.push(`close after ${screen.rebuilds}`),
     )
     expect(events).toEqual(['close after 0'])
-    expect(s).toMatchObject({
+    expect(shop).toMatchObject({
       brand: 'Tarkett',
       color: 'Дуб',
       type: 'Ламинат',
@@ -129,7 +129,7 @@ describe('applyFilters', () => {
       priceMin: '100',
       priceMax: '200',
     })
-    expect(s).toMatchObject({ category: 'laminat', query: 'дуб', tone: 'beige', loading: true })
+    expect(shop).toMatchObject({ category: 'laminat', query: 'дуб', tone: 'beige', loading: true })
     expect(services.api.paramsOf()).toEqual([
       ['category', 'laminat'],
       ['q', 'дуб'],
@@ -145,16 +145,16 @@ describe('applyFilters', () => {
   })
 
   it('with both price fields empty clears both bounds', () => {
-    const { s } = openedScreen()
-    s.priceMax = '900'
-    applyFilters(s, draft(), () => {})
-    expect([s.priceMin, s.priceMax]).toEqual(['', ''])
+    const { shop } = openedScreen()
+    shop.priceMax = '900'
+    applyFilters(shop, draft(), () => {})
+    expect([shop.priceMin, shop.priceMax]).toEqual(['', ''])
   })
 
   it('sends a price typed with a space and a comma in plain digits', () => {
-    const { s, services } = openedScreen()
-    applyFilters(s, draft({ priceMin: '1 000', priceMax: '1000,5' }), () => {})
-    expect([s.priceMin, s.priceMax]).toEqual(['1000', '1000.5'])
+    const { shop, services } = openedScreen()
+    applyFilters(shop, draft({ priceMin: '1 000', priceMax: '1000,5' }), () => {})
+    expect([shop.priceMin, shop.priceMax]).toEqual(['1000', '1000.5'])
     expect(services.api.paramsOf()).toContainEqual(['min', '1000'])
     expect(services.api.paramsOf()).toContainEqual(['max', '1000.5'])
   })
@@ -165,13 +165,13 @@ describe('applyFilters', () => {
     ['lower above upper', { priceMin: '300', priceMax: '200' }],
   ])('with %s keeps the sheet open, changes nothing and says why', (_, prices) => {
     const screen = openedScreen()
-    const before = { ...screen.s }
+    const before = { ...screen.shop }
     let closed = false
-    const errors = applyFilters(screen.s, draft(prices), () => (closed = true))
+    const errors = applyFilters(screen.shop, draft(prices), () => (closed = true))
     expect(errors).not.toBeNull()
     expect(closed).toBe(false)
     expect(screen.rebuilds).toBe(0)
-    expect({ ...screen.s }).toEqual(before)
+    expect({ ...screen.shop }).toEqual(before)
     expect(screen.services.api.calls.count).toBe(0)
   })
 })
@@ -218,9 +218,9 @@ describe('removeFilter', () => {
       priceMax: '9',
       sort: 'name',
     } as const
-    Object.assign(screen.s, set, { category: 'laminat', page: 3 })
-    removeFilter(screen.s, name)
-    expect(screen.s).toMatchObject({ ...set, ...cleared, category: 'laminat', page: 1, loading: true })
+    Object.assign(screen.shop, set, { category: 'laminat', page: 3 })
+    removeFilter(screen.shop, name)
+    expect(screen.shop).toMatchObject({ ...set, ...cleared, category: 'laminat', page: 1, loading: true })
     expect(screen.services.api.paramsOf().at(-1)).toEqual(['page', '1'])
     expect(screen.rebuilds).toBe(2)
   })
@@ -229,12 +229,12 @@ describe('removeFilter', () => {
 describe('resetFilters', () => {
   it('closes first, clears filters and tone, keeps category and search, and loads the first page', () => {
     const screen = openedScreen()
-    const { s, services } = screen
-    s.color = 'Дуб'
+    const { shop, services } = screen
+    shop.color = 'Дуб'
     let closedAfter = -1
-    resetFilters(s, () => (closedAfter = screen.rebuilds))
+    resetFilters(shop, () => (closedAfter = screen.rebuilds))
     expect(closedAfter).toBe(0)
-    expect(s).toMatchObject({
+    expect(shop).toMatchObject({
       brand: '',
       color: '',
       type: '',
@@ -243,7 +243,7 @@ describe('resetFilters', () => {
       tone: '',
       sort: 'recent',
     })
-    expect(s).toMatchObject({ category: 'laminat', query: 'дуб', loading: true })
+    expect(shop).toMatchObject({ category: 'laminat', query: 'дуб', loading: true })
     expect(services.api.paramsOf()).toEqual([
       ['category', 'laminat'],
       ['q', 'дуб'],

@@ -4,7 +4,7 @@ import { parseDecimal } from '../format/decimal'
 import { plainNumber, shownNumber, typedNumber } from '../format/exact'
 import { member, type JsonObject } from '../format/json'
 import type { FacetName, SortKey } from '../contract/catalog'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import type { ShownView } from '../state/services'
 
 /** The sheet's working copies; the state changes only when they are applied. */
@@ -31,18 +31,18 @@ export const facetFields: readonly { name: FacetName; label: string }[] = [
 ]
 
 /** Opens the filters sheet; completes once it has closed, however it closed. */
-export async function openFilters(s: _StoreState): Promise<void> {
-  await s.services.sheets.open({ kind: 'filters' })
+export async function openFilters(shop: ShopState): Promise<void> {
+  await shop.services.sheets.open({ kind: 'filters' })
 }
 
-export function draftOf(s: _StoreState): FilterDraft {
+export function draftOf(shop: ShopState): FilterDraft {
   return {
-    brand: s.brand,
-    color: s.color,
-    type: s.type,
-    sort: s.sort,
-    priceMin: s.priceMin,
-    priceMax: s.priceMax,
+    brand: shop.brand,
+    color: shop.color,
+    type: shop.type,
+    sort: shop.sort,
+    priceMin: shop.priceMin,
+    priceMax: shop.priceMax,
   }
 }
 
@@ -102,19 +102,19 @@ export function priceBounds(lower: string, upper: string): PriceBounds {
 }
 
 /** "Применить": a price that is no bound keeps the sheet open, changes nothing and says why. */
-export function applyFilters(s: _StoreState, draft: FilterDraft, close: () => void): PriceErrors | null {
+export function applyFilters(shop: ShopState, draft: FilterDraft, close: () => void): PriceErrors | null {
   const bounds = priceBounds(draft.priceMin, draft.priceMax)
   if (!bounds.ok) return bounds.errors
   close()
-  s.setState(() => {
-    s.brand = draft.brand
-    s.color = draft.color
-    s.type = draft.type
-    s.priceMin = bounds.priceMin
-    s.priceMax = bounds.priceMax
-    s.sort = draft.sort
+  shop.setState(() => {
+    shop.brand = draft.brand
+    shop.color = draft.color
+    shop.type = draft.type
+    shop.priceMin = bounds.priceMin
+    shop.priceMax = bounds.priceMax
+    shop.sort = draft.sort
   })
-  void load(s)
+  void load(shop)
   return null
 }
 
@@ -152,23 +152,23 @@ export function filterChips(f: ShownFilters): FilterChip[] {
 }
 
 /** Takes one filter off and loads the first page with the others kept. */
-export function removeFilter(s: _StoreState, name: FilterChip['name']): void {
-  s.setState(() => {
+export function removeFilter(shop: ShopState, name: FilterChip['name']): void {
+  shop.setState(() => {
     if (name === 'price') {
-      s.priceMin = ''
-      s.priceMax = ''
+      shop.priceMin = ''
+      shop.priceMax = ''
     } else if (name === 'sort') {
-      s.sort = 'recent'
+      shop.sort = 'recent'
     } else {
-      s[name] = ''
+      shop[name] = ''
     }
   })
-  void load(s)
+  void load(shop)
 }
 
 /** "Сбросить фильтры": category and search stay; the tone of a photo search goes. */
-export function resetFilters(s: _StoreState, close: () => void): void {
+export function resetFilters(shop: ShopState, close: () => void): void {
   close()
-  s.setState(() => reset(s))
-  void load(s)
+  shop.setState(() => reset(shop))
+  void load(shop)
 }

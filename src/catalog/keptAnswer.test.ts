@@ -15,10 +15,10 @@ const notices = (shown: { text: string }[]) => shown.filter(({ text }) => text =
 
 describe('the notice of a kept catalogue', () => {
   it('shows once per offline spell, when a kept answer is shown; a network answer ends the spell', async () => {
-    const { s, services } = testScreen()
+    const { shop, services } = testScreen()
     const told: number[] = []
     for (const kept of [true, true, false, true]) {
-      const loading = load(s)
+      const loading = load(shop)
       services.api.calls.last.resolve(page(kept))
       await loading
       told.push(notices(services.messages.shown))
@@ -27,8 +27,8 @@ describe('the notice of a kept catalogue', () => {
   })
 
   it('shows for the kept start-up answer too', async () => {
-    const { s, services } = testScreen()
-    const stage = loadStartup(s)
+    const { shop, services } = testScreen()
+    const stage = loadStartup(shop)
     services.api.calls.last.resolve(page(true))
     await stage
     expect(notices(services.messages.shown)).toBe(1)
@@ -38,10 +38,10 @@ describe('the notice of a kept catalogue', () => {
     ['a kept answer of a load another one replaced', true],
     ['a failed load', false],
   ])('does not show for %s', async (_, superseded) => {
-    const { s, services } = testScreen()
-    const first = load(s)
+    const { shop, services } = testScreen()
+    const first = load(shop)
     if (superseded) {
-      const second = load(s)
+      const second = load(shop)
       services.api.calls.at(0).resolve(page(true))
       services.api.calls.at(1).reject(new TypeError('offline'))
       await Promise.all([first, second])
@@ -50,6 +50,6 @@ describe('the notice of a kept catalogue', () => {
       await first
     }
     await flush()
-    expect([notices(services.messages.shown), s.failed]).toEqual([0, true])
+    expect([notices(services.messages.shown), shop.failed]).toEqual([0, true])
   })
 })

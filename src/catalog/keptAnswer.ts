@@ -1,5 +1,5 @@
 import type { JsonObject } from '../format/json'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 /** Set by the service worker on an answer it gave from its cache instead of the network. */
 export const KEPT_HEADER = 'Tarvelo-Kept'
@@ -7,7 +7,7 @@ export const KEPT_HEADER = 'Tarvelo-Kept'
 export const OFFLINE_CATALOGUE = 'Нет сети: показан сохранённый каталог'
 
 const keptAnswers = new WeakSet<JsonObject>()
-const toldScreens = new WeakSet<_StoreState>()
+const toldScreens = new WeakSet<ShopState>()
 
 /** Records that `answer` came from the worker's cache. */
 export function markKept(answer: JsonObject): void {
@@ -19,10 +19,10 @@ export function markKept(answer: JsonObject): void {
  * spell, and the next answer from the network ends the spell. Only a shown answer counts,
  * so the notice never stands beside a failed load.
  */
-export function answerShown(s: _StoreState, answer: JsonObject): void {
-  if (!keptAnswers.has(answer)) toldScreens.delete(s)
-  else if (!toldScreens.has(s)) {
-    toldScreens.add(s)
-    s.services.messages.show(OFFLINE_CATALOGUE, 4)
+export function answerShown(shop: ShopState, answer: JsonObject): void {
+  if (!keptAnswers.has(answer)) toldScreens.delete(shop)
+  else if (!toldScreens.has(shop)) {
+    toldScreens.add(shop)
+    shop.services.messages.show(OFFLINE_CATALOGUE, 4)
   }
 }

@@ -4,16 +4,16 @@ import { params, startupQuery } from './params'
 
 describe('params', () => {
   it('gives exactly "sort" and "page" when no field is set', () => {
-    const { s } = testScreen()
-    expect([...params(s, 1)]).toEqual([
+    const { shop } = testScreen()
+    expect([...params(shop, 1)]).toEqual([
       ['sort', 'recent'],
       ['page', '1'],
     ])
   })
 
   it('puts the set fields in the fixed order, as stored, and leaves out the empty ones', () => {
-    const { s } = testScreen()
-    Object.assign(s, {
+    const { shop } = testScreen()
+    Object.assign(shop, {
       priceMax: ' 5000 ',
       priceMin: '1000,5',
       type: 'Ламинат',
@@ -23,7 +23,7 @@ describe('params', () => {
       category: 'laminate',
       sort: 'price-desc',
     })
-    expect([...params(s, 12)]).toEqual([
+    expect([...params(shop, 12)]).toEqual([
       ['category', 'laminate'],
       ['q', 'дуб'],
       ['tone', 'beige'],
@@ -37,8 +37,8 @@ describe('params', () => {
   })
 
   it('starts from the query fields of a new screen, so a request sent before the app runs is the one it asks for', () => {
-    const { s } = testScreen()
+    const { shop } = testScreen()
     const fields = Object.keys(startupQuery) as (keyof typeof startupQuery)[]
-    expect(Object.fromEntries(fields.map((key) => [key, s[key]]))).toEqual(startupQuery)
+    expect(Object.fromEntries(fields.map((key) => [key, shop[key]]))).toEqual(startupQuery)
   })
 })

@@ -1,10 +1,10 @@
 import { pageParams, STARTUP_PARAM, type PageParam } from '../contract/catalog'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import type { QueryParams } from '../state/services'
 
 /** The query fields a page request is built from. */
 export type QueryFields = Pick<
-  _StoreState,
+  ShopState,
   'category' | 'query' | 'tone' | 'brand' | 'color' | 'type' | 'priceMin' | 'priceMax' | 'sort'
 >
 

@@ -12,7 +12,7 @@ function productRequest(request: SheetRequest) {
 
 describe('openProduct', () => {
   it('sends the details request with the product key before the sheet opens, and opens the sheet for the record', async () => {
-    const { s, services } = testScreen()
+    const { shop, services } = testScreen()
     const shown = productRecord({ id: 9007199254740993n })
     const open = services.sheets.open.bind(services.sheets)
     let requestsAtOpening = -1
@@ -20,7 +20,7 @@ describe('openProduct', () => {
       requestsAtOpening = services.api.calls.count
       return open(request)
     }
-    void openProduct(s, shown)
+    void openProduct(shop, shown)
     expect(requestsAtOpening).toBe(1)
     expect(services.api.paramsOf(0)).toEqual([['id', '9007199254740993']])
     const request = productRequest(services.sheets.opened.at(0).args)
@@ -44,16 +44,16 @@ describe('openProduct', () => {
       outcome: { ok: false, status: 404 },
     },
   ])('hands the sheet $what as its details outcome, never a rejection', async ({ settle, outcome }) => {
-    const { s, services } = testScreen()
-    void openProduct(s, productRecord())
+    const { shop, services } = testScreen()
+    void openProduct(shop, productRecord())
     settle(services.api.calls.at(0))
     await expect(productRequest(services.sheets.opened.at(0).args).details).resolves.toEqual(outcome)
   })
 
   it('completes only when the sheet has closed, whatever the details request does', async () => {
-    const { s, services } = testScreen()
+    const { shop, services } = testScreen()
     let done = false
-    void openProduct(s, productRecord()).then(() => (done = true))
+    void openProduct(shop, productRecord()).then(() => (done = true))
     services.api.calls.at(0).resolve({})
     await flush()
     expect(done).toBe(false)
@@ -63,10 +63,10 @@ describe('openProduct', () => {
   })
 
   it('sends a new request on every opening', () => {
-    const { s, services } = testScreen()
+    const { shop, services } = testScreen()
     const shown = productRecord()
-    void openProduct(s, shown)
-    void openProduct(s, shown)
+    void openProduct(shop, shown)
+    void openProduct(shop, shown)
     expect(services.api.calls.count).toBe(2)
   })
 })

@@ -3,11 +3,11 @@ import { productKey, type JsonObject } from '../format/json'
 import { failed } from '../state/failed'
 import type { DetailsOutcome } from '../state/services'
 import { StatusError } from './CatalogApi'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 /** Sends the details request for product `key`; the outcome never rejects, so nobody has to wait for it. */
-export function detailsOf(s: _StoreState, key: string): Promise<DetailsOutcome> {
-  return s.services.api.get(new Map([[DETAILS_PARAM, key]])).then(
+export function detailsOf(shop: ShopState, key: string): Promise<DetailsOutcome> {
+  return shop.services.api.get(new Map([[DETAILS_PARAM, key]])).then(
     (answer) => ({ ok: true, answer }),
     (error: unknown) => {
       // The sheet says "Описание временно недоступно" for the outcome.
@@ -22,7 +22,7 @@ export function detailsOf(s: _StoreState, key: string): Promise<DetailsOutcome> 
  * is under way before the sheet shows, and its outcome is only ever read by
  * that sheet, so a late answer has nothing left to change.
  */
-export async function openProduct(s: _StoreState, record: JsonObject): Promise<void> {
-  const details = detailsOf(s, productKey(record))
-  await s.services.sheets.open({ kind: 'product', record, details })
+export async function openProduct(shop: ShopState, record: JsonObject): Promise<void> {
+  const details = detailsOf(shop, productKey(record))
+  await shop.services.sheets.open({ kind: 'product', record, details })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { JsonObject, JsonValue } from '../format/json'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import type { QueryParams } from '../state/services'
 import { flush, testScreen, type PendingCall } from '../../test/fakes'
 import { productRecord } from '../../test/records'
@@ -11,35 +11,35 @@ function pageAnswer(products: JsonValue[], rest: JsonObject = {}): JsonObject {
   return { products, total: BigInt(products.length), facets: { brand: ['Тарвело'] }, ...rest }
 }
 
-function flags(s: _StoreState) {
-  return { loading: s.loading, loadingMore: s.loadingMore, failed: s.failed, page: s.page }
+function flags(shop: ShopState) {
+  return { loading: shop.loading, loadingMore: shop.loadingMore, failed: shop.failed, page: shop.page }
 }
 
 /** A screen that already shows two pages of products, with a total of 10. */
 async function twoPagesShown() {
   const screen = testScreen()
-  const { s, services } = screen
+  const { shop, services } = screen
   const first = [productRecord(), productRecord()]
   const second = [productRecord()]
-  const loaded = load(s)
+  const loaded = load(shop)
   services.api.calls.last.resolve(pageAnswer(first, { total: 10n }))
   await loaded
-  const more = load(s, { append: true })
+  const more = load(shop, { append: true })
   services.api.calls.last.resolve(pageAnswer(second, { total: 10n, facets: { type: ['Ламинат'] } }))
   await more
   return { ...screen, shown: [...first, ...second] }
 }
 
-function scrollView(s: _StoreState) {
+function scrollView(shop: ShopState) {
   const view = { jumps: 0, jumpToTop: () => (view.jumps += 1) }
-  s.scroll.attach(view)
+  shop.scroll.attach(view)
   return view
 }
 
 describe('reset', () => {
   it('clears tone and filters and sets the sort back, keeping category and query', () => {
-    const { s } = testScreen()
-    Object.assign(s, {
+    const { shop } = testScreen()
+    Object.assign(shop, {
       brand: 'b',
       color: 'c',
       type: 't',
@@ -48,9 +48,9 @@ describe('reset', () => {
       tone: 'red',
       sort: 'name',
     })
-    Object.assign(s, { category: 'tile', query: 'дуб' })
-    reset(s)
-    expect(params(s, 1)).toEqual(
+    Object.assign(shop, { category: 'tile', query: 'дуб' })
+    reset(shop)
+    expect(params(shop, 1)).toEqual(
       new Map([
         ['category', 'tile'],
         ['q', 'дуб'],
@@ -63,11 +63,11 @@ describe('reset', () => {
 
 describe('load', () => {
   it('shows the first page when its answer arrives', async () => {
-    const { s, services } = testScreen()
-    s.failed = true
-    s.query = 'дуб'
-    const loaded = load(s)
-    expect(flags(s)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
+    const { shop, services } = testScreen()
+    shop.failed = true
+    shop.query = 'дуб'
+    const loaded = load(shop)
+    expect(flags(shop)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
     expect(services.api.paramsOf()).toEqual([
       ['q', 'дуб'],
       ['sort', 'recent'],
@@ -78,53 +78,53 @@ describe('load', () => {
     const answer = pageAnswer(records, { total: 57n, facets: { type: ['Ламинат'] } })
     services.api.calls.last.resolve(answer)
     await loaded
-    expect(s.products).toEqual([records[0], records[2]])
-    expect(s.total).toBe(57n)
-    expect(s.facets).toEqual({ type: ['Ламинат'] })
-    expect(s.facets).not.toBe(answer.facets)
-    expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: false, page: 1 })
+    expect(shop.products).toEqual([records[0], records[2]])
+    expect(shop.total).toBe(57n)
+    expect(shop.facets).toEqual({ type: ['Ламинат'] })
+    expect(shop.facets).not.toBe(answer.facets)
+    expect(flags(shop)).toEqual({ loading: false, loadingMore: false, failed: false, page: 1 })
   })
 
   it.each<[string, (call: PendingCall<QueryParams, JsonObject>) => void]>([
     ['answered', (call) => call.resolve(pageAnswer([]))],
     ['failed', (call) => call.reject(new TypeError('Failed to fetch'))],
   ])('marks the first page ended once it has %s, not before', async (_what, settle) => {
-    const { s, services } = testScreen()
-    const loaded = load(s)
-    expect(s.pageEnded).toBe(false)
+    const { shop, services } = testScreen()
+    const loaded = load(shop)
+    expect(shop.pageEnded).toBe(false)
     settle(services.api.calls.last)
     await loaded
-    expect(s.pageEnded).toBe(true)
+    expect(shop.pageEnded).toBe(true)
   })
 
   it('appends the next page to a new list, keeping duplicates', async () => {
-    const { s, services, shown } = await twoPagesShown()
-    expect(s.products).toEqual(shown)
-    expect(s.page).toBe(2)
-    expect(s.facets).toEqual({ type: ['Ламинат'] })
+    const { shop, services, shown } = await twoPagesShown()
+    expect(shop.products).toEqual(shown)
+    expect(shop.page).toBe(2)
+    expect(shop.facets).toEqual({ type: ['Ламинат'] })
 
-    const before = s.products
-    const more = load(s, { append: true })
-    expect(flags(s)).toEqual({ loading: false, loadingMore: true, failed: false, page: 2 })
+    const before = shop.products
+    const more = load(shop, { append: true })
+    expect(flags(shop)).toEqual({ loading: false, loadingMore: true, failed: false, page: 2 })
     expect(services.api.paramsOf()).toEqual([
       ['sort', 'recent'],
       ['page', '3'],
     ])
     services.api.calls.last.resolve(pageAnswer([shown[0] as JsonObject]))
     await more
-    expect(s.products).toEqual([...shown, shown[0]])
+    expect(shop.products).toEqual([...shown, shown[0]])
     expect(before).toEqual(shown)
-    expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: false, page: 3 })
+    expect(flags(shop)).toEqual({ loading: false, loadingMore: false, failed: false, page: 3 })
   })
 
   it('takes an empty next page as the page asked for', async () => {
-    const { s, services, shown } = await twoPagesShown()
-    const more = load(s, { append: true })
+    const { shop, services, shown } = await twoPagesShown()
+    const more = load(shop, { append: true })
     services.api.calls.last.resolve({ products: [], total: 3n })
     await more
-    expect(s.products).toEqual(shown)
-    expect(s.page).toBe(3)
-    expect(s.facets).toEqual({})
+    expect(shop.products).toEqual(shown)
+    expect(shop.page).toBe(3)
+    expect(shop.facets).toEqual({})
   })
 
   it.each<[string, JsonObject, JsonObject[]]>([
@@ -132,12 +132,12 @@ describe('load', () => {
     ['"products" an object', { products: { id: 1n } }, []],
     ['"products" a text', { products: 'none' }, []],
   ])('counts %s as an empty page, not as a failure', async (_name, answer, expected) => {
-    const { s, services } = testScreen()
-    const loaded = load(s)
+    const { shop, services } = testScreen()
+    const loaded = load(shop)
     services.api.calls.last.resolve(answer)
     await loaded
-    expect(s.products).toEqual(expected)
-    expect(s.failed).toBe(false)
+    expect(shop.products).toEqual(expected)
+    expect(shop.failed).toBe(false)
   })
 
   it.each<[string, JsonValue | undefined, bigint]>([
@@ -152,15 +152,15 @@ describe('load', () => {
     ['null', null, 0n],
     ['missing', undefined, 0n],
   ])('takes "total" %s exactly', async (_name, total, expected) => {
-    const { s, services } = testScreen()
-    s.total = 99n
-    const loaded = load(s)
+    const { shop, services } = testScreen()
+    shop.total = 99n
+    const loaded = load(shop)
     services.api.calls.last.resolve(total === undefined ? { products: [] } : { products: [], total })
     await loaded
-    expect(s.total).toBe(expected)
+    expect(shop.total).toBe(expected)
   })
 
-  it.each<[string, JsonObject, Partial<_StoreState>]>([
+  it.each<[string, JsonObject, Partial<ShopState>]>([
     ['"total" a text', { total: '57' }, {}],
     ['"total" a truth value', { total: true }, {}],
     ['"total" a list', { total: [1n] }, {}],
@@ -168,51 +168,51 @@ describe('load', () => {
     ['"facets" a list', { total: 7n, facets: ['brand'] }, { total: 7n, page: 1 }],
     ['"facets" a text', { total: 7n, facets: 'none' }, { total: 7n, page: 1 }],
   ])('with %s keeps what was taken before it and fails', async (_name, rest, taken) => {
-    const { s, services } = await twoPagesShown()
+    const { shop, services } = await twoPagesShown()
     const fresh = [productRecord()]
-    const loaded = load(s)
+    const loaded = load(shop)
     services.api.calls.last.resolve({ products: fresh, ...rest })
     await loaded
-    expect(s.products).toEqual(fresh)
-    expect(s).toMatchObject({ total: 10n, page: 1, facets: { type: ['Ламинат'] }, ...taken })
-    expect(flags(s)).toMatchObject({ loading: false, loadingMore: false, failed: true })
+    expect(shop.products).toEqual(fresh)
+    expect(shop).toMatchObject({ total: 10n, page: 1, facets: { type: ['Ламинат'] }, ...taken })
+    expect(flags(shop)).toMatchObject({ loading: false, loadingMore: false, failed: true })
   })
 
   it('keeps both pages when a first-page load fails, with "page" at 1', async () => {
-    const { s, services, shown } = await twoPagesShown()
-    const loaded = load(s)
+    const { shop, services, shown } = await twoPagesShown()
+    const loaded = load(shop)
     services.api.calls.last.reject(new Error('HTTP 500'))
     await expect(loaded).resolves.toBeUndefined()
-    expect(s.products).toEqual(shown)
-    expect(s.total).toBe(10n)
-    expect(s.facets).toEqual({ type: ['Ламинат'] })
-    expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: true, page: 1 })
+    expect(shop.products).toEqual(shown)
+    expect(shop.total).toBe(10n)
+    expect(shop.facets).toEqual({ type: ['Ламинат'] })
+    expect(flags(shop)).toEqual({ loading: false, loadingMore: false, failed: true, page: 1 })
   })
 
   it('asks for the same page again after a failed next page', async () => {
-    const { s, services, shown } = await twoPagesShown()
-    const more = load(s, { append: true })
+    const { shop, services, shown } = await twoPagesShown()
+    const more = load(shop, { append: true })
     services.api.calls.last.reject()
     await more
-    expect(s.products).toEqual(shown)
-    expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: true, page: 2 })
+    expect(shop.products).toEqual(shown)
+    expect(flags(shop)).toEqual({ loading: false, loadingMore: false, failed: true, page: 2 })
 
-    void load(s, { append: true })
+    void load(shop, { append: true })
     expect(services.api.paramsOf()).toContainEqual(['page', '3'])
-    expect(s.failed).toBe(true)
+    expect(shop.failed).toBe(true)
   })
 
   it('takes the parameters as they are when it starts', () => {
-    const { s, services } = testScreen()
-    s.brand = 'Тарвело'
-    void load(s)
-    s.brand = 'Другой'
+    const { shop, services } = testScreen()
+    shop.brand = 'Тарвело'
+    void load(shop)
+    shop.brand = 'Другой'
     expect(services.api.paramsOf()).toContainEqual(['brand', 'Тарвело'])
   })
 
   it('rebuilds once when it starts and once when the answer is taken', async () => {
     const screen = testScreen()
-    const loaded = load(screen.s)
+    const loaded = load(screen.shop)
     expect(screen.rebuilds).toBe(1)
     screen.services.api.calls.last.resolve(pageAnswer([productRecord()]))
     await loaded
@@ -222,49 +222,49 @@ describe('load', () => {
 
 describe('load, generations', () => {
   it('shows only the second of two searches when the first answer arrives last', async () => {
-    const { s, services } = testScreen()
-    s.searchText.text = 'дуб'
-    searchCatalog(s)
-    s.searchText.text = 'ясень'
-    searchCatalog(s)
+    const { shop, services } = testScreen()
+    shop.searchText.text = 'дуб'
+    searchCatalog(shop)
+    shop.searchText.text = 'ясень'
+    searchCatalog(shop)
     const [oak, ash] = services.api.calls.list
     const ashRecords = [productRecord({ name: 'Ясень' })]
     ash?.resolve(pageAnswer(ashRecords))
     await flush()
     oak?.resolve(pageAnswer([productRecord({ name: 'Дуб' }), productRecord()]))
     await flush()
-    expect(s.products).toEqual(ashRecords)
-    expect(s.total).toBe(1n)
-    expect(s.query).toBe('ясень')
+    expect(shop.products).toEqual(ashRecords)
+    expect(shop.total).toBe(1n)
+    expect(shop.query).toBe('ясень')
   })
 
   it('drops a next-page answer overtaken by a new search', async () => {
-    const { s, services, shown } = await twoPagesShown()
-    const more = load(s, { append: true })
+    const { shop, services, shown } = await twoPagesShown()
+    const more = load(shop, { append: true })
     const nextPage = services.api.calls.last
-    searchCatalog(s)
+    searchCatalog(shop)
     const search = services.api.calls.last
-    expect(flags(s)).toEqual({ loading: true, loadingMore: true, failed: false, page: 1 })
+    expect(flags(shop)).toEqual({ loading: true, loadingMore: true, failed: false, page: 1 })
 
     nextPage.resolve(pageAnswer([productRecord()]))
     await more
-    expect(s.products).toEqual(shown)
-    expect(flags(s)).toEqual({ loading: true, loadingMore: true, failed: false, page: 1 })
+    expect(shop.products).toEqual(shown)
+    expect(flags(shop)).toEqual({ loading: true, loadingMore: true, failed: false, page: 1 })
 
     const found = [productRecord()]
     search.resolve(pageAnswer(found))
     await flush()
-    expect(s.products).toEqual(found)
-    expect(flags(s)).toEqual({ loading: false, loadingMore: false, failed: false, page: 1 })
+    expect(shop.products).toEqual(found)
+    expect(flags(shop)).toEqual({ loading: false, loadingMore: false, failed: false, page: 1 })
   })
 
   it('ignores the failure of an older load', async () => {
-    const { s, services } = testScreen()
-    const older = load(s)
-    void load(s)
+    const { shop, services } = testScreen()
+    const older = load(shop)
+    void load(shop)
     services.api.calls.at(0).reject()
     await older
-    expect(flags(s)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
+    expect(flags(shop)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
   })
 })
 
@@ -277,20 +277,20 @@ describe('load after the screen is torn down', () => {
     ['a failure', (call: PendingCall<QueryParams, JsonObject>) => call.reject()],
   ])('changes nothing on %s', async (_name, settle) => {
     const screen = testScreen()
-    const { s, services } = screen
-    const loaded = load(s)
-    s.dispose()
+    const { shop, services } = screen
+    const loaded = load(shop)
+    shop.dispose()
     settle(services.api.calls.last)
     await loaded
-    expect(s.products).toEqual([])
-    expect(flags(s)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
+    expect(shop.products).toEqual([])
+    expect(flags(shop)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
     expect(screen.rebuilds).toBe(1)
   })
 
   it('does not start', async () => {
-    const { s, services } = testScreen()
-    s.dispose()
-    await load(s)
+    const { shop, services } = testScreen()
+    shop.dispose()
+    await load(shop)
     expect(services.api.calls.count).toBe(0)
   })
 })
@@ -303,54 +303,61 @@ describe('searchCatalog', () => {
     ['other Unicode spaces', '\u3000\u2003\u0085дуб\u2028\u1680', 'дуб'],
     ['blanks only', ' \u00a0\t ', ''],
   ])('trims %s at both ends', (_name, typed, query) => {
-    const { s } = testScreen()
-    s.searchText.text = typed
-    searchCatalog(s)
-    expect(s.query).toBe(query)
-    expect(s.searchText.text).toBe(typed)
+    const { shop } = testScreen()
+    shop.searchText.text = typed
+    searchCatalog(shop)
+    expect(shop.query).toBe(query)
+    expect(shop.searchText.text).toBe(typed)
   })
 
   it('searches the whole catalogue for a blank text, clearing category, tone and filters', () => {
-    const { s, services } = testScreen()
-    Object.assign(s, { category: 'tile', query: 'дуб', tone: 'red', brand: 'b', priceMin: '1', sort: 'name' })
-    s.searchText.text = '   '
-    searchCatalog(s)
+    const { shop, services } = testScreen()
+    Object.assign(shop, {
+      category: 'tile',
+      query: 'дуб',
+      tone: 'red',
+      brand: 'b',
+      priceMin: '1',
+      sort: 'name',
+    })
+    shop.searchText.text = '   '
+    searchCatalog(shop)
     expect(services.api.paramsOf()).toEqual([
       ['sort', 'recent'],
       ['page', '1'],
     ])
-    expect(s.category).toBe('')
-    expect(s.loading).toBe(true)
+    expect(shop.category).toBe('')
+    expect(shop.loading).toBe(true)
   })
 
   it('closes the keyboard, shows the catalogue and jumps it to the top', () => {
-    const { s, services } = testScreen()
-    const view = scrollView(s)
-    s.searchText.text = 'дуб'
-    searchCatalog(s)
+    const { shop, services } = testScreen()
+    const view = scrollView(shop)
+    shop.searchText.text = 'дуб'
+    searchCatalog(shop)
     expect(services.unfocused).toBe(1)
-    expect(s.destination).toBe('catalog')
+    expect(shop.destination).toBe('catalog')
     expect(view.jumps).toBe(1)
   })
 
   it('makes no jump when the search comes from the favourites', () => {
-    const { s, services } = testScreen()
-    s.destination = 'favourites'
-    searchCatalog(s)
-    expect(s.destination).toBe('catalog')
-    expect(s.scroll.attached).toBe(false)
+    const { shop, services } = testScreen()
+    shop.destination = 'favourites'
+    searchCatalog(shop)
+    expect(shop.destination).toBe('catalog')
+    expect(shop.scroll.attached).toBe(false)
     expect(services.api.calls.count).toBe(1)
   })
 })
 
 describe('showCatalog', () => {
   it('shows the category with the search and filters cleared and loads its first page', () => {
-    const { s, services } = testScreen()
-    const view = scrollView(s)
-    Object.assign(s, { destination: 'cart', query: 'дуб', tone: 'red', color: 'Белый', sort: 'price-asc' })
-    s.searchText.text = 'дуб'
-    showCatalog(s, { cat: 'laminate' })
-    expect(s).toMatchObject({
+    const { shop, services } = testScreen()
+    const view = scrollView(shop)
+    Object.assign(shop, { destination: 'cart', query: 'дуб', tone: 'red', color: 'Белый', sort: 'price-asc' })
+    shop.searchText.text = 'дуб'
+    showCatalog(shop, { cat: 'laminate' })
+    expect(shop).toMatchObject({
       destination: 'catalog',
       category: 'laminate',
       query: '',
@@ -358,7 +365,7 @@ describe('showCatalog', () => {
       color: '',
       sort: 'recent',
     })
-    expect(s.searchText.text).toBe('')
+    expect(shop.searchText.text).toBe('')
     expect(view.jumps).toBe(1)
     expect(services.api.paramsOf()).toEqual([
       ['category', 'laminate'],
@@ -368,10 +375,10 @@ describe('showCatalog', () => {
   })
 
   it('clears the category without an argument', () => {
-    const { s, services } = testScreen()
-    s.category = 'tile'
-    showCatalog(s)
-    expect(s.category).toBe('')
+    const { shop, services } = testScreen()
+    shop.category = 'tile'
+    showCatalog(shop)
+    expect(shop.category).toBe('')
     expect(services.api.paramsOf()).toEqual([
       ['sort', 'recent'],
       ['page', '1'],

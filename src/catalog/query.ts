@@ -2,7 +2,7 @@ import { trimBlanks } from '../format/blanks'
 import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
 import { failed } from '../state/failed'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { rememberView } from '../state/views'
 import { answerShown } from './keptAnswer'
 import { params } from './params'
@@ -22,116 +22,116 @@ function totalOf(value: JsonValue | undefined): bigint {
 }
 
 /** Each screen's latest load generation: bookkeeping of the loads alone, nothing a view shows. */
-const requestSeq = new WeakMap<_StoreState, number>()
+const requestSeq = new WeakMap<ShopState, number>()
 
 /** The number of the latest load started, so a caller can tell whether another began since. */
-export function loadGeneration(s: _StoreState): number {
-  return requestSeq.get(s) ?? 0
+export function loadGeneration(shop: ShopState): number {
+  return requestSeq.get(shop) ?? 0
 }
 
 /** The latest load of a screen that is still shown. */
-function current(s: _StoreState, generation: number): boolean {
-  return s.attached && requestSeq.get(s) === generation
+function current(shop: ShopState, generation: number): boolean {
+  return shop.attached && requestSeq.get(shop) === generation
 }
 
 /**
  * Loads the first page, or with `append` the next one after it. Only the
  * latest call's answer or failure is applied; it never rejects.
  */
-export async function load(s: _StoreState, { append = false }: { append?: boolean } = {}): Promise<void> {
-  if (!s.attached) return
-  const generation = (requestSeq.get(s) ?? 0) + 1
-  requestSeq.set(s, generation)
-  const page = append ? s.page + 1 : 1
-  s.setState(() => {
+export async function load(shop: ShopState, { append = false }: { append?: boolean } = {}): Promise<void> {
+  if (!shop.attached) return
+  const generation = (requestSeq.get(shop) ?? 0) + 1
+  requestSeq.set(shop, generation)
+  const page = append ? shop.page + 1 : 1
+  shop.setState(() => {
     if (append) {
-      s.loadingMore = true
+      shop.loadingMore = true
     } else {
-      s.loading = true
-      s.failed = false
-      s.page = 1
+      shop.loading = true
+      shop.failed = false
+      shop.page = 1
     }
   })
   try {
-    const answer = await s.services.api.get(params(s, page))
-    if (!current(s, generation)) return
+    const answer = await shop.services.api.get(params(shop, page))
+    if (!current(shop, generation)) return
     // Field by field: a bad "total" or "facets" leaves what was taken before it in place.
-    s.setState(() => {
-      s.pageEnded = true
+    shop.setState(() => {
+      shop.pageEnded = true
       const taken = objects(member(answer, 'products'))
-      s.products = append ? [...s.products, ...taken] : taken
-      s.total = totalOf(member(answer, 'total'))
-      s.page = page
-      s.facets = { ...objectMember(answer, 'facets') }
-      s.loading = false
-      s.loadingMore = false
-      s.failed = false
+      shop.products = append ? [...shop.products, ...taken] : taken
+      shop.total = totalOf(member(answer, 'total'))
+      shop.page = page
+      shop.facets = { ...objectMember(answer, 'facets') }
+      shop.loading = false
+      shop.loadingMore = false
+      shop.failed = false
     })
-    answerShown(s, answer)
+    answerShown(shop, answer)
   } catch (error) {
     failed(error, `catalogue page ${page}`, () => {
-      if (!current(s, generation)) return
-      s.setState(() => {
-        s.pageEnded = true
-        s.loading = false
-        s.loadingMore = false
-        s.failed = true
+      if (!current(shop, generation)) return
+      shop.setState(() => {
+        shop.pageEnded = true
+        shop.loading = false
+        shop.loadingMore = false
+        shop.failed = true
       })
     })
   }
 }
 
 /** Clears the filters and the tone; category and query stay. Runs inside the caller's setState. */
-export function reset(s: _StoreState): void {
-  s.brand = ''
-  s.color = ''
-  s.type = ''
-  s.priceMin = ''
-  s.priceMax = ''
-  s.tone = ''
-  s.sort = 'recent'
+export function reset(shop: ShopState): void {
+  shop.brand = ''
+  shop.color = ''
+  shop.type = ''
+  shop.priceMin = ''
+  shop.priceMax = ''
+  shop.tone = ''
+  shop.sort = 'recent'
 }
 
 /** The whole catalogue again: no category, search or filter. Runs inside the caller's setState. */
-export function clearQuery(s: _StoreState): void {
-  s.destination = 'catalog'
-  s.category = ''
-  s.query = ''
-  s.searchText.clear()
-  reset(s)
+export function clearQuery(shop: ShopState): void {
+  shop.destination = 'catalog'
+  shop.category = ''
+  shop.query = ''
+  shop.searchText.clear()
+  reset(shop)
 }
 
-function showFirstPage(s: _StoreState): void {
-  if (s.scroll.attached) s.scroll.jumpToTop()
-  void load(s)
+function showFirstPage(shop: ShopState): void {
+  if (shop.scroll.attached) shop.scroll.jumpToTop()
+  void load(shop)
 }
 
 /** Shows category `cat` (none when empty) with the search and filters cleared. */
-export function showCatalog(s: _StoreState, { cat = '' }: { cat?: string } = {}): void {
-  rememberView(s, () =>
-    s.setState(() => {
-      clearQuery(s)
-      s.category = cat
+export function showCatalog(shop: ShopState, { cat = '' }: { cat?: string } = {}): void {
+  rememberView(shop, () =>
+    shop.setState(() => {
+      clearQuery(shop)
+      shop.category = cat
     }),
   )
-  showFirstPage(s)
+  showFirstPage(shop)
 }
 
 /** The search field's text as typed: the field shows it already, so nothing is rebuilt. */
-export function editSearch(s: _StoreState, text: string): void {
-  s.searchText.text = text
+export function editSearch(shop: ShopState, text: string): void {
+  shop.searchText.text = text
 }
 
 /** Searches the catalogue for the search field's text; the field keeps the text as typed. */
-export function searchCatalog(s: _StoreState): void {
-  s.services.unfocus()
-  rememberView(s, () =>
-    s.setState(() => {
-      s.destination = 'catalog'
-      s.query = trimBlanks(s.searchText.text)
-      s.category = ''
-      reset(s)
+export function searchCatalog(shop: ShopState): void {
+  shop.services.unfocus()
+  rememberView(shop, () =>
+    shop.setState(() => {
+      shop.destination = 'catalog'
+      shop.query = trimBlanks(shop.searchText.text)
+      shop.category = ''
+      reset(shop)
     }),
   )
-  showFirstPage(s)
+  showFirstPage(shop)
 }

@@ -1,18 +1,18 @@
 import type { JsonObject } from '../format/json'
 import { productName } from '../format/objects'
 import { failed } from '../state/failed'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { productLink } from './productLink'
 
 /** Hands the product's link to the system's share sheet, or copies it and says so. */
-export async function shareProduct(s: _StoreState, record: JsonObject): Promise<void> {
-  const url = productLink(s.services.sharing.address(), record)
+export async function shareProduct(shop: ShopState, record: JsonObject): Promise<void> {
+  const url = productLink(shop.services.sharing.address(), record)
   try {
-    const outcome = await s.services.sharing.share(productName(record), url)
-    if (outcome === 'copied' && s.attached) s.services.messages.show('Ссылка скопирована', 4)
+    const outcome = await shop.services.sharing.share(productName(record), url)
+    if (outcome === 'copied' && shop.attached) shop.services.messages.show('Ссылка скопирована', 4)
   } catch (error) {
     failed(error, 'sharing a product link', () => {
-      if (s.attached) s.services.messages.show('Не удалось поделиться ссылкой', 4)
+      if (shop.attached) shop.services.messages.show('Не удалось поделиться ссылкой', 4)
     })
   }
 }

@@ -21,9 +21,9 @@ function detailsWith(record: JsonObject): JsonObject {
 
 describe('openSharedProduct', () => {
   it('shows the record the details carry for the key, whatever the link had', async () => {
-    const { s, services } = testScreen()
+    const { shop, services } = testScreen()
     const record = productRecord({ id: 31n, name: 'Ламинат Дуб', price: 1500.5 })
-    void openSharedProduct(s, { key: '31', hints: ['ЛОЖЬ'] })
+    void openSharedProduct(shop, { key: '31', hints: ['ЛОЖЬ'] })
     expect(services.api.paramsOf(0)).toEqual([['id', '31']])
     expect(services.sheets.opened.count).toBe(0)
     const answer = detailsWith(record)
@@ -43,9 +43,9 @@ describe('openSharedProduct', () => {
   ])(
     'with details of %s, searches by the article, then the name, and shows the record of the key',
     async (_what, answer) => {
-      const { s, services } = testScreen()
+      const { shop, services } = testScreen()
       const record = productRecord({ id: 31n })
-      void openSharedProduct(s, { key: '31', hints: ['TV-31', 'Ламинат Дуб'] })
+      void openSharedProduct(shop, { key: '31', hints: ['TV-31', 'Ламинат Дуб'] })
       services.api.calls.at(0).resolve(answer)
       await flush()
       expect(services.api.paramsOf(1)).toEqual([
@@ -70,9 +70,9 @@ describe('openSharedProduct', () => {
   )
 
   it('takes a search the server refuses as no find and goes on to the next hint', async () => {
-    const { s, services } = testScreen()
+    const { shop, services } = testScreen()
     const record = productRecord({ id: 31n })
-    void openSharedProduct(s, { key: '31', hints: ['TV-31', 'Ламинат Дуб'] })
+    void openSharedProduct(shop, { key: '31', hints: ['TV-31', 'Ламинат Дуб'] })
     services.api.calls.at(0).resolve({ product: { description: 'Прочный' } })
     await flush()
     services.api.calls.at(1).reject(new StatusError(400))
@@ -92,8 +92,8 @@ describe('openSharedProduct', () => {
       ([details]) => details!.resolve({ product: { description: 'Прочный' } }),
     ],
   ])('says "Товар не найден" and opens nothing for %s', async (_what, hints, settle) => {
-    const { s, services } = testScreen()
-    void openSharedProduct(s, { key: '31', hints })
+    const { shop, services } = testScreen()
+    void openSharedProduct(shop, { key: '31', hints })
     settle(services.api.calls.list)
     await flush()
     expect(services.api.calls.count).toBe(1)
@@ -102,8 +102,8 @@ describe('openSharedProduct', () => {
   })
 
   it('says "Товар не найден" when no search finds the key', async () => {
-    const { s, services } = testScreen()
-    void openSharedProduct(s, { key: '31', hints: ['TV-31'] })
+    const { shop, services } = testScreen()
+    void openSharedProduct(shop, { key: '31', hints: ['TV-31'] })
     services.api.calls.at(0).resolve({ product: { description: 'Прочный' } })
     await flush()
     services.api.calls.at(1).resolve({ products: [productRecord({ id: 311n, sku: 'TV-31' })] })
@@ -124,8 +124,8 @@ describe('openSharedProduct', () => {
       },
     ],
   ])('says "Нет связи с магазином" and opens nothing when %s', async (_what, settle) => {
-    const { s, services } = testScreen()
-    void openSharedProduct(s, { key: '31', hints: ['TV-31', 'Дуб'] })
+    const { shop, services } = testScreen()
+    void openSharedProduct(shop, { key: '31', hints: ['TV-31', 'Дуб'] })
     await settle(services.api.calls.list)
     await flush()
     expect(services.sheets.opened.count).toBe(0)
@@ -133,20 +133,20 @@ describe('openSharedProduct', () => {
   })
 
   it('does nothing when the screen has gone before the details', async () => {
-    const { s, services } = testScreen()
-    void openSharedProduct(s, { key: '31', hints: ['TV-31'] })
-    s.dispose()
+    const { shop, services } = testScreen()
+    void openSharedProduct(shop, { key: '31', hints: ['TV-31'] })
+    shop.dispose()
     services.api.calls.at(0).reject(new StatusError(404))
     await flush()
     expect(services.messages.shown).toEqual([])
   })
 
   it('opens nothing when the screen has gone before the search', async () => {
-    const { s, services } = testScreen()
-    void openSharedProduct(s, { key: '31', hints: ['TV-31'] })
+    const { shop, services } = testScreen()
+    void openSharedProduct(shop, { key: '31', hints: ['TV-31'] })
     services.api.calls.at(0).resolve({ product: { description: 'Прочный' } })
     await flush()
-    s.dispose()
+    shop.dispose()
     services.api.calls.at(1).resolve({ products: [productRecord({ id: 31n })] })
     await flush()
     expect(services.sheets.opened.count).toBe(0)
@@ -167,9 +167,9 @@ describe('shareProduct', () => {
     ['cancelled', (call) => call.resolve('cancelled'), []],
     ['failed', (call) => call.reject(), ['Не удалось поделиться ссылкой']],
   ])('%s: shows %j', async (_what, settle, messages) => {
-    const { s, services } = testScreen()
+    const { shop, services } = testScreen()
     const record = productRecord({ id: 31n, name: 'Ламинат Дуб', sku: 'TV-31' })
-    void shareProduct(s, record)
+    void shareProduct(shop, record)
     const call = services.sharing.calls.at(0)
     expect(call.args.title).toBe('Ламинат Дуб')
     expect(call.args.url).toBe('https://shop.tarvelo.example/app/?product=31&sku=TV-31')

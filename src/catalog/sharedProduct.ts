@@ -1,7 +1,7 @@
 import { isObject, member, productKey, type JsonObject } from '../format/json'
 import { objects } from '../format/objects'
 import type { DetailsOutcome } from '../state/services'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { failed } from '../state/failed'
 import { StatusError } from './CatalogApi'
 import { params, startupQuery } from './params'
@@ -31,10 +31,10 @@ function detailsRecord(answer: JsonObject, key: string): JsonObject | null {
  * The product of this key on the first page of a search for `text`, or null, also when the
  * server refuses the search; rejects when it cannot be asked.
  */
-async function searchedRecord(s: _StoreState, text: string, key: string): Promise<JsonObject | null> {
+async function searchedRecord(shop: ShopState, text: string, key: string): Promise<JsonObject | null> {
   let answer: JsonObject
   try {
-    answer = await s.services.api.get(params({ ...startupQuery, query: text }, 1))
+    answer = await shop.services.api.get(params({ ...startupQuery, query: text }, 1))
   } catch (error) {
     if (!(error instanceof StatusError)) throw error
     failed(error, `the search for "${text}"`)
@@ -45,15 +45,15 @@ async function searchedRecord(s: _StoreState, text: string, key: string): Promis
 
 /** The catalogue's record for the link: from the details, else searched by the link's hints. */
 async function shopRecord(
-  s: _StoreState,
+  shop: ShopState,
   linked: LinkedProduct,
   answer: JsonObject,
 ): Promise<JsonObject | null> {
   const given = detailsRecord(answer, linked.key)
   if (given) return given
   for (const hint of linked.hints) {
-    const found = await searchedRecord(s, hint, linked.key)
-    if (found || !s.attached) return found
+    const found = await searchedRecord(shop, hint, linked.key)
+    if (found || !shop.attached) return found
   }
   return null
 }
@@ -65,21 +65,21 @@ async function shopRecord(
  * first, so a product that is gone never flashes a sheet; without a connection there is
  * nothing verified to show, so no sheet opens.
  */
-export async function openSharedProduct(s: _StoreState, linked: LinkedProduct): Promise<void> {
-  const details = await detailsOf(s, linked.key)
-  if (!s.attached) return
-  if (gone(details)) return s.services.messages.show(NOT_FOUND, 4)
-  if (!details.ok) return s.services.messages.show(NO_CONNECTION, 4)
+export async function openSharedProduct(shop: ShopState, linked: LinkedProduct): Promise<void> {
+  const details = await detailsOf(shop, linked.key)
+  if (!shop.attached) return
+  if (gone(details)) return shop.services.messages.show(NOT_FOUND, 4)
+  if (!details.ok) return shop.services.messages.show(NO_CONNECTION, 4)
   let record: JsonObject | null
   try {
-    record = await shopRecord(s, linked, details.answer)
+    record = await shopRecord(shop, linked, details.answer)
   } catch (error) {
     failed(error, `the search for linked product ${linked.key}`, () => {
-      if (s.attached) s.services.messages.show(NO_CONNECTION, 4)
+      if (shop.attached) shop.services.messages.show(NO_CONNECTION, 4)
     })
     return
   }
-  if (!s.attached) return
-  if (!record) return s.services.messages.show(NOT_FOUND, 4)
-  await s.services.sheets.open({ kind: 'product', record, details: Promise.resolve(details) })
+  if (!shop.attached) return
+  if (!record) return shop.services.messages.show(NOT_FOUND, 4)
+  await shop.services.sheets.open({ kind: 'product', record, details: Promise.resolve(details) })
 }

@@ -1,7 +1,7 @@
 import { member, type JsonObject } from '../format/json'
 import { objectMember, objects } from '../format/objects'
 import type { Stage } from '../state/init'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { answerShown } from './keptAnswer'
 import { startupParams } from './params'
 import { load } from './query'
@@ -14,23 +14,23 @@ function contactText(contacts: JsonObject, key: string): string | null {
   return value
 }
 
-function takeStartup(s: _StoreState, answer: JsonObject): void {
-  s.categories = objects(member(answer, 'categories'))
+function takeStartup(shop: ShopState, answer: JsonObject): void {
+  shop.categories = objects(member(answer, 'categories'))
   const contacts = objectMember(answer, 'contacts')
-  s.phone = contactText(contacts, 'phone') ?? s.phone
-  s.email = contactText(contacts, 'email') ?? s.email
+  shop.phone = contactText(contacts, 'phone') ?? shop.phone
+  shop.email = contactText(contacts, 'email') ?? shop.email
 }
 
 /** Start-up stage: the categories and the contacts, whatever the user has done meanwhile. */
-export const loadStartup: Stage = async (s) => {
-  const answer = await s.services.api.get(startupParams())
-  if (!s.attached) return
+export const loadStartup: Stage = async (shop) => {
+  const answer = await shop.services.api.get(startupParams())
+  if (!shop.attached) return
   // A value of the wrong type stops the change there; what came before it stays and shows.
-  s.setState(() => takeStartup(s, answer))
-  answerShown(s, answer)
+  shop.setState(() => takeStartup(shop, answer))
+  answerShown(shop, answer)
 }
 
 /** Start-up stage: the first catalogue page, only while the screen is still shown. */
-export const firstPage: Stage = async (s) => {
-  if (s.attached) await load(s)
+export const firstPage: Stage = async (shop) => {
+  if (shop.attached) await load(shop)
 }

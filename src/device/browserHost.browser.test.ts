@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createDeviceChannel } from './channel'
 import { createBrowserHost, STATE_KEY, UNUSABLE_KEY, type BrowserEnvironment } from './browserHost'
 import { indexedCopy } from './lockedCopy'
@@ -11,12 +11,29 @@ beforeEach(() => {
   localStorage.removeItem(UNUSABLE_KEY)
 })
 
-afterEach(() => {
+/** Empties the copy the tabs share, which outlives the page: no test reads what another left there. */
+function clearLockedCopy(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('tarvelo', 1)
+    request.onupgradeneeded = () => request.result.createObjectStore('state')
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB failed'))
+    request.onsuccess = () => {
+      const database = request.result
+      const transaction = database.transaction('state', 'readwrite')
+      transaction.objectStore('state').clear()
+      transaction.oncomplete = () => (database.close(), resolve())
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'))
+    }
+  })
+}
+
+afterEach(async () => {
   localStorage.removeItem(STATE_KEY)
   localStorage.removeItem(UNUSABLE_KEY)
   localStorage.removeItem(OTHER_KEY)
   document.querySelectorAll('iframe').forEach((frame) => frame.remove())
   document.querySelectorAll('input[type=file]').forEach((input) => input.remove())
+  await clearLockedCopy()
 })
 
 describe('saved state in browser storage', () => {
@@ -229,6 +246,8 @@ describe('keeping the saved state', () => {
     const channel = createBrowserHost()
     const order: string[] = []
     let release: () => void = () => {}
+    // A failed check must not leave the lock held: every later test that takes it would wait for ever.
+    onTestFinished(() => release())
     const first = channel.exclusive!(async () => {
       order.push('first starts')
       await new Promise<void>((resolve) => (release = resolve))

@@ -25,8 +25,8 @@ describe('link forms', () => {
 
 describe('openExternal', () => {
   it('hands the URL to "open" and says nothing whatever the host answers', async () => {
-    const { s, services } = testScreen()
-    const opened = openExternal(s, 'tel:+7495')
+    const { shop, services } = testScreen()
+    const opened = openExternal(shop, 'tel:+7495')
     expect(services.device.calls.last.args).toEqual({ method: 'open', argument: 'tel:+7495' })
     services.device.calls.last.resolve(false)
     await opened
@@ -34,8 +34,8 @@ describe('openExternal', () => {
   })
 
   it('reports each failed hand-over with its own message', async () => {
-    const { s, services } = testScreen()
-    const taps = [openExternal(s, 'mailto:a@b'), openExternal(s, 'https://x.example')]
+    const { shop, services } = testScreen()
+    const taps = [openExternal(shop, 'mailto:a@b'), openExternal(shop, 'https://x.example')]
     services.device.calls.at(1).reject()
     services.device.calls.at(0).reject()
     await Promise.all(taps)
@@ -43,9 +43,9 @@ describe('openExternal', () => {
   })
 
   it('shows nothing for a failure that arrives after the screen was torn down', async () => {
-    const { s, services } = testScreen()
-    const opened = openExternal(s, 'tel:')
-    s.dispose()
+    const { shop, services } = testScreen()
+    const opened = openExternal(shop, 'tel:')
+    shop.dispose()
     services.device.calls.last.reject()
     await opened
     expect(services.messages.shown).toEqual([])

@@ -1,15 +1,15 @@
 import { mailtoUrl } from '../format/mailto'
 import { SITE_BASE } from '../state/config'
 import { failed } from '../state/failed'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 /** Hands a link to the host shell; only a failed hand-over is reported, and only on screen. */
-export async function openExternal(s: _StoreState, url: string): Promise<void> {
+export async function openExternal(shop: ShopState, url: string): Promise<void> {
   try {
-    await s.services.device.invoke('open', url)
+    await shop.services.device.invoke('open', url)
   } catch (error) {
     failed(error, `opening ${url}`, () => {
-      if (s.attached) s.services.messages.show('Не удалось открыть ссылку', 4)
+      if (shop.attached) shop.services.messages.show('Не удалось открыть ссылку', 4)
     })
   }
 }

@@ -6,7 +6,7 @@ import { openSiteMenu, openSitePage, sitePages } from './siteMenu'
 describe('openSiteMenu', () => {
   it('opens the site menu and returns at once, changing nothing', () => {
     const screen = testScreen()
-    expect(openSiteMenu(screen.s)).toBeUndefined()
+    expect(openSiteMenu(screen.shop)).toBeUndefined()
     expect(screen.services.sheets.opened.last.args).toEqual({ kind: 'menu' })
     expect(screen.rebuilds).toBe(0)
   })
@@ -22,9 +22,9 @@ describe('openSiteMenu', () => {
   it.each(sitePages.map((page) => [page.label, page] as const))(
     '"%s" closes the menu first, then opens the page',
     (_, page) => {
-      const { s, services } = testScreen()
+      const { shop, services } = testScreen()
       let openedBeforeClose = -1
-      openSitePage(s, page, () => (openedBeforeClose = services.device.calls.count))
+      openSitePage(shop, page, () => (openedBeforeClose = services.device.calls.count))
       expect(openedBeforeClose).toBe(0)
       expect(services.device.calls.last.args).toEqual({ method: 'open', argument: SITE_BASE + page.path })
     },

@@ -1,5 +1,5 @@
 import { openExternal, siteUrl } from './links'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 export interface SitePage {
   label: string
@@ -13,12 +13,12 @@ export const sitePages: readonly SitePage[] = [
 ]
 
 /** Opens the site menu and returns at once. */
-export function openSiteMenu(s: _StoreState): void {
-  void s.services.sheets.open({ kind: 'menu' })
+export function openSiteMenu(shop: ShopState): void {
+  void shop.services.sheets.open({ kind: 'menu' })
 }
 
 /** A row of the site menu: the menu closes first; a failure is reported on the screen below. */
-export function openSitePage(s: _StoreState, page: SitePage, close: () => void): void {
+export function openSitePage(shop: ShopState, page: SitePage, close: () => void): void {
   close()
-  void openExternal(s, siteUrl(page.path))
+  void openExternal(shop, siteUrl(page.path))
 }

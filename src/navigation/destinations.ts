@@ -1,5 +1,5 @@
 import { mdiCart, mdiCartOutline, mdiHeart, mdiHeartOutline, mdiViewGrid, mdiViewGridOutline } from '@mdi/js'
-import type { Destination } from '../state/StoreState'
+import type { Destination } from '../state/ShopState'
 
 export const destinations: readonly {
   name: Destination

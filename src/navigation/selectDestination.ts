@@ -1,21 +1,21 @@
 import { openCategories } from '../catalog/categories'
-import type { _StoreState, Destination } from '../state/StoreState'
+import type { ShopState, Destination } from '../state/ShopState'
 import { rememberView } from '../state/views'
 
 /**
  * Destination selection of the bottom navigation bar. The catalogue destination is
  * also the way into the category sheet: chosen again while shown, it only opens the sheet.
  */
-export function selectDestination(s: _StoreState, destination: Destination): void {
-  if (destination === 'catalog' && s.destination === 'catalog') {
-    openCategories(s)
+export function selectDestination(shop: ShopState, destination: Destination): void {
+  if (destination === 'catalog' && shop.destination === 'catalog') {
+    openCategories(shop)
     return
   }
   // The entry goes in before the category sheet's own, which the back gesture closes first.
-  rememberView(s, () =>
-    s.setState(() => {
-      s.destination = destination
+  rememberView(shop, () =>
+    shop.setState(() => {
+      shop.destination = destination
     }),
   )
-  if (destination === 'catalog') openCategories(s)
+  if (destination === 'catalog') openCategories(shop)
 }

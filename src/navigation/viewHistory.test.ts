@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeHistory, flush, testScreen } from '../../test/fakes'
 import { searchCatalog, showCatalog } from '../catalog/query'
 import type { ShownView } from '../state/services'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { selectDestination } from './selectDestination'
 import { followHistory, returnToView, viewOf } from './viewHistory'
 
@@ -24,12 +24,12 @@ function browserScreen() {
   const screen = testScreen()
   const history = new FakeHistory()
   screen.services.history = history
-  followHistory(screen.s)
+  followHistory(screen.shop)
   return { ...screen, history }
 }
 
 /** A catalogue list scrolled to `at`, which records where it is sent. */
-function scrolledList(s: _StoreState, at: number) {
+function scrolledList(shop: ShopState, at: number) {
   const list = {
     at,
     jumps: [] as number[],
@@ -37,17 +37,17 @@ function scrolledList(s: _StoreState, at: number) {
     offset: () => list.at,
     jumpTo: (to: number) => list.jumps.push(to),
   }
-  s.scroll.attach(list)
+  shop.scroll.attach(list)
   return list
 }
 
 describe('the views the back gesture returns to', () => {
   it('leaving the catalogue for the cart keeps the catalogue and where it was scrolled', () => {
-    const { s, history } = browserScreen()
-    const list = scrolledList(s, 1840)
-    selectDestination(s, 'cart')
-    s.scroll.detach(list)
-    selectDestination(s, 'favourites')
+    const { shop, history } = browserScreen()
+    const list = scrolledList(shop, 1840)
+    selectDestination(shop, 'cart')
+    shop.scroll.detach(list)
+    selectDestination(shop, 'favourites')
     expect(history.pushes).toEqual([
       { left: { ...catalogue, scrollTop: 1840 }, shown: { ...catalogue, destination: 'cart' } },
       { left: { ...catalogue, destination: 'cart' }, shown: { ...catalogue, destination: 'favourites' } },
@@ -55,18 +55,18 @@ describe('the views the back gesture returns to', () => {
   })
 
   it('adds nothing when the view stays the same: the catalogue chosen again, a search for the same words', () => {
-    const { s, history } = browserScreen()
-    selectDestination(s, 'catalog')
-    s.searchText.text = '  '
-    searchCatalog(s)
+    const { shop, history } = browserScreen()
+    selectDestination(shop, 'catalog')
+    shop.searchText.text = '  '
+    searchCatalog(shop)
     expect(history.pushes).toEqual([])
   })
 
   it('a search keeps the query it leaves', () => {
-    const { s, history } = browserScreen()
-    Object.assign(s, { category: 'laminat', brand: 'Tarkett' })
-    s.searchText.text = ' дуб '
-    searchCatalog(s)
+    const { shop, history } = browserScreen()
+    Object.assign(shop, { category: 'laminat', brand: 'Tarkett' })
+    shop.searchText.text = ' дуб '
+    searchCatalog(shop)
     expect(history.pushes).toEqual([
       {
         left: { ...catalogue, category: 'laminat', brand: 'Tarkett' },
@@ -76,32 +76,32 @@ describe('the views the back gesture returns to', () => {
   })
 
   it('a category chosen keeps the search it leaves', () => {
-    const { s, history } = browserScreen()
-    Object.assign(s, { query: 'дуб', sort: 'name' })
-    showCatalog(s, { cat: 'parquet' })
-    showCatalog(s, { cat: 'parquet' })
+    const { shop, history } = browserScreen()
+    Object.assign(shop, { query: 'дуб', sort: 'name' })
+    showCatalog(shop, { cat: 'parquet' })
+    showCatalog(shop, { cat: 'parquet' })
     expect(history.pushes).toEqual([
       { left: { ...catalogue, query: 'дуб', sort: 'name' }, shown: { ...catalogue, category: 'parquet' } },
     ])
   })
 
   it('back from the cart shows the catalogue scrolled as it was, without loading it again', () => {
-    const { s, services, history } = browserScreen()
-    s.destination = 'cart'
+    const { shop, services, history } = browserScreen()
+    shop.destination = 'cart'
     history.returned!({ ...catalogue, scrollTop: 1840 })
-    expect(s.destination).toBe('catalog')
+    expect(shop.destination).toBe('catalog')
     expect(services.api.calls.count).toBe(0)
-    const list = scrolledList(s, 0)
+    const list = scrolledList(shop, 0)
     expect(list.jumps).toEqual([1840])
   })
 
   it('back to an earlier query shows it in the search field, loads it and then scrolls to where it was', async () => {
-    const { s, services, history } = browserScreen()
-    Object.assign(s, { query: 'дуб' })
-    s.searchText.text = 'дуб'
-    const list = scrolledList(s, 0)
+    const { shop, services, history } = browserScreen()
+    Object.assign(shop, { query: 'дуб' })
+    shop.searchText.text = 'дуб'
+    const list = scrolledList(shop, 0)
     history.returned!({ ...catalogue, query: 'орех', brand: 'Tarkett', scrollTop: 700 })
-    expect(s.searchText.text).toBe('орех')
+    expect(shop.searchText.text).toBe('орех')
     expect(services.api.paramsOf()).toEqual([
       ['q', 'орех'],
       ['brand', 'Tarkett'],
@@ -115,11 +115,11 @@ describe('the views the back gesture returns to', () => {
   })
 
   it('does not scroll a list that a newer load has replaced meanwhile', async () => {
-    const { s, services, history } = browserScreen()
-    const list = scrolledList(s, 0)
+    const { shop, services, history } = browserScreen()
+    const list = scrolledList(shop, 0)
     history.returned!({ ...catalogue, query: 'орех', scrollTop: 700 })
-    s.searchText.text = 'клей'
-    searchCatalog(s)
+    shop.searchText.text = 'клей'
+    searchCatalog(shop)
     services.api.calls.at(0).resolve({ products: [], total: 0n })
     services.api.calls.at(1).resolve({ products: [], total: 0n })
     await flush()
@@ -127,11 +127,11 @@ describe('the views the back gesture returns to', () => {
   })
 
   it('a screen torn down does not return anywhere', () => {
-    const { s, services } = browserScreen()
-    s.destination = 'cart'
-    s.dispose()
-    returnToView(s, { ...catalogue, query: 'орех' })
-    expect([s.destination, services.api.calls.count]).toEqual(['cart', 0])
+    const { shop, services } = browserScreen()
+    shop.destination = 'cart'
+    shop.dispose()
+    returnToView(shop, { ...catalogue, query: 'орех' })
+    expect([shop.destination, services.api.calls.count]).toEqual(['cart', 0])
   })
 })
 

@@ -1,7 +1,7 @@
 import { load, loadGeneration } from '../catalog/query'
 import { sortKeys, type SortKey } from '../contract/catalog'
 import type { ShownView } from '../state/services'
-import type { _StoreState, Destination } from '../state/StoreState'
+import type { ShopState, Destination } from '../state/ShopState'
 import { sameQuery, shownView } from '../state/views'
 
 const destinations: readonly Destination[] = ['catalog', 'favourites', 'cart']
@@ -22,28 +22,30 @@ export function viewOf(value: unknown): ShownView | null {
  * The customer went back (or forward) to `entry`: its destination and query come back, the
  * catalogue reloads when its query was another, and the list is scrolled as it was left.
  */
-export function returnToView(s: _StoreState, entry: unknown): void {
+export function returnToView(shop: ShopState, entry: unknown): void {
   const view = viewOf(entry)
-  if (!view || !s.attached) return
-  const before = shownView(s)
+  if (!view || !shop.attached) return
+  const before = shownView(shop)
   const queryChanged = !sameQuery(before, view)
-  s.setState(() => {
+  shop.setState(() => {
     const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = view
-    Object.assign(s, { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort })
-    if (queryChanged) s.searchText.text = query
+    Object.assign(shop, { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort })
+    if (queryChanged) shop.searchText.text = query
   })
   if (!queryChanged) {
-    if (view.destination === 'catalog' && before.destination !== 'catalog') s.scroll.restore(view.scrollTop)
+    if (view.destination === 'catalog' && before.destination !== 'catalog')
+      shop.scroll.restore(view.scrollTop)
     return
   }
-  const reloading = load(s)
-  const generation = loadGeneration(s)
+  const reloading = load(shop)
+  const generation = loadGeneration(shop)
   void reloading.then(() => {
-    if (loadGeneration(s) === generation && s.destination === 'catalog') s.scroll.restore(view.scrollTop)
+    if (loadGeneration(shop) === generation && shop.destination === 'catalog')
+      shop.scroll.restore(view.scrollTop)
   })
 }
 
 /** Follows the browser's back and forward through the views, where the browser keeps them. */
-export function followHistory(s: _StoreState): void {
-  s.services.history?.follow((entry) => returnToView(s, entry))
+export function followHistory(shop: ShopState): void {
+  shop.services.history?.follow((entry) => returnToView(shop, entry))
 }

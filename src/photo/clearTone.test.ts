@@ -5,8 +5,8 @@ import { clearTone } from './clearTone'
 describe('clearTone', () => {
   it('lifts the tone and asks for the first page with every other filter', () => {
     const screen = testScreen()
-    const { s, services } = screen
-    Object.assign(s, {
+    const { shop, services } = screen
+    Object.assign(shop, {
       tone: 'brown',
       category: 'laminat',
       query: 'дуб',
@@ -18,8 +18,8 @@ describe('clearTone', () => {
       sort: 'name',
       page: 3,
     })
-    clearTone(s)
-    expect(s.tone).toBe('')
+    clearTone(shop)
+    expect(shop.tone).toBe('')
     expect(services.api.paramsOf()).toEqual([
       ['category', 'laminat'],
       ['q', 'дуб'],
@@ -31,6 +31,6 @@ describe('clearTone', () => {
       ['sort', 'name'],
       ['page', '1'],
     ])
-    expect(s.loading).toBe(true)
+    expect(shop.loading).toBe(true)
   })
 })

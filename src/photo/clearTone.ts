@@ -1,10 +1,10 @@
 import { load } from '../catalog/query'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 /** Lifts the photo search's tone and shows the first page without it; every other choice stays. */
-export function clearTone(s: _StoreState): void {
-  s.setState(() => {
-    s.tone = ''
+export function clearTone(shop: ShopState): void {
+  shop.setState(() => {
+    shop.tone = ''
   })
-  void load(s)
+  void load(shop)
 }

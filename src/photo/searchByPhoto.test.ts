@@ -13,7 +13,7 @@ function uniform(r: number, g: number, b: number): Uint8ClampedArray {
 /** A screen in the middle of a search with filters, on the cart destination. */
 function busyScreen(): TestScreen {
   const screen = testScreen()
-  Object.assign(screen.s, {
+  Object.assign(screen.shop, {
     destination: 'cart',
     category: 'laminat',
     query: 'дуб',
@@ -21,7 +21,7 @@ function busyScreen(): TestScreen {
     sort: 'name',
     priceMin: '100',
   })
-  screen.s.searchText.text = 'дуб'
+  screen.shop.searchText.text = 'дуб'
   return screen
 }
 
@@ -34,8 +34,8 @@ async function pick({ services }: TestScreen): Promise<void> {
   await flush()
 }
 
-function queryFields({ s }: TestScreen) {
-  const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = s
+function queryFields({ shop }: TestScreen) {
+  const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = shop
   return {
     destination,
     category,
@@ -47,7 +47,7 @@ function queryFields({ s }: TestScreen) {
     priceMin,
     priceMax,
     sort,
-    searchText: s.searchText.text,
+    searchText: shop.searchText.text,
   }
 }
 
@@ -56,7 +56,7 @@ describe('searchByPhoto', () => {
     const screen = busyScreen()
     const history = new FakeHistory()
     screen.services.history = history
-    const searching = searchByPhoto(screen.s)
+    const searching = searchByPhoto(screen.shop)
     await pick(screen)
     screen.services.decoder.calls.last.resolve(uniform(0, 0, 255))
     await searching
@@ -67,8 +67,8 @@ describe('searchByPhoto', () => {
 
   it('decodes the picked photo to 48 × 48 and shows the catalogue filtered by its tone alone', async () => {
     const screen = busyScreen()
-    const { s, services } = screen
-    const searching = searchByPhoto(s)
+    const { shop, services } = screen
+    const searching = searchByPhoto(shop)
     expect(services.device.calls.last.args).toEqual({ method: 'pickImage' })
     const bytes = new Uint8Array([1, 2, 3])
     services.device.calls.last.resolve(bytes)
@@ -94,7 +94,7 @@ describe('searchByPhoto', () => {
       ['sort', 'recent'],
       ['page', '1'],
     ])
-    expect(s.loading).toBe(true)
+    expect(shop.loading).toBe(true)
     expect(services.messages.shown).toEqual([{ text: 'Подбор по основному цвету фотографии', seconds: 4 }])
   })
 
@@ -110,8 +110,8 @@ describe('searchByPhoto', () => {
     ],
     [
       'the screen is torn down during the pick',
-      async ({ s, services }) => {
-        s.dispose()
+      async ({ shop, services }) => {
+        shop.dispose()
         services.device.calls.last.resolve(new Uint8Array([1]))
       },
       [],
@@ -120,15 +120,15 @@ describe('searchByPhoto', () => {
       'the screen is torn down during decoding',
       async (screen) => {
         await pick(screen)
-        screen.s.dispose()
+        screen.shop.dispose()
         screen.services.decoder.calls.last.resolve(uniform(255, 0, 0))
       },
       [],
     ],
     [
       'the pick fails after the screen was torn down',
-      async ({ s, services }) => {
-        s.dispose()
+      async ({ shop, services }) => {
+        shop.dispose()
         services.device.calls.last.reject()
       },
       [],
@@ -154,7 +154,7 @@ describe('searchByPhoto', () => {
     async (_, step, messages) => {
       const screen = busyScreen()
       const before = queryFields(screen)
-      const searching = searchByPhoto(screen.s)
+      const searching = searchByPhoto(screen.shop)
       await step(screen)
       await searching
       expect(queryFields(screen)).toEqual(before)

@@ -26,16 +26,16 @@ function record(text: string): JsonObject {
 describe('toggleFavourite', () => {
   it('appends a new favourite, removes it again, and puts it back last', async () => {
     const screen = testScreen()
-    const { s } = screen
+    const { shop } = screen
     const a = productRecord()
     const b = productRecord()
-    toggleFavourite(s, a)
-    toggleFavourite(s, b)
-    toggleFavourite(s, a)
-    expect([...s.favourites.values()]).toEqual([b])
-    toggleFavourite(s, a)
-    expect([...s.favourites.values()]).toEqual([b, a])
-    expect(s.favourites.get(String(a.id))).toBe(a)
+    toggleFavourite(shop, a)
+    toggleFavourite(shop, b)
+    toggleFavourite(shop, a)
+    expect([...shop.favourites.values()]).toEqual([b])
+    toggleFavourite(shop, a)
+    expect([...shop.favourites.values()]).toEqual([b, a])
+    expect(shop.favourites.get(String(a.id))).toBe(a)
     expect(screen.rebuilds).toBe(4)
     expect(await writes(screen)).toHaveLength(4)
   })
@@ -50,14 +50,14 @@ describe('a record nested deeper than the saved document holds', () => {
     'enters the lists cut to fit, so the written document reads back whole (%i levels)',
     async (levels) => {
       const screen = testScreen()
-      const { s } = screen
-      toggleFavourite(s, productRecord({ id: 1n }))
-      toggleFavourite(s, deep(2, levels))
-      addToCart(s, deep(3, levels))
-      addToCart(s, productRecord({ id: 4n }))
+      const { shop } = screen
+      toggleFavourite(shop, productRecord({ id: 1n }))
+      toggleFavourite(shop, deep(2, levels))
+      addToCart(shop, deep(3, levels))
+      addToCart(shop, productRecord({ id: 4n }))
       const written = (await lastWrite(screen))!
       expect(() => decode(written)).not.toThrow()
-      const again = testScreen().s
+      const again = testScreen().shop
       restore(again, written)
       expect([...again.favourites.keys()]).toEqual(['1', '2'])
       expect([...again.cart.keys()]).toEqual(['3', '4'])
@@ -66,26 +66,26 @@ describe('a record nested deeper than the saved document holds', () => {
   )
 
   it('keeps a record that fits as the very record passed', () => {
-    const { s } = testScreen()
+    const { shop } = testScreen()
     const fits = deep(5, 998)
-    toggleFavourite(s, fits)
-    expect(s.favourites.get('5')).toBe(fits)
+    toggleFavourite(shop, fits)
+    expect(shop.favourites.get('5')).toBe(fits)
   })
 })
 
 describe('addToCart', () => {
   it('starts a new product at 1 and raises a present one in its place, holding the record just passed', async () => {
     const screen = testScreen()
-    const { s, services } = screen
+    const { shop, services } = screen
     const first = productRecord({ id: 1n })
     const other = productRecord({ id: 2n })
     const newer = productRecord({ id: 1n, price: 990n })
-    addToCart(s, first)
-    addToCart(s, other)
-    addToCart(s, newer)
-    expect([...s.cart.keys()]).toEqual(['1', '2'])
-    expect(s.cart.get('1')).toBe(newer)
-    expect([...s.quantities]).toEqual([
+    addToCart(shop, first)
+    addToCart(shop, other)
+    addToCart(shop, newer)
+    expect([...shop.cart.keys()]).toEqual(['1', '2'])
+    expect(shop.cart.get('1')).toBe(newer)
+    expect([...shop.quantities]).toEqual([
       ['1', 2n],
       ['2', 1n],
     ])
@@ -94,29 +94,29 @@ describe('addToCart', () => {
   })
 
   it('counts a cart product without a quantity from 0', () => {
-    const { s } = testScreen()
+    const { shop } = testScreen()
     const item = productRecord({ id: 5n })
-    s.cart.set('5', item)
-    addToCart(s, item)
-    expect(s.quantities.get('5')).toBe(1n)
+    shop.cart.set('5', item)
+    addToCart(shop, item)
+    expect(shop.quantities.get('5')).toBe(1n)
   })
 })
 
 describe('changeQuantity', () => {
   it('raises and lowers a quantity and removes the product from both maps at 0', async () => {
     const screen = testScreen()
-    const { s } = screen
+    const { shop } = screen
     const item = productRecord({ id: 1n })
-    addToCart(s, item)
-    addToCart(s, productRecord({ id: 2n }))
-    changeQuantity(s, '1', 1)
-    expect(s.quantities.get('1')).toBe(2n)
-    changeQuantity(s, '1', -1)
-    changeQuantity(s, '1', -1)
-    expect(s.cart.has('1')).toBe(false)
-    expect(s.quantities.has('1')).toBe(false)
-    addToCart(s, item)
-    expect([...s.quantities]).toEqual([
+    addToCart(shop, item)
+    addToCart(shop, productRecord({ id: 2n }))
+    changeQuantity(shop, '1', 1)
+    expect(shop.quantities.get('1')).toBe(2n)
+    changeQuantity(shop, '1', -1)
+    changeQuantity(shop, '1', -1)
+    expect(shop.cart.has('1')).toBe(false)
+    expect(shop.quantities.has('1')).toBe(false)
+    addToCart(shop, item)
+    expect([...shop.quantities]).toEqual([
       ['2', 1n],
       ['1', 1n],
     ])
@@ -127,18 +127,18 @@ describe('changeQuantity', () => {
     [1, 2n],
     [-1, undefined],
   ])('counts a missing quantity as 1 (change %i)', (change, quantity) => {
-    const { s } = testScreen()
-    s.cart.set('7', productRecord({ id: 7n }))
-    changeQuantity(s, '7', change)
-    expect(s.quantities.get('7')).toBe(quantity)
-    expect(s.cart.has('7')).toBe(quantity !== undefined)
+    const { shop } = testScreen()
+    shop.cart.set('7', productRecord({ id: 7n }))
+    changeQuantity(shop, '7', change)
+    expect(shop.quantities.get('7')).toBe(quantity)
+    expect(shop.cart.has('7')).toBe(quantity !== undefined)
   })
 
   it('applies the rule to a restored quantity below zero', () => {
-    const { s } = testScreen()
-    restore(s, '{"cart":[{"id":3,"_qty":-4}]}')
-    changeQuantity(s, '3', 1)
-    expect(s.cart.has('3')).toBe(false)
+    const { shop } = testScreen()
+    restore(shop, '{"cart":[{"id":3,"_qty":-4}]}')
+    changeQuantity(shop, '3', 1)
+    expect(shop.cart.has('3')).toBe(false)
   })
 })
 
@@ -146,21 +146,21 @@ describe('the saved-state document', () => {
   it('is two empty arrays for empty lists', async () => {
     const screen = testScreen()
     const item = productRecord()
-    toggleFavourite(screen.s, item)
-    toggleFavourite(screen.s, item)
+    toggleFavourite(screen.shop, item)
+    toggleFavourite(screen.shop, item)
     expect(await lastWrite(screen)).toBe('{"favorites":[],"cart":[]}')
   })
 
   it('writes records back exactly as they came, with "_qty" last or in its own place', async () => {
     const screen = testScreen()
-    const { s } = screen
+    const { shop } = screen
     const big =
       '{"id":9007199254740993,"name":"Ламинат \\"Дуб\\"","price":1500.0,"step":2.5,"attrs":[{"name":"Класс","value":33}]}'
     const saved = '{"id":"A-1","_qty":3,"price":null,"unit":"m2"}'
-    restore(s, `{"cart":[${saved}]}`)
-    toggleFavourite(s, record(big))
-    addToCart(s, record(big))
-    changeQuantity(s, 'A-1', 1)
+    restore(shop, `{"cart":[${saved}]}`)
+    toggleFavourite(shop, record(big))
+    addToCart(shop, record(big))
+    changeQuantity(shop, 'A-1', 1)
     expect(await lastWrite(screen)).toBe(
       `{"favorites":[${big}],"cart":[${saved.replace('"_qty":3', '"_qty":4')},${big.slice(0, -1)},"_qty":1}]}`,
     )
@@ -168,19 +168,19 @@ describe('the saved-state document', () => {
 
   it('writes 1 for a cart product without a quantity', async () => {
     const screen = testScreen()
-    restore(screen.s, '{"cart":[{"id":1,"_qty":"x"}]}')
-    toggleFavourite(screen.s, record('{"id":2}'))
+    restore(screen.shop, '{"cart":[{"id":1,"_qty":"x"}]}')
+    toggleFavourite(screen.shop, record('{"id":2}'))
     expect(await lastWrite(screen)).toBe('{"favorites":[{"id":2}],"cart":[{"id":1,"_qty":1}]}')
   })
 
   it('drops a failed write and sends the whole document again on the next change', async () => {
     const screen = testScreen()
-    const { s, services } = screen
-    toggleFavourite(s, record('{"id":1}'))
+    const { shop, services } = screen
+    toggleFavourite(shop, record('{"id":1}'))
     await flush()
     services.device.calls.last.reject()
     await flush()
-    toggleFavourite(s, record('{"id":2}'))
+    toggleFavourite(shop, record('{"id":2}'))
     expect(await lastWrite(screen)).toBe('{"favorites":[{"id":1},{"id":2}],"cart":[]}')
   })
 })
@@ -194,67 +194,67 @@ describe('restore', () => {
     ['null', 1n],
     ['12345678901234567890', 12345678901234567890n],
   ])('restores "_qty" %s as %s', (saved, quantity) => {
-    const { s } = testScreen()
-    restore(s, `{"cart":[{"id":1,"_qty":${saved}}]}`)
-    expect(s.quantities.get('1')).toBe(quantity)
+    const { shop } = testScreen()
+    restore(shop, `{"cart":[{"id":1,"_qty":${saved}}]}`)
+    expect(shop.quantities.get('1')).toBe(quantity)
   })
 
   it('restores a cart record without "_qty" with quantity 1', () => {
-    const { s } = testScreen()
-    restore(s, '{"cart":[{"id":1}]}')
-    expect(s.quantities.get('1')).toBe(1n)
+    const { shop } = testScreen()
+    restore(shop, '{"cart":[{"id":1}]}')
+    expect(shop.quantities.get('1')).toBe(1n)
   })
 
   it.each(['"2"', 'true', '[1]', '{}', '1e999'])(
     'keeps a product whose "_qty" is %s without a quantity and restores the products after it',
     (saved) => {
-      const { s } = testScreen()
-      restore(s, `{"favorites":[{"id":9}],"cart":[{"id":1},{"id":2,"_qty":${saved}},{"id":3,"_qty":4}]}`)
-      expect([...s.cart.keys()]).toEqual(['1', '2', '3'])
-      expect([...s.quantities]).toEqual([
+      const { shop } = testScreen()
+      restore(shop, `{"favorites":[{"id":9}],"cart":[{"id":1},{"id":2,"_qty":${saved}},{"id":3,"_qty":4}]}`)
+      expect([...shop.cart.keys()]).toEqual(['1', '2', '3'])
+      expect([...shop.quantities]).toEqual([
         ['1', 1n],
         ['3', 4n],
       ])
-      expect([...s.favourites.keys()]).toEqual(['9'])
+      expect([...shop.favourites.keys()]).toEqual(['9'])
     },
   )
 
   it('takes the lists of the document in place of those held, later records taking the place of earlier ones', () => {
-    const { s } = testScreen()
-    s.favourites.set('1', productRecord({ id: 1n }))
-    s.favourites.set('2', productRecord({ id: 2n }))
-    s.cart.set('4', productRecord({ id: 4n }))
-    s.quantities.set('4', 2n)
+    const { shop } = testScreen()
+    shop.favourites.set('1', productRecord({ id: 1n }))
+    shop.favourites.set('2', productRecord({ id: 2n }))
+    shop.cart.set('4', productRecord({ id: 4n }))
+    shop.quantities.set('4', 2n)
     restore(
-      s,
+      shop,
       '{"favorites":[{"id":3},{"id":1,"v":2}],"cart":[{"id":5,"_qty":2},{"id":6},{"id":5,"_qty":7,"v":2}]}',
     )
-    expect([...s.favourites.keys()]).toEqual(['3', '1'])
-    expect(s.favourites.get('1')).toEqual({ id: 1n, v: 2n })
-    expect([...s.cart.keys()]).toEqual(['5', '6'])
-    expect(s.cart.get('5')).toEqual({ id: 5n, _qty: 7n, v: 2n })
-    expect([...s.quantities]).toEqual([
+    expect([...shop.favourites.keys()]).toEqual(['3', '1'])
+    expect(shop.favourites.get('1')).toEqual({ id: 1n, v: 2n })
+    expect([...shop.cart.keys()]).toEqual(['5', '6'])
+    expect(shop.cart.get('5')).toEqual({ id: 5n, _qty: 7n, v: 2n })
+    expect([...shop.quantities]).toEqual([
       ['5', 7n],
       ['6', 1n],
     ])
   })
 
   it('skips members and elements of the wrong shape and keys a record without "id" as "null"', () => {
-    const { s } = testScreen()
-    restore(s, '{"favorites":{"id":1},"cart":[1,"x",null,[],{"name":"без id"}]}')
-    expect(s.favourites.size).toBe(0)
-    expect([...s.cart.keys()]).toEqual(['null'])
+    const { shop } = testScreen()
+    restore(shop, '{"favorites":{"id":1},"cart":[1,"x",null,[],{"name":"без id"}]}')
+    expect(shop.favourites.size).toBe(0)
+    expect([...shop.cart.keys()]).toEqual(['null'])
   })
 
   it.each(['[]', '"text"', 'null', '{"favorites":[', ''])('fails on %j and restores nothing', (text) => {
-    const { s } = testScreen()
-    expect(() => restore(s, text)).toThrow()
-    expect([s.favourites.size, s.cart.size, s.quantities.size]).toEqual([0, 0, 0])
+    const { shop } = testScreen()
+    expect(() => restore(shop, text)).toThrow()
+    expect([shop.favourites.size, shop.cart.size, shop.quantities.size]).toEqual([0, 0, 0])
   })
 
   it('asks for no rebuild and writes nothing', () => {
     const screen = testScreen()
-    restore(screen.s, '{"favorites":[{"id":1}],"cart":[{"id":2}]}')
+    restore(screen.shop, '{"favorites":[{"id":1}],"cart":[{"id":2}]}')
     expect(screen.rebuilds).toBe(0)
     expect(screen.services.device.calls.count).toBe(0)
   })
@@ -266,7 +266,7 @@ describe('restoreSaved at start-up', () => {
   /** Runs the stage followed by a marker stage, answering "readState" by hand; true when the marker ran. */
   async function start(screen: TestScreen, answer: Answer): Promise<boolean> {
     let nextStageRan = false
-    const started = init(screen.s, [
+    const started = init(screen.shop, [
       restoreSaved,
       async () => {
         nextStageRan = true
@@ -284,8 +284,8 @@ describe('restoreSaved at start-up', () => {
       call.resolve('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":3}]}'),
     )
     expect(ran).toBe(true)
-    expect([...screen.s.favourites.keys()]).toEqual(['1'])
-    expect([...screen.s.quantities]).toEqual([['2', 3n]])
+    expect([...screen.shop.favourites.keys()]).toEqual(['1'])
+    expect([...screen.shop.quantities]).toEqual([['2', 3n]])
     expect(screen.services.device.calls.count).toBe(1)
     expect(screen.rebuilds).toBe(1)
   })
@@ -302,9 +302,9 @@ describe('restoreSaved at start-up', () => {
   ])('restores nothing and writes nothing on %s; start-up goes on', async (_, answer, calls) => {
     const screen = testScreen()
     expect(await start(screen, answer)).toBe(true)
-    expect([screen.s.favourites.size, screen.s.cart.size]).toEqual([0, 0])
+    expect([screen.shop.favourites.size, screen.shop.cart.size]).toEqual([0, 0])
     expect(screen.services.device.calls.count).toBe(1)
-    toggleFavourite(screen.s, record('{"id":1}'))
+    toggleFavourite(screen.shop, record('{"id":1}'))
     await flush()
     expect(screen.services.device.calls.list.map((call) => call.args.method)).toEqual(calls)
   })
@@ -336,15 +336,15 @@ describe('when the document is written', () => {
 
   it('after the frame showing the change is painted, once per change, in order, each the whole document', () => {
     const screen = testScreen()
-    toggleFavourite(screen.s, record('{"id":1}'))
-    addToCart(screen.s, record('{"id":2}'))
+    toggleFavourite(screen.shop, record('{"id":1}'))
+    addToCart(screen.shop, record('{"id":2}'))
     expect(sent(screen)).toEqual([])
     paintFrame()
     expect(sent(screen)).toEqual([])
     vi.runAllTimers()
     const whole = '{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":1}]}'
     expect(sent(screen)).toEqual([whole, whole])
-    changeQuantity(screen.s, '2', 1)
+    changeQuantity(screen.shop, '2', 1)
     paintFrame()
     vi.runAllTimers()
     expect(sent(screen).at(-1)).toBe('{"favorites":[{"id":1}],"cart":[{"id":2,"_qty":2}]}')
@@ -364,7 +364,7 @@ describe('when the document is written', () => {
   ])('is written $when, and only once', ({ hidden, after }) => {
     const screen = testScreen()
     page.hidden = hidden
-    toggleFavourite(screen.s, record('{"id":1}'))
+    toggleFavourite(screen.shop, record('{"id":1}'))
     after()
     expect(sent(screen)).toEqual(['{"favorites":[{"id":1}],"cart":[]}'])
     paintFrame()

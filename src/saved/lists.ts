@@ -1,5 +1,5 @@
 import { productKey, type JsonObject } from '../format/json'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { afterPaint } from './afterPaint'
 import { keptRecord } from '../contract/savedDocument'
 import { readAgain, restore } from './restore'
@@ -7,49 +7,49 @@ import { savingOf } from './saving'
 import { writeShared, writesSettled } from './sharedWrite'
 
 /** Toggles a product in the favourites; a product put back comes last. */
-export function toggleFavourite(s: _StoreState, record: JsonObject): void {
+export function toggleFavourite(shop: ShopState, record: JsonObject): void {
   const key = productKey(record)
-  s.setState(() => {
-    if (s.favourites.has(key)) s.favourites.delete(key)
-    else s.favourites.set(key, keptRecord(record))
-    savingOf(s).changedFavourites.add(key)
+  shop.setState(() => {
+    if (shop.favourites.has(key)) shop.favourites.delete(key)
+    else shop.favourites.set(key, keptRecord(record))
+    savingOf(shop).changedFavourites.add(key)
   })
-  saveLists(s)
+  saveLists(shop)
 }
 
 /**
  * Puts a product into the cart with the quantity `next` gives for the one it holds (0 when
  * absent); the cart now holds the record just passed.
  */
-export function putInCart(s: _StoreState, record: JsonObject, next: (held: bigint) => bigint): void {
+export function putInCart(shop: ShopState, record: JsonObject, next: (held: bigint) => bigint): void {
   const key = productKey(record)
-  s.setState(() => {
-    s.cart.set(key, keptRecord(record))
-    s.quantities.set(key, next(s.quantities.get(key) ?? 0n))
-    savingOf(s).changedCart.add(key)
+  shop.setState(() => {
+    shop.cart.set(key, keptRecord(record))
+    shop.quantities.set(key, next(shop.quantities.get(key) ?? 0n))
+    savingOf(shop).changedCart.add(key)
   })
-  saveLists(s)
-  s.services.messages.show('Добавлено в корзину', 2)
+  saveLists(shop)
+  shop.services.messages.show('Добавлено в корзину', 2)
 }
 
 /** One more step of a product in the cart. */
-export function addToCart(s: _StoreState, record: JsonObject): void {
-  putInCart(s, record, (held) => held + 1n)
+export function addToCart(shop: ShopState, record: JsonObject): void {
+  putInCart(shop, record, (held) => held + 1n)
 }
 
 /** Changes a cart quantity by `change` steps; at 0 or below the product leaves the cart. */
-export function changeQuantity(s: _StoreState, key: string, change: number): void {
-  s.setState(() => {
-    const quantity = (s.quantities.get(key) ?? 1n) + BigInt(change)
+export function changeQuantity(shop: ShopState, key: string, change: number): void {
+  shop.setState(() => {
+    const quantity = (shop.quantities.get(key) ?? 1n) + BigInt(change)
     if (quantity > 0n) {
-      s.quantities.set(key, quantity)
+      shop.quantities.set(key, quantity)
     } else {
-      s.cart.delete(key)
-      s.quantities.delete(key)
+      shop.cart.delete(key)
+      shop.quantities.delete(key)
     }
-    savingOf(s).changedCart.add(key)
+    savingOf(shop).changedCart.add(key)
   })
-  saveLists(s)
+  saveLists(shop)
 }
 
 /**
@@ -57,13 +57,13 @@ export function changeQuantity(s: _StoreState, key: string, change: number): voi
  * made good by the next change. Until the saved document has been read the write waits for
  * it, so that it never writes over lists it has not seen.
  */
-export function saveLists(s: _StoreState): void {
-  const { gate } = savingOf(s)
-  if (gate === 'open') afterPaint(() => writeShared(s, restore))
-  else if (gate === 'readFailed') readAgain(s)
+export function saveLists(shop: ShopState): void {
+  const { gate } = savingOf(shop)
+  if (gate === 'open') afterPaint(() => writeShared(shop, restore))
+  else if (gate === 'readFailed') readAgain(shop)
 }
 
 /** Settles once every change of the lists made so far has been written, or its write has failed. */
-export function listsWritten(s: _StoreState): Promise<void> {
-  return writesSettled(s, restore)
+export function listsWritten(shop: ShopState): Promise<void> {
+  return writesSettled(shop, restore)
 }

@@ -7,8 +7,8 @@ import { cartTotal, orderUrl, quantityText, sendOrder, stepPrice, unpricedCount 
 function cartScreen(entries: [JsonObject, bigint | null][]) {
   const screen = testScreen()
   for (const [record, quantity] of entries) {
-    screen.s.cart.set(productKey(record), record)
-    if (quantity !== null) screen.s.quantities.set(productKey(record), quantity)
+    screen.shop.cart.set(productKey(record), record)
+    if (quantity !== null) screen.shop.quantities.set(productKey(record), quantity)
   }
   return screen
 }
@@ -30,25 +30,25 @@ describe('stepPrice', () => {
 
 describe('cart total and quantity text', () => {
   it('adds price × step × quantity in map order as reals', () => {
-    const { s } = cartScreen([
+    const { shop } = cartScreen([
       [productRecord({ price: 400n, step: 2.5 }), 3n],
       [productRecord({ price: 0.1, step: 1n }), 1n],
       [productRecord({ price: 0.2, step: 1n }), 1n],
     ])
-    expect(cartTotal(s)).toBe(3000 + 0.1 + 0.2)
+    expect(cartTotal(shop)).toBe(3000 + 0.1 + 0.2)
   })
 
   it('counts a product without price as 0 and a real 0 for an empty cart', () => {
-    const { s } = cartScreen([[productRecord({ price: null }), 4n]])
-    expect(Object.is(cartTotal(s), 0)).toBe(true)
-    expect(cartTotal(testScreen().s)).toBe(0)
+    const { shop } = cartScreen([[productRecord({ price: null }), 4n]])
+    expect(Object.is(cartTotal(shop), 0)).toBe(true)
+    expect(cartTotal(testScreen().shop)).toBe(0)
   })
 
   it('takes 1 for a key without a quantity', () => {
     const record = productRecord({ price: 250n, step: 2n })
-    const { s } = cartScreen([[record, null]])
-    expect(quantityText(s, productKey(record))).toBe('1')
-    expect(cartTotal(s)).toBe(500)
+    const { shop } = cartScreen([[record, null]])
+    expect(quantityText(shop, productKey(record))).toBe('1')
+    expect(cartTotal(shop)).toBe(500)
   })
 })
 
@@ -58,8 +58,8 @@ describe('sendOrder', () => {
       [productRecord({ name: 'Ламинат Дуб', price: 400n, step: 2.5 }), 3n],
       [productRecord({ name: 'Plinth (white)', price: 150n, step: 1n }), null],
     ])
-    screen.s.email = 'shop@tarvelo.example'
-    sendOrder(screen.s)
+    screen.shop.email = 'shop@tarvelo.example'
+    sendOrder(screen.shop)
     const call = screen.services.device.calls.last.args
     expect(call).toEqual({
       method: 'open',
@@ -72,27 +72,27 @@ describe('sendOrder', () => {
   })
 
   it('decodes back to the lines, the total line and the subject', () => {
-    const { s } = cartScreen([
+    const { shop } = cartScreen([
       [productRecord({ name: 'Паркет', price: 1499.5, step: 1n }), 2n],
       [productRecord({ name: 42n, price: 10n }), 1n],
     ])
-    const url = new URL(orderUrl(s))
+    const url = new URL(orderUrl(shop))
     expect(url.searchParams.get('subject')).toBe('Заказ Tarvelo')
-    expect(decodeURIComponent(orderUrl(s).split('&body=')[1]!)).toBe('Паркет × 2\n42 × 1\nИтого: 3 009 ₽')
+    expect(decodeURIComponent(orderUrl(shop).split('&body=')[1]!)).toBe('Паркет × 2\n42 × 1\nИтого: 3 009 ₽')
   })
 
   it('ends with "Итого: По запросу" when no product has a price', () => {
-    const { s } = cartScreen([[productRecord({ name: 'Клей', price: null }), 2n]])
-    expect(decodeURIComponent(orderUrl(s).split('&body=')[1]!)).toBe('Клей × 2\nИтого: По запросу')
+    const { shop } = cartScreen([[productRecord({ name: 'Клей', price: null }), 2n]])
+    expect(decodeURIComponent(orderUrl(shop).split('&body=')[1]!)).toBe('Клей × 2\nИтого: По запросу')
   })
 
   it('says nothing of the products on request beside priced ones: the body is the lines and the total only', () => {
-    const { s } = cartScreen([
+    const { shop } = cartScreen([
       [productRecord({ name: 'Ламинат', price: 700n, step: 1n }), 1n],
       [productRecord({ name: 'Клей', price: null }), 2n],
     ])
-    expect(unpricedCount(s)).toBe(1)
-    expect(orderUrl(s)).toBe(
+    expect(unpricedCount(shop)).toBe(1)
+    expect(orderUrl(shop)).toBe(
       'mailto:order@tarvelo.example?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7%20Tarvelo' +
         '&body=%D0%9B%D0%B0%D0%BC%D0%B8%D0%BD%D0%B0%D1%82%20%C3%97%201' +
         '%0A%D0%9A%D0%BB%D0%B5%D0%B9%20%C3%97%202' +
@@ -102,14 +102,14 @@ describe('sendOrder', () => {
 
   it('leaves the cart and the state alone', () => {
     const screen = cartScreen([[productRecord(), 2n]])
-    sendOrder(screen.s)
-    expect(screen.s.cart.size).toBe(1)
+    sendOrder(screen.shop)
+    expect(screen.shop.cart.size).toBe(1)
     expect(screen.rebuilds).toBe(0)
   })
 
   it('shows "Не удалось открыть ссылку" when the device cannot open the e-mail', async () => {
-    const { s, services } = cartScreen([[productRecord(), 1n]])
-    sendOrder(s)
+    const { shop, services } = cartScreen([[productRecord(), 1n]])
+    sendOrder(shop)
     services.device.calls.last.reject()
     await flush()
     expect(services.messages.shown).toEqual([{ text: 'Не удалось открыть ссылку', seconds: 4 }])
@@ -124,7 +124,7 @@ describe('unpricedCount', () => {
     ['one priced and one on request', [700n, null], 1],
     ['a zero, a text and an infinity beside a price', [700n, 0, 'дорого', Infinity], 3],
   ])('%s: %i', (_what, prices, count) => {
-    const { s } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
-    expect(unpricedCount(s)).toBe(count)
+    const { shop } = cartScreen(prices.map((price) => [productRecord({ price }), 2n]))
+    expect(unpricedCount(shop)).toBe(count)
   })
 })

@@ -3,7 +3,7 @@ import { member, numberOf, type JsonNumber, type JsonObject } from '../format/js
 import { money } from '../format/money'
 import { productName } from '../format/objects'
 import { mailtoUrl } from '../format/mailto'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 const SUBJECT = 'Заказ Tarvelo'
 
@@ -21,26 +21,26 @@ export function stepPrice(record: JsonObject): JsonNumber {
 }
 
 /** The number of steps of a cart entry; a key without a quantity counts as 1. */
-export function quantityOf(s: _StoreState, key: string): bigint {
-  return s.quantities.get(key) ?? 1n
+export function quantityOf(shop: ShopState, key: string): bigint {
+  return shop.quantities.get(key) ?? 1n
 }
 
-export function quantityText(s: _StoreState, key: string): string {
-  return quantityOf(s, key).toString()
+export function quantityText(shop: ShopState, key: string): string {
+  return quantityOf(shop, key).toString()
 }
 
 /** One entry's amount as the total counts it: real price times real step times its quantity. */
-export function lineAmount(s: _StoreState, key: string, record: JsonObject): number {
+export function lineAmount(shop: ShopState, key: string, record: JsonObject): number {
   const price = Number(numberOr(record, 'price', 0n))
   const step = Number(numberOr(record, 'step', 1n))
-  return price * step * Number(quantityOf(s, key))
+  return price * step * Number(quantityOf(shop, key))
 }
 
 /** Entries without a price, which the total leaves out; counted only beside a priced entry. */
-export function unpricedCount(s: _StoreState): number {
+export function unpricedCount(shop: ShopState): number {
   let unpriced = 0
   let priced = false
-  for (const record of s.cart.values()) {
+  for (const record of shop.cart.values()) {
     const price = numberOf(member(record, 'price'))
     if (price !== null && price > 0 && Number.isFinite(Number(price))) priced = true
     else unpriced += 1
@@ -49,19 +49,19 @@ export function unpricedCount(s: _StoreState): number {
 }
 
 /** A real sum in map order of every entry's amount. */
-export function cartTotal(s: _StoreState): number {
+export function cartTotal(shop: ShopState): number {
   let total = 0
-  for (const [key, record] of s.cart) total += lineAmount(s, key, record)
+  for (const [key, record] of shop.cart) total += lineAmount(shop, key, record)
   return total
 }
 
 /** The order e-mail: one line per cart entry, then the total; handed over, never awaited. */
-export function orderUrl(s: _StoreState): string {
-  const lines = [...s.cart].map(([key, record]) => `${productName(record)} × ${quantityText(s, key)}`)
-  const body = `${lines.join('\n')}\nИтого: ${money(cartTotal(s))}`
-  return mailtoUrl(s.email, { subject: SUBJECT, body })
+export function orderUrl(shop: ShopState): string {
+  const lines = [...shop.cart].map(([key, record]) => `${productName(record)} × ${quantityText(shop, key)}`)
+  const body = `${lines.join('\n')}\nИтого: ${money(cartTotal(shop))}`
+  return mailtoUrl(shop.email, { subject: SUBJECT, body })
 }
 
-export function sendOrder(s: _StoreState): void {
-  void openExternal(s, orderUrl(s))
+export function sendOrder(shop: ShopState): void {
+  void openExternal(shop, orderUrl(shop))
 }

@@ -21,16 +21,16 @@ class SharedDevice extends FakeDevice {
 async function started(): Promise<TestScreen & { device: SharedDevice }> {
   const device = new SharedDevice()
   const screen = testScreen({ ...fakeServices(), device })
-  const stage = restoreSaved(screen.s)
+  const stage = restoreSaved(screen.shop)
   device.calls.last.resolve('{"favorites":[{"id":1}],"cart":[{"id":3,"_qty":3}]}')
   await stage
   return Object.assign(screen, { device })
 }
 
-function lists({ s }: TestScreen) {
+function lists({ shop }: TestScreen) {
   return {
-    favourites: [...s.favourites.keys()],
-    cart: [...s.cart.keys()].map((key) => [key, s.quantities.get(key)]),
+    favourites: [...shop.favourites.keys()],
+    cart: [...shop.cart.keys()].map((key) => [key, shop.quantities.get(key)]),
   }
 }
 
@@ -52,7 +52,7 @@ describe('the saved state written by another page', () => {
     })
     expect(screen.rebuilds).toBe(rebuilds + 1)
     expect(device.calls.list.filter((call) => call.args.method === 'writeState')).toEqual([])
-    addToCart(screen.s, { id: 9n })
+    addToCart(screen.shop, { id: 9n })
     await flush()
     expect(device.calls.last.args).toEqual({
       method: 'writeState',
@@ -76,7 +76,7 @@ describe('the saved state written by another page', () => {
   it('is no longer followed once the screen has gone', async () => {
     const screen = await started()
     expect(screen.device.watchers.size).toBe(1)
-    screen.s.dispose()
+    screen.shop.dispose()
     expect(screen.device.watchers.size).toBe(0)
   })
 })

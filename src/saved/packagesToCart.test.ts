@@ -13,21 +13,21 @@ describe('addPackages', () => {
     [9n, 5n, 9n],
   ])('with %s in the cart and %s counted, the cart holds %s', async (held, count, expected) => {
     const screen = testScreen()
-    const { s, services } = screen
+    const { shop, services } = screen
     const older = productRecord({ id: 7n })
     const other = productRecord({ id: 8n })
     if (held !== undefined) {
-      s.cart.set('7', older)
-      s.quantities.set('7', held)
+      shop.cart.set('7', older)
+      shop.quantities.set('7', held)
     }
-    s.cart.set('8', other)
-    s.quantities.set('8', 1n)
+    shop.cart.set('8', other)
+    shop.quantities.set('8', 1n)
     const passed = productRecord({ id: 7n, price: 990n })
-    addPackages(s, passed, count)
-    expect(s.cart.get('7')).toBe(passed)
-    expect(s.quantities.get('7')).toBe(expected)
-    expect([...s.cart.keys()]).toEqual(held === undefined ? ['8', '7'] : ['7', '8'])
-    expect(savingOf(s).changedCart.has('7')).toBe(true)
+    addPackages(shop, passed, count)
+    expect(shop.cart.get('7')).toBe(passed)
+    expect(shop.quantities.get('7')).toBe(expected)
+    expect([...shop.cart.keys()]).toEqual(held === undefined ? ['8', '7'] : ['7', '8'])
+    expect(savingOf(shop).changedCart.has('7')).toBe(true)
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])
     expect(screen.rebuilds).toBe(1)
     await flush()

@@ -1,11 +1,11 @@
 import type { JsonObject } from '../format/json'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { putInCart } from './lists'
 
 /**
  * Puts the packages the calculator counted into the cart: a smaller quantity is
  * raised to them, a larger one is kept, since the customer may want spares.
  */
-export function addPackages(s: _StoreState, record: JsonObject, count: bigint): void {
-  putInCart(s, record, (held) => (held > count ? held : count))
+export function addPackages(shop: ShopState, record: JsonObject, count: bigint): void {
+  putInCart(shop, record, (held) => (held > count ? held : count))
 }

@@ -2,7 +2,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
 import { decode, encode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { restore } from './restore'
 import { savingOf } from './saving'
 
@@ -88,20 +88,20 @@ const held: fc.Arbitrary<HeldProduct[]> = fc.array(
   { maxLength: 5 },
 )
 
-function hold(s: _StoreState, products: readonly HeldProduct[]): void {
+function hold(shop: ShopState, products: readonly HeldProduct[]): void {
   for (const { key, cart, changed, present } of products) {
     if (present && cart) {
-      s.cart.set(key, { id: key, held: true })
-      s.quantities.set(key, 7n)
+      shop.cart.set(key, { id: key, held: true })
+      shop.quantities.set(key, 7n)
     } else if (present) {
-      s.favourites.set(key, { id: key, held: true })
+      shop.favourites.set(key, { id: key, held: true })
     }
-    if (changed) (cart ? savingOf(s).changedCart : savingOf(s).changedFavourites).add(key)
+    if (changed) (cart ? savingOf(shop).changedCart : savingOf(shop).changedFavourites).add(key)
   }
 }
 
-function snapshot(s: _StoreState) {
-  return { favourites: [...s.favourites], cart: [...s.cart], quantities: [...s.quantities] }
+function snapshot(shop: ShopState) {
+  return { favourites: [...shop.favourites], cart: [...shop.cart], quantities: [...shop.quantities] }
 }
 
 /** The quantity a saved "_qty" stands for, as the document's format defines it. */
@@ -129,9 +129,9 @@ describe('restore over random and corrupted documents', () => {
   it('fails only on a text that is no JSON object, changing nothing, and otherwise keeps every readable entry', () => {
     fc.assert(
       fc.property(held, text, (products, saved) => {
-        const { s } = testScreen()
-        hold(s, products)
-        const before = snapshot(s)
+        const { shop } = testScreen()
+        hold(shop, products)
+        const before = snapshot(shop)
         let decoded: JsonValue | undefined
         try {
           decoded = decode(saved)
@@ -139,24 +139,24 @@ describe('restore over random and corrupted documents', () => {
           // Unreadable text: restore must fail on it.
         }
         if (!isObject(decoded)) {
-          expect(() => restore(s, saved)).toThrow()
-          expect(snapshot(s)).toEqual(before)
+          expect(() => restore(shop, saved)).toThrow()
+          expect(snapshot(shop)).toEqual(before)
           return
         }
-        restore(s, saved)
+        restore(shop, saved)
 
-        const { changedFavourites, changedCart } = savingOf(s)
+        const { changedFavourites, changedCart } = savingOf(shop)
         const favourites = readable(decoded, 'favorites')
         const cart = readable(decoded, 'cart')
-        expect(unchangedKeys(s.favourites.keys(), changedFavourites)).toEqual(
+        expect(unchangedKeys(shop.favourites.keys(), changedFavourites)).toEqual(
           unchangedKeys(favourites.keys(), changedFavourites),
         )
-        expect(unchangedKeys(s.cart.keys(), changedCart)).toEqual(unchangedKeys(cart.keys(), changedCart))
+        expect(unchangedKeys(shop.cart.keys(), changedCart)).toEqual(unchangedKeys(cart.keys(), changedCart))
         for (const key of unchangedKeys(favourites.keys(), changedFavourites))
-          expect(s.favourites.get(key)).toEqual(favourites.get(key))
+          expect(shop.favourites.get(key)).toEqual(favourites.get(key))
         for (const key of unchangedKeys(cart.keys(), changedCart)) {
-          expect(s.cart.get(key)).toEqual(cart.get(key))
-          expect(s.quantities.get(key)).toBe(quantityOf(member(cart.get(key)!, '_qty')))
+          expect(shop.cart.get(key)).toEqual(cart.get(key))
+          expect(shop.quantities.get(key)).toBe(quantityOf(member(cart.get(key)!, '_qty')))
         }
 
         const was = {
@@ -164,10 +164,10 @@ describe('restore over random and corrupted documents', () => {
           cart: new Map(before.cart),
           quantities: new Map(before.quantities),
         }
-        for (const key of changedFavourites) expect(s.favourites.get(key)).toBe(was.favourites.get(key))
+        for (const key of changedFavourites) expect(shop.favourites.get(key)).toBe(was.favourites.get(key))
         for (const key of changedCart) {
-          expect(s.cart.get(key)).toBe(was.cart.get(key))
-          expect(s.quantities.get(key)).toBe(was.quantities.get(key))
+          expect(shop.cart.get(key)).toBe(was.cart.get(key))
+          expect(shop.quantities.get(key)).toBe(was.quantities.get(key))
         }
       }),
       { numRuns: 300 },

@@ -1,7 +1,7 @@
 import { decode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
 import { failed } from '../state/failed'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { changesWaiting, savingOf } from './saving'
 import { writeShared } from './sharedWrite'
 
@@ -40,7 +40,7 @@ function underChanges<V>(
  * document is the customer's only copy of the cart. Throws, changing nothing, when the text
  * is not a JSON object.
  */
-export function restore(s: _StoreState, text: string): void {
+export function restore(shop: ShopState, text: string): void {
   const saved = decode(text)
   if (!isObject(saved)) throw new TypeError('the saved state is not a JSON object')
   const favourites = new Map<string, JsonObject>()
@@ -54,15 +54,15 @@ export function restore(s: _StoreState, text: string): void {
     if (quantity === undefined) quantities.delete(key)
     else quantities.set(key, quantity)
   }
-  const { changedFavourites, changedCart } = savingOf(s)
-  underChanges(s.favourites, favourites, changedFavourites)
-  underChanges(s.cart, cart, changedCart)
-  underChanges(s.quantities, quantities, changedCart)
+  const { changedFavourites, changedCart } = savingOf(shop)
+  underChanges(shop.favourites, favourites, changedFavourites)
+  underChanges(shop.cart, cart, changedCart)
+  underChanges(shop.quantities, quantities, changedCart)
 }
 
 /** The text "readState" answers with, or null when nothing was ever written. */
-async function readState(s: _StoreState): Promise<string | null> {
-  const answer = await s.services.device.invoke('readState')
+async function readState(shop: ShopState): Promise<string | null> {
+  const answer = await shop.services.device.invoke('readState')
   if (answer !== null && typeof answer !== 'string')
     throw new TypeError('readState answered with something other than text')
   return answer
@@ -72,28 +72,28 @@ async function readState(s: _StoreState): Promise<string | null> {
  * Shows the lists of the document read and sends the write that waited for it. A document
  * that is no JSON object restores nothing; the host keeps it aside before writing over it.
  */
-function takeIn(s: _StoreState, answer: string | null): void {
-  if (!s.attached) return
-  const saving = savingOf(s)
+function takeIn(shop: ShopState, answer: string | null): void {
+  if (!shop.attached) return
+  const saving = savingOf(shop)
   const waited = changesWaiting(saving)
   saving.gate = 'open'
-  s.setState(() => {
+  shop.setState(() => {
     try {
-      if (answer !== null) restore(s, answer)
+      if (answer !== null) restore(shop, answer)
     } catch (error) {
       // Nothing readable: the lists stay as the customer changed them.
       failed(error, 'reading the saved document')
     }
   })
-  if (waited) writeShared(s, restore)
+  if (waited) writeShared(shop, restore)
 }
 
 /** Asks once more for a document whose read failed; the write then goes, with or without its lists. */
-export function readAgain(s: _StoreState): void {
-  savingOf(s).gate = 'reading'
-  void readState(s).then(
-    (answer) => takeIn(s, answer),
-    (error: unknown) => failed(error, 'reading the saved document again', () => takeIn(s, null)),
+export function readAgain(shop: ShopState): void {
+  savingOf(shop).gate = 'reading'
+  void readState(shop).then(
+    (answer) => takeIn(shop, answer),
+    (error: unknown) => failed(error, 'reading the saved document again', () => takeIn(shop, null)),
   )
 }
 
@@ -104,13 +104,13 @@ export function readAgain(s: _StoreState): void {
  * changes that would have won over it: the screen would go back one tap, and the next tap
  * would be counted from there and write the lost one over.
  */
-function followOtherPages(s: _StoreState): void {
-  const device = s.services.device
+function followOtherPages(shop: ShopState): void {
+  const device = shop.services.device
   // Events that come while a read still waits for the lock are all answered by that read.
   let queued = false
   const follow = async () => {
     queued = false
-    takeIn(s, await readState(s))
+    takeIn(shop, await readState(shop))
   }
   const stop = device.watchState?.(() => {
     if (queued) return
@@ -121,26 +121,26 @@ function followOtherPages(s: _StoreState): void {
       failed(error, 'reading the document another page wrote')
     })
   })
-  if (stop) s.onDispose(stop)
+  if (stop) shop.onDispose(stop)
 }
 
 /**
  * Start-up stage: restores the saved lists and follows them. Changes made meanwhile are
  * written once the document has been taken in; a failed read is asked once more first.
  */
-export async function restoreSaved(s: _StoreState): Promise<void> {
-  const saving = savingOf(s)
+export async function restoreSaved(shop: ShopState): Promise<void> {
+  const saving = savingOf(shop)
   saving.gate = 'reading'
-  followOtherPages(s)
+  followOtherPages(shop)
   let answer: string | null
   try {
-    answer = await readState(s)
+    answer = await readState(shop)
   } catch (error) {
     failed(error, 'reading the saved document', () => {
       saving.gate = 'readFailed'
-      if (changesWaiting(saving)) readAgain(s)
+      if (changesWaiting(saving)) readAgain(shop)
     })
     return
   }
-  takeIn(s, answer)
+  takeIn(shop, answer)
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen, type PendingCall, type TestScreen } from '../../test/fakes'
 import type { DeviceMethod } from '../state/services'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { addToCart, changeQuantity, toggleFavourite } from './lists'
 import { restoreSaved } from './restore'
 
@@ -17,18 +17,18 @@ function writes(screen: TestScreen): (string | undefined)[] {
   return callsOf(screen, 'writeState').map((call) => call.args.argument)
 }
 
-function lists(s: _StoreState) {
+function lists(shop: ShopState) {
   return {
-    favourites: [...s.favourites.keys()],
-    cart: [...s.cart.keys()].map((key) => [key, s.quantities.get(key)]),
+    favourites: [...shop.favourites.keys()],
+    cart: [...shop.cart.keys()].map((key) => [key, shop.quantities.get(key)]),
   }
 }
 
 describe('a change made while the saved document is being read', () => {
-  it.each<[string, (s: _StoreState) => void, ReturnType<typeof lists>, string]>([
+  it.each<[string, (shop: ShopState) => void, ReturnType<typeof lists>, string]>([
     [
       'a new favourite comes after the saved ones',
-      (s) => toggleFavourite(s, { id: 5n }),
+      (shop) => toggleFavourite(shop, { id: 5n }),
       {
         favourites: ['1', '2', '5'],
         cart: [
@@ -40,7 +40,7 @@ describe('a change made while the saved document is being read', () => {
     ],
     [
       'a saved favourite made a favourite again keeps its place and the record just passed',
-      (s) => toggleFavourite(s, { id: 2n, v: 2n }),
+      (shop) => toggleFavourite(shop, { id: 2n, v: 2n }),
       {
         favourites: ['1', '2'],
         cart: [
@@ -52,9 +52,9 @@ describe('a change made while the saved document is being read', () => {
     ],
     [
       'a saved favourite put in and taken out again stays out',
-      (s) => {
-        toggleFavourite(s, { id: 1n })
-        toggleFavourite(s, { id: 1n })
+      (shop) => {
+        toggleFavourite(shop, { id: 1n })
+        toggleFavourite(shop, { id: 1n })
       },
       {
         favourites: ['2'],
@@ -67,7 +67,7 @@ describe('a change made while the saved document is being read', () => {
     ],
     [
       'a saved cart product added again has the quantity the customer saw',
-      (s) => addToCart(s, { id: 3n }),
+      (shop) => addToCart(shop, { id: 3n }),
       {
         favourites: ['1', '2'],
         cart: [
@@ -79,9 +79,9 @@ describe('a change made while the saved document is being read', () => {
     ],
     [
       'a new cart product comes after the saved ones',
-      (s) => {
-        addToCart(s, { id: 6n })
-        changeQuantity(s, '6', 1)
+      (shop) => {
+        addToCart(shop, { id: 6n })
+        changeQuantity(shop, '6', 1)
       },
       {
         favourites: ['1', '2'],
@@ -95,21 +95,21 @@ describe('a change made while the saved document is being read', () => {
     ],
   ])('waits for it and wins for its product: %s', async (_, change, expected, written) => {
     const screen = testScreen()
-    const stage = restoreSaved(screen.s)
-    change(screen.s)
+    const stage = restoreSaved(screen.shop)
+    change(screen.shop)
     expect(writes(screen)).toEqual([])
     const rebuilds = screen.rebuilds
     callsOf(screen, 'readState')[0]!.resolve(SAVED)
     await stage
-    expect(lists(screen.s)).toEqual(expected)
+    expect(lists(screen.shop)).toEqual(expected)
     expect(writes(screen)).toEqual([written])
     expect(screen.rebuilds).toBe(rebuilds + 1)
   })
 
   it('is written alone when there was nothing saved', async () => {
     const screen = testScreen()
-    const stage = restoreSaved(screen.s)
-    addToCart(screen.s, { id: 6n })
+    const stage = restoreSaved(screen.shop)
+    addToCart(screen.shop, { id: 6n })
     callsOf(screen, 'readState')[0]!.resolve(null)
     await stage
     expect(writes(screen)).toEqual(['{"favorites":[],"cart":[{"id":6,"_qty":1}]}'])
@@ -135,19 +135,19 @@ describe('a failed read of the saved document', () => {
     ],
   ])('is asked once more before the first write; %s', async (_, second, written) => {
     const screen = testScreen()
-    const stage = restoreSaved(screen.s)
+    const stage = restoreSaved(screen.shop)
     callsOf(screen, 'readState')[0]!.reject(new Error('no handler'))
     await stage
     expect(callsOf(screen, 'readState')).toHaveLength(1)
-    addToCart(screen.s, { id: 6n })
-    addToCart(screen.s, { id: 6n })
-    changeQuantity(screen.s, '6', -1)
+    addToCart(screen.shop, { id: 6n })
+    addToCart(screen.shop, { id: 6n })
+    changeQuantity(screen.shop, '6', -1)
     expect(callsOf(screen, 'readState')).toHaveLength(2)
     expect(writes(screen)).toEqual([])
     second(callsOf(screen, 'readState')[1]!)
     await flush()
     expect(writes(screen)).toEqual([written])
-    toggleFavourite(screen.s, { id: 7n })
+    toggleFavourite(screen.shop, { id: 7n })
     await flush()
     expect(callsOf(screen, 'readState')).toHaveLength(2)
     expect(writes(screen)).toHaveLength(2)
@@ -155,8 +155,8 @@ describe('a failed read of the saved document', () => {
 
   it('is asked once more at once when a change is already waiting', async () => {
     const screen = testScreen()
-    const stage = restoreSaved(screen.s)
-    toggleFavourite(screen.s, { id: 5n })
+    const stage = restoreSaved(screen.shop)
+    toggleFavourite(screen.shop, { id: 5n })
     callsOf(screen, 'readState')[0]!.reject()
     await stage
     expect(callsOf(screen, 'readState')).toHaveLength(2)

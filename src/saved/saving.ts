@@ -1,4 +1,4 @@
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 /** The saving queue of one screen: nothing here is shown, so it stays out of the shop state. */
 export interface Saving {
@@ -14,14 +14,14 @@ export interface Saving {
   writeFailing: boolean
 }
 
-const queues = new WeakMap<_StoreState, Saving>()
+const queues = new WeakMap<ShopState, Saving>()
 
-/** The saving queue of screen `s`, made on first use. */
-export function savingOf(s: _StoreState): Saving {
-  let saving = queues.get(s)
+/** The saving queue of screen `shop`, made on first use. */
+export function savingOf(shop: ShopState): Saving {
+  let saving = queues.get(shop)
   if (!saving) {
     saving = { gate: 'open', changedFavourites: new Set(), changedCart: new Set(), writeFailing: false }
-    queues.set(s, saving)
+    queues.set(shop, saving)
   }
   return saving
 }

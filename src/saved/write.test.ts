@@ -6,10 +6,10 @@ const FAILED = { text: 'Не удалось сохранить изменени�
 
 describe('a failed write', () => {
   it('is told once per run of failures, and every write carries the whole document', async () => {
-    const { s, services } = testScreen()
+    const { shop, services } = testScreen()
     let taps = 0
     const tap = async (outcome: 'fail' | 'succeed') => {
-      toggleFavourite(s, { id: BigInt(taps++) })
+      toggleFavourite(shop, { id: BigInt(taps++) })
       await flush()
       const write = services.device.calls.last
       if (outcome === 'fail') write.reject(new DOMException('quota exceeded', 'QuotaExceededError'))
@@ -27,8 +27,8 @@ describe('a failed write', () => {
   })
 
   it('is told after the message of the tap that caused it', async () => {
-    const { s, services } = testScreen()
-    addToCart(s, { id: 1n })
+    const { shop, services } = testScreen()
+    addToCart(shop, { id: 1n })
     await flush()
     services.device.calls.last.reject()
     await flush()
@@ -36,9 +36,9 @@ describe('a failed write', () => {
   })
 
   it('is not told once the screen has gone', async () => {
-    const { s, services } = testScreen()
-    toggleFavourite(s, { id: 1n })
-    s.dispose()
+    const { shop, services } = testScreen()
+    toggleFavourite(shop, { id: 1n })
+    shop.dispose()
     await flush()
     services.device.calls.last.reject()
     await flush()

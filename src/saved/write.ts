@@ -1,4 +1,4 @@
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 import { savedStateText } from '../contract/savedDocument'
 import { failed } from '../state/failed'
 import { savingOf } from './saving'
@@ -7,19 +7,20 @@ import { savingOf } from './saving'
  * Sends the whole document; a failure is told once until a write succeeds again. The
  * promise settles when the write has, and never rejects.
  */
-export function writeLists(s: _StoreState): Promise<void> {
-  const saving = savingOf(s)
-  const text = savedStateText(s.favourites, s.cart, s.quantities)
+export function writeLists(shop: ShopState): Promise<void> {
+  const saving = savingOf(shop)
+  const text = savedStateText(shop.favourites, shop.cart, shop.quantities)
   saving.changedFavourites.clear()
   saving.changedCart.clear()
-  return s.services.device.invoke('writeState', text).then(
+  return shop.services.device.invoke('writeState', text).then(
     () => {
       saving.writeFailing = false
     },
     (error: unknown) =>
       failed(error, 'writing the saved lists', () => {
         // Once per run of failures: a customer tapping on is not told again after every tap.
-        if (!saving.writeFailing && s.attached) s.services.messages.show('Не удалось сохранить изменения', 4)
+        if (!saving.writeFailing && shop.attached)
+          shop.services.messages.show('Не удалось сохранить изменения', 4)
         saving.writeFailing = true
       }),
   )

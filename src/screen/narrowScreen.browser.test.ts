@@ -4,14 +4,14 @@ import type { Component } from 'vue'
 import { categoryRecord, productRecord } from '../../test/records'
 import { showView } from '../../test/showView'
 import type { JsonObject } from '../format/json'
-import BottomNav from './BottomNav.vue'
-import CatalogBody from './CatalogBody.vue'
-import CategorySheet from './CategorySheet.vue'
-import ProductSheet from './ProductSheet.vue'
-import SavedBody from './SavedBody.vue'
+import BottomNav from './shell/BottomNav.vue'
+import CatalogBody from './catalog/CatalogBody.vue'
+import CategorySheet from './filters/CategorySheet.vue'
+import ProductSheet from './product/ProductSheet.vue'
+import SavedBody from './saved/SavedBody.vue'
 import type { DetailsOutcome } from '../state/services'
-import SiteMenu from './SiteMenu.vue'
-import type { _StoreState } from '../state/StoreState'
+import SiteMenu from './header/SiteMenu.vue'
+import type { ShopState } from '../state/ShopState'
 
 const WIDTH = 320
 /** One word longer than any line of a phone, as a catalogue may send it. */
@@ -62,18 +62,18 @@ afterEach(async () => {
 })
 
 describe('on a 320 px screen with long catalogue texts', () => {
-  it.each<[string, Component, Record<string, unknown>, (s: _StoreState) => void]>([
+  it.each<[string, Component, Record<string, unknown>, (shop: ShopState) => void]>([
     [
       'the catalogue',
       CatalogBody,
       { style: 'height: 640px' },
-      (s) => {
-        s.categories = [categoryRecord('c', long)]
-        s.category = 'c'
-        s.products = [longRecord(), longRecord()]
-        s.total = 10n ** 60n
-        s.failed = true
-        s.pageEnded = true
+      (shop) => {
+        shop.categories = [categoryRecord('c', long)]
+        shop.category = 'c'
+        shop.products = [longRecord(), longRecord()]
+        shop.total = 10n ** 60n
+        shop.failed = true
+        shop.pageEnded = true
       },
     ],
     ['the product sheet', ProductSheet, { record: longRecord(), details }, () => {}],
@@ -81,16 +81,16 @@ describe('on a 320 px screen with long catalogue texts', () => {
       'the category sheet',
       CategorySheet,
       {},
-      (s) => (s.categories = [categoryRecord('c', long), categoryRecord('d', unbroken)]),
+      (shop) => (shop.categories = [categoryRecord('c', long), categoryRecord('d', unbroken)]),
     ],
     ['the site menu', SiteMenu, {}, () => {}],
     [
       'the favourites',
       SavedBody,
       { cart: false },
-      (s) => {
+      (shop) => {
         const record = longRecord()
-        s.favourites.set(String(record.id), record)
+        shop.favourites.set(String(record.id), record)
       },
     ],
     ['the navigation bar', BottomNav, {}, () => {}],

@@ -4,17 +4,17 @@ import { defineComponent, h, nextTick, type Component, type ComponentOptions } f
 import { VApp } from 'vuetify/components'
 import { fakeServices } from '../../test/fakes'
 import { productRecord } from '../../test/records'
-import { _StoreState } from '../state/StoreState'
+import { ShopState } from '../state/ShopState'
 import { createTarveloVuetify } from '../theme/vuetify'
-import BottomNav from './BottomNav.vue'
-import CatalogHeading from './CatalogHeading.vue'
-import HeaderBar from './HeaderBar.vue'
+import BottomNav from './shell/BottomNav.vue'
+import CatalogHeading from './catalog/CatalogHeading.vue'
+import HeaderBar from './header/HeaderBar.vue'
 import { holdStore } from './useStore'
 
 /** How many components of the view, itself or inside it, render again after each change. */
-async function rendersAfter(view: Component, ...changes: ((s: _StoreState) => void)[]): Promise<number[]> {
+async function rendersAfter(view: Component, ...changes: ((shop: ShopState) => void)[]): Promise<number[]> {
   let updates = 0
-  let state: _StoreState | undefined
+  let state: ShopState | undefined
   const counting: ComponentOptions = {
     updated() {
       updates += 1
@@ -23,10 +23,10 @@ async function rendersAfter(view: Component, ...changes: ((s: _StoreState) => vo
   const Host = defineComponent({
     setup() {
       state = holdStore((rebuild) => {
-        const s = new _StoreState(fakeServices(), rebuild)
-        s.attached = true
-        return s
-      }).s
+        const shop = new ShopState(fakeServices(), rebuild)
+        shop.attached = true
+        return shop
+      }).shop
       return () => h(VApp, null, { default: () => h(view) })
     },
   })
@@ -41,23 +41,23 @@ async function rendersAfter(view: Component, ...changes: ((s: _StoreState) => vo
   return counts
 }
 
-const addToCart = (s: _StoreState) => {
+const addToCart = (shop: ShopState) => {
   const record = productRecord()
-  s.cart.set(String(record.id), record)
-  s.quantities.set(String(record.id), 1n)
+  shop.cart.set(String(record.id), record)
+  shop.quantities.set(String(record.id), 1n)
 }
 
 describe('a change the view does not show', () => {
   // The bar counts the cart's entries, so one more step of a product already there is what it does not show.
-  const oneMoreStep = (s: _StoreState) => {
-    const [key] = [...s.cart.keys()]
-    if (key === undefined) addToCart(s)
-    else s.quantities.set(key, s.quantities.get(key)! + 1n)
+  const oneMoreStep = (shop: ShopState) => {
+    const [key] = [...shop.cart.keys()]
+    if (key === undefined) addToCart(shop)
+    else shop.quantities.set(key, shop.quantities.get(key)! + 1n)
   }
-  it.each<[string, Component, (s: _StoreState) => void, (s: _StoreState) => void]>([
-    ['the navigation bar', BottomNav, oneMoreStep, (s) => (s.destination = 'cart')],
-    ['the header', HeaderBar, addToCart, (s) => (s.phone = '+7 (812) 000-00-00')],
-    ['the catalogue heading', CatalogHeading, addToCart, (s) => (s.total = 12n)],
+  it.each<[string, Component, (shop: ShopState) => void, (shop: ShopState) => void]>([
+    ['the navigation bar', BottomNav, oneMoreStep, (shop) => (shop.destination = 'cart')],
+    ['the header', HeaderBar, addToCart, (shop) => (shop.phone = '+7 (812) 000-00-00')],
+    ['the catalogue heading', CatalogHeading, addToCart, (shop) => (shop.total = 12n)],
   ])(
     'leaves %s as it was, and one it shows renders it again',
     async (_what, view, unshownChange, shownChange) => {

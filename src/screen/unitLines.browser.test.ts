@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { productRecord } from '../../test/records'
 import { showView } from '../../test/showView'
 import { productKey, type JsonObject } from '../format/json'
-import ProductCard from './ProductCard.vue'
-import ProductSheet from './ProductSheet.vue'
-import SavedBody from './SavedBody.vue'
+import ProductCard from './product/ProductCard.vue'
+import ProductSheet from './product/ProductSheet.vue'
+import SavedBody from './saved/SavedBody.vue'
 
 // One product of each way of selling: packs of m², running metres, pieces.
 const cases: { what: string; record: JsonObject; quantity: bigint; pack: string | null; units: string }[] = [
@@ -49,9 +49,9 @@ describe('the pack and unit lines', () => {
   })
 
   it.each(cases)('of $what in the cart', async ({ record, quantity, units }) => {
-    const { screen } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (s) => {
-      s.cart.set(productKey(record), record)
-      s.quantities.set(productKey(record), quantity)
+    const { screen } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (shop) => {
+      shop.cart.set(productKey(record), record)
+      shop.quantities.set(productKey(record), quantity)
     })
     await expect.element(screen.getByRole('listitem').getByText(units, { exact: true })).toBeVisible()
   })
@@ -61,12 +61,12 @@ describe('the cart total', () => {
   it('tells how many products on request it leaves out, beside priced ones only', async () => {
     const priced = productRecord({ price: 700n, step: 1n })
     const onRequest = [productRecord({ price: null }), productRecord({ price: 0n })]
-    const { screen, s } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (state) => {
+    const { screen, shop } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (state) => {
       for (const record of [priced, ...onRequest]) state.cart.set(productKey(record), record)
     })
     await expect.element(screen.getByText('Итого: 700 ₽')).toBeVisible()
     await expect.element(screen.getByText('Без учёта товаров с ценой по запросу: 2')).toBeVisible()
-    s.setState(() => s.cart.delete(productKey(priced)))
+    shop.setState(() => shop.cart.delete(productKey(priced)))
     await expect.element(screen.getByText('Итого: По запросу')).toBeVisible()
     await expect.element(screen.getByText(/^Без учёта товаров/)).not.toBeInTheDocument()
   })

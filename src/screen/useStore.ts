@@ -11,7 +11,7 @@ import {
   type ShallowRef,
 } from 'vue'
 import type { ScrollView } from '../state/controllers'
-import type { _StoreState } from '../state/StoreState'
+import type { ShopState } from '../state/ShopState'
 
 /*
  * The one way a view reads the state. The state stays plain data: setState triggers one shallow
@@ -20,14 +20,14 @@ import type { _StoreState } from '../state/StoreState'
  * (tarvelo/store-access) refuses any other use of it in a view.
  */
 
-const storeKey: InjectionKey<ShallowRef<_StoreState>> = Symbol('store')
+const storeKey: InjectionKey<ShallowRef<ShopState>> = Symbol('store')
 
 /** Whether two picks show the same; a pick that is equal to the last keeps the last, and nothing renders. */
 export type SameShown<T> = (last: T, next: T) => boolean
 
 function shownFrom<T>(
-  held: ShallowRef<_StoreState>,
-  pick: (s: _StoreState) => T,
+  held: ShallowRef<ShopState>,
+  pick: (shop: ShopState) => T,
   same: SameShown<T>,
 ): ComputedRef<T> {
   let picked = false
@@ -39,7 +39,7 @@ function shownFrom<T>(
   })
 }
 
-function heldStore(): ShallowRef<_StoreState> {
+function heldStore(): ShallowRef<ShopState> {
   const held = inject(storeKey)
   if (!held) throw new Error('useStore outside StoreScreen')
   return held
@@ -49,25 +49,25 @@ function heldStore(): ShallowRef<_StoreState> {
  * Creates the screen's state and provides it to the views below; the state is disposed with
  * the component. `shown` reads it as useShown does, for the component that holds it.
  */
-export function holdStore(create: (rebuild: () => void) => _StoreState): {
-  s: _StoreState
-  shown: <T>(pick: (s: _StoreState) => T, same?: SameShown<T>) => ComputedRef<T>
+export function holdStore(create: (rebuild: () => void) => ShopState): {
+  shop: ShopState
+  shown: <T>(pick: (shop: ShopState) => T, same?: SameShown<T>) => ComputedRef<T>
 } {
-  const held = shallowRef<_StoreState>()
+  const held = shallowRef<ShopState>()
   held.value = create(() => triggerRef(held))
-  const state = held as ShallowRef<_StoreState>
+  const state = held as ShallowRef<ShopState>
   provide(storeKey, state)
   onBeforeUnmount(() => state.value.dispose())
-  return { s: state.value, shown: (pick, same = Object.is) => shownFrom(state, pick, same) }
+  return { shop: state.value, shown: (pick, same = Object.is) => shownFrom(state, pick, same) }
 }
 
 /** The state, to hand to actions; what a view shows of it comes through useShown. */
-export function useStore(): _StoreState {
+export function useStore(): ShopState {
   return heldStore().value
 }
 
 /** What a view shows of the state, picked again at every rebuild. */
-export function useShown<T>(pick: (s: _StoreState) => T, same: SameShown<T> = Object.is): ComputedRef<T> {
+export function useShown<T>(pick: (shop: ShopState) => T, same: SameShown<T> = Object.is): ComputedRef<T> {
   return shownFrom(heldStore(), pick, same)
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { init, initState, type Stage } from './init'
 import type { Services } from './services'
-import { _StoreState } from './StoreState'
+import { ShopState } from './ShopState'
 
 const services = {} as Services
 
@@ -24,7 +24,7 @@ describe('init', () => {
       await gate.promise
       log.push(`end ${i}`)
     })
-    const done = init(new _StoreState(services), stages)
+    const done = init(new ShopState(services), stages)
     await Promise.resolve()
     expect(log).toEqual(['start 0'])
     gates[1]!.resolve()
@@ -51,7 +51,7 @@ describe('init', () => {
         ran.push(2)
       },
     ]
-    await expect(init(new _StoreState(services), stages)).resolves.toBeUndefined()
+    await expect(init(new ShopState(services), stages)).resolves.toBeUndefined()
     expect(ran).toEqual([0, 1, 2])
   })
 })
@@ -59,13 +59,13 @@ describe('init', () => {
 describe('the state lifecycle', () => {
   it('starts with the initial values and rebuilds nothing before the first change', () => {
     let rebuilds = 0
-    const s = new _StoreState(services, () => rebuilds++)
+    const shop = new ShopState(services, () => rebuilds++)
     expect({
-      destination: s.destination,
-      sort: s.sort,
-      page: s.page,
-      total: s.total,
-      loading: s.loading,
+      destination: shop.destination,
+      sort: shop.sort,
+      page: shop.page,
+      total: shop.total,
+      loading: shop.loading,
     }).toEqual({
       destination: 'catalog',
       sort: 'recent',
@@ -73,28 +73,28 @@ describe('the state lifecycle', () => {
       total: 0n,
       loading: false,
     })
-    expect(s.products).toEqual([])
+    expect(shop.products).toEqual([])
     expect(rebuilds).toBe(0)
   })
 
   it('is attached when init starts and rebuilds on every state change', () => {
     let rebuilds = 0
-    const s = new _StoreState(services, () => rebuilds++)
+    const shop = new ShopState(services, () => rebuilds++)
     let attachedAtStart = false
-    void initState(s, [async (state) => void (attachedAtStart = state.attached)])
+    void initState(shop, [async (state) => void (attachedAtStart = state.attached)])
     expect(attachedAtStart).toBe(true)
-    s.setState(() => (s.destination = 'cart'))
-    expect([s.destination, rebuilds]).toEqual(['cart', 1])
+    shop.setState(() => (shop.destination = 'cart'))
+    expect([shop.destination, rebuilds]).toEqual(['cart', 1])
   })
 
   it('refuses state changes after dispose and lets go of the catalogue list', () => {
-    const s = new _StoreState(services)
-    void initState(s, [])
-    s.scroll.attach({ jumpToTop: () => {} })
-    s.dispose()
-    expect(s.attached).toBe(false)
-    expect(s.scroll.attached).toBe(false)
-    expect(() => s.setState(() => (s.destination = 'favourites'))).toThrow()
-    expect(s.destination).toBe('catalog')
+    const shop = new ShopState(services)
+    void initState(shop, [])
+    shop.scroll.attach({ jumpToTop: () => {} })
+    shop.dispose()
+    expect(shop.attached).toBe(false)
+    expect(shop.scroll.attached).toBe(false)
+    expect(() => shop.setState(() => (shop.destination = 'favourites'))).toThrow()
+    expect(shop.destination).toBe('catalog')
   })
 })

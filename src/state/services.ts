@@ -1,6 +1,6 @@
 import type { SortKey } from '../contract/catalog'
 import type { JsonObject } from '../format/json'
-import type { Destination } from './StoreState'
+import type { Destination } from './ShopState'
 
 /** Query parameters in the order they travel in the URL. */
 export type QueryParams = Map<string, string>

@@ -1,9 +1,9 @@
 import type { ShownView } from './services'
-import type { _StoreState } from './StoreState'
+import type { ShopState } from './ShopState'
 
 /** The view the screen shows now, with the catalogue's scroll position. */
-export function shownView(s: _StoreState): ShownView {
-  const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = s
+export function shownView(shop: ShopState): ShownView {
+  const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = shop
   return {
     destination,
     category,
@@ -15,7 +15,7 @@ export function shownView(s: _StoreState): ShownView {
     priceMin,
     priceMax,
     sort,
-    scrollTop: s.scroll.offset,
+    scrollTop: shop.scroll.offset,
   }
 }
 
@@ -42,14 +42,14 @@ export function sameQuery(a: ShownView, b: ShownView): boolean {
  * Runs `change`, then, in a plain browser, gives the view it led to a history entry of its own,
  * so that the back gesture returns to the view left, scrolled as it was.
  */
-export function rememberView(s: _StoreState, change: () => void): void {
-  const history = s.services.history
+export function rememberView(shop: ShopState, change: () => void): void {
+  const history = shop.services.history
   if (!history) {
     change()
     return
   }
-  const left = shownView(s)
+  const left = shownView(shop)
   change()
-  const shown = shownView(s)
+  const shown = shownView(shop)
   if (!sameView(left, shown)) history.push(left, { ...shown, scrollTop: 0 })
 }

@@ -1,0 +1,3 @@
+import { installHooks } from './installHooks'
+
+process.stdout.write(`${installHooks(process.cwd())}\n`)

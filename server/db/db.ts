@@ -1,0 +1,65 @@
+import { DatabaseSync } from '@photostructure/sqlite'
+import { columns, pageQuery, type ProductRow } from '../api/query'
+import { schemaVersion } from './schema'
+
+export interface Attribute {
+  name: string
+  value: string
+}
+
+export type Catalog = ReturnType<typeof openCatalog>
+
+/** A catalogue file written before its layout changed: it opens, but it must be imported again. */
+export class OutdatedCatalog extends Error {}
+
+/** True when the file at `path` is a catalogue this server reads. */
+export function isCurrent(path: string): boolean {
+  const db = new DatabaseSync(path, { readOnly: true })
+  try {
+    return (
+      (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version === schemaVersion
+    )
+  } finally {
+    db.close()
+  }
+}
+
+/**
+ * The catalogue database as the server reads it: read-only, every value bound.
+ * Mapped into memory, so every connection to the file shares one copy of its pages.
+ */
+export function openCatalog(path: string) {
+  // Read-only opening never creates the file, so a missing catalogue fails here rather than serving an empty one.
+  const db = new DatabaseSync(path, { readOnly: true })
+  const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number }
+  if (version !== schemaVersion) {
+    db.close()
+    throw new OutdatedCatalog(`${path} was written by an earlier version of the server; import it again`)
+  }
+  db.exec('PRAGMA mmap_size = 4294967296')
+  const categories = db.prepare('SELECT slug, name FROM category ORDER BY position')
+  const contact = db.prepare('SELECT value FROM contact WHERE key = ?')
+  const row = db.prepare(`SELECT ${columns} FROM product WHERE id = ?`)
+  const description = db.prepare('SELECT description FROM product_text WHERE product = ?')
+  const attributes = db.prepare('SELECT name, value FROM attribute WHERE product = ? ORDER BY position')
+  const contactValue = (key: string) => (contact.get(key) as { value: string } | undefined)?.value ?? ''
+  return {
+    startup() {
+      return {
+        categories: categories.all() as { slug: string; name: string }[],
+        contacts: { phone: contactValue('phone'), email: contactValue('email') },
+      }
+    },
+    /** The product's row with its description and attributes; null for an id no product has. */
+    details(id: number) {
+      const found = row.get(id) as ProductRow | undefined
+      if (found === undefined) return null
+      const text = (description.get(id) as { description: string } | undefined)?.description ?? ''
+      return { row: found, description: text, attributes: attributes.all(id) as Attribute[] }
+    },
+    page: pageQuery(db),
+    close() {
+      db.close()
+    },
+  }
+}

@@ -1,0 +1,77 @@
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import { confinedTo } from './confine'
+import { INLINE_HASHES_FILE, type InlineHashes } from '../../build/inlineHashes'
+import { contentSecurityPolicy, permissionsPolicy } from '../http/headers'
+
+// Vite names the files under assets/ by their content, so they never change.
+const forever = 'public, max-age=31536000, immutable'
+const pictures = 'public, max-age=86400'
+
+/** The hashes the build wrote for the page's inline scripts and styles; a build without them allows nothing inline. */
+function inlineHashesOf(distDir: string): InlineHashes {
+  const file = join(distDir, INLINE_HASHES_FILE)
+  if (!existsSync(file)) return { scripts: [], styles: [] }
+  const { scripts, styles } = JSON.parse(readFileSync(file, 'utf8')) as InlineHashes
+  return { scripts, styles }
+}
+
+/**
+ * The page's policy, read again when the build's hashes change: a deploy switches in a build
+ * whose inline scripts differ while the server runs on.
+ */
+function pagePolicy(distDir: string): () => string {
+  let held: { changed: number; policy: string } | null = null
+  return () => {
+    const file = join(distDir, INLINE_HASHES_FILE)
+    const changed = existsSync(file) ? statSync(file).mtimeMs : -1
+    if (held?.changed !== changed) held = { changed, policy: contentSecurityPolicy(inlineHashesOf(distDir)) }
+    return held.policy
+  }
+}
+
+/** The built app at "/" and the product pictures at "/images/". */
+export async function registerFiles(app: FastifyInstance, distDir: string, imagesDir: string): Promise<void> {
+  const index = join(distDir, 'index.html')
+  if (existsSync(index)) {
+    const policy = pagePolicy(distDir)
+    await app.register(fastifyStatic, {
+      root: distDir,
+      // The build writes .br and .gz copies of its text files; each client gets the smallest it reads.
+      preCompressed: true,
+      onFile: confinedTo(distDir),
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header(
+          'Cache-Control',
+          relative(distDir, path).startsWith(`assets${sep}`) ? forever : 'no-cache',
+        )
+        if (/\.html(?:\.br|\.gz)?$/.test(path))
+          reply.header('Content-Security-Policy', policy()).header('Permissions-Policy', permissionsPolicy)
+      },
+    })
+  } else {
+    app.get('/', (_request, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(
+          `The app is not built: no ${join(distDir, 'index.html')}. Run "npm start", or build with "npx vite build".\n`,
+        ),
+    )
+  }
+  if (existsSync(imagesDir)) {
+    await app.register(fastifyStatic, {
+      root: imagesDir,
+      prefix: '/images/',
+      decorateReply: false,
+      onFile: confinedTo(imagesDir),
+      cacheControl: false,
+      setHeaders: (reply) => {
+        reply.header('Cache-Control', pictures)
+      },
+    })
+  }
+}
