@@ -106,7 +106,7 @@ export interface CatalogWriter {
 export function catalogWriter(path: string): CatalogWriter {
   const db = new DatabaseSync(path)
   // Nothing reads the file until it is renamed into place, so a crash mid-write only loses this copy.
-  db.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = -65536')
+  db.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = -16384')
   db.exec(tables)
   const category = db.prepare('INSERT INTO category (slug, name, position) VALUES (?, ?, ?)')
   const product = db.prepare(

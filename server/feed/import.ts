@@ -3,11 +3,11 @@ import { join } from 'node:path'
 import type { CatalogData } from '../db/catalog'
 import { catalogFile, imagesFolder } from '../seed/seed'
 import { knownOffers } from './known'
-import { mapFeed } from './map'
-import { keepPictures, pictureLimits, type PictureLimits } from './pictures'
+import { feedMapper } from './map'
+import { keepPictures, pictureLimits, type PictureCounts, type PictureLimits } from './pictures'
 import { readFeed } from './read'
 import type { ImportReport } from './report'
-import { writeImported } from './write'
+import { importedWriter } from './write'
 
 export interface ImportOptions {
   feed: string
@@ -23,36 +23,53 @@ export interface ImportOptions {
   now?: Date
 }
 
-/** Imports a feed into the catalogue database in `dir`; throws a FeedError, leaving the old catalogue as it was, when the feed cannot be read. */
+/**
+ * Imports a feed into the catalogue database in `dir`, a batch of offers at a
+ * time from reading to writing, so memory stays the same at any size of feed;
+ * throws a FeedError, leaving the old catalogue as it was, when the feed cannot be read.
+ */
 export async function importFeed(options: ImportOptions): Promise<ImportReport> {
   const started = performance.now()
   const database = join(options.dir, catalogFile)
   const images = join(options.dir, imagesFolder)
-  const feed = await readFeed(options.feed, options.encoding)
   mkdirSync(images, { recursive: true })
-  // Only the pictures of offers that can be shown; the others are refused by the mapping below.
-  const shown = feed.offers.filter((o) => o.id && o.name && (o.available || !options.onlyAvailable))
-  const urls = options.pictures === false ? [] : shown.map((o) => o.picture)
   const known = knownOffers(database)
-  const { pictures, counts } = await keepPictures(urls, images, known.tones, options.limits ?? pictureLimits)
-  const mapped = mapFeed(feed, {
+  const mapper = feedMapper({
     known: known.offers,
-    pictures,
     now: (options.now ?? new Date()).toISOString(),
     onlyAvailable: options.onlyAvailable ?? false,
-    contacts: { phone: options.contacts?.phone || '', email: options.contacts?.email || feed.email },
   })
-  writeImported(database, mapped)
-  return {
-    format: feed.format,
-    encoding: feed.encoding,
-    read: feed.offers.length + feed.broken.length,
-    imported: mapped.data.products.length,
-    unavailable: mapped.unavailable.length,
-    categories: mapped.data.categories.length,
-    skipped: mapped.skipped,
-    pictures: counts,
-    seconds: (performance.now() - started) / 1000,
-    database,
+  const counts: PictureCounts = { fetched: 0, reused: 0, failed: [] }
+  const writer = importedWriter(database)
+  try {
+    const feed = await readFeed(options.feed, options.encoding, async (offers, read) => {
+      // Only the pictures of offers that can be shown; the others are refused by the mapping.
+      const shown = offers.filter((o) => o.id && o.name && (o.available || !options.onlyAvailable))
+      const urls = options.pictures === false ? [] : shown.map((o) => o.picture)
+      const kept = await keepPictures(urls, images, known.tones, options.limits ?? pictureLimits)
+      counts.fetched += kept.counts.fetched
+      counts.reused += kept.counts.reused
+      counts.failed.push(...kept.counts.failed)
+      writer.write(mapper.map(offers, read, kept.pictures))
+    })
+    const mapped = mapper.finish(feed)
+    writer.finish(mapped, {
+      phone: options.contacts?.phone || '',
+      email: options.contacts?.email || feed.email,
+    })
+    return {
+      format: feed.format,
+      encoding: feed.encoding,
+      read: feed.read + feed.broken.length,
+      imported: mapped.imported,
+      unavailable: mapped.unavailable,
+      categories: mapped.categories.list.length,
+      skipped: mapped.skipped,
+      pictures: counts,
+      seconds: (performance.now() - started) / 1000,
+      database,
+    }
+  } finally {
+    writer.close()
   }
 }
