@@ -116,13 +116,13 @@ const page = (query: string) => `/mobile-api.php?${query}`
 const word = (text: string) => encodeURIComponent(text)
 
 /** Every kind of request the app sends, each over its pages and sorts. */
-function kinds(category: string): Record<string, string[]> {
+function kinds({ category, ids }: Sample): Record<string, string[]> {
   const sorts = ['recent', 'price-asc', 'price-desc', 'name']
   const paged = (filters: string) =>
     sorts.flatMap((sort) => [1, 2, 20].map((n) => page(`${filters}sort=${sort}&page=${n}`)))
   return {
     'start-up': [page('categories=1')],
-    details: [7, 4242, 123_456, 499_999].map((id) => page(`id=${id}`)),
+    details: ids.map((id) => page(`id=${id}`)),
     'page 1, 2 or 20, any sort': paged(''),
     'q=дуб': paged(`q=${word('дуб')}&`),
     'a rare word': paged(`q=${word('BG-100077')}&`),
@@ -133,16 +133,33 @@ function kinds(category: string): Record<string, string[]> {
   }
 }
 
-async function firstCategory(served: Served): Promise<string> {
+interface Sample {
+  category: string
+  ids: number[]
+}
+
+function fetchJson<T>(session: ClientHttp2Session, path: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let text = ''
+    const stream = session.request({ ':path': path })
+    stream.setEncoding('utf8').on('data', (chunk: string) => (text += chunk))
+    stream.once('end', () => resolve(JSON.parse(text) as T))
+    stream.once('error', reject)
+  })
+}
+
+/** A category and a few products' ids of the catalogue, as the app learns them from its first answers. */
+async function sampleOf(served: Served): Promise<Sample> {
   const session = connect(served.origin, { ca: served.ca })
   try {
-    const body = await new Promise<string>((resolve) => {
-      let text = ''
-      const stream = session.request({ ':path': page('categories=1') })
-      stream.setEncoding('utf8').on('data', (chunk: string) => (text += chunk))
-      stream.once('end', () => resolve(text))
-    })
-    return (JSON.parse(body) as { categories: { slug: string }[] }).categories[0]?.slug ?? ''
+    const startup = await fetchJson<{ categories: { slug: string }[] }>(session, page('categories=1'))
+    const ids = await Promise.all(
+      ['recent', 'name', 'price-desc'].map(async (sort) => {
+        const found = await fetchJson<{ products: { id: number }[] }>(session, page(`sort=${sort}&page=7`))
+        return found.products[0]?.id ?? 0
+      }),
+    )
+    return { category: startup.categories[0]?.slug ?? '', ids }
   } finally {
     session.close()
   }
@@ -212,7 +229,7 @@ export async function scaleRows(): Promise<Row[]> {
     for (let run = 0; run < runs; run++) {
       const served = await serve(dataDir, firstPort + run, false)
       try {
-        const paths = kinds(await firstCategory(served))
+        const paths = kinds(await sampleOf(served))
         single.push(await oneClient(served, paths))
         loads.push(await manyClients(served, Object.values(paths).flat(), loadSeconds))
       } finally {
@@ -286,7 +303,7 @@ async function swapRuns(work: string): Promise<number[]> {
   for (let run = 0; run < runs; run++) {
     const served = await serve(dataDir, firstPort + 10 + run, true)
     try {
-      const paths = kinds(await firstCategory(served))
+      const paths = kinds(await sampleOf(served))
       const load = manyClients(served, Object.values(paths).flat(), 30)
       await new Promise((resolve) => setTimeout(resolve, 2000))
       await runImport(feed, dataDir)
