@@ -166,7 +166,8 @@ export function pageQuery(db: DatabaseSyncInstance) {
     const scopeSize = countOf(storedGroups(f.category) ?? [], { type: '', brand: '', color: '' })
     if (plain && walks(offset + pageSize, scopeSize, words.count)) {
       const index = `product_${f.category ? 'category_' : ''}by_${sort.replace('-', '_')}`
-      const all = [...parts, [`id IN temp.${words.table}`] as Condition]
+      // The plus keeps the matches a check of each entry: as a constraint on the index's id, they would each be a look-up.
+      const all = [...parts, [`+id IN temp.${words.table}`] as Condition]
       const sql = `SELECT ${columns} FROM product INDEXED BY ${index}${whereOf(all)} ORDER BY ${terms}${limit}`
       return prepared(sql).all(...args)
     }
