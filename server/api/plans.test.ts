@@ -105,6 +105,17 @@ describe('the plans of the pages the app asks for', () => {
   )
 })
 
+describe('the plan of a search for a common word', () => {
+  it('walks the order, checking each entry against the matches, rather than looking each match up in it', () => {
+    ran.length = 0
+    const found = page({ ...none, q: 'коллекции' }, 'recent', 1)
+    const plans = ran.filter((r) => r.sql.includes('ORDER BY')).flatMap(planOf)
+    expect(found.total).toBe(1000)
+    expect(plans).toContain('SCAN product USING INDEX product_by_recent')
+    expect(plans.filter((step) => step.includes('id=?'))).toEqual([])
+  })
+})
+
 describe('the work of a page', () => {
   const statements = (pattern: RegExp) => ran.filter((r) => pattern.test(r.sql)).length
 
