@@ -1,8 +1,8 @@
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { importFeed } from '../server/feed/import'
-import { reportText } from '../server/feed/report'
-import { FeedError } from '../server/feed/types'
+import { failureText, reportText } from '../server/feed/report'
+import { fetchAllowFrom } from '../server/feed/internalAddress'
 
 // npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]
 const usage = 'usage: npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]'
@@ -26,6 +26,13 @@ if (positionals.length !== 1) {
   console.error(usage)
   process.exit(2)
 }
+let fetchAllow
+try {
+  fetchAllow = fetchAllowFrom(process.env.FETCH_ALLOW)
+} catch (error) {
+  console.error((error as Error).message)
+  process.exit(2)
+}
 const dir = resolve(
   values.out ?? (process.env.DATA_DIR?.trim() || join(import.meta.dirname, '..', 'server', '.data')),
 )
@@ -36,11 +43,11 @@ try {
     encoding: values.encoding,
     onlyAvailable: values['only-available'] ?? false,
     pictures: !values['no-pictures'],
+    fetchAllow,
     contacts: { phone: process.env.SHOP_PHONE?.trim(), email: process.env.SHOP_EMAIL?.trim() },
   })
   console.log(reportText(report))
 } catch (error) {
-  if (!(error instanceof FeedError)) throw error
-  console.error(`The feed was not imported: ${error.message}. The catalogue there was keeps serving.`)
+  console.error(`The feed was not imported: ${failureText(error)}. The catalogue there was keeps serving.`)
   process.exit(1)
 }

@@ -16,6 +16,7 @@ describe('readSettings', () => {
       names: [],
       contacts: { phone: '', email: '' },
       keptAnswers: 1000,
+      fetchAllow: new Set(),
     })
   })
 
@@ -54,6 +55,8 @@ describe('readSettings', () => {
     [{ TLS_CERT: 'cert.pem' }, /TLS_CERT and TLS_KEY go together/],
     [{ HTTP: '1', TLS_CERT: 'c', TLS_KEY: 'k' }, /takes no TLS_CERT/],
     [{ TRUSTED_PROXIES: 'proxy.internal' }, /TRUSTED_PROXIES holds addresses/],
+    [{ FETCH_ALLOW: 'pictures.lan:8080' }, /FETCH_ALLOW holds address:port entries/],
+    [{ FETCH_ALLOW: '127.0.0.1' }, /FETCH_ALLOW holds address:port entries/],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env, defaults)).toThrow(message)
   })

@@ -1,6 +1,7 @@
 import { networkInterfaces } from 'node:os'
 import { isIP } from 'node:net'
 import { keptPages } from './api/api'
+import { fetchAllowFrom, type FetchAllow } from './feed/internalAddress'
 
 /** The server's settings, from the environment; every one has the demo's default. */
 export interface Settings {
@@ -19,6 +20,8 @@ export interface Settings {
   contacts: { phone: string; email: string }
   /** Catalogue answers kept for the next client; 0 measures the database's own work. */
   keptAnswers: number
+  /** Internal addresses the importer may fetch after all, as "address:port". */
+  fetchAllow: FetchAllow
 }
 
 export class SettingError extends Error {}
@@ -64,6 +67,12 @@ export function readSettings(env: NodeJS.ProcessEnv, defaults: { dataDir: string
     ...(everywhere ? localAddresses() : []),
     ...(isIP(host) && !everywhere ? [host] : []),
   ]
+  let fetchAllow
+  try {
+    fetchAllow = fetchAllowFrom(env.FETCH_ALLOW)
+  } catch (error) {
+    throw new SettingError((error as Error).message)
+  }
   return {
     port,
     host,
@@ -75,5 +84,6 @@ export function readSettings(env: NodeJS.ProcessEnv, defaults: { dataDir: string
     names: [...new Set(names)],
     contacts: { phone: env.SHOP_PHONE?.trim() ?? '', email: env.SHOP_EMAIL?.trim() ?? '' },
     keptAnswers: Number(keptText),
+    fetchAllow,
   }
 }

@@ -4,8 +4,8 @@ import { join } from 'node:path'
 import { buildApp } from './http/app'
 import { isCurrent } from './db/db'
 import { importFeed } from './feed/import'
-import { reportText } from './feed/report'
-import { FeedError } from './feed/types'
+import { failureText, reportText } from './feed/report'
+import type { FetchAllow } from './feed/internalAddress'
 import { certificate, serverNames } from './http/https'
 import { liveCatalog } from './db/live'
 import { pooledCatalog } from './db/pooled'
@@ -35,11 +35,16 @@ export interface ServerOptions {
   keptAnswers?: number
   /** Worker threads reading the catalogue; one per core unless given. */
   workers?: number
+  /** Internal addresses the feed's pictures may come from after all. */
+  fetchAllow?: FetchAllow
 }
 
 const toStderr = (line: string) => process.stderr.write(`${line}\n`)
 
-/** Builds the catalogue from the feed; a feed that cannot be read leaves the catalogue there was, when there was one. */
+/**
+ * Builds the catalogue from the feed. Any failure of the import, a feed that cannot be
+ * read or a fault of the importer itself, leaves the catalogue there was, when there was one.
+ */
 async function importAtStart(
   feed: string,
   dataDir: string,
@@ -49,10 +54,14 @@ async function importAtStart(
 ) {
   log(`Importing the catalogue from ${feed}…`)
   try {
-    log(reportText(await importFeed({ feed, dir: dataDir, contacts: options.contacts })))
+    log(
+      reportText(
+        await importFeed({ feed, dir: dataDir, contacts: options.contacts, fetchAllow: options.fetchAllow }),
+      ),
+    )
   } catch (error) {
-    if (!(error instanceof FeedError) || !existsSync(database)) throw error
-    log(`The feed was not imported (${error.message}); the catalogue imported before keeps serving.`)
+    if (!existsSync(database)) throw error
+    log(`The feed was not imported (${failureText(error)}); the catalogue imported before keeps serving.`)
   }
 }
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { fixtureFeed } from './feed/fixtures/feeds'
+import { hostileFeeds } from './feed/fixtures/hostile'
 import { startServer } from './start'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tarvelo-startfeed-'))
@@ -47,5 +48,35 @@ describe('startServer with a feed', () => {
     expect(lines.join('\n')).toMatch(
       /The feed was not imported \(the feed is neither XML nor a table.*\); the catalogue imported before keeps serving\./,
     )
+  })
+
+  it.each(hostileFeeds)(
+    'listens and answers over the catalogue there was with $name',
+    async ({ bytes, outcome }) => {
+      const lines: string[] = []
+      await categoriesFrom(fixtureFeed('merchant.xml', 'http://127.0.0.1:9', dataDir), lines)
+      writeFileSync(join(dataDir, 'hostile'), bytes)
+      const categories = await categoriesFrom(join(dataDir, 'hostile'), lines)
+      if ('refused' in outcome) {
+        expect(categories).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
+        expect(lines.filter((line) => line.startsWith('The feed was not imported'))).toEqual([
+          expect.stringMatching(outcome.refused),
+        ])
+      } else {
+        expect(categories.length).toBeGreaterThan(0)
+      }
+    },
+  )
+
+  it('keeps serving with one line when the import fails in a way no feed check foresaw', async () => {
+    const lines: string[] = []
+    await categoriesFrom(fixtureFeed('merchant.xml', 'http://127.0.0.1:9', dataDir), lines)
+    // A folder opens like a file and fails only when read.
+    expect(await categoriesFrom(dataDir, lines)).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
+    expect(lines.filter((line) => line.startsWith('The feed was not imported'))).toEqual([
+      expect.stringMatching(
+        /^The feed was not imported \(EISDIR[^\n]*\); the catalogue imported before keeps serving\.$/,
+      ),
+    ])
   })
 })

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { fixtureFeed } from '../../server/feed/fixtures/feeds.ts'
+import { fetchAllowFrom } from '../../server/feed/internalAddress.ts'
 import { startPictureServer } from '../../server/feed/fixtures/pictureServer.ts'
 import { startServer } from '../../server/start.ts'
 
@@ -23,6 +24,7 @@ test.beforeAll(async () => {
       dataDir,
       distDir: join(dataDir, 'dist'),
       feed: fixtureFeed(feed, pictures.origin, dataDir),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       log: () => {},
     })
   }

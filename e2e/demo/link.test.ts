@@ -47,6 +47,20 @@ test('a product link served by the demo server opens that product with its descr
   await expect(other.getByRole('article').first()).toBeAttached()
 })
 
+test('a link of the earlier form longer than 2 KB opens the shop with the product looked up by its key', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByRole('article').first()).toBeVisible({ timeout: 15_000 })
+  const [first] = await shopProducts(page)
+  const record = encodeURIComponent(JSON.stringify({ id: first!.id, name: 'Дуб '.repeat(600), sku: 'X' }))
+  expect(record.length).toBeGreaterThan(2048)
+  await page.goto(`/?product=${first!.id}&record=${record}`)
+  const sheet = page.getByRole('dialog', { name: first!.name })
+  await expect(sheet.getByText('Описание', { exact: true })).toBeVisible({ timeout: 15_000 })
+  await expect(sheet.getByText(`Артикул: ${first!.sku}`)).toBeVisible()
+})
+
 test('forged product links show the shop’s own record, and the lists stay readable over a reload', async ({
   page,
 }) => {

@@ -33,7 +33,7 @@ function serve(dataDir: string): Promise<{ origin: string; stop: () => void }> {
 function runImport(
   feed: string,
   out: string,
-  pictures: boolean,
+  pictures: { allow: string } | null,
 ): Promise<{ seconds: number; report: string }> {
   const args = [
     '--import',
@@ -46,7 +46,7 @@ function runImport(
   ]
   const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, UV_THREADPOOL_SIZE: '16' },
+    env: { ...process.env, UV_THREADPOOL_SIZE: '16', FETCH_ALLOW: pictures?.allow ?? '' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   let report = ''
@@ -110,8 +110,8 @@ export async function feedRows(): Promise<Row[]> {
   try {
     const feed = join(work, 'feed.yml')
     await writeLargeFeed(feed, offers, pictures.origin)
-    const bare = await runImport(feed, join(work, 'bare'), false)
-    const full = await runImport(feed, join(work, 'full'), true)
+    const bare = await runImport(feed, join(work, 'bare'), null)
+    const full = await runImport(feed, join(work, 'full'), pictures)
     const demo = await answersPerSecond(join(root, 'server', '.data'))
     const imported = await answersPerSecond(join(work, 'full'))
     return [

@@ -129,8 +129,8 @@ export function registerApi(
   app.get(CATALOG_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
     const asked = parseRequest(queryOf(request.url))
     if (asked.kind === 'invalid') return fail(reply, 400, asked.error)
-    const origin =
-      asked.kind === 'startup' ? '' : ownOrigin(request.host, asked.kind === 'page' ? published : undefined)
+    // One check for every kind, with the names the server is published under.
+    const origin = ownOrigin(request.host, published)
     if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
     // What a request computes is kept with the catalogue it was computed on, never with one swapped in meanwhile.
     const memory = current()

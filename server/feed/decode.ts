@@ -23,7 +23,7 @@ function headOf(bytes: Buffer): { encoding: string | null; bom: number } {
 }
 
 /** Rejects bytes that are not UTF-8 at the chunk they occur in, with a hint at the way out. */
-async function* strictUtf8(file: string, skip: number): AsyncIterable<string> {
+async function* strictUtf8(file: string, skip: number, declared: boolean): AsyncIterable<string> {
   const decoder = new TextDecoder('utf-8', { fatal: true })
   try {
     for await (const chunk of createReadStream(file, { start: skip }))
@@ -32,17 +32,50 @@ async function* strictUtf8(file: string, skip: number): AsyncIterable<string> {
   } catch (error) {
     if (!(error instanceof TypeError)) throw error
     throw new FeedError(
-      'the feed is not UTF-8 and names no other encoding; give it with --encoding (e.g. windows-1251)',
+      declared
+        ? 'the feed is declared UTF-8, but its bytes are not UTF-8 (a single-byte encoding such as windows-1251)'
+        : 'the feed is not UTF-8 and names no other encoding; give it with --encoding (e.g. windows-1251)',
     )
   }
 }
 
+/** A single-byte encoding reads every byte as one character; UTF-8 text can pass for one of them without a fault. */
+function isSingleByte(encoding: string): boolean {
+  return iconv.decode(Buffer.from(Array.from({ length: 256 }, (_, i) => i)), encoding).length === 256
+}
+
+/**
+ * Watches the bytes of a feed read in a single-byte encoding: letters beyond ASCII
+ * that are all valid UTF-8 sequences are UTF-8 text under the wrong name, which no
+ * real single-byte text of any length is.
+ */
+function utf8Witness() {
+  const decoder = new TextDecoder('utf-8', { fatal: true })
+  let valid = true
+  let beyondAscii = false
+  const see = (bytes?: Buffer) => {
+    if (!valid) return
+    try {
+      const text = bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode()
+      // Fewer characters than bytes: a sequence of two or more bytes was read.
+      if (bytes && text.length !== bytes.length) beyondAscii = true
+    } catch {
+      valid = false
+    }
+  }
+  return { see, isUtf8: () => valid && beyondAscii }
+}
+
 async function* decoded(file: string, encoding: string, skip: number): AsyncIterable<string> {
   const decoder = iconv.getDecoder(encoding)
+  const witness = isSingleByte(encoding) ? utf8Witness() : null
   for await (const chunk of createReadStream(file, { start: skip })) {
+    witness?.see(chunk as Buffer)
     const text = decoder.write(chunk as Buffer)
     if (text) yield text
   }
+  witness?.see()
+  if (witness?.isUtf8()) throw new FeedError(`the feed is declared ${encoding}, but its bytes are UTF-8`)
   const rest = decoder.end()
   if (rest) yield rest
 }
@@ -62,13 +95,14 @@ export async function feedText(file: string, given?: string): Promise<FeedText> 
   const ascii = bytes.subarray(bom).toString('latin1')
   if (!marked && bytes.includes(0)) throw new FeedError('the feed is not text: neither XML nor CSV')
   const kind: FeedKind = ascii.trimStart().startsWith('<') ? 'xml' : 'table'
-  const named = marked ?? (kind === 'xml' ? declaration.exec(ascii)?.[1] : undefined) ?? given ?? 'utf-8'
+  const declared = marked ?? (kind === 'xml' ? declaration.exec(ascii)?.[1] : undefined) ?? given
+  const named = declared ?? 'utf-8'
   if (!iconv.encodingExists(named))
     throw new FeedError(`the feed's encoding "${named}" is not one this importer knows`)
   const utf8 = /^utf-?8$/i.test(named)
   return {
     kind,
     encoding: named.toLowerCase(),
-    chunks: () => (utf8 ? strictUtf8(file, bom) : decoded(file, named, bom)),
+    chunks: () => (utf8 ? strictUtf8(file, bom, declared !== undefined) : decoded(file, named, bom)),
   }
 }

@@ -6,6 +6,7 @@ import { openCatalog } from '../db/db'
 import { toneOfPicture } from '../seed/pictures'
 import { firstMadeId } from './known'
 import { importFeed } from './import'
+import { fetchAllowFrom } from './internalAddress'
 import { FeedError } from './types'
 import { fixtureFeed } from './fixtures/feeds'
 import { startPictureServer } from './fixtures/pictureServer'
@@ -38,6 +39,7 @@ describe('importFeed of a windows-1251 YML feed', () => {
   beforeAll(async () => {
     report = await importFeed({
       feed: fixtureFeed('shop.yml', pictures.origin, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir,
       now: new Date('2026-12-01T10:00:00Z'),
     })
@@ -158,6 +160,7 @@ describe('importFeed of a windows-1251 YML feed', () => {
     const requests = pictures.requests.length
     const again = await importFeed({
       feed: fixtureFeed('shop.yml', pictures.origin, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir,
       now: new Date('2026-12-05T10:00:00Z'),
     })
@@ -176,6 +179,7 @@ describe('importFeed of other formats', () => {
   it('imports a Google Merchant RSS feed: unit pricing measure, product type path, availability', async () => {
     const report = await importFeed({
       feed: fixtureFeed('merchant.xml', pictures.origin, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir: folder(),
     })
     expect(report).toMatchObject({ format: 'merchant', imported: 3, unavailable: 1, skipped: [] })
@@ -253,6 +257,7 @@ describe('importFeed of other formats', () => {
     const dir = folder()
     const good = await importFeed({
       feed: fixtureFeed('merchant.xml', pictures.origin, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir,
       pictures: false,
     })
@@ -270,6 +275,7 @@ describe('importFeed of a feed whose picture host hangs', () => {
     const limits = { concurrency: 2, timeoutMs: 100, maxBytes: 1_000_000 }
     const report = await importFeed({
       feed: fixtureFeed('merchant.xml', `${pictures.origin}/stall`, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir: folder(),
       limits,
     })
@@ -301,6 +307,7 @@ describe('importFeed --only-available', () => {
     const requests = pictures.requests.length
     const report = await importFeed({
       feed: fixtureFeed('merchant.xml', pictures.origin, folder()),
+      fetchAllow: fetchAllowFrom(pictures.allow),
       dir: folder(),
       onlyAvailable: true,
     })

@@ -4,6 +4,7 @@ import type { CatalogData } from '../db/catalog'
 import { catalogFile, imagesFolder } from '../seed/seed'
 import { knownOffers } from './known'
 import { feedMapper } from './map'
+import type { FetchAllow } from './internalAddress'
 import { keepPictures, pictureLimits, type PictureCounts, type PictureLimits } from './pictures'
 import { readFeed } from './read'
 import type { ImportReport } from './report'
@@ -20,6 +21,8 @@ export interface ImportOptions {
   /** False leaves every product with the placeholder, without a single download. */
   pictures?: boolean
   limits?: PictureLimits
+  /** Internal addresses a picture may come from after all (`FETCH_ALLOW`). */
+  fetchAllow?: FetchAllow
   now?: Date
 }
 
@@ -46,7 +49,13 @@ export async function importFeed(options: ImportOptions): Promise<ImportReport> 
       // Only the pictures of offers that can be shown; the others are refused by the mapping.
       const shown = offers.filter((o) => o.id && o.name && (o.available || !options.onlyAvailable))
       const urls = options.pictures === false ? [] : shown.map((o) => o.picture)
-      const kept = await keepPictures(urls, images, known.tones, options.limits ?? pictureLimits)
+      const kept = await keepPictures(
+        urls,
+        images,
+        known.tones,
+        options.limits ?? pictureLimits,
+        options.fetchAllow,
+      )
       counts.fetched += kept.counts.fetched
       counts.reused += kept.counts.reused
       counts.failed.push(...kept.counts.failed)

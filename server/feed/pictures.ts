@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import sharp from 'sharp'
 import type { Tone } from '../../src/contract/catalog'
 import { toneOf } from '../../src/photo/tone'
+import { guardedGet } from './guardedGet'
+import { noFetchAllow, type FetchAllow } from './internalAddress'
 
 export interface PictureLimits {
   /** Downloads at once. */
@@ -38,20 +40,34 @@ function pictureFile(url: string): string {
   return `${createHash('sha256').update(url).digest('hex').slice(0, 32)}.webp`
 }
 
-async function download(url: string, limits: PictureLimits): Promise<Buffer> {
-  if (!/^https?:\/\//i.test(url)) throw new Error('not an http(s) address')
-  const answer = await fetch(url, { signal: AbortSignal.timeout(limits.timeoutMs), redirect: 'follow' })
-  if (!answer.ok || !answer.body) throw new Error(`status ${answer.status}`)
-  if (Number(answer.headers.get('content-length') ?? 0) > limits.maxBytes)
-    throw new Error('larger than the size cap')
-  const parts: Buffer[] = []
-  let size = 0
-  for await (const part of answer.body as unknown as AsyncIterable<Uint8Array>) {
-    size += part.length
-    if (size > limits.maxBytes) throw new Error('larger than the size cap')
-    parts.push(Buffer.from(part))
+async function download(url: string, limits: PictureLimits, allow: FetchAllow): Promise<Buffer> {
+  if (!/^https?:\/\//i.test(url) || !URL.canParse(url)) throw new Error('not an http(s) address')
+  const signal = AbortSignal.timeout(limits.timeoutMs)
+  try {
+    const answer = await guardedGet(url, { allow, signal })
+    const status = answer.statusCode ?? 0
+    if (status < 200 || status >= 300) {
+      answer.destroy()
+      throw new Error(`status ${status}`)
+    }
+    if (Number(answer.headers['content-length'] ?? 0) > limits.maxBytes) {
+      answer.destroy()
+      throw new Error('larger than the size cap')
+    }
+    const parts: Buffer[] = []
+    let size = 0
+    for await (const part of answer as AsyncIterable<Buffer>) {
+      size += part.length
+      if (size > limits.maxBytes) {
+        answer.destroy()
+        throw new Error('larger than the size cap')
+      }
+      parts.push(part)
+    }
+    return Buffer.concat(parts)
+  } catch (error) {
+    throw signal.aborted ? new Error('time-out') : error
   }
-  return Buffer.concat(parts)
 }
 
 /**
@@ -90,6 +106,7 @@ async function keep(
   limits: PictureLimits,
   known: KnownTones,
   counts: PictureCounts,
+  allow: FetchAllow,
 ): Promise<Picture | null> {
   const file = pictureFile(url)
   const path = join(dir, file)
@@ -107,14 +124,13 @@ async function keep(
       counts.reused++
       return { file, tone }
     }
-    const { tone, webp } = await resized(await download(url, limits))
+    const { tone, webp } = await resized(await download(url, limits, allow))
     await writeFile(`${path}.partial`, webp)
     await rename(`${path}.partial`, path)
     counts.fetched++
     return { file, tone }
   } catch (error) {
-    const reason =
-      error instanceof Error ? (error.name === 'TimeoutError' ? 'time-out' : error.message) : String(error)
+    const reason = error instanceof Error ? error.message : String(error)
     counts.failed.push({ url, reason: reason.split('\n')[0] ?? '' })
     return null
   }
@@ -126,6 +142,7 @@ export async function keepPictures(
   dir: string,
   known: KnownTones,
   limits = pictureLimits,
+  allow = noFetchAllow,
 ) {
   const distinct = [...new Set(urls.filter(Boolean))]
   const counts: PictureCounts = { fetched: 0, reused: 0, failed: [] }
@@ -134,7 +151,7 @@ export async function keepPictures(
   const worker = async () => {
     while (next < distinct.length) {
       const url = distinct[next++] as string
-      pictures.set(url, await keep(url, dir, limits, known, counts))
+      pictures.set(url, await keep(url, dir, limits, known, counts, allow))
     }
   }
   await Promise.all(Array.from({ length: Math.min(limits.concurrency, distinct.length) }, worker))

@@ -1,5 +1,7 @@
 import { Readable } from 'node:stream'
+import { pipeline } from 'node:stream'
 import { parse, type CsvError, type Info } from 'csv-parse'
+import { capOf, capped, cappedFields, textCaps } from './caps'
 import { offerOfRecord } from './record'
 import { FeedError, type ParsedFeed } from './types'
 
@@ -28,18 +30,18 @@ export async function readTable(chunks: AsyncIterable<string>, feed: ParsedFeed)
     if (!first.done) yield head
     for (let next = await iterator.next(); !next.done; next = await iterator.next()) yield next.value
   }
-  const parser = Readable.from(whole()).pipe(
-    parse({
-      delimiter,
-      columns: (names: string[]) => names.map(columnName),
-      info: true,
-      bom: true,
-      relax_quotes: true,
-      relax_column_count: true,
-      skip_empty_lines: true,
-      skip_records_with_error: true,
-    }),
-  )
+  const parser = parse({
+    delimiter,
+    columns: (names: string[]) => names.map(columnName),
+    info: true,
+    bom: true,
+    relax_quotes: true,
+    relax_column_count: true,
+    skip_empty_lines: true,
+    skip_records_with_error: true,
+  })
+  // A failure of the text (bytes that are not in its encoding) ends the reading with it, instead of going unheard.
+  pipeline(Readable.from(cappedFields(whole(), delimiter, textCaps.description)), parser, () => {})
   parser.on('skip', (error: CsvError) => {
     feed.broken.push({
       id: '',
@@ -51,6 +53,7 @@ export async function readTable(chunks: AsyncIterable<string>, feed: ParsedFeed)
     record: Record<string, string>
     info: Info
   }>) {
-    feed.offers.push(offerOfRecord(new Map(Object.entries(record)), info.lines))
+    const fields = Object.entries(record).map(([key, value]) => [key, capped(value, capOf(key))] as const)
+    feed.offers.push(offerOfRecord(new Map(fields), info.lines))
   }
 }

@@ -11,17 +11,29 @@ const entities: Record<string, string> = {
   ndash: '–',
 }
 
-/** A feed's description as the sheet shows it: plain text, paragraphs kept as line breaks, markup and entities gone. */
+/** A numeric reference beyond Unicode, to a lone surrogate or to NUL becomes U+FFFD, so no value can throw. */
+function character(code: number): string {
+  const valid = code >= 1 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)
+  return valid ? String.fromCodePoint(code) : '\uFFFD'
+}
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[\da-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[1] === 'x' || name[1] === 'X') return character(parseInt(name.slice(2), 16))
+    if (name.startsWith('#')) return character(Number(name.slice(1)))
+    return entities[name.toLowerCase()] ?? whole
+  })
+}
+
+/**
+ * A feed's description as the sheet shows it: plain text, paragraphs kept as line breaks.
+ * Entities are decoded first, so markup written as "&lt;iframe&gt;" goes with the rest;
+ * a "<" that opens no tag ("5 < 10") stays.
+ */
 export function plainText(html: string): string {
-  return html
+  return decodeEntities(html)
     .replace(/<br\s*\/?>|<\/(?:p|div|li|h\d)>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[\da-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name.startsWith('#x') || name.startsWith('#X'))
-        return String.fromCodePoint(parseInt(name.slice(2), 16))
-      if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)))
-      return entities[name.toLowerCase()] ?? whole
-    })
+    .replace(/<[/!?a-z][^>]*>/gi, '')
     .replace(/[ \t\u00a0]+/g, ' ')
     .replace(/ *\n[\s]*/g, '\n')
     .trim()

@@ -39,3 +39,14 @@ describe('switching a build in', () => {
     expect(() => readdirSync(next)).toThrow()
   })
 })
+
+describe('npm run build', () => {
+  it('builds beside the served folder and switches the build in, as npm start does, never emptying it', () => {
+    const root = join(import.meta.dirname, '..', '..')
+    const scripts = (
+      JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> }
+    ).scripts
+    expect(scripts.build).toBe('tsx scripts/deploy.ts')
+    expect(scripts.start).toContain('tsx scripts/deploy.ts')
+  })
+})

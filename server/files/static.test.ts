@@ -87,6 +87,17 @@ describe('files', () => {
     expect(answer.headers['cache-control']).toBe(cache)
   })
 
+  it("opens the app's page under a link of an earlier form however long, and still bounds the catalogue's query", async () => {
+    const record = encodeURIComponent(JSON.stringify({ id: 1, name: 'Ламинат '.repeat(200) }))
+    const page = await served.inject({ url: `/?product=1&record=${record}` })
+    expect([page.statusCode, page.headers['content-type']]).toEqual([
+      200,
+      expect.stringContaining('text/html'),
+    ])
+    const query = await served.inject({ url: `/mobile-api.php?id=1&record=${record}` })
+    expect(query.statusCode).toBe(414)
+  })
+
   it.each([
     ['/', true],
     ['/assets/index-3f9a.js', false],
@@ -214,10 +225,11 @@ describe('files', () => {
     expect(answer.body).toBe('RIFF')
   })
 
-  it('says how to build the app when it is not built', async () => {
+  it('says how to build the app when it is not built, naming no folder of the machine', async () => {
     const answer = await unbuilt.inject({ url: '/' })
     expect(answer.statusCode).toBe(503)
     expect(answer.body).toContain('npm start')
+    expect(answer.body).not.toContain(store.dir)
   })
 
   it('logs one line per request', async () => {

@@ -57,9 +57,8 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
       reply
         .code(503)
         .type('text/plain; charset=utf-8')
-        .send(
-          `The app is not built: no ${join(distDir, 'index.html')}. Run "npm start", or build with "npx vite build".\n`,
-        ),
+        // Any client can read this page: it names no folder of the machine.
+        .send('The app is not built. Run "npm start", or build it with "npm run build".\n'),
     )
   }
   if (existsSync(imagesDir)) {

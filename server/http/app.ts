@@ -1,6 +1,7 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
 import { registerApi, type ServedCatalog } from '../api/api'
+import { CATALOG_PATH } from '../../src/contract/catalog'
 import { registerContract } from '../api/openapi'
 import { securityHeaders, transportSecurity } from './headers'
 import { printable, requestLine } from './log'
@@ -25,9 +26,10 @@ export interface AppOptions {
   trustedProxies?: string[]
 }
 
-function queryLength(url: string): number {
+/** The catalogue's query only: the app's page opens under any link, an earlier form's long ones too. */
+function catalogueQueryLength(url: string): number {
   const mark = url.indexOf('?')
-  return mark < 0 ? 0 : url.length - mark - 1
+  return mark < 0 || url.slice(0, mark) !== CATALOG_PATH ? 0 : url.length - mark - 1
 }
 
 export async function buildApp(options: AppOptions) {
@@ -53,7 +55,7 @@ export async function buildApp(options: AppOptions) {
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] })
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(everyAnswer)
-    if (queryLength(request.url) > maxQueryLength) {
+    if (catalogueQueryLength(request.url) > maxQueryLength) {
       return reply.code(414).send({ error: `the query is longer than ${maxQueryLength} characters` })
     }
   })

@@ -44,4 +44,32 @@ describe('behind a reverse proxy', () => {
     expect(answer.statusCode).toBe(status)
     if (image) expect((answer.json() as { products: { image: string }[] }).products[0]?.image).toBe(image)
   })
+
+  it.each([
+    ['start-up', 'categories=1'],
+    ['product details', 'id=1'],
+    ['a catalogue page', 'sort=recent&page=1'],
+  ])('answers %s under a published name, forwarded or asked directly, and no other', async (_kind, query) => {
+    const url = `/mobile-api.php?${query}`
+    const statuses = await Promise.all(
+      [
+        { remoteAddress: '10.0.0.1', headers: forwarded },
+        { remoteAddress: '10.0.0.9', headers: { host: 'shop.example' } },
+        { remoteAddress: '10.0.0.9', headers: { host: 'evil.example' } },
+        { remoteAddress: '10.0.0.9', headers: forwarded },
+      ].map(async (asked) => (await app.inject({ url, ...asked })).statusCode),
+    )
+    expect(statuses).toEqual([200, 200, 400, 400])
+  })
+
+  it('gives the details picture the published origin', async () => {
+    const answer = await app.inject({
+      url: '/mobile-api.php?id=1',
+      remoteAddress: '10.0.0.1',
+      headers: forwarded,
+    })
+    expect((answer.json() as { product: { image: string } }).product.image).toBe(
+      'https://shop.example/images/1.webp',
+    )
+  })
 })
