@@ -158,9 +158,11 @@ export function pageQuery(db: DatabaseSyncInstance) {
       )
     }
     if (!words) {
-      // A filter's index finds its products and they are sorted: walking an order instead
-      // can pass most of the catalogue first, when the filter's values cluster in it.
-      const sql = `SELECT ${columns} FROM product${whereOf(parts)} ORDER BY ${unindexed(terms)}${limit}`
+      // A price range in a price order is a stretch of that order's index, and needs no sort.
+      const inPriceOrder = sort !== 'recent' && sort !== 'name' && !f.brand && !f.color && !f.type && !f.tone
+      // Otherwise a filter's index finds its products and they are sorted: walking an order
+      // instead can pass most of the catalogue first, when the filter's values cluster in it.
+      const sql = `SELECT ${columns} FROM product${whereOf(parts)} ORDER BY ${inPriceOrder ? terms : unindexed(terms)}${limit}`
       return prepared(sql).all(...args)
     }
     const scopeSize = countOf(storedGroups(f.category) ?? [], { type: '', brand: '', color: '' })
