@@ -14,12 +14,15 @@ const store = temporaryCatalog({
 })
 const catalog = openCatalog(store.path)
 let busy = false
+let slow = false
 const pages = vi.fn(catalog.page)
 // The database as it is, but busy when a test says so, as a pool with its queue full is.
 const served: ServedCatalog = {
   ...catalog,
   page: (...args) => {
     if (busy) throw new Busy('every worker is busy and the queue is full')
+    // As a worker answers: later, so that other requests arrive meanwhile.
+    if (slow) return new Promise((resolve) => setTimeout(() => resolve(pages(...args)), 20))
     return pages(...args)
   },
 }
@@ -88,6 +91,15 @@ describe('pages of the same filters', () => {
     await asked('category=laminate&sort=name&page=2')
     expect(pages.mock.calls[0]?.[3]).toEqual({ groups: undefined, total: undefined })
     expect(pages.mock.calls[1]?.[3]).toMatchObject({ total: 25, groups: [expect.any(Array)] })
+  })
+
+  it('of two asked at once, count and gather the facets once: the second waits for the first', async () => {
+    pages.mockClear()
+    slow = true
+    const answers = await Promise.all([asked('q=дуб&sort=recent&page=1'), asked('q=дуб&sort=name&page=1')])
+    slow = false
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200])
+    expect(pages.mock.calls.map((call) => call[3]?.groups === undefined)).toEqual([true, false])
   })
 })
 

@@ -45,6 +45,8 @@ interface Memory {
   answers: Kept<KeptAnswer>
   groups: Kept<Group[]>
   totals: Kept<number>
+  /** Scopes whose groups a request is computing now. */
+  counting: Map<string, Promise<void>>
 }
 
 const memoryOf = (generation: number, size: number): Memory => ({
@@ -52,6 +54,7 @@ const memoryOf = (generation: number, size: number): Memory => ({
   answers: new Kept(size),
   groups: new Kept(keptPages),
   totals: new Kept(keptPages * 4),
+  counting: new Map(),
 })
 
 const scopeKey = (f: PageFilters) => keyOf([f.category, f.q, f.tone])
@@ -77,13 +80,25 @@ async function valueOf(catalog: CatalogReader, memory: Memory, asked: Asked, ori
     }
     case 'page': {
       const { filters } = asked
-      const known = {
-        groups: memory.groups.get(scopeKey(filters)),
-        total: memory.totals.get(filterKey(filters)),
+      const scope = scopeKey(filters)
+      // A scope being counted for another request is waited for rather than counted again beside it.
+      const counting = memory.counting.get(scope)
+      if (counting && !memory.groups.get(scope)) await counting
+      const known = { groups: memory.groups.get(scope), total: memory.totals.get(filterKey(filters)) }
+      const work = Promise.resolve(catalog.page(filters, asked.sort, asked.page, known)).then((rows) => {
+        memory.groups.set(scope, rows.groups)
+        memory.totals.set(filterKey(filters), rows.total)
+        return rows
+      })
+      if (!known.groups && !memory.counting.has(scope)) {
+        const counted = work.then(
+          () => {},
+          () => {},
+        )
+        memory.counting.set(scope, counted)
+        void counted.then(() => memory.counting.delete(scope))
       }
-      const rows = await catalog.page(filters, asked.sort, asked.page, known)
-      memory.groups.set(scopeKey(filters), rows.groups)
-      memory.totals.set(filterKey(filters), rows.total)
+      const rows = await work
       return {
         products: rows.products.map((row) => productRecord(row, origin)),
         total: rows.total,

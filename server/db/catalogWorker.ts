@@ -4,6 +4,13 @@ import type { CatalogTask } from './pooled'
 
 // One read-only connection per worker thread: SQLite answers on every core at once.
 const catalog = openCatalog((workerData as { path: string }).path)
+// The statements of the commonest requests are prepared before the first of them arrives.
+catalog.startup()
+catalog.page(
+  { category: '', q: '', tone: '', brand: '', color: '', type: '', min: null, max: null },
+  'recent',
+  1,
+)
 
 function answer(task: CatalogTask) {
   switch (task.kind) {
