@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import vuetify from 'vite-plugin-vuetify'
 import { precompress } from './build/precompress.ts'
 import { bootFramePlugin } from './build/bootFrame.ts'
+import { builtForPlugin } from './build/builtFor.ts'
 import { compileHintsPlugin } from './build/compileHints.ts'
 import { earlyScriptPlugin } from './build/earlyScript.ts'
 import { firstUsePlugin } from './build/firstUse.ts'
@@ -14,6 +15,7 @@ import { propertyRulesPlugin } from './build/propertyRules.ts'
 import { schemeColorsPlugin } from './build/schemeColors.ts'
 import { brandIcons, brandIconsPlugin } from './build/brandIcons.ts'
 import { palette } from './src/theme/palette.ts'
+import { BUILT_IN_CATALOG_ORIGIN } from './src/state/config.ts'
 
 const icon = (file: string, purpose: 'any' | 'maskable') => {
   const { size } = brandIcons.find((i) => i.file === file)!
@@ -64,6 +66,7 @@ export default defineConfig({
     }),
     // Writing its sheet again, the toolkit empties the element for a moment: the browser checks that empty text too.
     inlineHashesPlugin({ runtimeStyles: [''] }),
+    builtForPlugin({ catalogOrigin: process.env.VITE_CATALOG_ORIGIN || BUILT_IN_CATALOG_ORIGIN }),
     precompress(),
   ],
   build: { outDir: 'dist', emptyOutDir: true },

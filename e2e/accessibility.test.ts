@@ -40,7 +40,10 @@ async function open(page: Page, options: { saved?: string | null; pickedColor?: 
 }
 
 async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  // Also the experimental check that a control's name holds the text it shows (WCAG 2.5.3, label in name).
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }))

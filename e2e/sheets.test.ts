@@ -110,12 +110,12 @@ test('favourites, cart quantities, total and the order e-mail', async ({ page })
 
   await nav.getByRole('button', { name: 'Корзина' }).click()
   const rows = page.getByRole('listitem')
-  // 1010.5 per m² in packs of 2.131 m², two packs; then one piece at 1000.
+  // 1010.5 per m² in packs of 2.131 m², two packs of the 2 153,38 ₽ shown; then one piece at 1000.
   await expect(rows.nth(0)).toContainText('2 × 2 153,38 ₽')
   await expect(rows.nth(1)).toContainText('1 × 1 000 ₽')
-  await expect(page.getByText('Итого: 5 306,75 ₽')).toBeVisible()
+  await expect(page.getByText('Итого: 5 306,76 ₽')).toBeVisible()
   await rows.nth(1).getByRole('button', { name: 'Увеличить' }).click()
-  await expect(page.getByText('Итого: 6 306,75 ₽')).toBeVisible()
+  await expect(page.getByText('Итого: 6 306,76 ₽')).toBeVisible()
   await rows.nth(0).getByRole('button', { name: 'Уменьшить' }).click()
   await expect(page.getByText('Итого: 4 153,38 ₽')).toBeVisible()
 

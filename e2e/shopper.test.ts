@@ -32,10 +32,10 @@ test('two rooms laid diagonally: the packages and their cost as counted by hand 
   await sheet.getByRole('group', { name: 'Комната 2' }).getByRole('textbox', { name: 'Длина, м' }).fill('2,5')
   await sheet.getByRole('group', { name: 'Комната 2' }).getByRole('textbox', { name: 'Ширина, м' }).fill('2')
   await sheet.getByRole('radio', { name: 'Диагональная (+15 %)' }).check()
-  // 14 + 5 = 19 m², 15 % more is 21.85 m², which takes 11 packs: 23.441 m² at 1010.50 ₽.
+  // 14 + 5 = 19 m², 15 % more is 21.85 m², which takes 11 packs at the 2 153,38 ₽ a pack shows.
   await expect(sheet.getByText('Общая площадь: 19 м²')).toBeVisible()
   await expect(sheet.getByText('Нужно упаковок: 11 (23,441 м²)')).toBeVisible()
-  await expect(sheet.getByText('Стоимость: 23 687,13 ₽')).toBeVisible()
+  await expect(sheet.getByText('Стоимость: 23 687,18 ₽')).toBeVisible()
   await sheet.getByRole('button', { name: 'Добавить 11 уп.' }).click()
   await expect(sheet).toBeHidden()
   await expect(nav(page).getByRole('button', { name: 'Корзина, 1 товар' })).toBeVisible()
@@ -52,7 +52,7 @@ test('two rooms laid diagonally: the packages and their cost as counted by hand 
   await expect(rows.nth(1)).toContainText('1 × 1 021 ₽')
   await expect(rows.nth(1)).toContainText('1 шт.')
   await expect(rows.nth(2)).toContainText('1 × По запросу')
-  await expect(page.getByText('Итого: 24 708,13 ₽')).toBeVisible()
+  await expect(page.getByText('Итого: 24 708,18 ₽')).toBeVisible()
   await expect(page.getByText('Без учёта товаров с ценой по запросу: 1')).toBeVisible()
 
   // The order e-mail is the lines and the total, as it always was: the note stays on the screen.
@@ -62,7 +62,7 @@ test('two rooms laid diagonally: the packages and their cost as counted by hand 
     .toEqual([
       'mailto:shop@tarvelo.example?subject=%D0%97%D0%B0%D0%BA%D0%B0%D0%B7%20Tarvelo&body=' +
         encodeURIComponent(
-          'Ламинат дубовый №2 × 11\nПаркетная доска №3 × 1\nЛаминат дубовый №10 × 1\nИтого: 24 708,13 ₽',
+          'Ламинат дубовый №2 × 11\nПаркетная доска №3 × 1\nЛаминат дубовый №10 × 1\nИтого: 24 708,18 ₽',
         ),
     ])
 
@@ -78,7 +78,7 @@ test('the favourites badge follows adding and removing', async ({ page }) => {
   await card(page, 'Паркетная доска №1').getByRole('button', { name: 'Избранное' }).click()
   await card(page, 'Ламинат дубовый №2').getByRole('button', { name: 'Избранное' }).click()
   await expect(favourites).toHaveAccessibleName('Избранное, 2 товара')
-  await expect(favourites.locator('.nav-badge')).toHaveText('2')
+  await expect(favourites.locator('.nav-badge')).toHaveAttribute('data-count', '2')
   await card(page, 'Паркетная доска №1').getByRole('button', { name: 'Избранное' }).click()
   await expect(favourites).toHaveAccessibleName('Избранное, 1 товар')
   await card(page, 'Ламинат дубовый №2').getByRole('button', { name: 'Избранное' }).click()

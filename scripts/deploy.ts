@@ -1,11 +1,21 @@
-import { resolve } from 'node:path'
+import { writeFile } from 'node:fs/promises'
+import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { buildFolders, switchBuild } from '../server/files/builds.ts'
+import { buildStamp, STAMP_FILE, stampOf } from './buildStamp.ts'
 
 // Builds the app into a new folder and switches it in, so that pages of the build that
 // ran until now keep their code. `tsx scripts/deploy.ts [folder]`, dist/ by default.
+// A build made from the same sources with the same settings is kept as it is.
 const root = resolve(import.meta.dirname, '..')
 const dist = resolve(root, process.argv[2] ?? 'dist')
-await build({ root, logLevel: 'warn', build: { outDir: buildFolders(dist).next, emptyOutDir: true } })
-await switchBuild(dist)
-console.log(`Deployed: ${dist}`)
+const stamp = await buildStamp(root, process.env)
+if (stampOf(dist) === stamp) {
+  console.log(`Deployed: ${dist} (unchanged since its build)`)
+} else {
+  const { next } = buildFolders(dist)
+  await build({ root, logLevel: 'warn', build: { outDir: next, emptyOutDir: true } })
+  await writeFile(join(next, STAMP_FILE), `${stamp}\n`)
+  await switchBuild(dist)
+  console.log(`Deployed: ${dist}`)
+}

@@ -1,11 +1,13 @@
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
-import { importFeed } from '../server/feed/import'
-import { failureText, reportText } from '../server/feed/report'
+import { isFeedAddress } from '../server/feed/fetch'
 import { fetchAllowFrom } from '../server/feed/internalAddress'
+import { failureText, reportText } from '../server/feed/report'
+import { importFrom } from '../server/feed/source'
 
-// npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]
-const usage = 'usage: npm run import -- FEED [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]'
+// npm run import -- FEED|URL [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]
+const usage =
+  'usage: npm run import -- FEED|URL [--out DIR] [--only-available] [--encoding NAME] [--no-pictures]'
 let parsed
 try {
   parsed = parseArgs({
@@ -37,8 +39,9 @@ const dir = resolve(
   values.out ?? (process.env.DATA_DIR?.trim() || join(import.meta.dirname, '..', 'server', '.data')),
 )
 try {
-  const report = await importFeed({
-    feed: resolve(positionals[0] ?? ''),
+  const feed = positionals[0] ?? ''
+  const report = await importFrom({
+    feed: isFeedAddress(feed) ? feed : resolve(feed),
     dir,
     encoding: values.encoding,
     onlyAvailable: values['only-available'] ?? false,
@@ -46,8 +49,14 @@ try {
     fetchAllow,
     contacts: { phone: process.env.SHOP_PHONE?.trim(), email: process.env.SHOP_EMAIL?.trim() },
   })
-  console.log(reportText(report))
+  console.log(
+    report
+      ? reportText(report)
+      : 'The feed has not changed since the last import, so the catalogue stays as it is.',
+  )
 } catch (error) {
-  console.error(`The feed was not imported: ${failureText(error)}. The catalogue there was keeps serving.`)
+  console.error(
+    `The feed was not imported: ${failureText(error)}. The catalogue that was there keeps serving.`,
+  )
   process.exit(1)
 }

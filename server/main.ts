@@ -1,4 +1,6 @@
 import { join } from 'node:path'
+import { pino } from 'pino'
+import { jsonLog } from './http/jsonLog'
 import { readSettings, SettingError } from './settings'
 import { startServer } from './start'
 
@@ -12,12 +14,16 @@ try {
   process.exit(2)
 }
 
-const { app, url, catalog } = await startServer({
+// One JSON line per event on standard error, the framework's own as well; standard output carries the ready lines.
+const { log, logger } = jsonLog(pino.destination(2))
+const { app, ready, catalog } = await startServer({
   ...settings,
+  log,
+  logger,
   tlsFiles: settings.tls,
   distDir: join(import.meta.dirname, '..', 'dist'),
 })
-console.log(`Tarvelo: ${url}`)
+console.log(ready.join('\n'))
 
 // An import run beside the server is picked up by the folder's watch; SIGHUP asks for it as well.
 process.on('SIGHUP', () => catalog.reload())

@@ -10,6 +10,7 @@ describe('readSettings', () => {
       host: 'localhost',
       dataDir: '/srv/demo',
       feed: '',
+      refresh: null,
       tls: null,
       plainHttp: false,
       trustedProxies: [],
@@ -28,7 +29,8 @@ describe('readSettings', () => {
       TRUSTED_PROXIES: '10.0.0.1, 10.1.0.0/16',
       SERVER_NAMES: 'shop.example,www.shop.example',
       DATA_DIR: '/var/lib/tarvelo',
-      CATALOG_FEED: '/srv/feed.yml',
+      CATALOG_FEED: 'https://shop.example/feed.yml',
+      CATALOG_REFRESH: '6h',
       SHOP_PHONE: '+7 (900) 123-45-67',
       SHOP_EMAIL: 'zakaz@shop.example',
     }
@@ -39,7 +41,8 @@ describe('readSettings', () => {
       trustedProxies: ['10.0.0.1', '10.1.0.0/16'],
       names: ['shop.example', 'www.shop.example', '10.0.0.5'],
       dataDir: '/var/lib/tarvelo',
-      feed: '/srv/feed.yml',
+      feed: 'https://shop.example/feed.yml',
+      refresh: 6 * 3_600_000,
       contacts: { phone: '+7 (900) 123-45-67', email: 'zakaz@shop.example' },
     })
   })
@@ -55,6 +58,9 @@ describe('readSettings', () => {
     [{ TLS_CERT: 'cert.pem' }, /TLS_CERT and TLS_KEY go together/],
     [{ HTTP: '1', TLS_CERT: 'c', TLS_KEY: 'k' }, /takes no TLS_CERT/],
     [{ TRUSTED_PROXIES: 'proxy.internal' }, /TRUSTED_PROXIES holds addresses/],
+    [{ CATALOG_FEED: 'f.yml', CATALOG_REFRESH: '6 hours' }, /CATALOG_REFRESH is a time such as/],
+    [{ CATALOG_FEED: 'f.yml', CATALOG_REFRESH: '0h' }, /CATALOG_REFRESH is a time such as/],
+    [{ CATALOG_REFRESH: '6h' }, /CATALOG_REFRESH needs CATALOG_FEED/],
     [{ FETCH_ALLOW: 'pictures.lan:8080' }, /FETCH_ALLOW holds address:port entries/],
     [{ FETCH_ALLOW: '127.0.0.1' }, /FETCH_ALLOW holds address:port entries/],
   ])('refuses %j', (env, message) => {

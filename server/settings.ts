@@ -1,6 +1,7 @@
 import { networkInterfaces } from 'node:os'
 import { isIP } from 'node:net'
 import { keptPages } from './api/api'
+import { parseInterval } from './feed/schedule'
 import { fetchAllowFrom, type FetchAllow } from './feed/internalAddress'
 
 /** The server's settings, from the environment; every one has the demo's default. */
@@ -10,6 +11,8 @@ export interface Settings {
   host: string
   dataDir: string
   feed: string
+  /** Milliseconds between imports of the feed while serving; null for an import at start only. */
+  refresh: number | null
   /** Certificate and key files; without them the server makes its own self-signed pair. */
   tls: { cert: string; key: string } | null
   /** Plain HTTP, for a reverse proxy that terminates TLS in front. */
@@ -56,6 +59,13 @@ export function readSettings(env: NodeJS.ProcessEnv, defaults: { dataDir: string
   const plainHttp = env.HTTP === '1'
   if (plainHttp && cert)
     throw new SettingError('HTTP=1 serves plain HTTP behind a proxy; it takes no TLS_CERT or TLS_KEY')
+  const feed = env.CATALOG_FEED?.trim() ?? ''
+  const refreshText = env.CATALOG_REFRESH?.trim() ?? ''
+  const refresh = refreshText ? parseInterval(refreshText) : null
+  if (refreshText && refresh === null)
+    throw new SettingError(`CATALOG_REFRESH is a time such as 30m, 6h or 1d, not "${refreshText}"`)
+  if (refresh !== null && !feed)
+    throw new SettingError('CATALOG_REFRESH needs CATALOG_FEED, the feed to import again')
   const trustedProxies = list(env.TRUSTED_PROXIES)
   const bad = trustedProxies.find((p) => isIP(p.split('/')[0] ?? '') === 0)
   if (bad) throw new SettingError(`TRUSTED_PROXIES holds addresses or networks (10.0.0.0/8), not "${bad}"`)
@@ -77,7 +87,8 @@ export function readSettings(env: NodeJS.ProcessEnv, defaults: { dataDir: string
     port,
     host,
     dataDir: env.DATA_DIR?.trim() || defaults.dataDir,
-    feed: env.CATALOG_FEED?.trim() ?? '',
+    feed,
+    refresh,
     tls: cert ? { cert, key } : null,
     plainHttp,
     trustedProxies,

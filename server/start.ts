@@ -1,15 +1,22 @@
 import type { AddressInfo } from 'node:net'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
+import type { Server as SecureServer } from 'node:tls'
 import { join } from 'node:path'
+import type { FastifyBaseLogger } from 'fastify'
 import { buildApp } from './http/app'
 import { isCurrent } from './db/db'
-import { importFeed } from './feed/import'
-import { failureText, reportText } from './feed/report'
+import type { Log } from './http/log'
 import type { FetchAllow } from './feed/internalAddress'
 import { certificate, serverNames } from './http/https'
+import { importAtStart, refreshFeed } from './feed/refresh'
+import { importHealth, registerHealth } from './api/health'
+import { builtCatalogOrigin } from './files/builtFor'
 import { liveCatalog } from './db/live'
 import { pooledCatalog } from './db/pooled'
 import { hostName } from './http/origin'
+import { listeningUrls, readyLines } from './http/ready'
+import { repeatEvery, type Timer } from './feed/schedule'
+import { readTlsFiles, watchTlsFiles } from './http/tlsWatch'
 import { catalogFile, imagesFolder, seedCatalog } from './seed/seed'
 
 export interface ServerOptions {
@@ -18,11 +25,17 @@ export interface ServerOptions {
   /** Holds the catalogue database, its pictures and the certificate; seeded when empty. */
   dataDir: string
   distDir: string
-  log?: (line: string) => void
+  log?: Log
+  /** Fastify's own logger, for what the framework itself reports. */
+  logger?: FastifyBaseLogger
   /** Where to listen; localhost unless the server is deployed. */
   host?: string
-  /** A feed to import at start instead of the generated demo catalogue. */
+  /** A feed (a file or an http(s) address) to import at start instead of the generated demo catalogue. */
   feed?: string
+  /** Milliseconds between imports of the feed while serving; none without it. */
+  refresh?: number | null
+  /** The refresh's clock, which a test moves by hand. */
+  timer?: Timer
   /** Certificate and key files; without them a self-signed pair is made for the server's names. */
   tlsFiles?: { cert: string; key: string } | null
   /** Plain HTTP behind a reverse proxy that terminates TLS. */
@@ -35,44 +48,21 @@ export interface ServerOptions {
   keptAnswers?: number
   /** Worker threads reading the catalogue; one per core unless given. */
   workers?: number
-  /** Internal addresses the feed's pictures may come from after all. */
+  /** Internal addresses the feed and its pictures may come from after all. */
   fetchAllow?: FetchAllow
 }
 
 const toStderr = (line: string) => process.stderr.write(`${line}\n`)
 
-/**
- * Builds the catalogue from the feed. Any failure of the import, a feed that cannot be
- * read or a fault of the importer itself, leaves the catalogue there was, when there was one.
- */
-async function importAtStart(
-  feed: string,
-  dataDir: string,
-  database: string,
-  options: ServerOptions,
-  log: (line: string) => void,
-) {
-  log(`Importing the catalogue from ${feed}…`)
-  try {
-    log(
-      reportText(
-        await importFeed({ feed, dir: dataDir, contacts: options.contacts, fetchAllow: options.fetchAllow }),
-      ),
-    )
-  } catch (error) {
-    if (!existsSync(database)) throw error
-    log(`The feed was not imported (${failureText(error)}); the catalogue imported before keeps serving.`)
-  }
-}
-
 /** Serves the catalogue and the built app over HTTPS on localhost, or as its settings deploy it. */
 export async function startServer(options: ServerOptions) {
   const { port, dataDir, distDir, log = toStderr, host = 'localhost', names = [] } = options
   const database = join(dataDir, catalogFile)
-  if (options.feed) {
-    await importAtStart(options.feed, dataDir, database, options, log)
+  const health = importHealth()
+  const imports = options.feed ? { ...options, feed: options.feed, dataDir, database, log, health } : null
+  if (imports) {
+    await importAtStart(imports)
   } else if (!existsSync(database) || !isCurrent(database)) {
-    // A demo catalogue of an earlier layout is made again as well: it is generated, so nothing is lost.
     log('Generating the demo catalogue (once, about half a minute)…')
     await seedCatalog({ dir: dataDir })
   }
@@ -85,21 +75,54 @@ export async function startServer(options: ServerOptions) {
   const https = options.plainHttp
     ? undefined
     : files
-      ? { cert: readFileSync(files.cert, 'utf8'), key: readFileSync(files.key, 'utf8') }
+      ? readTlsFiles(files)
       : await certificate(join(dataDir, 'tls'), [...serverNames, ...names])
   const app = await buildApp({
     catalog,
     distDir,
     imagesDir: join(dataDir, imagesFolder),
     log,
+    logger: options.logger,
     https,
     published: new Set(names.map(hostName)),
     trustedProxies: options.trustedProxies,
     keptAnswers: options.keptAnswers,
   })
-  app.addHook('onClose', async () => catalog.close())
-  await app.listen({ port, host })
+  registerHealth(app, catalog.stamp, health)
+  const refresh =
+    imports && options.refresh
+      ? repeatEvery(options.refresh, () => refreshFeed(imports, catalog.reload), options.timer)
+      : null
+  // A renewed certificate is served to the next connections, without a restart.
+  const tlsWatch =
+    https && files
+      ? watchTlsFiles(files, (tls) => (app.server as unknown as SecureServer).setSecureContext(tls), log)
+      : null
+  app.addHook('onClose', async () => {
+    tlsWatch?.close()
+    await refresh?.stop()
+    await catalog.close()
+  })
+  // The framework would name the address http:// whatever the server speaks.
+  await app.listen({
+    port,
+    host,
+    listenTextResolver: (address) => `Listening on ${address.replace(/^http:/, https ? 'https:' : 'http:')}`,
+  })
   const { port: bound } = app.server.address() as AddressInfo
   const shown = host === 'localhost' || names.length === 0 ? 'localhost' : hostName(names[0] ?? host)
-  return { app, catalog, url: `${https ? 'https' : 'http'}://${shown}:${bound}/` }
+  const scheme = https ? 'https' : 'http'
+  const urls = listeningUrls({
+    scheme,
+    host,
+    port: bound,
+    bound: app.addresses().map((a) => (typeof a === 'string' ? a : a.address)),
+    names,
+  })
+  return {
+    app,
+    catalog,
+    url: `${scheme}://${shown}:${bound}/`,
+    ready: readyLines(urls, builtCatalogOrigin(distDir), names),
+  }
 }

@@ -1,3 +1,4 @@
+import { productOf, type Product } from '../src/contract/product'
 import type { JsonObject, JsonValue } from '../src/format/json'
 
 /** Fields over a builder's defaults; undefined leaves the key out of the record. */
@@ -34,4 +35,9 @@ export function productRecord(fields: RecordFields = {}): JsonObject {
 
 export function categoryRecord(slug: string, name: string): JsonObject {
   return { slug, name }
+}
+
+/** A product as the app reads it from `productRecord(fields)`. */
+export function product(fields: RecordFields = {}): Product {
+  return productOf(productRecord(fields))
 }

@@ -135,3 +135,84 @@ test('a Google Merchant feed: its product types as categories, the price per m²
   await page.getByRole('dialog', { name: 'Каталог' }).getByText('Кварцвинил', { exact: true }).click()
   await expect(count(page)).toHaveText('Товаров: 1')
 })
+
+test("a windows-1251 feed's pack prices are the feed's on the card, in the sheet and its calculator, in the cart and the order", async ({
+  page,
+}) => {
+  await openWith(page, 'shop.yml')
+  // 10 m² with 10 % for offcuts is 11 m² in whole packs; the feed prices each pack.
+  const offers = [
+    {
+      sku: 'KR-D3201',
+      name: 'Ламинат Кронотекс Дуб Галант',
+      pack: '1 999,00 ₽',
+      size: '2,13',
+      packs: 6,
+      cost: '11 994,00 ₽',
+      stock: null,
+    },
+    {
+      sku: 'EG-H2353',
+      name: 'Ламинат Эгер Дуб Чезена серый',
+      pack: '2 400 ₽',
+      size: '2,4',
+      packs: 5,
+      cost: '12 000 ₽',
+      stock: 'Под заказ',
+    },
+    {
+      sku: 'LAM-0042',
+      name: 'Ламинат Таркетт Вудстайл Орех',
+      pack: '1 596,80 ₽',
+      size: '1,996',
+      packs: 6,
+      cost: '9 580,80 ₽',
+      stock: null,
+    },
+    {
+      sku: 'BR-1001',
+      name: 'Паркетная доска Барлинек Дуб натуральный',
+      pack: '5 460 ₽',
+      size: '1,82',
+      packs: 7,
+      cost: '38 220 ₽',
+      stock: 'Нет в наличии',
+    },
+  ]
+  const search = page.getByRole('textbox', { name: 'Поиск по каталогу' })
+  for (const { sku, name, pack, size, packs: added, cost, stock } of offers) {
+    await search.fill(sku)
+    await search.press('Enter')
+    await expect(count(page)).toHaveText('Товаров: 1')
+    const card = page.getByRole('article', { name })
+    await expect(card).toContainText(`${pack} за упаковку (${size} м²)`)
+    if (stock) await expect(card).toContainText(stock)
+    else await expect(card).not.toContainText(/Нет в наличии|Под заказ/)
+    await card.click()
+    const sheet = page.getByRole('dialog', { name })
+    await expect(sheet.getByText(`${pack} за упаковку (${size} м²)`)).toBeVisible()
+    if (stock) await expect(sheet.getByText(stock, { exact: true })).toBeVisible()
+    await sheet.getByRole('textbox', { name: 'Площадь помещения, м²' }).fill('10')
+    await expect(sheet.getByText(`Стоимость: ${cost}`)).toBeVisible()
+    // Out of stock or made to order, the packs still go into the cart.
+    await sheet.getByRole('button', { name: `Добавить ${added} уп.` }).click()
+    await expect(sheet).toBeHidden()
+  }
+
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: /^Корзина/ })
+    .click()
+  for (const { name, pack, packs: added, cost, stock } of offers) {
+    const row = page.getByRole('listitem').filter({ hasText: name })
+    await expect(row).toContainText(`${added} × ${pack}`)
+    await expect(row).toContainText(`= ${cost}`)
+    if (stock) await expect(row).toContainText(stock)
+  }
+  await expect(page.getByText('Итого: 71 794,80 ₽')).toBeVisible()
+  const order = page.waitForRequest((r) => r.url().startsWith('mailto:'))
+  await page.getByRole('button', { name: 'Отправить заказ по почте' }).click()
+  const mail = decodeURIComponent((await order).url())
+  for (const { name, packs: added } of offers) expect(mail).toContain(`${name} × ${added}`)
+  expect(mail).toContain('Итого: 71 794,80 ₽')
+})

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { exactOf } from '../../src/format/exact'
 import { money } from '../../src/format/money'
 
 interface Shown {
@@ -94,7 +95,7 @@ test('forged product links show the shop’s own record, and the lists stay read
   const sheet = page.getByRole('dialog', { name: first!.name })
   await expect(sheet).toBeVisible({ timeout: 15_000 })
   await expect(sheet.getByText(`Артикул: ${first!.sku}`)).toBeVisible()
-  await expect(sheet.getByText(money(first!.price), { exact: false }).first()).toBeVisible()
+  await expect(sheet.getByText(money(exactOf(first!.price!)), { exact: false }).first()).toBeVisible()
   await expect(sheet.getByText(/звоните|TV-OFFICIAL/)).toHaveCount(0)
   await sheet.getByRole('button', { name: 'В корзину' }).click()
   await expect(sheet).toBeHidden()

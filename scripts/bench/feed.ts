@@ -1,12 +1,14 @@
 import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { Agent, request } from 'node:https'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createInterface } from 'node:readline'
 import { startPictureServer } from '../../server/feed/fixtures/pictureServer.ts'
+import { catalogFile } from '../../server/seed/seed.ts'
 import { writeLargeFeed } from './feedFile.ts'
 import type { Row } from './report.ts'
+import { indexCostRows, searchRows } from './search.ts'
 
 const offers = 10_000
 const clients = 50
@@ -74,6 +76,16 @@ function ask(agent: Agent, url: string): Promise<boolean> {
   })
 }
 
+/** The search's answer times, one client alone on the server. */
+async function searchFigures(dataDir: string): Promise<Row[]> {
+  const server = await serve(dataDir)
+  try {
+    return await searchRows(server.origin, readFileSync(join(dataDir, 'tls', 'cert.pem'), 'utf8'))
+  } finally {
+    server.stop()
+  }
+}
+
 /** Answers per second of the catalogue requests a shop window sends, flat out from kept-alive clients over loopback. */
 async function answersPerSecond(dataDir: string): Promise<number> {
   const server = await serve(dataDir)
@@ -112,6 +124,8 @@ export async function feedRows(): Promise<Row[]> {
     await writeLargeFeed(feed, offers, pictures.origin)
     const bare = await runImport(feed, join(work, 'bare'), null)
     const full = await runImport(feed, join(work, 'full'), pictures)
+    const size = statSync(join(work, 'bare', catalogFile)).size
+    const search = await searchFigures(join(work, 'full'))
     const demo = await answersPerSecond(join(root, 'server', '.data'))
     const imported = await answersPerSecond(join(work, 'full'))
     return [
@@ -129,6 +143,8 @@ export async function feedRows(): Promise<Row[]> {
         ratio: full.seconds / 60,
         note: `pictures: ${count(full.report, /^Pictures: (.*)$/m)}`,
       },
+      ...indexCostRows(bare.seconds, size),
+      ...search,
       {
         figure: 'catalogue answers per second, imported 10,000 / demo',
         value: `${imported.toFixed(0)} / ${demo.toFixed(0)}`,

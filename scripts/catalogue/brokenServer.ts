@@ -25,6 +25,8 @@ export const plantedFaults = [
   'the body is not UTF-8',
   'a page past "total" still holds products',
   'where 404 or 410 tells the app there is no such product',
+  'for a text found as typed',
+  'not as the contract describes: /suggestions',
 ]
 
 /** A catalogue server a retailer might write, with the faults above planted in it. */
@@ -47,6 +49,9 @@ export async function startBrokenServer(tls: Tls) {
         .writeHead(200, { 'content-type': 'application/json' })
         .end(Buffer.from(text.replace('Влагостойкий', '\xc2\xeb\xe0\xe3\xe0'), 'latin1'))
     }
+    // Planted: more suggestions than the app shows, one of a kind it does not know.
+    if (query.has('suggest'))
+      return json({ suggestions: products.slice(0, 7).map((p) => ({ kind: 'colour', text: p.name })) })
     const brand = query.get('brand')
     const matching = products.filter(
       (p) =>
@@ -62,6 +67,8 @@ export async function startBrokenServer(tls: Tls) {
         : page
     return json({
       products: sorted,
+      // Planted: it says it searched the text as typed, as if it had been corrected.
+      ...(query.has('q') ? { searched: query.get('q') } : {}),
       total: matching.length + 7,
       facets: { type: [], brand: ['Призрак', 'Кронотекс', 'Эгер'], color: [] },
     })

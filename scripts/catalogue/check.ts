@@ -2,8 +2,10 @@ import {
   CATALOG_PATH,
   DETAILS_PARAM,
   facetNames,
+  SEARCHED_MEMBER,
   sortKeys,
   STARTUP_PARAM,
+  SUGGEST_PARAM,
   toneWords,
 } from '../../src/contract/catalog.ts'
 import { get, type Answer, type Trust } from './fetch.ts'
@@ -129,10 +131,16 @@ export async function checkCatalogue(
   }
   const sample = all?.products[0]
   const word = typeof sample?.name === 'string' ? (sample.name.match(/[\p{L}\p{N}]{3,}/u)?.[0] ?? '') : ''
-  if (word)
-    await check(`search "${word}"`, page({ q: word }), 'PageAnswer', (body, _a, faults) =>
-      narrower(body, all, faults, 1),
-    )
+  if (word) {
+    await check(`search "${word}"`, page({ q: word }), 'PageAnswer', (body, _a, faults) => {
+      narrower(body, all, faults, 1)
+      if (SEARCHED_MEMBER in body)
+        faults.push(
+          `"${SEARCHED_MEMBER}" says "${String(body[SEARCHED_MEMBER])}" for a text found as typed: the app would say it searched another`,
+        )
+    })
+    await suggestionCheck(word.slice(0, 3), categories)
+  }
   if (typeof sample?.sku === 'string' && sample.sku) {
     const sku = sample.sku
     await check(`search by article "${sku}"`, page({ q: sku }), 'PageAnswer', (body, _a, faults) => {
@@ -213,6 +221,25 @@ export async function checkCatalogue(
     await check(`page ${last + 1}, past the end`, page({}, last + 1), 'PageAnswer', (body, _a, faults) => {
       if ((body.products as unknown[]).length) faults.push('a page past "total" still holds products')
       sameTotal(body, firstPage, faults)
+    })
+  }
+
+  /** The suggestion request is optional: a server without it refuses the parameter, and the app shows none. */
+  async function suggestionCheck(typed: string, known: { slug?: unknown }[]) {
+    const query = { [SUGGEST_PARAM]: typed }
+    const refused = (await get(`${endpoint}?${new URLSearchParams(query).toString()}`, trust)).status === 400
+    if (refused) {
+      outcome.passed++
+      report(`PASS suggestions for "${typed}": not offered, so the app shows none`)
+      return
+    }
+    const slugs = new Set(known.map((c) => String(c.slug)))
+    await check(`suggestions for "${typed}"`, query, 'SuggestAnswer', (body, _a, faults) => {
+      const suggestions = body.suggestions as { kind: string; text: string; slug?: string }[]
+      if (suggestions.length === 0)
+        faults.push('no suggestion, though the text starts a word of the catalogue')
+      const stray = suggestions.find((s) => s.kind === 'category' && !slugs.has(String(s.slug)))
+      if (stray) faults.push(`the category "${String(stray.slug)}" is not one of the start-up answer's`)
     })
   }
 

@@ -1,7 +1,7 @@
 import { Ajv2020 } from 'ajv/dist/2020.js'
 import { catalogueContract } from '../../server/api/openapi.ts'
 
-export type AnswerKind = 'StartupAnswer' | 'DetailsAnswer' | 'PageAnswer' | 'Error'
+export type AnswerKind = 'StartupAnswer' | 'DetailsAnswer' | 'PageAnswer' | 'SuggestAnswer' | 'Error'
 
 /**
  * The contract's answer schemas, compiled once: each check gives the

@@ -257,7 +257,7 @@ describe('catalogue page', () => {
 
   it.each([
     ['"ё" as "е" and a combining diaeresis', 'е\u0308лоч', [4]],
-    ['"й" as "и" and a combining breve', 'дубовыи\u0306', [2]],
+    ['"й" as "и" and a combining breve', 'дубовыи\u0306 массив', [2]],
   ])('finds a word typed with %s', async (_how, q, expected) => {
     expect(await ids(`q=${encodeURIComponent(q)}&sort=recent&page=1`)).toEqual(expected)
   })
@@ -303,6 +303,8 @@ describe('bad input', () => {
     ['categories=2', 'categories'],
     ['categories=1&page=1', 'page'],
     ['id=1&q=дуб', 'q'],
+    ['suggest=дуб&page=1', 'page'],
+    ['q=дуб&suggest=дуб', 'q'],
   ])('refuses %s with 400 naming "%s"', async (query, name) => {
     const { status, body } = await get(query)
     expect(status).toBe(400)

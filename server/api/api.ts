@@ -1,4 +1,4 @@
-import { CATALOG_PATH } from '../../src/contract/catalog'
+import { CATALOG_PATH, SEARCHED_MEMBER } from '../../src/contract/catalog'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { answerOf, encoded, encodingFor, Kept, type Answer } from './answers'
 import { ownOrigin } from '../http/origin'
@@ -103,8 +103,11 @@ async function valueOf(catalog: CatalogReader, memory: Memory, asked: Asked, ori
         products: rows.products.map((row) => productRecord(row, origin)),
         total: rows.total,
         facets: rows.facets,
+        ...(rows.searched === null ? {} : { [SEARCHED_MEMBER]: rows.searched }),
       }
     }
+    case 'suggest':
+      return { suggestions: asked.text ? await catalog.suggest(asked.text) : [] }
   }
 }
 

@@ -52,6 +52,9 @@ describe('the published contract', () => {
     ['a search by name', 'q=%D0%B4%D1%83%D0%B1&sort=name&page=1', 200, 'PageAnswer'],
     ['a tone and a price range', 'tone=brown&min=100&max=5000.5&sort=price-desc&page=1', 200, 'PageAnswer'],
     ['a page past the end', 'sort=recent&page=99', 200, 'PageAnswer'],
+    ['a search found only through a correction', 'q=kfvbyfn&sort=recent&page=1', 200, 'PageAnswer'],
+    ['suggestions', `suggest=${encodeURIComponent('дуб')}`, 200, 'SuggestAnswer'],
+    ['suggestions for an empty text', 'suggest=', 200, 'SuggestAnswer'],
     ['an unknown parameter', 'colour=red&sort=recent&page=1', 400, 'Error'],
   ])('the demo server answers %s as the contract describes', async (_what, query, status, kind) => {
     const answer = await get(query)
@@ -68,6 +71,17 @@ describe('the published contract', () => {
       '/products/0/price: must be number,null',
       '/total: must be number',
       '/facets/brand/0: must be string',
+    ])
+    expect(
+      conforms('SuggestAnswer', {
+        suggestions: [
+          { kind: 'category', text: 'Ламинат' },
+          ...Array(6).fill({ kind: 'brand', text: 'Эгер' }),
+        ],
+      }),
+    ).toContain('/suggestions: must NOT have more than 6 items')
+    expect(conforms('PageAnswer', { products: [], total: 0, facets: {}, searched: '' })).toEqual([
+      '/searched: must NOT have fewer than 1 characters',
     ])
   })
 })

@@ -3,9 +3,14 @@ import {
   CATALOG_PATH,
   DETAILS_PARAM,
   facetNames,
+  MAX_SUGGESTIONS,
   pageParams,
+  SEARCHED_MEMBER,
   sortKeys,
   STARTUP_PARAM,
+  STOCK_MEMBER,
+  stockStates,
+  SUGGEST_PARAM,
   toneWords,
   type PageParam,
 } from '../../src/contract/catalog'
@@ -58,7 +63,8 @@ export function catalogueContract() {
       description:
         'The one endpoint the Tarvelo shop window reads. Three requests share it, told apart by their parameters: ' +
         `the start-up request ("${STARTUP_PARAM}" = "1", alone), the product details request ("${DETAILS_PARAM}", alone) ` +
-        `and the catalogue page request (${order}, in this order, each sent only when not empty; "sort" and "page" always). ` +
+        `the catalogue page request (${order}, in this order, each sent only when not empty; "sort" and "page" always) ` +
+        `and the suggestion request ("${SUGGEST_PARAM}", alone), which a server may leave out: the app then shows no suggestions. ` +
         'The query is form-encoded: UTF-8 bytes percent-escaped, a space as "+". No cookie, header or credential is sent. ' +
         'Only status 200 with a JSON object in UTF-8 counts as an answer; anything else is a failure to the app.',
     },
@@ -66,10 +72,15 @@ export function catalogueContract() {
       [CATALOG_PATH]: {
         get: {
           operationId: 'catalogue',
-          summary: 'Start-up, product details or a catalogue page',
+          summary: 'Start-up, product details, a catalogue page or suggestions',
           parameters: [
             parameter(STARTUP_PARAM, 'start-up request: "1", sent alone', { const: '1' }),
             parameter(DETAILS_PARAM, 'details request: the text form of a product\'s "id", sent alone', text),
+            parameter(
+              SUGGEST_PARAM,
+              'suggestion request: the text typed in the search field so far, sent alone',
+              text,
+            ),
             ...pageParams.map((name, i) =>
               parameter(
                 name,
@@ -87,7 +98,14 @@ export function catalogueContract() {
               },
               content: {
                 'application/json': {
-                  schema: { oneOf: [ref('StartupAnswer'), ref('DetailsAnswer'), ref('PageAnswer')] },
+                  schema: {
+                    oneOf: [
+                      ref('StartupAnswer'),
+                      ref('DetailsAnswer'),
+                      ref('PageAnswer'),
+                      ref('SuggestAnswer'),
+                    ],
+                  },
                 },
               },
             },
@@ -146,6 +164,7 @@ export function catalogueContract() {
                 step: { type: ['number', 'null'], exclusiveMinimum: 0 },
                 unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
                 image: { type: ['string', 'null'] },
+                [STOCK_MEMBER]: { enum: [...stockStates] },
               },
             },
           },
@@ -169,6 +188,11 @@ export function catalogueContract() {
             },
             unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
             image: { type: ['string', 'null'], description: 'loaded only when it begins with "https://"' },
+            [STOCK_MEMBER]: {
+              enum: [...stockStates],
+              description:
+                '"none": out of stock ("Нет в наличии"); "order": made to order ("Под заказ"); missing: in stock',
+            },
           },
         },
         PageAnswer: {
@@ -182,6 +206,52 @@ export function catalogueContract() {
               properties: Object.fromEntries(
                 facetNames.map((name) => [name, { type: 'array', items: text }]),
               ),
+            },
+            [SEARCHED_MEMBER]: {
+              type: 'string',
+              minLength: 1,
+              description:
+                'optional: the text searched when the typed one found nothing and a correction (a typo, ' +
+                'the other keyboard layout, the other alphabet) found these products; absent for a text found as typed',
+            },
+          },
+        },
+        Suggestion: {
+          oneOf: [
+            {
+              type: 'object',
+              description: 'a category the text finds: choosing it opens the category',
+              required: ['kind', 'text', 'slug'],
+              properties: { kind: { const: 'category' }, text, slug: text },
+            },
+            {
+              type: 'object',
+              description: 'a brand whose name the text finds: choosing it searches its name',
+              required: ['kind', 'text'],
+              properties: { kind: { const: 'brand' }, text },
+            },
+            {
+              type: 'object',
+              description: "a product the text finds: choosing it opens the product's sheet",
+              required: ['kind', 'text', 'id'],
+              properties: {
+                kind: { const: 'product' },
+                text,
+                id: { type: ['integer', 'string'], description: 'identity, used by its text form' },
+              },
+            },
+          ],
+        },
+        SuggestAnswer: {
+          type: 'object',
+          required: ['suggestions'],
+          properties: {
+            suggestions: {
+              type: 'array',
+              maxItems: MAX_SUGGESTIONS,
+              description:
+                'categories, then brands, then products, as the same search finds them; empty for an empty text',
+              items: ref('Suggestion'),
             },
           },
         },

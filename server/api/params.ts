@@ -4,6 +4,7 @@ import {
   pageParams,
   sortKeys,
   STARTUP_PARAM,
+  SUGGEST_PARAM,
   toneWords,
   type SortKey,
 } from '../../src/contract/catalog'
@@ -30,9 +31,10 @@ export type CatalogRequest =
   | { kind: 'startup' }
   | { kind: 'details'; id: string }
   | { kind: 'page'; filters: PageFilters; sort: SortKey; page: number }
+  | { kind: 'suggest'; text: string }
   | { kind: 'invalid'; error: string }
 
-const knownKeys = new Set<string>([STARTUP_PARAM, DETAILS_PARAM, ...pageParams])
+const knownKeys = new Set<string>([STARTUP_PARAM, DETAILS_PARAM, SUGGEST_PARAM, ...pageParams])
 
 class ParamError extends Error {}
 
@@ -68,6 +70,10 @@ function requestOf(values: Map<string, string>): CatalogRequest {
   if (values.has(DETAILS_PARAM)) {
     alone(values, DETAILS_PARAM)
     return { kind: 'details', id: values.get(DETAILS_PARAM) ?? '' }
+  }
+  if (values.has(SUGGEST_PARAM)) {
+    alone(values, SUGGEST_PARAM)
+    return { kind: 'suggest', text: values.get(SUGGEST_PARAM)?.trim() ?? '' }
   }
   const text = (key: string) => values.get(key) ?? ''
   return {

@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { toneOf } from '../../src/photo/tone'
 import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
+import { catalogSearch } from '../search/catalogSearch'
 import { pageQuery } from './query'
 import { writeCatalog } from '../db/schema'
 import { generateCatalog } from '../seed/generate'
@@ -76,7 +77,7 @@ const requests: [string, Partial<PageFilters>][] = [
 
 const db = new DatabaseSync(path, { readOnly: true })
 const ran: Ran[] = []
-const page = pageQuery(recorded(db, ran))
+const page = pageQuery(recorded(db, ran), catalogSearch(db))
 const planOf = ({ sql, args }: Ran) =>
   (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as never[])) as { detail: string }[]).map(
     (r) => r.detail,
@@ -103,17 +104,6 @@ describe('the plans of the pages the app asks for', () => {
       expect(plans.filter((step) => step.includes('TEMP B-TREE'))).toEqual([])
     },
   )
-})
-
-describe('the plan of a search for a common word', () => {
-  it('walks the order, checking each entry against the matches, rather than looking each match up in it', () => {
-    ran.length = 0
-    const found = page({ ...none, q: 'коллекции' }, 'recent', 1)
-    const plans = ran.filter((r) => r.sql.includes('ORDER BY')).flatMap(planOf)
-    expect(found.total).toBe(1000)
-    expect(plans).toContain('SCAN product USING INDEX product_by_recent')
-    expect(plans.filter((step) => step.includes('id=?'))).toEqual([])
-  })
 })
 
 describe('the work of a page', () => {

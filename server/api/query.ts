@@ -2,7 +2,8 @@ import type { DatabaseSyncInstance, StatementSyncInstance } from '@photostructur
 import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
 import { orderIndexes } from '../db/schema'
-import { matchExpression } from '../db/search'
+import type { CatalogSearch } from '../search/catalogSearch'
+import { matchesTable, searchMatches } from '../search/matches'
 import { countOf, facetsOf, type Facets, type Group } from '../db/summary'
 
 export const pageSize = 20
@@ -19,6 +20,7 @@ export interface ProductRow {
   type: string
   color: string
   tone: string
+  stock: string | null
 }
 
 /** What a page's caller already knows of its filters from an earlier page: neither depends on the sort or the page. */
@@ -34,16 +36,23 @@ export interface PageRows {
   total: number
   facets: Facets
   groups: Group[]
+  /** The text searched when the typed one found nothing and a correction did. */
+  searched: string | null
 }
 
 type Condition = [sql: string, ...args: (string | number)[]]
 
 /** The temporary table holding the matches of a request's words, and how many there are. */
-type Words = { table: string; count: number } | null
+type Words = { count: number; searched: string | null } | null
 
-export const columns = 'id, name, brand, sku, price, step, unit, image, type, color, tone'
+/** The columns a product row is read from; a catalogue written before products had a stock reads as all in stock. */
+export function productColumns(db: DatabaseSyncInstance): string {
+  const stocked =
+    db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'stock'").get() !== undefined
+  return `id, name, brand, sku, price, step, unit, image, type, color, tone, ${stocked ? 'stock' : 'NULL AS stock'}`
+}
 
-/** The scope of the facets, less the words, which are matched once per request into `temp.matched`. */
+/** The scope of the facets, less the words, which are matched once per request into the search's table. */
 function scope(f: PageFilters): Condition[] {
   const parts: Condition[] = []
   if (f.category) parts.push(['category = ?', f.category])
@@ -65,38 +74,19 @@ const whereOf = (parts: Condition[]) =>
   parts.length ? ` WHERE ${parts.map(([sql]) => sql).join(' AND ')}` : ''
 const argsOf = (parts: Condition[]) => parts.flatMap(([, ...args]) => args)
 
-/**
- * A search's page walks an order's index, checking each entry against the
- * matches, unless the words match so few products that sorting those is
- * cheaper: about `need × scope ÷ matches` entries, each a probe of the
- * matches, against as many look-ups as matches and a small sort. The margin is
- * wide, as the words may cluster in the order (a brand's name sorted by name).
- */
-function walks(need: number, scopeSize: number, matches: number): boolean {
-  return (need * scopeSize) / matches < matches / 4
-}
-
 /** The same terms with a unary plus: they then match no index, and the planner picks a filter's index instead. */
 const unindexed = (terms: string) => terms.replace(/(^|, )(\w)/g, '$1+$2')
 
-/**
- * Words searched for recently, each with its matches kept in a temporary table:
- * a prefix match of a common word costs tens of milliseconds at half a million products.
- */
-const keptMatches = 4
-
 /** Runs the page's queries; the statements are few shapes, so each is prepared once. */
-export function pageQuery(db: DatabaseSyncInstance) {
+export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
   const cache = new Map<string, StatementSyncInstance>()
   const prepared = (sql: string) => {
     let statement = cache.get(sql)
     if (!statement) cache.set(sql, (statement = db.prepare(sql)))
     return statement
   }
-  db.exec('PRAGMA temp_store = MEMORY')
-  for (let n = 0; n < keptMatches; n++)
-    db.exec(`CREATE TEMP TABLE IF NOT EXISTS matched_${n} (hit INTEGER PRIMARY KEY)`)
-  const tables = new Map<string, { table: string; count: number }>()
+  const fill = searchMatches(db)
+  const columns = productColumns(db)
   const summary = db.prepare('SELECT groups FROM scope_summary WHERE category = ?')
   // The import's summaries do not change while the file is open.
   const stored = new Map<string, Group[] | null>()
@@ -108,29 +98,18 @@ export function pageQuery(db: DatabaseSyncInstance) {
     return stored.get(category) ?? null
   }
 
-  /** The words' matches in a temporary table, for all of the request's statements: at most one match per request. */
-  const match = (q: string): { table: string; count: number } => {
-    const expression = matchExpression(q)
-    if (expression === null) return { table: '', count: 0 }
-    const kept = tables.get(expression)
-    if (kept) {
-      tables.delete(expression)
-      tables.set(expression, kept)
-      return kept
+  // The search keeps the matches of the text it matched last; so does their count here.
+  let held = { text: '', count: 0 }
+  /** The words' matches, in the search's table for all of the request's statements: one match per request at most. */
+  const match = (q: string): Words => {
+    const resolved = search.resolve(q)
+    if (resolved === null) return { count: 0, searched: null }
+    fill(resolved)
+    if (held.text !== resolved.all) {
+      const { n } = prepared(`SELECT count(*) AS n FROM ${matchesTable}`).get() as { n: number }
+      held = { text: resolved.all, count: n }
     }
-    let table = `matched_${tables.size}`
-    if (tables.size === keptMatches) {
-      const [oldest, used] = tables.entries().next().value as [string, { table: string }]
-      tables.delete(oldest)
-      table = used.table
-      prepared(`DELETE FROM temp.${table}`).run()
-    }
-    const fill = prepared(
-      `INSERT INTO temp.${table} SELECT rowid FROM product_search WHERE product_search MATCH ?`,
-    )
-    const found = { table, count: Number(fill.run(expression).changes) }
-    tables.set(expression, found)
-    return found
+    return { count: held.count, searched: resolved.searched ?? null }
   }
 
   const groupsOf = (parts: Condition[]): Group[] => {
@@ -165,24 +144,18 @@ export function pageQuery(db: DatabaseSyncInstance) {
       const sql = `SELECT ${columns} FROM product${whereOf(parts)} ORDER BY ${inPriceOrder ? terms : unindexed(terms)}${limit}`
       return prepared(sql).all(...args)
     }
-    const scopeSize = countOf(storedGroups(f.category) ?? [], { type: '', brand: '', color: '' })
-    if (plain && walks(offset + pageSize, scopeSize, words.count)) {
-      const index = `product_${f.category ? 'category_' : ''}by_${sort.replace('-', '_')}`
-      // The plus keeps the matches a check of each entry: as a constraint on the index's id, they would each be a look-up.
-      const all = [...parts, [`+id IN temp.${words.table}`] as Condition]
-      const sql = `SELECT ${columns} FROM product INDEXED BY ${index}${whereOf(all)} ORDER BY ${terms}${limit}`
-      return prepared(sql).all(...args)
-    }
-    // The matches drive the join, so the sort covers them alone.
-    const sql = `SELECT ${columns} FROM temp.${words.table} AS m CROSS JOIN product ON product.id = m.hit${whereOf(parts)} ORDER BY ${terms}${limit}`
+    // The matches drive the join; those found by name, brand or article come before the others.
+    const ranked = terms.replace(/^available DESC, /, 'available DESC, m.first DESC, ')
+    const sql = `SELECT ${columns} FROM ${matchesTable} AS m CROSS JOIN product ON product.id = m.hit${whereOf(parts)} ORDER BY ${ranked}${limit}`
     return prepared(sql).all(...args)
   }
 
   return (filters: PageFilters, sort: SortKey, page: number, known: Known = {}): PageRows => {
     const words = filters.q ? match(filters.q) : null
-    if (words?.count === 0) return { products: [], total: 0, facets: facetsOf([]), groups: [] }
+    if (words?.count === 0)
+      return { products: [], total: 0, facets: facetsOf([]), groups: [], searched: null }
     const inWords = (parts: Condition[]) =>
-      words ? [...parts, [`id IN temp.${words.table}`] as Condition] : parts
+      words ? [...parts, [`id IN (SELECT hit FROM ${matchesTable})`] as Condition] : parts
     const groups =
       known.groups ??
       (!words && !filters.tone ? storedGroups(filters.category) : null) ??
@@ -190,6 +163,6 @@ export function pageQuery(db: DatabaseSyncInstance) {
     const priced = filters.min !== null || filters.max !== null
     const total = known.total ?? (priced ? countQuery(inWords(narrowed(filters))) : countOf(groups, filters))
     const products = total === 0 ? [] : (rowsOf(filters, sort, page, words) as ProductRow[])
-    return { products, total, facets: facetsOf(groups), groups }
+    return { products, total, facets: facetsOf(groups), groups, searched: words?.searched ?? null }
   }
 }

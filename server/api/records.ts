@@ -1,3 +1,4 @@
+import { STOCK_MEMBER, stockStates } from '../../src/contract/catalog'
 import type { ProductRow } from './query'
 
 /**
@@ -18,5 +19,7 @@ export function productRecord(row: ProductRow, origin: string) {
     type: row.type,
     color: row.color,
     tone: row.tone,
+    // Only a product off the shelf says so; one without the member is in stock.
+    ...(stockStates.some((state) => state === row.stock) ? { [STOCK_MEMBER]: row.stock } : {}),
   }
 }

@@ -1,4 +1,4 @@
-import type { Tone } from '../../src/contract/catalog'
+import type { StockState, Tone } from '../../src/contract/catalog'
 
 /** Everything a catalogue database holds, as the seed writes it and the tests build it. */
 export interface CatalogData {
@@ -36,4 +36,6 @@ export interface ProductData {
   attributes: { name: string; value: string }[]
   /** False lists the product after all the others; an imported feed says so, the demo's are all in stock. */
   available?: boolean
+  /** Out of stock or made to order; absent for a product on the shelf. */
+  stock?: StockState
 }

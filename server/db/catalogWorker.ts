@@ -18,6 +18,8 @@ function answer(task: CatalogTask) {
       return catalog.startup()
     case 'details':
       return catalog.details(task.id)
+    case 'suggest':
+      return catalog.suggest(task.text)
     case 'page':
       return catalog.page(task.filters, task.sort, task.page, task.known)
   }

@@ -1,6 +1,7 @@
 import { DatabaseSync } from '@photostructure/sqlite'
-import { columns, pageQuery, type ProductRow } from '../api/query'
+import { pageQuery, productColumns, type ProductRow } from '../api/query'
 import { schemaVersion } from './schema'
+import { catalogSearch } from '../search/catalogSearch'
 
 export interface Attribute {
   name: string
@@ -39,9 +40,10 @@ export function openCatalog(path: string) {
   db.exec('PRAGMA mmap_size = 4294967296')
   const categories = db.prepare('SELECT slug, name FROM category ORDER BY position')
   const contact = db.prepare('SELECT value FROM contact WHERE key = ?')
-  const row = db.prepare(`SELECT ${columns} FROM product WHERE id = ?`)
+  const row = db.prepare(`SELECT ${productColumns(db)} FROM product WHERE id = ?`)
   const description = db.prepare('SELECT description FROM product_text WHERE product = ?')
   const attributes = db.prepare('SELECT name, value FROM attribute WHERE product = ? ORDER BY position')
+  const search = catalogSearch(db)
   const contactValue = (key: string) => (contact.get(key) as { value: string } | undefined)?.value ?? ''
   return {
     startup() {
@@ -57,7 +59,9 @@ export function openCatalog(path: string) {
       const text = (description.get(id) as { description: string } | undefined)?.description ?? ''
       return { row: found, description: text, attributes: attributes.all(id) as Attribute[] }
     },
-    page: pageQuery(db),
+    page: pageQuery(db, search),
+    /** What the typed text finds, as suggestions under the search field. */
+    suggest: search.suggest,
     close() {
       db.close()
     },

@@ -3,6 +3,7 @@ import { basename, dirname } from 'node:path'
 import type { ServedCatalog } from '../api/api'
 import { openCatalog } from './db'
 import type { CatalogReader } from './pooled'
+import { readStamp, type Stamp } from '../feed/stamp'
 
 export interface LiveOptions {
   /** Settings that win over the database's contacts; empty texts leave them. */
@@ -16,6 +17,8 @@ export type LiveCatalog = ServedCatalog & {
   readonly generation: number
   /** Opens the database file again if another one has been renamed into its place; true when it did. */
   reload(): Promise<boolean>
+  /** Which import the database serving came from. */
+  stamp(): Stamp | null
 }
 
 type Warm = (next: CatalogReader, generation: number) => Promise<void>
@@ -36,14 +39,17 @@ export function liveCatalog(
 ): LiveCatalog {
   let current = open(path)
   let inode = statSync(path).ino
+  let stamp = readStamp(path)
   let generation = 0
   let warm: Warm | null = null
   const reloadOnce = async () => {
     let next: CatalogReader
     let found: number
+    let nextStamp: Stamp | null
     try {
       found = statSync(path).ino
       if (found === inode) return false
+      nextStamp = readStamp(path)
       next = open(path)
       await next.startup()
     } catch (error) {
@@ -58,6 +64,7 @@ export function liveCatalog(
     }
     const old = current
     current = next
+    stamp = nextStamp
     generation += 1
     void old.close()
     log('catalogue: now serving the newly imported database')
@@ -81,6 +88,7 @@ export function liveCatalog(
       }
     },
     details: (id) => current.details(id),
+    suggest: (text) => current.suggest(text),
     page: (...args) => current.page(...args),
     get generation() {
       return generation
@@ -94,5 +102,6 @@ export function liveCatalog(
       await current.close()
     },
     reload,
+    stamp: () => stamp,
   }
 }

@@ -9,15 +9,18 @@ import type { Known, PageRows } from '../api/query'
 export type CatalogTask =
   | { kind: 'startup' }
   | { kind: 'details'; id: number }
+  | { kind: 'suggest'; text: string }
   | { kind: 'page'; filters: PageFilters; sort: SortKey; page: number; known: Known }
 
 type Startup = ReturnType<Catalog['startup']>
 type Details = ReturnType<Catalog['details']>
+type Suggestions = ReturnType<Catalog['suggest']>
 
 /** The catalogue as the server reads it, on the main thread or across workers. */
 export interface CatalogReader {
   startup(): Startup | Promise<Startup>
   details(id: number): Details | Promise<Details>
+  suggest(text: string): Suggestions | Promise<Suggestions>
   page(filters: PageFilters, sort: SortKey, page: number, known?: Known): PageRows | Promise<PageRows>
   close(): void | Promise<void>
 }
@@ -50,6 +53,7 @@ export function pooledCatalog(
   return {
     startup: () => pool.run({ kind: 'startup' }) as Promise<Startup>,
     details: (id) => pool.run({ kind: 'details', id }) as Promise<Details>,
+    suggest: (text) => pool.run({ kind: 'suggest', text }) as Promise<Suggestions>,
     page: (filters, sort, page, known = {}) =>
       pool.run({ kind: 'page', filters, sort, page, known }) as Promise<PageRows>,
     close: () => pool.close(),

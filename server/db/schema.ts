@@ -1,7 +1,8 @@
 import { DatabaseSync, type DatabaseSyncInstance } from '@photostructure/sqlite'
 import type { CatalogData, CategoryData, ProductData } from './catalog'
 import { summarise } from './summary'
-import { foldYo, sortKey } from './text'
+import { searchSchema, searchWriter } from '../search/schema'
+import { sortKey } from './text'
 
 /**
  * What every page scans stays narrow: descriptions and attributes live in
@@ -28,7 +29,8 @@ CREATE TABLE product (
   unit TEXT NOT NULL,
   image TEXT NOT NULL,
   added TEXT NOT NULL,
-  available INTEGER NOT NULL DEFAULT 1
+  available INTEGER NOT NULL DEFAULT 1,
+  stock TEXT
 );
 CREATE TABLE product_text (
   product INTEGER PRIMARY KEY,
@@ -48,10 +50,6 @@ CREATE TABLE contact (
 CREATE TABLE scope_summary (
   category TEXT PRIMARY KEY,
   groups TEXT NOT NULL
-);
-CREATE VIRTUAL TABLE product_search USING fts5(
-  name, brand, sku, description,
-  tokenize = 'unicode61 remove_diacritics 2'
 );
 `
 
@@ -102,23 +100,25 @@ export interface CatalogWriter {
   close(): void
 }
 
-/** A new catalogue database at `path`, which must not exist yet, written row by row. */
-export function catalogWriter(path: string): CatalogWriter {
+/**
+ * A new catalogue database at `path`, which must not exist yet, written row by row.
+ * `categoryNames` names each product's category for its search row; the caller may fill it as it goes.
+ */
+export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, string>): CatalogWriter {
   const db = new DatabaseSync(path)
   // Nothing reads the file until it is renamed into place, so a crash mid-write only loses this copy.
   db.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = -16384')
   db.exec(tables)
+  db.exec(searchSchema)
   const category = db.prepare('INSERT INTO category (slug, name, position) VALUES (?, ?, ?)')
   const product = db.prepare(
     `INSERT INTO product (id, category, name, name_key, brand, sku, type, color, tone,
-       price, step, unit, image, added, available)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       price, step, unit, image, added, available, stock)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const text = db.prepare('INSERT INTO product_text (product, description) VALUES (?, ?)')
   const attribute = db.prepare('INSERT INTO attribute (product, position, name, value) VALUES (?, ?, ?, ?)')
-  const search = db.prepare(
-    'INSERT INTO product_search (rowid, name, brand, sku, description) VALUES (?, ?, ?, ?, ?)',
-  )
+  const search = searchWriter(db, categoryNames)
   const contact = db.prepare('INSERT INTO contact (key, value) VALUES (?, ?)')
   let pending = 0
   db.exec('BEGIN')
@@ -149,11 +149,11 @@ export function catalogWriter(path: string): CatalogWriter {
         p.image,
         p.added,
         p.available === false ? 0 : 1,
+        p.stock ?? null,
       )
       if (p.description) text.run(p.id, p.description)
       p.attributes.forEach((a, position) => attribute.run(p.id, position, a.name, a.value))
-      const sku = article ? `${p.sku} ${article}` : p.sku
-      search.run(p.id, ...[p.name, p.brand, sku, p.description].map(foldYo))
+      search.add(p, article ? [article] : [])
       counted()
     },
     contacts(c) {
@@ -161,6 +161,7 @@ export function catalogWriter(path: string): CatalogWriter {
       contact.run('email', c.email)
     },
     finish() {
+      search.finish()
       db.exec('COMMIT')
       for (const sql of indexes) db.exec(sql)
       summarise(db)
@@ -178,7 +179,7 @@ export function catalogWriter(path: string): CatalogWriter {
 
 /** Writes a new catalogue database at `path`, which must not exist yet. */
 export function writeCatalog(path: string, data: CatalogData): void {
-  const writer = catalogWriter(path)
+  const writer = catalogWriter(path, new Map(data.categories.map((c) => [c.slug, c.name])))
   try {
     data.categories.forEach((c, position) => writer.category(c, position))
     for (const p of data.products) writer.product(p)

@@ -24,8 +24,24 @@ export function treeOfPaths() {
   }
 }
 
-/** A name that cannot stand alone in a list of categories: "32 класс", "с фаской". */
-const partial = /^[^\p{Lu}]/u
+/** A name that reads on from its parent's: "32 класс", "с фаской" become "Ламинат 32 класс". */
+const continues = /^[^\p{Lu}]/u
+
+/**
+ * A word that describes rather than names: a Russian adjective ("Замковый",
+ * "Клеевые", "Водостойкий"). Nouns ending alike after н, т, л or д
+ * ("Покрытие", "Изделие", "Алюминий") name a thing and stand alone.
+ */
+const adjective = /(?:ый|ой|ая|яя|ое|ее|ые|[^нтлд]ий|[^нтлд]ие)$/u
+
+/** A name made only of such words does not say what the category holds. */
+const describesOnly = (name: string) => {
+  const words = name
+    .toLowerCase()
+    .split(/[\s,/-]+/u)
+    .filter(Boolean)
+  return words.length > 0 && words.every((word) => adjective.test(word))
+}
 
 export interface Categories {
   list: CategoryData[]
@@ -37,8 +53,9 @@ const otherName = 'Другие товары'
 
 /**
  * The categories the shop window lists: those that hold offers, in feed order.
- * A name gets its parent's in front where it helps: when two listed
- * categories share it, or it does not start with a capital letter.
+ * Each reads well on its own: a name that reads on from its parent's follows
+ * it as one phrase ("Ламинат 33 класс"); a name two listed categories share,
+ * or one that only describes, follows it as a path ("Кварцвинил/SPC › Замковый").
  */
 export function listedCategories(tree: readonly FeedCategory[], offered: ReadonlySet<string>): Categories {
   const byId = new Map(tree.map((c) => [c.id, c]))
@@ -48,8 +65,10 @@ export function listedCategories(tree: readonly FeedCategory[], offered: Readonl
   for (const c of listed) count.set(c.name.toLowerCase(), (count.get(c.name.toLowerCase()) ?? 0) + 1)
   const names = listed.map((c) => {
     const parent = byId.get(c.parentId)
-    const helps = parent && ((count.get(c.name.toLowerCase()) ?? 0) > 1 || partial.test(c.name))
-    return helps ? `${parent.name} ${c.name}` : c.name || c.id
+    if (!parent || !c.name) return c.name || c.id
+    if (continues.test(c.name)) return `${parent.name} ${c.name}`
+    const shared = (count.get(c.name.toLowerCase()) ?? 0) > 1
+    return shared || describesOnly(c.name) ? `${parent.name} › ${c.name}` : c.name
   })
   const ids = listed.map((c) => c.id)
   if (used.has('')) {

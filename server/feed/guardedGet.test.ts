@@ -155,7 +155,7 @@ describe('keepPictures from addresses inside the network', () => {
     const open = `${pictures.origin}/oak.png`
     const shut = `http://127.0.0.1:${closedPort}/oak.png`
     const before = pictures.requests.length
-    const { pictures: kept, counts } = await keepPictures([open, shut], dir, new Map(), pictureLimits)
+    const { pictures: kept, counts } = await keepPictures([[open], [shut]], dir, new Map(), pictureLimits)
     expect([kept.get(open), kept.get(shut)]).toEqual([null, null])
     expect([...counts.failed].sort((a, b) => a.url.localeCompare(b.url))).toEqual(
       [

@@ -9,6 +9,8 @@ export interface GuardedGetOptions {
   allow: FetchAllow
   /** Ends the look-ups, the connections and the answer's body. */
   signal: AbortSignal
+  /** Sent with every hop besides Host, such as a conditional request's validators. */
+  headers?: Record<string, string>
 }
 
 const redirects = new Set([301, 302, 303, 307, 308])
@@ -35,7 +37,12 @@ async function checkedTarget(url: URL, allow: FetchAllow): Promise<Target> {
 }
 
 /** One GET to the checked address; the name stays in the Host header and, over TLS, in the certificate check. */
-function getOnce(url: URL, target: Target, signal: AbortSignal): Promise<IncomingMessage> {
+function getOnce(
+  url: URL,
+  target: Target,
+  signal: AbortSignal,
+  headers: Record<string, string> = {},
+): Promise<IncomingMessage> {
   const name = url.hostname.replace(/^\[(.*)\]$/, '$1')
   const tls = url.protocol === 'https:'
   return new Promise((resolve, reject) => {
@@ -45,7 +52,7 @@ function getOnce(url: URL, target: Target, signal: AbortSignal): Promise<Incomin
         family: target.family,
         port: target.port,
         path: `${url.pathname}${url.search}`,
-        headers: { host: url.host },
+        headers: { ...headers, host: url.host },
         signal,
         ...(tls && isIP(name) === 0 ? { servername: name } : {}),
       },
@@ -67,7 +74,7 @@ export async function guardedGet(address: string, options: GuardedGetOptions): P
     if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not an http(s) address')
     const target = await checkedTarget(url, options.allow)
     options.signal.throwIfAborted()
-    const answer = await getOnce(url, target, options.signal)
+    const answer = await getOnce(url, target, options.signal, options.headers)
     const location = answer.headers.location
     if (!redirects.has(answer.statusCode ?? 0) || !location) return answer
     answer.destroy()

@@ -76,7 +76,8 @@ describe('importFeed of a hostile feed over an existing catalogue', () => {
   })
 })
 
-describe('importFeed of any fragment in a feed', () => {
+// Sixty imports a property take about 2 s here; on a loaded machine they ran past the default 5 s.
+describe('importFeed of any fragment in a feed', { timeout: 60_000 }, () => {
   const fragment = fc.oneof(
     fc.string({ unit: 'binary', maxLength: 40 }),
     fc.constantFrom(
@@ -96,6 +97,8 @@ describe('importFeed of any fragment in a feed', () => {
     fc.integer({ min: 0, max: 0x10ffff }).map((code) => `&#${code};`),
   )
   const text = fc.array(fragment, { maxLength: 6 }).map((parts) => parts.join(''))
+  // Sixty imports, each writing a database: seconds when the whole suite shares the machine.
+  const fuzzTimeout = 30_000
   const outcome = async (feed: string | Buffer) => {
     const dir = folder()
     writeFileSync(join(dir, 'feed'), feed)
@@ -110,33 +113,41 @@ describe('importFeed of any fragment in a feed', () => {
     }
   }
 
-  it('imports a YML feed or refuses it with a FeedError, never anything else', async () => {
-    const description = fc
-      .tuple(text, fc.boolean())
-      .map(([t, cdata]) => (cdata ? `<![CDATA[${t.replaceAll(']]>', '')}]]>` : t))
-    await fc.assert(
-      fc.asyncProperty(
-        description,
-        text,
-        fc.constantFrom('UTF-8', 'windows-1251'),
-        async (d, name, encoding) => {
-          expect(['imported', 'refused']).toContain(await outcome(ymlOffer(d, encoding, name || 'Дуб')))
-        },
-      ),
-      { numRuns: 60 },
-    )
-  })
+  it(
+    'imports a YML feed or refuses it with a FeedError, never anything else',
+    async () => {
+      const description = fc
+        .tuple(text, fc.boolean())
+        .map(([t, cdata]) => (cdata ? `<![CDATA[${t.replaceAll(']]>', '')}]]>` : t))
+      await fc.assert(
+        fc.asyncProperty(
+          description,
+          text,
+          fc.constantFrom('UTF-8', 'windows-1251'),
+          async (d, name, encoding) => {
+            expect(['imported', 'refused']).toContain(await outcome(ymlOffer(d, encoding, name || 'Дуб')))
+          },
+        ),
+        { numRuns: 60 },
+      )
+    },
+    fuzzTimeout,
+  )
 
-  it('imports a CSV feed or refuses it with a FeedError, never anything else', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(fc.tuple(text, text, text, text), { minLength: 1, maxLength: 3 }),
-        async (rows) => {
-          const feed = `id,name,price,description\n1,Ламинат,1500,Дуб\n${rows.map((r) => r.join(',')).join('\n')}\n`
-          expect(['imported', 'refused']).toContain(await outcome(feed))
-        },
-      ),
-      { numRuns: 60 },
-    )
-  })
+  it(
+    'imports a CSV feed or refuses it with a FeedError, never anything else',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(fc.tuple(text, text, text, text), { minLength: 1, maxLength: 3 }),
+          async (rows) => {
+            const feed = `id,name,price,description\n1,Ламинат,1500,Дуб\n${rows.map((r) => r.join(',')).join('\n')}\n`
+            expect(['imported', 'refused']).toContain(await outcome(feed))
+          },
+        ),
+        { numRuns: 60 },
+      )
+    },
+    fuzzTimeout,
+  )
 })

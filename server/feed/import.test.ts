@@ -67,7 +67,7 @@ describe('importFeed of a windows-1251 YML feed', () => {
     [
       'a pack priced per pack, its size in "м2"',
       'KR-D3201',
-      { price: 938.5, step: 2.13, unit: 'm2', name: 'Ламинат Кронотекс Дуб Галант' },
+      { price: 938.498, step: 2.13, unit: 'm2', name: 'Ламинат Кронотекс Дуб Галант' },
     ],
     [
       'a pack size in "кв.м" named in the param',
@@ -121,6 +121,13 @@ describe('importFeed of a windows-1251 YML feed', () => {
     try {
       const { products } = all(catalog)
       expect(products.at(-1)?.sku).toBe('BR-1001')
+      expect(products.map((p) => [p.sku, p.stock])).toEqual(
+        expect.arrayContaining([
+          ['BR-1001', 'none'],
+          ['EG-H2353', 'order'],
+          ['KR-D3201', null],
+        ]),
+      )
       expect(products.map((p) => p.id)).toContain(101)
       const made = products.find((p) => p.sku === 'LAM-0042')!
       expect(made.id).toBeGreaterThanOrEqual(firstMadeId)
@@ -291,9 +298,10 @@ describe('importFeed of a feed whose picture host hangs', () => {
     ])
     const catalog = openCatalog(report.database)
     try {
+      // In feed order, the one out of stock last.
       expect(all(catalog).products.map((p) => [p.sku, p.image, p.tone])).toEqual([
-        ['GM-3', '', ''],
         ['EG-H2353', '', ''],
+        ['GM-3', '', ''],
         ['4600000000017', '', ''],
       ])
     } finally {

@@ -8,6 +8,7 @@ import type { FetchAllow } from './internalAddress'
 import { keepPictures, pictureLimits, type PictureCounts, type PictureLimits } from './pictures'
 import { readFeed } from './read'
 import type { ImportReport } from './report'
+import { feedVersion } from './stamp'
 import { importedWriter } from './write'
 
 export interface ImportOptions {
@@ -37,18 +38,21 @@ export async function importFeed(options: ImportOptions): Promise<ImportReport> 
   const images = join(options.dir, imagesFolder)
   mkdirSync(images, { recursive: true })
   const known = knownOffers(database)
+  const now = options.now ?? new Date()
   const mapper = feedMapper({
     known: known.offers,
-    now: (options.now ?? new Date()).toISOString(),
+    now: now.toISOString(),
     onlyAvailable: options.onlyAvailable ?? false,
   })
   const counts: PictureCounts = { fetched: 0, reused: 0, failed: [] }
-  const writer = importedWriter(database)
+  // The feed's categories by the ids its offers are written under, for their search rows.
+  const categoryNames = new Map<string, string>()
+  const writer = importedWriter(database, categoryNames)
   try {
     const feed = await readFeed(options.feed, options.encoding, async (offers, read) => {
       // Only the pictures of offers that can be shown; the others are refused by the mapping.
       const shown = offers.filter((o) => o.id && o.name && (o.available || !options.onlyAvailable))
-      const urls = options.pictures === false ? [] : shown.map((o) => o.picture)
+      const urls = options.pictures === false ? [] : shown.map((o) => o.pictures)
       const kept = await keepPictures(
         urls,
         images,
@@ -59,13 +63,23 @@ export async function importFeed(options: ImportOptions): Promise<ImportReport> 
       counts.fetched += kept.counts.fetched
       counts.reused += kept.counts.reused
       counts.failed.push(...kept.counts.failed)
-      writer.write(mapper.map(offers, read, kept.pictures))
+      for (const c of read.categories) categoryNames.set(c.id, c.name)
+      const products = mapper.map(offers, read, kept.pictures)
+      // A flat feed's category is its path ("Напольные покрытия > Ламинат"): the last part names it.
+      for (const { product } of products)
+        if (!categoryNames.has(product.category))
+          categoryNames.set(product.category, product.category.split(' > ').pop() ?? '')
+      writer.write(products)
     })
     const mapped = mapper.finish(feed)
-    writer.finish(mapped, {
-      phone: options.contacts?.phone || '',
-      email: options.contacts?.email || feed.email,
-    })
+    writer.finish(
+      mapped,
+      {
+        phone: options.contacts?.phone || '',
+        email: options.contacts?.email || feed.email,
+      },
+      { version: await feedVersion(options.feed), imported: now.toISOString() },
+    )
     return {
       format: feed.format,
       encoding: feed.encoding,

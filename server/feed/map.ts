@@ -1,15 +1,17 @@
+import type { StockState } from '../../src/contract/catalog'
 import type { ProductData } from '../db/catalog'
 import { listedCategories, treeOfPaths, type Categories } from './categories'
 import { idMaker, type Known } from './known'
 import { packOf } from './pack'
 import type { Picture } from './pictures'
 import { pricePer, readPrice } from './price'
+import { stockOf } from './stock'
 import { plainText } from './text'
 import type { FeedOffer, ParsedFeed, Skip } from './types'
 
 export interface MapOptions {
   known: ReadonlyMap<string, Known>
-  /** ISO date and time of this import: the first-seen date of every new offer. */
+  /** ISO date and time of this import: the first-seen date of the first new offer. */
   now: string
   onlyAvailable: boolean
 }
@@ -31,6 +33,10 @@ export interface Mapped {
 }
 
 const roubles = new Set(['', 'RUB', 'RUR'])
+
+function withStock(stock: StockState | null): Pick<ProductData, 'stock'> {
+  return stock === null ? {} : { stock }
+}
 
 function rateOf(feed: ParsedFeed, currency: string): number | null {
   const code = currency.toUpperCase()
@@ -70,6 +76,11 @@ export function feedMapper(options: MapOptions) {
   const paths = treeOfPaths()
   let imported = 0
   let unavailable = 0
+  // The offers new in this import are stamped a millisecond apart, back from its time, in feed
+  // order: "Новинки" sorts by the stamp, and so lists them as the feed does.
+  const importedAt = Date.parse(options.now)
+  let fresh = 0
+  const newlySeen = () => new Date(importedAt - fresh++).toISOString()
   return {
     map(
       offers: FeedOffer[],
@@ -92,12 +103,12 @@ export function feedMapper(options: MapOptions) {
         }
         usedIds.add(id)
         offered.add(offer.category)
-        const firstSeen = options.known.get(offer.id)?.firstSeen ?? options.now
+        const firstSeen = options.known.get(offer.id)?.firstSeen ?? newlySeen()
         known.set(offer.id, { id, firstSeen })
         const pack = packOf(offer)
         const price = readPrice(offer.price)
         const rate = rateOf(feed, offer.currency || (price.kind === 'price' ? price.currency : '')) ?? 1
-        const picture = pictures.get(offer.picture) ?? null
+        const picture = offer.pictures.map((url) => pictures.get(url)).find(Boolean) ?? null
         const sku = offer.sku || offer.id
         imported++
         if (!offer.available) unavailable++
@@ -125,6 +136,7 @@ export function feedMapper(options: MapOptions) {
               value: p.unit ? `${p.value} ${p.unit}` : p.value,
             })),
             available: offer.available,
+            ...withStock(stockOf(offer)),
           },
         })
       }

@@ -24,8 +24,11 @@ export function merchantReader(feed: ParsedFeed): XmlHandler {
         record = null
       } else if (path.length >= 2 && ['item', 'entry'].includes(path[path.length - 2] ?? '')) {
         const key = name.replace(/^g:/, '').toLowerCase()
-        // Only the first of a repeated field counts, as for the additional pictures.
-        if (!record.has(key)) record.set(key, text)
+        // Only the first of a repeated field counts, but for the additional pictures, which the
+        // record holds comma-separated as the TSV form writes them.
+        const before = record.get(key)
+        if (before === undefined) record.set(key, text)
+        else if (key === 'additional_image_link') record.set(key, `${before},${text}`)
       }
     },
   }

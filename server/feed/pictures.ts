@@ -136,24 +136,39 @@ async function keep(
   }
 }
 
-/** Every distinct address once, at most `concurrency` at a time; a picture that fails is null and the product keeps its placeholder. */
+/** An offer's pictures tried in turn when one fails: enough for a dead first one, never a long crawl. */
+export const triedPerOffer = 3
+
+/**
+ * The pictures of each offer, tried in the feed's order until one can be kept,
+ * at most `concurrency` downloads at a time. Each distinct address is
+ * fetched once, for every offer that names it; an address tried and failed is
+ * null, one never tried is absent, and an offer with none kept keeps its placeholder.
+ */
 export async function keepPictures(
-  urls: readonly string[],
+  offers: readonly (readonly string[])[],
   dir: string,
   known: KnownTones,
   limits = pictureLimits,
   allow = noFetchAllow,
 ) {
-  const distinct = [...new Set(urls.filter(Boolean))]
+  const lists = offers.map((urls) => [...new Set(urls.filter(Boolean))].slice(0, triedPerOffer))
+  const pending = lists.filter((urls) => urls.length > 0)
   const counts: PictureCounts = { fetched: 0, reused: 0, failed: [] }
-  const pictures = new Map<string, Picture | null>()
+  const kept = new Map<string, Promise<Picture | null>>()
+  const keepOnce = (url: string) => {
+    let picture = kept.get(url)
+    if (!picture) kept.set(url, (picture = keep(url, dir, limits, known, counts, allow)))
+    return picture
+  }
   let next = 0
   const worker = async () => {
-    while (next < distinct.length) {
-      const url = distinct[next++] as string
-      pictures.set(url, await keep(url, dir, limits, known, counts, allow))
+    while (next < pending.length) {
+      for (const url of pending[next++] ?? []) if (await keepOnce(url)) break
     }
   }
-  await Promise.all(Array.from({ length: Math.min(limits.concurrency, distinct.length) }, worker))
+  await Promise.all(Array.from({ length: Math.min(limits.concurrency, pending.length) }, worker))
+  const pictures = new Map<string, Picture | null>()
+  for (const [url, picture] of kept) pictures.set(url, await picture)
   return { pictures, counts }
 }

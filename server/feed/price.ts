@@ -1,3 +1,4 @@
+import { exactOf } from '../../src/format/exact'
 import { decimalText } from './units'
 
 export type PriceText =
@@ -17,23 +18,47 @@ export function readPrice(text: string): PriceText {
   return { kind: 'price', value, currency: ['РУБ', 'Р', '₽', 'RUR'].includes(currency) ? 'RUB' : currency }
 }
 
-function scaled(decimal: string): { units: bigint; scale: bigint } {
+interface Scaled {
+  units: bigint
+  scale: bigint
+}
+
+function scaled(decimal: string): Scaled {
   const [whole = '0', fraction = ''] = decimal.split('.')
   return { units: BigInt(whole + fraction), scale: 10n ** BigInt(fraction.length) }
 }
 
+/** top ÷ bottom to the nearest whole number, a half rounded up, for positive integers. */
+function rounded(top: bigint, bottom: bigint): bigint {
+  return (top * 2n + bottom) / (bottom * 2n)
+}
+
+/** What the shop window charges for `size` units at `perUnit`, read as the app reads it: to the kopeck, a half up. */
+function stepKopecks(perUnit: number, size: Scaled): bigint {
+  const price = exactOf(perUnit)!
+  return rounded(price.units * size.units * 100n, 10n ** BigInt(price.scale) * size.scale)
+}
+
+// Beyond this many fraction digits a double no longer keeps a price's shortest decimal form.
+const MOST_DIGITS = 15
+
 /**
- * `price` ÷ `size` to the kopeck, rounded half up, from the decimal texts
- * themselves: a pack of 2.13 m² at 1999 ₽ is 938.50 ₽ per m², never a binary
- * fraction's 938.4976…; times a rate for a price in another currency.
+ * The price per unit of a feed's price for `size` units, times a rate for a price in another
+ * currency, from the decimal texts themselves. With the fewest fraction digits, two or more,
+ * whose multiple by `size` comes back to the kopeck as the feed's price: 4321.00 ₽ for 2.131 m²
+ * is 2027.687 ₽ per m², as 2027.69 would give 4321.01 ₽ a pack.
  */
 export function pricePer(price: string, size = '1', rate = 1): number {
   const p = scaled(price)
-  const s = scaled(size)
   const r = scaled(String(rate))
-  // kopecks = price × 100 × rate ÷ size, with every factor an integer over its scale.
-  const numerator = p.units * 100n * r.units * s.scale * 2n
-  const denominator = p.scale * r.scale * s.units
-  const kopecks = (numerator / denominator + 1n) / 2n
-  return Number(kopecks) / 100
+  const kopecks = rounded(p.units * 100n * r.units, p.scale * r.scale)
+  const s = scaled(size)
+  let perUnit = Number(kopecks) / 100
+  for (let digits = 2; digits <= MOST_DIGITS; digits++) {
+    // kopecks ÷ 100 ÷ size at `digits` fraction digits.
+    const units = rounded(kopecks * 10n ** BigInt(digits - 2) * s.scale, s.units)
+    perUnit = Number(units) / 10 ** digits
+    if (stepKopecks(perUnit, s) === kopecks) break
+  }
+  return perUnit
 }

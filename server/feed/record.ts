@@ -69,13 +69,16 @@ export function offerOfRecord(record: ReadonlyMap<string, string>, line: number)
     ...emptyOffer(line),
     id: get('id'),
     available: !unavailable.test(get('availability', 'available')),
+    stockNote: get('availability', 'available'),
     name: get('title', 'name'),
     brand: get('brand', 'vendor'),
     sku: get('mpn', 'sku', 'gtin'),
     price: get('price'),
     currency: get('currency'),
     category: get('category') || productType,
-    picture: get('image_link', 'image'),
+    pictures: [get('image_link', 'image'), ...get('additional_image_link').split(',')]
+      .map((url) => url.trim())
+      .filter(Boolean),
     description: get('description'),
     type: get('type') || lastType,
     color: get('color', 'colour'),

@@ -4,6 +4,8 @@ export interface FeedOffer {
   /** Line of the feed the offer starts on, for the report. */
   line: number
   available: boolean
+  /** What the feed says of the stock besides in or out: a Merchant availability, a YML offer's sales notes. */
+  stockNote: string
   name: string
   brand: string
   sku: string
@@ -12,7 +14,8 @@ export interface FeedOffer {
   currency: string
   /** A category id of the feed's tree. */
   category: string
-  picture: string
+  /** Its pictures in the feed's order: the first that can be fetched is shown. */
+  pictures: string[]
   description: string
   type: string
   color: string
@@ -68,13 +71,14 @@ export function emptyOffer(line: number): FeedOffer {
     id: '',
     line,
     available: true,
+    stockNote: '',
     name: '',
     brand: '',
     sku: '',
     price: '',
     currency: '',
     category: '',
-    picture: '',
+    pictures: [],
     description: '',
     type: '',
     color: '',

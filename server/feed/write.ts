@@ -3,6 +3,7 @@ import type { CatalogData } from '../db/catalog'
 import { catalogWriter } from '../db/schema'
 import { knownTable } from './known'
 import type { Mapped, MappedProduct } from './map'
+import { writeStamp, type Stamp } from './stamp'
 
 /**
  * Writes the imported catalogue beside the one serving, product by product as
@@ -10,15 +11,15 @@ import type { Mapped, MappedProduct } from './map'
  * the old file keeps reading it until it opens the new one, and a failed import
  * leaves the old one untouched.
  */
-export function importedWriter(target: string) {
+export function importedWriter(target: string, categoryNames: ReadonlyMap<string, string>) {
   const partial = `${target}.partial`
   rmSync(partial, { force: true })
-  const writer = catalogWriter(partial)
+  const writer = catalogWriter(partial, categoryNames)
   return {
     write(products: MappedProduct[]): void {
       for (const { product, article } of products) writer.product(product, article)
     },
-    finish(mapped: Mapped, contacts: CatalogData['contacts']): void {
+    finish(mapped: Mapped, contacts: CatalogData['contacts'], stamp: Stamp): void {
       const { db } = writer
       const { list, slugOf } = mapped.categories
       list.forEach((c, position) => writer.category(c, position))
@@ -35,6 +36,7 @@ export function importedWriter(target: string) {
       )
       const known = db.prepare(`INSERT INTO ${knownTable} (key, id, first_seen) VALUES (?, ?, ?)`)
       for (const [key, { id, firstSeen }] of mapped.known) known.run(key, id, firstSeen)
+      writeStamp(db, stamp)
       writer.finish()
       renameSync(partial, target)
     },

@@ -54,7 +54,8 @@ export function ymlReader(feed: ParsedFeed): XmlHandler {
         const field = offerFields[name]
         if (field) (offer as unknown as Record<string, string>)[field] = text
         else if (name === 'model') model = text
-        else if (name === 'picture' && !offer.picture) offer.picture = text
+        else if (name === 'picture' && text) offer.pictures.push(text)
+        else if (name === 'sales_notes') offer.stockNote = text
         else if (name === 'param') offer.params.push({ ...param, value: text })
       } else if (name === 'email' && parent === 'shop') {
         feed.email = text

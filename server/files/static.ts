@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { builtCatalogOrigin } from './builtFor'
 import { confinedTo } from './confine'
 import { INLINE_HASHES_FILE, type InlineHashes } from '../../build/inlineHashes'
 import { contentSecurityPolicy, permissionsPolicy } from '../http/headers'
@@ -27,7 +28,8 @@ function pagePolicy(distDir: string): () => string {
   return () => {
     const file = join(distDir, INLINE_HASHES_FILE)
     const changed = existsSync(file) ? statSync(file).mtimeMs : -1
-    if (held?.changed !== changed) held = { changed, policy: contentSecurityPolicy(inlineHashesOf(distDir)) }
+    if (held?.changed !== changed)
+      held = { changed, policy: contentSecurityPolicy(inlineHashesOf(distDir), builtCatalogOrigin(distDir)) }
     return held.policy
   }
 }

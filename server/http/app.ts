@@ -1,10 +1,15 @@
 import cors from '@fastify/cors'
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import { registerApi, type ServedCatalog } from '../api/api'
 import { CATALOG_PATH } from '../../src/contract/catalog'
 import { registerContract } from '../api/openapi'
 import { securityHeaders, transportSecurity } from './headers'
-import { printable, requestLine } from './log'
+import { printable, requestFields, requestLine, type Log } from './log'
 import { registerFiles } from '../files/static'
 import { secureServer, timeouts, type Timeouts } from './transport'
 
@@ -16,8 +21,10 @@ export interface AppOptions {
   keptAnswers?: number
   distDir: string
   imagesDir: string
-  /** Receives one line per request, and the failures. */
-  log: (line: string) => void
+  /** Receives one event per request, and the failures. */
+  log: Log
+  /** Fastify's own logger, for what the framework itself reports; none without it. */
+  logger?: FastifyBaseLogger
   https?: { key: string; cert: string }
   timeouts?: Timeouts
   /** Names besides localhost the server is published under, as `hostName` writes them. */
@@ -36,7 +43,13 @@ export async function buildApp(options: AppOptions) {
   const { log, https: tls } = options
   const everyAnswer = tls ? { ...securityHeaders, ...transportSecurity } : securityHeaders
   const app = Fastify({
-    logger: false,
+    // The one event of each answered request is the hook's below, not the framework's two.
+    ...(options.logger
+      ? {
+          loggerInstance: options.logger,
+          logController: new LogController({ disableRequestLogging: true }),
+        }
+      : { logger: false }),
     trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
     serverFactory: tls && secureServer(tls, options.timeouts ?? timeouts),
     // Kept-alive HTTP/1.1 connections would otherwise hold a closing server open.
@@ -48,7 +61,8 @@ export async function buildApp(options: AppOptions) {
         .code(400)
         .headers({ ...everyAnswer, 'access-control-allow-origin': '*' })
         .send({ error: 'the address is not valid' })
-      log(requestLine(request.method, request.url, 400, reply.elapsedTime))
+      const answered = [request.method, request.url, 400, reply.elapsedTime] as const
+      log(requestLine(...answered), requestFields(...answered))
     },
   })
   // First, so that every answer carries the CORS header, the refusals below too.
@@ -60,14 +74,15 @@ export async function buildApp(options: AppOptions) {
     }
   })
   app.addHook('onResponse', async (request, reply) => {
-    log(requestLine(request.method, request.url, reply.statusCode, reply.elapsedTime))
+    const answered = [request.method, request.url, reply.statusCode, reply.elapsedTime] as const
+    log(requestLine(...answered), requestFields(...answered))
   })
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }))
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     // An error that carries no failure status is a fault of the server, never an answer.
     const given = error.statusCode ?? 500
     const status = given >= 400 && given <= 599 ? given : 500
-    if (status >= 500) log(`error: ${printable(String(error.message))}`)
+    if (status >= 500) log(`error: ${printable(String(error.message))}`, { severity: 'error' })
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : String(error.message) })
   })
   registerApi(app, options.catalog, options.published, options.keptAnswers)

@@ -10,6 +10,11 @@ describe('contentSecurityPolicy', () => {
     )
   })
 
+  it('allows catalogue requests to the origin the app was built for as well', () => {
+    const policy = contentSecurityPolicy({ scripts: [], styles: [] }, 'https://localhost:8443').split('; ')
+    expect(policy).toContain("connect-src 'self' https://localhost:8443")
+  })
+
   it('allows inline scripts and styles by their hashes only', () => {
     const policy = contentSecurityPolicy({
       scripts: ["'sha256-a'"],

@@ -47,17 +47,18 @@ export const permissionsPolicy = [...denied.map((feature) => `${feature}=()`), '
 
 /**
  * The app's document policy: its own scripts, styles, service worker and manifest;
- * catalogue requests to its own origin; pictures from any https: address, as catalogue
+ * catalogue requests to its own origin and to the one the app was built for, so the
+ * page opened under any of the server's names reaches its catalogue; pictures from any https: address, as catalogue
  * records may name them. What the built page carries inline (start-up script, start frame,
  * the toolkit's theme sheet) is allowed by the hashes the build wrote, and nothing else inline.
  */
-export function contentSecurityPolicy(inline: InlineHashes): string {
+export function contentSecurityPolicy(inline: InlineHashes, catalogOrigin: string | null = null): string {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...inline.scripts].join(' '),
     ["style-src 'self'", ...inline.styles].join(' '),
     "img-src 'self' https:",
-    "connect-src 'self'",
+    ["connect-src 'self'", ...(catalogOrigin ? [catalogOrigin] : [])].join(' '),
     "font-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",

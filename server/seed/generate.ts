@@ -47,6 +47,13 @@ function describe(random: Random, line: Line, intro: string, oak: boolean): stri
   return [intro, ...phrases].join(' ')
 }
 
+/** A few products off the shelf, at fixed places, so the demo shows both notes and its random draws stay as they were. */
+function stockAt(id: number): Pick<Draft, 'stock'> {
+  if (id % 41 === 0) return { stock: 'none' }
+  if (id % 53 === 0) return { stock: 'order' }
+  return {}
+}
+
 function draftOf(random: Random, department: Department, id: number, taken: Set<string>): Draft {
   const line = random.pick(department.lines)
   let brand: string, collection: string, decor: Line['decors'][number], name: string
@@ -83,6 +90,7 @@ function draftOf(random: Random, department: Department, id: number, taken: Set<
       ...line.traits.map(([traitName, values]) => ({ name: traitName, value: random.pick(values) })),
     ],
     look: { texture: line.texture, rgb: jitter(random, decor.rgb), variant: random.int(1, 99_999) },
+    ...stockAt(id),
   }
 }
 

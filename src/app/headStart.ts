@@ -1,5 +1,6 @@
 import { catalogRequest, catalogUrl } from '../catalog/catalogRequest'
-import { params, startupParams, startupQuery } from '../catalog/params'
+import { params, startupParams } from '../catalog/params'
+import { emptyQuery } from '../state/shopQuery'
 import type { DeviceChannel } from '../state/services'
 
 interface EarlyRequest {
@@ -32,7 +33,7 @@ export class HeadStart {
     const startup = this.sendAfter(ended(saved), catalogUrl(origin, startupParams()))
     // The start-up answer's end is read from a clone, so the app still gets the whole original.
     const startupRead = startup.then((response) => response.clone().arrayBuffer())
-    void this.sendAfter(ended(startupRead), catalogUrl(origin, params(startupQuery, 1)))
+    void this.sendAfter(ended(startupRead), catalogUrl(origin, params(emptyQuery, 1)))
   }
 
   /** The app's device channel, except that its first "readState" gets the early read's answer. */

@@ -4,7 +4,7 @@ import './global.css'
 // Custom properties the toolkit's later sheets would register: registered with the first screen (see build/propertyRules.ts).
 import 'virtual:tarvelo-property-rules.css'
 import { registerServiceWorker } from './serviceWorker'
-import { nextTask } from '../screen/loading/tasks'
+import { nextTask } from '../timing/tasks'
 import TarveloApp from './TarveloApp.vue'
 
 // The toolkit is installed into the app on first use, after the first screen (see screen/loading/toolkit.ts).

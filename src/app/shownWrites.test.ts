@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices, flush, type FakeServices } from '../../test/fakes'
-import { categoryRecord, productRecord } from '../../test/records'
+import { categoryRecord, product, productRecord } from '../../test/records'
 import { pickCategory } from '../catalog/categories'
 import { applyFilters, resetFilters } from '../catalog/filters'
 import { editSearch, load, searchCatalog, showCatalog } from '../catalog/query'
@@ -81,7 +81,7 @@ describe('what the screen shows', () => {
       'the start-up stages, each failing, with a heart tapped meanwhile',
       async (shop, services) => {
         void initState(shop, startupStages)
-        toggleFavourite(shop, productRecord())
+        toggleFavourite(shop, product())
         services.device.calls.last.reject()
         await flush()
         services.device.calls.last.resolve('{"favorites":[],"cart":[]}')
@@ -124,11 +124,11 @@ describe('what the screen shows', () => {
     [
       'hearts, cart taps and quantities, with their writes answered and refused',
       async (shop, services) => {
-        const record = productRecord()
-        toggleFavourite(shop, record)
-        addToCart(shop, record)
-        changeQuantity(shop, String(record.id), 1)
-        changeQuantity(shop, String(record.id), -5)
+        const shown = product()
+        toggleFavourite(shop, shown)
+        addToCart(shop, shown)
+        changeQuantity(shop, shown.key, 1)
+        changeQuantity(shop, shown.key, -5)
         await flush()
         services.device.calls.at(0).resolve(null)
         services.device.calls.last.reject()

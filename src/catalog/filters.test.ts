@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeServices, testScreen } from '../../test/fakes'
+import { emptyQuery, filterNames, pickQuery } from '../state/shopQuery'
 import {
   applyFilters,
   draftOf,
@@ -177,7 +178,7 @@ describe('applyFilters', () => {
 })
 
 describe('filterChips', () => {
-  const none: ShownFilters = { brand: '', color: '', type: '', priceMin: '', priceMax: '', sort: 'recent' }
+  const none: ShownFilters = pickQuery(emptyQuery, filterNames)
   it.each<[string, Partial<ShownFilters>, string[]]>([
     ['nothing set', {}, []],
     ['the newest first is no filter', { sort: 'recent' }, []],

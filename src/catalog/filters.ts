@@ -5,17 +5,10 @@ import { plainNumber, shownNumber, typedNumber } from '../format/exact'
 import { member, type JsonObject } from '../format/json'
 import type { FacetName, SortKey } from '../contract/catalog'
 import type { ShopState } from '../state/ShopState'
-import type { ShownView } from '../state/services'
+import { emptyQuery, filterNames, pickQuery, type FilterName, type ShopQuery } from '../state/shopQuery'
 
 /** The sheet's working copies; the state changes only when they are applied. */
-export interface FilterDraft {
-  brand: string
-  color: string
-  type: string
-  sort: SortKey
-  priceMin: string
-  priceMax: string
-}
+export type FilterDraft = Pick<ShopQuery, FilterName>
 
 export const sortChoices: readonly { value: SortKey; title: string }[] = [
   { value: 'recent', title: 'Сначала новые' },
@@ -36,14 +29,7 @@ export async function openFilters(shop: ShopState): Promise<void> {
 }
 
 export function draftOf(shop: ShopState): FilterDraft {
-  return {
-    brand: shop.brand,
-    color: shop.color,
-    type: shop.type,
-    sort: shop.sort,
-    priceMin: shop.priceMin,
-    priceMax: shop.priceMax,
-  }
+  return pickQuery(shop, filterNames)
 }
 
 /**
@@ -107,23 +93,30 @@ export function applyFilters(shop: ShopState, draft: FilterDraft, close: () => v
   if (!bounds.ok) return bounds.errors
   close()
   shop.setState(() => {
-    shop.brand = draft.brand
-    shop.color = draft.color
-    shop.type = draft.type
-    shop.priceMin = bounds.priceMin
-    shop.priceMax = bounds.priceMax
-    shop.sort = draft.sort
+    Object.assign(shop, pickQuery(draft, filterNames), {
+      priceMin: bounds.priceMin,
+      priceMax: bounds.priceMax,
+    })
   })
   void load(shop)
   return null
 }
 
 /** The filters in force, as the chips under the catalogue heading name them. */
-export type ShownFilters = Pick<ShownView, 'brand' | 'color' | 'type' | 'priceMin' | 'priceMax' | 'sort'>
+export type ShownFilters = Pick<ShopQuery, FilterName>
+
+/** The fields each chip stands for: the price chip, both bounds. */
+const chipFields = {
+  brand: ['brand'],
+  color: ['color'],
+  type: ['type'],
+  price: ['priceMin', 'priceMax'],
+  sort: ['sort'],
+} as const satisfies Record<string, readonly FilterName[]>
 
 /** One filter in force; removing it clears what `name` covers (both bounds for the price). */
 export interface FilterChip {
-  name: 'brand' | 'color' | 'type' | 'price' | 'sort'
+  name: keyof typeof chipFields
   label: string
 }
 
@@ -153,16 +146,7 @@ export function filterChips(f: ShownFilters): FilterChip[] {
 
 /** Takes one filter off and loads the first page with the others kept. */
 export function removeFilter(shop: ShopState, name: FilterChip['name']): void {
-  shop.setState(() => {
-    if (name === 'price') {
-      shop.priceMin = ''
-      shop.priceMax = ''
-    } else if (name === 'sort') {
-      shop.sort = 'recent'
-    } else {
-      shop[name] = ''
-    }
-  })
+  shop.setState(() => Object.assign(shop, pickQuery(emptyQuery, chipFields[name])))
   void load(shop)
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
-import { params, startupQuery } from './params'
+import { emptyQuery, queryOf } from '../state/shopQuery'
+import { params } from './params'
 
 describe('params', () => {
   it('gives exactly "sort" and "page" when no field is set', () => {
@@ -38,7 +39,6 @@ describe('params', () => {
 
   it('starts from the query fields of a new screen, so a request sent before the app runs is the one it asks for', () => {
     const { shop } = testScreen()
-    const fields = Object.keys(startupQuery) as (keyof typeof startupQuery)[]
-    expect(Object.fromEntries(fields.map((key) => [key, shop[key]]))).toEqual(startupQuery)
+    expect(queryOf(shop)).toEqual(emptyQuery)
   })
 })

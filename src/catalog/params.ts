@@ -1,42 +1,31 @@
 import { pageParams, STARTUP_PARAM, type PageParam } from '../contract/catalog'
-import type { ShopState } from '../state/ShopState'
 import type { QueryParams } from '../state/services'
+import type { QueryName, ShopQuery } from '../state/shopQuery'
 
-/** The query fields a page request is built from. */
-export type QueryFields = Pick<
-  ShopState,
-  'category' | 'query' | 'tone' | 'brand' | 'color' | 'type' | 'priceMin' | 'priceMax' | 'sort'
->
-
-/** The fields of a new screen: the start-up page asks for the whole catalogue, newest first. */
-export const startupQuery: QueryFields = {
-  category: '',
-  query: '',
-  tone: '',
-  brand: '',
-  color: '',
-  type: '',
-  priceMin: '',
-  priceMax: '',
-  sort: 'recent',
+/** The request parameter each query field travels as. */
+export const paramOfField: Readonly<Record<QueryName, PageParam>> = {
+  category: 'category',
+  query: 'q',
+  tone: 'tone',
+  brand: 'brand',
+  color: 'color',
+  type: 'type',
+  priceMin: 'min',
+  priceMax: 'max',
+  sort: 'sort',
 }
 
-/** The request parameters for page `page` of the current query, in the order they travel. */
-export function params(s: QueryFields, page: number): QueryParams {
-  const values: Record<PageParam, string> = {
-    category: s.category,
-    q: s.query,
-    tone: s.tone,
-    brand: s.brand,
-    color: s.color,
-    type: s.type,
-    min: s.priceMin,
-    max: s.priceMax,
-    sort: s.sort,
-    page: String(page),
+/** The request parameters for page `page` of `query`, in the order they travel; empty fields stay home. */
+export function params(query: ShopQuery, page: number): QueryParams {
+  const values = new Map<PageParam, string>([['page', String(page)]])
+  for (const [name, param] of Object.entries(paramOfField) as [QueryName, PageParam][]) {
+    values.set(param, query[name])
   }
   const map: QueryParams = new Map()
-  for (const key of pageParams) if (values[key] !== '') map.set(key, values[key])
+  for (const key of pageParams) {
+    const value = values.get(key) ?? ''
+    if (value !== '') map.set(key, value)
+  }
   return map
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { productRecord } from '../../test/records'
+import { product } from '../../test/records'
 import { linkedProduct, plainAddress, productLink } from './productLink'
 
 /** An earlier link's record with this article, nested `depth` levels deep counting itself. */
@@ -16,24 +16,24 @@ describe('productLink', () => {
     ],
     ['http://localhost:4173/', 'http://localhost:4173/?product=12&sku=TV-12'],
   ])('on %s keeps the path and names the product by key and article only', (address, link) => {
-    expect(productLink(address, productRecord({ id: 12n, sku: 'TV-12' }))).toBe(link)
+    expect(productLink(address, product({ id: 12n, sku: 'TV-12' }))).toBe(link)
   })
 
   it.each([
-    ['no article', productRecord({ id: 7n, sku: undefined }), 'https://s.example/?product=7'],
-    ['a numeric article', productRecord({ id: 7n, sku: 1234n }), 'https://s.example/?product=7&sku=1234'],
+    ['no article', product({ id: 7n, sku: undefined }), 'https://s.example/?product=7'],
+    ['a numeric article', product({ id: 7n, sku: 1234n }), 'https://s.example/?product=7&sku=1234'],
     [
       'an article that needs escaping',
-      productRecord({ id: 7n, sku: 'A&B =1' }),
+      product({ id: 7n, sku: 'A&B =1' }),
       'https://s.example/?product=7&sku=A%26B+%3D1',
     ],
-  ])('with %s', (_what, record, link) => {
-    expect(productLink('https://s.example/', record)).toBe(link)
+  ])('with %s', (_what, linked, link) => {
+    expect(productLink('https://s.example/', linked)).toBe(link)
   })
 
   it('reads back what it wrote, the key exact past 2^53', () => {
-    const record = productRecord({ id: 9007199254740993n, sku: 'ДУБ-01', name: 'Дуб & ясень', price: 1n })
-    expect(linkedProduct(productLink('https://shop.tarvelo.example/', record))).toEqual({
+    const linked = product({ id: 9007199254740993n, sku: 'ДУБ-01', name: 'Дуб & ясень', price: 1n })
+    expect(linkedProduct(productLink('https://shop.tarvelo.example/', linked))).toEqual({
       key: '9007199254740993',
       hints: ['ДУБ-01'],
     })

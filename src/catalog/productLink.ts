@@ -1,4 +1,5 @@
-import { decode, isObject, member, productKey, textOrEmpty, type JsonObject } from '../format/json'
+import { recordHints, type Product } from '../contract/product'
+import { decode, isObject } from '../format/json'
 
 /** The query parameters of a product link: the product's key and its article, a hint to find it by. */
 const PRODUCT = 'product'
@@ -20,11 +21,10 @@ export interface LinkedProduct {
  * product and nothing shown: what the sheet shows comes from the shop. A query rather
  * than a path, so that any static server finds the app's page.
  */
-export function productLink(address: string, record: JsonObject): string {
+export function productLink(address: string, product: Product): string {
   const url = new URL(address)
-  const article = textOrEmpty(member(record, 'sku'))
-  const query: [string, string][] = [[PRODUCT, productKey(record)]]
-  if (article !== '') query.push([ARTICLE, article])
+  const query: [string, string][] = [[PRODUCT, product.key]]
+  if (product.sku !== '') query.push([ARTICLE, product.sku])
   url.search = new URLSearchParams(query).toString()
   url.hash = ''
   return url.href
@@ -40,9 +40,7 @@ function oldHints(text: string | null): string[] {
     return []
   }
   if (!isObject(record)) return []
-  return [member(record, 'sku'), member(record, 'name')].flatMap((value) =>
-    typeof value === 'string' ? [value] : [],
-  )
+  return recordHints(record)
 }
 
 /** The product an address links to, or null when it is no product link. */

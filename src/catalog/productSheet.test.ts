@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
-import { productRecord } from '../../test/records'
+import { product } from '../../test/records'
 import { StatusError } from './CatalogApi'
 import { openProduct } from './productSheet'
 import type { DetailsOutcome, SheetRequest } from '../state/services'
@@ -13,7 +13,7 @@ function productRequest(request: SheetRequest) {
 describe('openProduct', () => {
   it('sends the details request with the product key before the sheet opens, and opens the sheet for the record', async () => {
     const { shop, services } = testScreen()
-    const shown = productRecord({ id: 9007199254740993n })
+    const shown = product({ id: 9007199254740993n })
     const open = services.sheets.open.bind(services.sheets)
     let requestsAtOpening = -1
     services.sheets.open = (request) => {
@@ -24,7 +24,7 @@ describe('openProduct', () => {
     expect(requestsAtOpening).toBe(1)
     expect(services.api.paramsOf(0)).toEqual([['id', '9007199254740993']])
     const request = productRequest(services.sheets.opened.at(0).args)
-    expect(request.record).toBe(shown)
+    expect(request.product).toBe(shown)
   })
 
   it.each<{
@@ -45,7 +45,7 @@ describe('openProduct', () => {
     },
   ])('hands the sheet $what as its details outcome, never a rejection', async ({ settle, outcome }) => {
     const { shop, services } = testScreen()
-    void openProduct(shop, productRecord())
+    void openProduct(shop, product())
     settle(services.api.calls.at(0))
     await expect(productRequest(services.sheets.opened.at(0).args).details).resolves.toEqual(outcome)
   })
@@ -53,7 +53,7 @@ describe('openProduct', () => {
   it('completes only when the sheet has closed, whatever the details request does', async () => {
     const { shop, services } = testScreen()
     let done = false
-    void openProduct(shop, productRecord()).then(() => (done = true))
+    void openProduct(shop, product()).then(() => (done = true))
     services.api.calls.at(0).resolve({})
     await flush()
     expect(done).toBe(false)
@@ -64,7 +64,7 @@ describe('openProduct', () => {
 
   it('sends a new request on every opening', () => {
     const { shop, services } = testScreen()
-    const shown = productRecord()
+    const shown = product()
     void openProduct(shop, shown)
     void openProduct(shop, shown)
     expect(services.api.calls.count).toBe(2)

@@ -1,5 +1,5 @@
 import { DETAILS_PARAM } from '../contract/catalog'
-import { productKey, type JsonObject } from '../format/json'
+import type { Product } from '../contract/product'
 import { failed } from '../state/failed'
 import type { DetailsOutcome } from '../state/services'
 import { StatusError } from './CatalogApi'
@@ -22,7 +22,7 @@ export function detailsOf(shop: ShopState, key: string): Promise<DetailsOutcome>
  * is under way before the sheet shows, and its outcome is only ever read by
  * that sheet, so a late answer has nothing left to change.
  */
-export async function openProduct(shop: ShopState, record: JsonObject): Promise<void> {
-  const details = detailsOf(shop, productKey(record))
-  await shop.services.sheets.open({ kind: 'product', record, details })
+export async function openProduct(shop: ShopState, product: Product): Promise<void> {
+  const details = detailsOf(shop, product.key)
+  await shop.services.sheets.open({ kind: 'product', product, details })
 }

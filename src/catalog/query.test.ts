@@ -78,7 +78,7 @@ describe('load', () => {
     const answer = pageAnswer(records, { total: 57n, facets: { type: ['Ламинат'] } })
     services.api.calls.last.resolve(answer)
     await loaded
-    expect(shop.products).toEqual([records[0], records[2]])
+    expect(shop.products.map((p) => p.record)).toEqual([records[0], records[2]])
     expect(shop.total).toBe(57n)
     expect(shop.facets).toEqual({ type: ['Ламинат'] })
     expect(shop.facets).not.toBe(answer.facets)
@@ -99,7 +99,7 @@ describe('load', () => {
 
   it('appends the next page to a new list, keeping duplicates', async () => {
     const { shop, services, shown } = await twoPagesShown()
-    expect(shop.products).toEqual(shown)
+    expect(shop.products.map((p) => p.record)).toEqual(shown)
     expect(shop.page).toBe(2)
     expect(shop.facets).toEqual({ type: ['Ламинат'] })
 
@@ -112,8 +112,8 @@ describe('load', () => {
     ])
     services.api.calls.last.resolve(pageAnswer([shown[0] as JsonObject]))
     await more
-    expect(shop.products).toEqual([...shown, shown[0]])
-    expect(before).toEqual(shown)
+    expect(shop.products.map((p) => p.record)).toEqual([...shown, shown[0]])
+    expect(before.map((p) => p.record)).toEqual(shown)
     expect(flags(shop)).toEqual({ loading: false, loadingMore: false, failed: false, page: 3 })
   })
 
@@ -122,7 +122,7 @@ describe('load', () => {
     const more = load(shop, { append: true })
     services.api.calls.last.resolve({ products: [], total: 3n })
     await more
-    expect(shop.products).toEqual(shown)
+    expect(shop.products.map((p) => p.record)).toEqual(shown)
     expect(shop.page).toBe(3)
     expect(shop.facets).toEqual({})
   })
@@ -136,7 +136,7 @@ describe('load', () => {
     const loaded = load(shop)
     services.api.calls.last.resolve(answer)
     await loaded
-    expect(shop.products).toEqual(expected)
+    expect(shop.products.map((p) => p.record)).toEqual(expected)
     expect(shop.failed).toBe(false)
   })
 
@@ -173,7 +173,7 @@ describe('load', () => {
     const loaded = load(shop)
     services.api.calls.last.resolve({ products: fresh, ...rest })
     await loaded
-    expect(shop.products).toEqual(fresh)
+    expect(shop.products.map((p) => p.record)).toEqual(fresh)
     expect(shop).toMatchObject({ total: 10n, page: 1, facets: { type: ['Ламинат'] }, ...taken })
     expect(flags(shop)).toMatchObject({ loading: false, loadingMore: false, failed: true })
   })
@@ -183,7 +183,7 @@ describe('load', () => {
     const loaded = load(shop)
     services.api.calls.last.reject(new Error('HTTP 500'))
     await expect(loaded).resolves.toBeUndefined()
-    expect(shop.products).toEqual(shown)
+    expect(shop.products.map((p) => p.record)).toEqual(shown)
     expect(shop.total).toBe(10n)
     expect(shop.facets).toEqual({ type: ['Ламинат'] })
     expect(flags(shop)).toEqual({ loading: false, loadingMore: false, failed: true, page: 1 })
@@ -194,7 +194,7 @@ describe('load', () => {
     const more = load(shop, { append: true })
     services.api.calls.last.reject()
     await more
-    expect(shop.products).toEqual(shown)
+    expect(shop.products.map((p) => p.record)).toEqual(shown)
     expect(flags(shop)).toEqual({ loading: false, loadingMore: false, failed: true, page: 2 })
 
     void load(shop, { append: true })
@@ -233,7 +233,7 @@ describe('load, generations', () => {
     await flush()
     oak?.resolve(pageAnswer([productRecord({ name: 'Дуб' }), productRecord()]))
     await flush()
-    expect(shop.products).toEqual(ashRecords)
+    expect(shop.products.map((p) => p.record)).toEqual(ashRecords)
     expect(shop.total).toBe(1n)
     expect(shop.query).toBe('ясень')
   })
@@ -248,13 +248,13 @@ describe('load, generations', () => {
 
     nextPage.resolve(pageAnswer([productRecord()]))
     await more
-    expect(shop.products).toEqual(shown)
+    expect(shop.products.map((p) => p.record)).toEqual(shown)
     expect(flags(shop)).toEqual({ loading: true, loadingMore: true, failed: false, page: 1 })
 
     const found = [productRecord()]
     search.resolve(pageAnswer(found))
     await flush()
-    expect(shop.products).toEqual(found)
+    expect(shop.products.map((p) => p.record)).toEqual(found)
     expect(flags(shop)).toEqual({ loading: false, loadingMore: false, failed: false, page: 1 })
   })
 
@@ -282,7 +282,7 @@ describe('load after the screen is torn down', () => {
     shop.dispose()
     settle(services.api.calls.last)
     await loaded
-    expect(shop.products).toEqual([])
+    expect(shop.products.map((p) => p.record)).toEqual([])
     expect(flags(shop)).toEqual({ loading: true, loadingMore: false, failed: false, page: 1 })
     expect(screen.rebuilds).toBe(1)
   })

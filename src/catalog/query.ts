@@ -1,9 +1,11 @@
+import { productOf } from '../contract/product'
 import { trimBlanks } from '../format/blanks'
 import { isNumber, member, type JsonValue } from '../format/json'
 import { objectMember, objects } from '../format/objects'
 import { failed } from '../state/failed'
 import type { ShopState } from '../state/ShopState'
-import { rememberView } from '../state/views'
+import { emptyQuery, pickQuery, resetNames } from '../state/shopQuery'
+import { rememberView } from '../navigation/history/views'
 import { answerShown } from './keptAnswer'
 import { params } from './params'
 
@@ -58,7 +60,7 @@ export async function load(shop: ShopState, { append = false }: { append?: boole
     // Field by field: a bad "total" or "facets" leaves what was taken before it in place.
     shop.setState(() => {
       shop.pageEnded = true
-      const taken = objects(member(answer, 'products'))
+      const taken = objects(member(answer, 'products')).map(productOf)
       shop.products = append ? [...shop.products, ...taken] : taken
       shop.total = totalOf(member(answer, 'total'))
       shop.page = page
@@ -83,22 +85,14 @@ export async function load(shop: ShopState, { append = false }: { append?: boole
 
 /** Clears the filters and the tone; category and query stay. Runs inside the caller's setState. */
 export function reset(shop: ShopState): void {
-  shop.brand = ''
-  shop.color = ''
-  shop.type = ''
-  shop.priceMin = ''
-  shop.priceMax = ''
-  shop.tone = ''
-  shop.sort = 'recent'
+  Object.assign(shop, pickQuery(emptyQuery, resetNames))
 }
 
 /** The whole catalogue again: no category, search or filter. Runs inside the caller's setState. */
 export function clearQuery(shop: ShopState): void {
   shop.destination = 'catalog'
-  shop.category = ''
-  shop.query = ''
+  Object.assign(shop, emptyQuery)
   shop.searchText.clear()
-  reset(shop)
 }
 
 function showFirstPage(shop: ShopState): void {

@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
 import { productRecord } from '../../test/records'
@@ -30,7 +31,7 @@ describe('openSharedProduct', () => {
     services.api.calls.at(0).resolve(answer)
     await flush()
     const request = productRequest(services.sheets.opened.at(0).args)
-    expect(request.record).toEqual(record)
+    expect(request.product.record).toEqual(record)
     await expect(request.details).resolves.toEqual({ ok: true, answer })
     expect(services.api.calls.count).toBe(1)
     expect(services.messages.shown).toEqual([])
@@ -64,7 +65,7 @@ describe('openSharedProduct', () => {
       services.api.calls.at(2).resolve({ products: [productRecord({ id: 30n }), record] })
       await flush()
       const request = productRequest(services.sheets.opened.at(0).args)
-      expect(request.record).toEqual(record)
+      expect(request.product.record).toEqual(record)
       await expect(request.details).resolves.toEqual({ ok: true, answer })
     },
   )
@@ -79,7 +80,7 @@ describe('openSharedProduct', () => {
     await flush()
     services.api.calls.at(2).resolve({ products: [record] })
     await flush()
-    expect(productRequest(services.sheets.opened.at(0).args).record).toEqual(record)
+    expect(productRequest(services.sheets.opened.at(0).args).product.record).toEqual(record)
   })
 
   it.each<[string, string[], (calls: Call[]) => void]>([
@@ -169,7 +170,7 @@ describe('shareProduct', () => {
   ])('%s: shows %j', async (_what, settle, messages) => {
     const { shop, services } = testScreen()
     const record = productRecord({ id: 31n, name: 'Ламинат Дуб', sku: 'TV-31' })
-    void shareProduct(shop, record)
+    void shareProduct(shop, productOf(record))
     const call = services.sharing.calls.at(0)
     expect(call.args.title).toBe('Ламинат Дуб')
     expect(call.args.url).toBe('https://shop.tarvelo.example/app/?product=31&sku=TV-31')

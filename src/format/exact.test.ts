@@ -12,7 +12,7 @@ import {
   type Exact,
 } from './exact'
 import type { JsonNumber } from './json'
-import { exactMoney, money } from './money'
+import { money } from './money'
 
 const d = (units: bigint, scale = 0): Exact => ({ units, scale })
 
@@ -121,7 +121,7 @@ describe('shownNumber', () => {
   })
 })
 
-describe('exactMoney', () => {
+describe('money of an exact decimal', () => {
   it.each<[Exact, string]>([
     [d(0n), 'По запросу'],
     [d(-5n, 1), 'По запросу'],
@@ -136,14 +136,18 @@ describe('exactMoney', () => {
     [d(1124n, 3), '1,12 ₽'],
     [d(21330903n, 4), '2 133,09 ₽'],
   ])('%o costs %s', (value, text) => {
-    expect(exactMoney(value)).toBe(text)
+    expect(money(value)).toBe(text)
   })
 
-  it('agrees with money on every whole amount', () => {
+  it('shows a whole amount the same however many zero decimals it is written with', () => {
     fc.assert(
-      fc.property(fc.bigInt({ min: -10n, max: 10n ** 25n }), (units) => {
-        expect(exactMoney(d(units))).toBe(money(units))
-      }),
+      fc.property(
+        fc.bigInt({ min: -10n, max: 10n ** 25n }),
+        fc.integer({ min: 0, max: 6 }),
+        (units, scale) => {
+          expect(money(d(units * 10n ** BigInt(scale), scale))).toBe(money(d(units)))
+        },
+      ),
     )
   })
 })

@@ -1,6 +1,6 @@
 import { trimBlanks } from './blanks'
 import type { JsonNumber } from './json'
-import { group } from './money'
+import { group } from './group'
 
 /** An exact decimal: `units` over ten to the power `scale`, so 12.5 is 125 over 10^1. */
 export interface Exact {

@@ -1,42 +1,53 @@
-import type { Exact } from './exact'
-import type { JsonNumber } from './json'
+import { times, type Exact } from './exact'
+import { group } from './group'
 
 /**
- * Digits in groups of three with spaces. Cut from the left after the short head group, in one pass: a lookahead to the end of the
- * digits at every place costs time quadratic in their number, and a price of 100,000 digits
- * froze the page at every render.
+ * An amount as the shop shows and adds it: whole kopecks, and whether they are its exact value.
+ * It shows without kopecks only when it is exactly whole roubles: 1 499,50 ₽ × 2 is "2 999 ₽",
+ * but 999,999 ₽ rounds to "1 000,00 ₽", and a price above zero too small for a kopeck still
+ * shows "0,00 ₽", not "По запросу".
  */
-export function group(digits: string): string {
-  const head = digits.length % 3 || 3
-  const groups = [digits.slice(0, head)]
-  for (let at = head; at < digits.length; at += 3) groups.push(digits.slice(at, at + 3))
-  return groups.join(' ')
+export interface Amount {
+  readonly kopecks: bigint
+  readonly exact: boolean
 }
 
-/** Price text in roubles; no price, zero or less reads "По запросу". */
-export function money(value: JsonNumber | null | undefined): string {
-  if (value === null || value === undefined || value <= 0) return 'По запросу'
-  if (typeof value === 'bigint') return `${group(value.toString())} ₽`
-  // A price beyond the double range reads as an infinity: it is no price anyone can quote.
-  if (!Number.isFinite(value)) return 'По запросу'
-  // Whole doubles go through BigInt so that values beyond 1e21 stay in plain digits.
-  if (value % 1 === 0) return `${group(BigInt(value).toString())} ₽`
-  // toFixed rounds the exact binary value, ties up: 0.125 -> 0.13 but 1.005 -> 1.00.
-  const [whole, fraction] = value.toFixed(2).split('.')
-  return `${group(whole!)},${fraction} ₽`
-}
-
-/**
- * The price text of an exact decimal by the same rule: no fraction when whole, else two
- * digits with a half rounded up, so a sum of exact prices shows to the kopeck.
- */
-export function exactMoney({ units, scale }: Exact): string {
-  if (units <= 0n) return 'По запросу'
+/** A decimal to the kopeck, a half rounded up, as written: 1.005 is 1,01 ₽, not the double below it. */
+export function amountOf({ units, scale }: Exact): Amount {
   const unit = 10n ** BigInt(scale)
-  if (units % unit === 0n) return `${group((units / unit).toString())} ₽`
-  // In hundredths, a half and more rounded up.
-  const hundredths = scale <= 2 ? units * 10n ** BigInt(2 - scale) : (units * 100n * 2n + unit) / (unit * 2n)
-  const whole = (hundredths / 100n).toString()
-  const fraction = (hundredths % 100n).toString().padStart(2, '0')
-  return `${group(whole)},${fraction} ₽`
+  const twice = units * 200n
+  const kopecks = (twice + (twice < 0n ? -unit : unit)) / (unit * 2n)
+  return { kopecks, exact: (units * 100n) % unit === 0n }
+}
+
+/**
+ * What `count` steps of `step` units cost at `price` a unit: the step's price to the kopeck
+ * first, then times the count. The one rule behind every amount shown for a product: its price,
+ * a pack on its card, the calculator's cost, a cart row's price and total, the cart's total and
+ * the order, so "N × P = T" holds for the figures shown and the rows add up to the total.
+ */
+export function stepsCost(price: Exact, step: Exact, count: bigint): Amount {
+  const each = amountOf(times(price, step))
+  return { kopecks: each.kopecks * count, exact: each.exact }
+}
+
+/** Amounts added up; the sum is exact when every part is. */
+export function sumOf(amounts: Iterable<Amount>): Amount {
+  let kopecks = 0n
+  let exact = true
+  for (const amount of amounts) {
+    kopecks += amount.kopecks
+    exact &&= amount.exact
+  }
+  return { kopecks, exact }
+}
+
+/** Price text in roubles, of an amount or of a price rounded as one; no price, zero or less reads "По запросу". */
+export function money(value: Amount | Exact | null): string {
+  if (value === null || ('units' in value && value.units <= 0n)) return 'По запросу'
+  const { kopecks, exact } = 'units' in value ? amountOf(value) : value
+  const whole = exact && kopecks % 100n === 0n
+  if (kopecks < 0n || (kopecks === 0n && whole)) return 'По запросу'
+  if (whole) return `${group((kopecks / 100n).toString())} ₽`
+  return `${group((kopecks / 100n).toString())},${(kopecks % 100n).toString().padStart(2, '0')} ₽`
 }

@@ -1,4 +1,4 @@
-import { isObject, member, textOf, type JsonObject, type JsonValue } from './json'
+import { isObject, member, type JsonObject, type JsonValue } from './json'
 
 /** New shallow copies of the objects of a list; anything else gives an empty list. */
 export function objects(value: JsonValue | undefined): JsonObject[] {
@@ -12,9 +12,4 @@ export function objectMember(record: JsonObject, key: string): JsonObject {
   if (value === undefined || value === null) return {}
   if (!isObject(value)) throw new TypeError(`"${key}" is not an object`)
   return value
-}
-
-/** The name a product is shown and ordered by: the text form of its "name". */
-export function productName(record: JsonObject): string {
-  return textOf(member(record, 'name'))
 }

@@ -1,23 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { FakeHistory, flush, testScreen } from '../../test/fakes'
 import { searchCatalog, showCatalog } from '../catalog/query'
+import { paramOfField } from '../catalog/params'
 import type { ShownView } from '../state/services'
+import { emptyQuery, queryNames, type ShopQuery } from '../state/shopQuery'
 import type { ShopState } from '../state/ShopState'
 import { selectDestination } from './selectDestination'
 import { followHistory, returnToView, viewOf } from './viewHistory'
 
-const catalogue: ShownView = {
-  destination: 'catalog',
-  category: '',
-  query: '',
-  tone: '',
-  brand: '',
-  color: '',
-  type: '',
-  priceMin: '',
-  priceMax: '',
-  sort: 'recent',
-  scrollTop: 0,
+const catalogue: ShownView = { destination: 'catalog', ...emptyQuery, scrollTop: 0 }
+
+/** For each query field a value other than the empty query's. */
+const chosen: ShopQuery = {
+  category: 'laminat',
+  query: 'дуб',
+  tone: 'brown',
+  brand: 'Квик',
+  color: 'Дуб',
+  type: 'Ламинат',
+  priceMin: '1000',
+  priceMax: '2000,5',
+  sort: 'price-desc',
 }
 
 function browserScreen() {
@@ -42,6 +45,18 @@ function scrolledList(shop: ShopState, at: number) {
 }
 
 describe('the views the back gesture returns to', () => {
+  it.each(queryNames)(
+    'going back to an entry with only %s set sets it again and asks the catalogue for it',
+    (name) => {
+      const { shop, services } = browserScreen()
+      const entry = { ...catalogue, [name]: chosen[name] }
+      expect(viewOf(entry)).toEqual(entry)
+      returnToView(shop, entry)
+      expect(shop[name]).toBe(chosen[name])
+      expect(services.api.paramsOf()).toContainEqual([paramOfField[name], chosen[name]])
+    },
+  )
+
   it('leaving the catalogue for the cart keeps the catalogue and where it was scrolled', () => {
     const { shop, history } = browserScreen()
     const list = scrolledList(shop, 1840)

@@ -2,10 +2,11 @@ import { load, loadGeneration } from '../catalog/query'
 import { sortKeys, type SortKey } from '../contract/catalog'
 import type { ShownView } from '../state/services'
 import type { ShopState, Destination } from '../state/ShopState'
-import { sameQuery, shownView } from '../state/views'
+import { queryNames, queryOf, sameQuery } from '../state/shopQuery'
+import { shownView } from './history/views'
 
 const destinations: readonly Destination[] = ['catalog', 'favourites', 'cart']
-const texts = ['category', 'query', 'tone', 'brand', 'color', 'type', 'priceMin', 'priceMax'] as const
+const texts = queryNames.filter((name) => name !== 'sort')
 
 /** A history entry's view as this app wrote it; anything else (another page's entry) is null. */
 export function viewOf(value: unknown): ShownView | null {
@@ -28,9 +29,8 @@ export function returnToView(shop: ShopState, entry: unknown): void {
   const before = shownView(shop)
   const queryChanged = !sameQuery(before, view)
   shop.setState(() => {
-    const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = view
-    Object.assign(shop, { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort })
-    if (queryChanged) shop.searchText.text = query
+    Object.assign(shop, { destination: view.destination, ...queryOf(view) })
+    if (queryChanged) shop.searchText.text = view.query
   })
   if (!queryChanged) {
     if (view.destination === 'catalog' && before.destination !== 'catalog')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, testScreen, type PendingCall, type TestScreen } from '../../test/fakes'
-import { productRecord } from '../../test/records'
+import { product } from '../../test/records'
+import { productOf } from '../contract/product'
 import { decode, type JsonObject } from '../format/json'
 import { init } from '../state/init'
 import { addToCart, changeQuantity, toggleFavourite } from './lists'
@@ -27,15 +28,15 @@ describe('toggleFavourite', () => {
   it('appends a new favourite, removes it again, and puts it back last', async () => {
     const screen = testScreen()
     const { shop } = screen
-    const a = productRecord()
-    const b = productRecord()
+    const a = product()
+    const b = product()
     toggleFavourite(shop, a)
     toggleFavourite(shop, b)
     toggleFavourite(shop, a)
     expect([...shop.favourites.values()]).toEqual([b])
     toggleFavourite(shop, a)
     expect([...shop.favourites.values()]).toEqual([b, a])
-    expect(shop.favourites.get(String(a.id))).toBe(a)
+    expect(shop.favourites.get(a.key)).toBe(a)
     expect(screen.rebuilds).toBe(4)
     expect(await writes(screen)).toHaveLength(4)
   })
@@ -51,10 +52,10 @@ describe('a record nested deeper than the saved document holds', () => {
     async (levels) => {
       const screen = testScreen()
       const { shop } = screen
-      toggleFavourite(shop, productRecord({ id: 1n }))
-      toggleFavourite(shop, deep(2, levels))
-      addToCart(shop, deep(3, levels))
-      addToCart(shop, productRecord({ id: 4n }))
+      toggleFavourite(shop, product({ id: 1n }))
+      toggleFavourite(shop, productOf(deep(2, levels)))
+      addToCart(shop, productOf(deep(3, levels)))
+      addToCart(shop, product({ id: 4n }))
       const written = (await lastWrite(screen))!
       expect(() => decode(written)).not.toThrow()
       const again = testScreen().shop
@@ -68,8 +69,8 @@ describe('a record nested deeper than the saved document holds', () => {
   it('keeps a record that fits as the very record passed', () => {
     const { shop } = testScreen()
     const fits = deep(5, 998)
-    toggleFavourite(shop, fits)
-    expect(shop.favourites.get('5')).toBe(fits)
+    toggleFavourite(shop, productOf(fits))
+    expect(shop.favourites.get('5')?.record).toBe(fits)
   })
 })
 
@@ -77,9 +78,9 @@ describe('addToCart', () => {
   it('starts a new product at 1 and raises a present one in its place, holding the record just passed', async () => {
     const screen = testScreen()
     const { shop, services } = screen
-    const first = productRecord({ id: 1n })
-    const other = productRecord({ id: 2n })
-    const newer = productRecord({ id: 1n, price: 990n })
+    const first = product({ id: 1n })
+    const other = product({ id: 2n })
+    const newer = product({ id: 1n, price: 990n })
     addToCart(shop, first)
     addToCart(shop, other)
     addToCart(shop, newer)
@@ -95,7 +96,7 @@ describe('addToCart', () => {
 
   it('counts a cart product without a quantity from 0', () => {
     const { shop } = testScreen()
-    const item = productRecord({ id: 5n })
+    const item = product({ id: 5n })
     shop.cart.set('5', item)
     addToCart(shop, item)
     expect(shop.quantities.get('5')).toBe(1n)
@@ -106,9 +107,9 @@ describe('changeQuantity', () => {
   it('raises and lowers a quantity and removes the product from both maps at 0', async () => {
     const screen = testScreen()
     const { shop } = screen
-    const item = productRecord({ id: 1n })
+    const item = product({ id: 1n })
     addToCart(shop, item)
-    addToCart(shop, productRecord({ id: 2n }))
+    addToCart(shop, product({ id: 2n }))
     changeQuantity(shop, '1', 1)
     expect(shop.quantities.get('1')).toBe(2n)
     changeQuantity(shop, '1', -1)
@@ -128,7 +129,7 @@ describe('changeQuantity', () => {
     [-1, undefined],
   ])('counts a missing quantity as 1 (change %i)', (change, quantity) => {
     const { shop } = testScreen()
-    shop.cart.set('7', productRecord({ id: 7n }))
+    shop.cart.set('7', product({ id: 7n }))
     changeQuantity(shop, '7', change)
     expect(shop.quantities.get('7')).toBe(quantity)
     expect(shop.cart.has('7')).toBe(quantity !== undefined)
@@ -145,7 +146,7 @@ describe('changeQuantity', () => {
 describe('the saved-state document', () => {
   it('is two empty arrays for empty lists', async () => {
     const screen = testScreen()
-    const item = productRecord()
+    const item = product()
     toggleFavourite(screen.shop, item)
     toggleFavourite(screen.shop, item)
     expect(await lastWrite(screen)).toBe('{"favorites":[],"cart":[]}')
@@ -158,8 +159,8 @@ describe('the saved-state document', () => {
       '{"id":9007199254740993,"name":"Ламинат \\"Дуб\\"","price":1500.0,"step":2.5,"attrs":[{"name":"Класс","value":33}]}'
     const saved = '{"id":"A-1","_qty":3,"price":null,"unit":"m2"}'
     restore(shop, `{"cart":[${saved}]}`)
-    toggleFavourite(shop, record(big))
-    addToCart(shop, record(big))
+    toggleFavourite(shop, productOf(record(big)))
+    addToCart(shop, productOf(record(big)))
     changeQuantity(shop, 'A-1', 1)
     expect(await lastWrite(screen)).toBe(
       `{"favorites":[${big}],"cart":[${saved.replace('"_qty":3', '"_qty":4')},${big.slice(0, -1)},"_qty":1}]}`,
@@ -169,18 +170,18 @@ describe('the saved-state document', () => {
   it('writes 1 for a cart product without a quantity', async () => {
     const screen = testScreen()
     restore(screen.shop, '{"cart":[{"id":1,"_qty":"x"}]}')
-    toggleFavourite(screen.shop, record('{"id":2}'))
+    toggleFavourite(screen.shop, productOf(record('{"id":2}')))
     expect(await lastWrite(screen)).toBe('{"favorites":[{"id":2}],"cart":[{"id":1,"_qty":1}]}')
   })
 
   it('drops a failed write and sends the whole document again on the next change', async () => {
     const screen = testScreen()
     const { shop, services } = screen
-    toggleFavourite(shop, record('{"id":1}'))
+    toggleFavourite(shop, productOf(record('{"id":1}')))
     await flush()
     services.device.calls.last.reject()
     await flush()
-    toggleFavourite(shop, record('{"id":2}'))
+    toggleFavourite(shop, productOf(record('{"id":2}')))
     expect(await lastWrite(screen)).toBe('{"favorites":[{"id":1},{"id":2}],"cart":[]}')
   })
 })
@@ -221,18 +222,18 @@ describe('restore', () => {
 
   it('takes the lists of the document in place of those held, later records taking the place of earlier ones', () => {
     const { shop } = testScreen()
-    shop.favourites.set('1', productRecord({ id: 1n }))
-    shop.favourites.set('2', productRecord({ id: 2n }))
-    shop.cart.set('4', productRecord({ id: 4n }))
+    shop.favourites.set('1', product({ id: 1n }))
+    shop.favourites.set('2', product({ id: 2n }))
+    shop.cart.set('4', product({ id: 4n }))
     shop.quantities.set('4', 2n)
     restore(
       shop,
       '{"favorites":[{"id":3},{"id":1,"v":2}],"cart":[{"id":5,"_qty":2},{"id":6},{"id":5,"_qty":7,"v":2}]}',
     )
     expect([...shop.favourites.keys()]).toEqual(['3', '1'])
-    expect(shop.favourites.get('1')).toEqual({ id: 1n, v: 2n })
+    expect(shop.favourites.get('1')?.record).toEqual({ id: 1n, v: 2n })
     expect([...shop.cart.keys()]).toEqual(['5', '6'])
-    expect(shop.cart.get('5')).toEqual({ id: 5n, _qty: 7n, v: 2n })
+    expect(shop.cart.get('5')?.record).toEqual({ id: 5n, _qty: 7n, v: 2n })
     expect([...shop.quantities]).toEqual([
       ['5', 7n],
       ['6', 1n],
@@ -304,7 +305,7 @@ describe('restoreSaved at start-up', () => {
     expect(await start(screen, answer)).toBe(true)
     expect([screen.shop.favourites.size, screen.shop.cart.size]).toEqual([0, 0])
     expect(screen.services.device.calls.count).toBe(1)
-    toggleFavourite(screen.shop, record('{"id":1}'))
+    toggleFavourite(screen.shop, productOf(record('{"id":1}')))
     await flush()
     expect(screen.services.device.calls.list.map((call) => call.args.method)).toEqual(calls)
   })
@@ -336,8 +337,8 @@ describe('when the document is written', () => {
 
   it('after the frame showing the change is painted, once per change, in order, each the whole document', () => {
     const screen = testScreen()
-    toggleFavourite(screen.shop, record('{"id":1}'))
-    addToCart(screen.shop, record('{"id":2}'))
+    toggleFavourite(screen.shop, productOf(record('{"id":1}')))
+    addToCart(screen.shop, productOf(record('{"id":2}')))
     expect(sent(screen)).toEqual([])
     paintFrame()
     expect(sent(screen)).toEqual([])
@@ -364,7 +365,7 @@ describe('when the document is written', () => {
   ])('is written $when, and only once', ({ hidden, after }) => {
     const screen = testScreen()
     page.hidden = hidden
-    toggleFavourite(screen.shop, record('{"id":1}'))
+    toggleFavourite(screen.shop, productOf(record('{"id":1}')))
     after()
     expect(sent(screen)).toEqual(['{"favorites":[{"id":1}],"cart":[]}'])
     paintFrame()

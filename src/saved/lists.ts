@@ -1,17 +1,16 @@
-import { productKey, type JsonObject } from '../format/json'
+import type { Product } from '../contract/product'
 import type { ShopState } from '../state/ShopState'
-import { afterPaint } from './afterPaint'
-import { keptRecord } from '../contract/savedDocument'
+import { afterPaint } from '../timing/afterPaint'
 import { readAgain, restore } from './restore'
 import { savingOf } from './saving'
 import { writeShared, writesSettled } from './sharedWrite'
 
 /** Toggles a product in the favourites; a product put back comes last. */
-export function toggleFavourite(shop: ShopState, record: JsonObject): void {
-  const key = productKey(record)
+export function toggleFavourite(shop: ShopState, product: Product): void {
+  const key = product.key
   shop.setState(() => {
     if (shop.favourites.has(key)) shop.favourites.delete(key)
-    else shop.favourites.set(key, keptRecord(record))
+    else shop.favourites.set(key, product)
     savingOf(shop).changedFavourites.add(key)
   })
   saveLists(shop)
@@ -19,12 +18,12 @@ export function toggleFavourite(shop: ShopState, record: JsonObject): void {
 
 /**
  * Puts a product into the cart with the quantity `next` gives for the one it holds (0 when
- * absent); the cart now holds the record just passed.
+ * absent); the cart now holds the product just passed.
  */
-export function putInCart(shop: ShopState, record: JsonObject, next: (held: bigint) => bigint): void {
-  const key = productKey(record)
+export function putInCart(shop: ShopState, product: Product, next: (held: bigint) => bigint): void {
+  const key = product.key
   shop.setState(() => {
-    shop.cart.set(key, keptRecord(record))
+    shop.cart.set(key, product)
     shop.quantities.set(key, next(shop.quantities.get(key) ?? 0n))
     savingOf(shop).changedCart.add(key)
   })
@@ -33,8 +32,8 @@ export function putInCart(shop: ShopState, record: JsonObject, next: (held: bigi
 }
 
 /** One more step of a product in the cart. */
-export function addToCart(shop: ShopState, record: JsonObject): void {
-  putInCart(shop, record, (held) => held + 1n)
+export function addToCart(shop: ShopState, product: Product): void {
+  putInCart(shop, product, (held) => held + 1n)
 }
 
 /** Changes a cart quantity by `change` steps; at 0 or below the product leaves the cart. */

@@ -1,54 +1,61 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
-import { productRecord } from '../../test/records'
-import { productKey, type JsonObject } from '../format/json'
-import { cartTotal, orderUrl, quantityText, sendOrder, stepPrice, unpricedCount } from './order'
+import { product as productOfFields, type RecordFields } from '../../test/records'
+import type { Product } from '../contract/product'
+import { money } from '../format/money'
+import { cartTotal, orderUrl, productCost, quantityText, sendOrder, unpricedCount } from './order'
 
-function cartScreen(entries: [JsonObject, bigint | null][]) {
+const productRecord = productOfFields
+
+function cartScreen(entries: [Product, bigint | null][]) {
   const screen = testScreen()
-  for (const [record, quantity] of entries) {
-    screen.shop.cart.set(productKey(record), record)
-    if (quantity !== null) screen.shop.quantities.set(productKey(record), quantity)
+  for (const [product, quantity] of entries) {
+    screen.shop.cart.set(product.key, product)
+    if (quantity !== null) screen.shop.quantities.set(product.key, quantity)
   }
   return screen
 }
 
-describe('stepPrice', () => {
-  it.each([
-    ['two integers as an integer', { price: 400n, step: 3n }, 1200n],
-    ['an integer and a real as a real', { price: 400n, step: 2.5 }, 1000],
-    ['a real price', { price: 1499.5, step: 2n }, 2999],
-    ['a missing step as 1', { price: 700n, step: undefined }, 700n],
-    ['a null step as 1', { price: 1.5, step: null }, 1.5],
-    ['a missing price as integer 0', { price: undefined, step: 2n }, 0n],
-    ['a missing price with a real step as real 0', { price: null, step: 2.5 }, 0],
-    ['a price that is not a number as 0', { price: 'дорого', step: 2n }, 0n],
-  ])('gives %s', (_, fields, value) => {
-    expect(stepPrice(productRecord(fields))).toBe(value)
+describe('productCost of one step', () => {
+  it.each<[string, RecordFields, string]>([
+    ['two integers', { price: 400n, step: 3n }, '1 200 ₽'],
+    ['an integer and a real', { price: 400n, step: 2.5 }, '1 000 ₽'],
+    ['a real price', { price: 1499.5, step: 2n }, '2 999 ₽'],
+    ['a missing step as 1', { price: 700n, step: undefined }, '700 ₽'],
+    ['a null step as 1', { price: 1.5, step: null }, '1,50 ₽'],
+    ['the price as written, not the double below it', { price: 1.005, step: 1n }, '1,01 ₽'],
+    ['a pack price the feed gave back to the kopeck', { price: 2027.687, step: 2.131 }, '4 321,00 ₽'],
+    ['a missing price as none', { price: undefined, step: 2n }, 'По запросу'],
+    ['a price that is not a number as none', { price: 'дорого', step: 2n }, 'По запросу'],
+    ['a step that measures nothing as none', { price: 700n, step: 0n }, 'По запросу'],
+  ])('gives %s', (_, fields, text) => {
+    expect(money(productCost(productOfFields(fields), 1n))).toBe(text)
   })
 })
 
 describe('cart total and quantity text', () => {
-  it('adds price × step × quantity in map order as reals', () => {
+  it('adds every row as its shown step price times its quantity', () => {
     const { shop } = cartScreen([
       [productRecord({ price: 400n, step: 2.5 }), 3n],
       [productRecord({ price: 0.1, step: 1n }), 1n],
       [productRecord({ price: 0.2, step: 1n }), 1n],
+      [productRecord({ price: 1947.7, step: 2.397 }), 11n],
     ])
-    expect(cartTotal(shop)).toBe(3000 + 0.1 + 0.2)
+    // 3000 + 0,10 + 0,20 + 11 × 4 668,64 (2,397 m² at 1 947,70 is 4 668,6369, shown 4 668,64).
+    expect(money(cartTotal(shop))).toBe('54 355,34 ₽')
   })
 
-  it('counts a product without price as 0 and a real 0 for an empty cart', () => {
+  it('counts a product without price as nothing and an empty cart as no price', () => {
     const { shop } = cartScreen([[productRecord({ price: null }), 4n]])
-    expect(Object.is(cartTotal(shop), 0)).toBe(true)
-    expect(cartTotal(testScreen().shop)).toBe(0)
+    expect(money(cartTotal(shop))).toBe('По запросу')
+    expect(money(cartTotal(testScreen().shop))).toBe('По запросу')
   })
 
   it('takes 1 for a key without a quantity', () => {
     const record = productRecord({ price: 250n, step: 2n })
     const { shop } = cartScreen([[record, null]])
-    expect(quantityText(shop, productKey(record))).toBe('1')
-    expect(cartTotal(shop)).toBe(500)
+    expect(quantityText(shop, record.key)).toBe('1')
+    expect(money(cartTotal(shop))).toBe('500 ₽')
   })
 })
 

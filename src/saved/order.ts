@@ -1,23 +1,16 @@
+import type { Product } from '../contract/product'
 import { openExternal } from '../device/links'
-import { member, numberOf, type JsonNumber, type JsonObject } from '../format/json'
-import { money } from '../format/money'
-import { productName } from '../format/objects'
 import { mailtoUrl } from '../format/mailto'
+import { money, stepsCost, sumOf, type Amount } from '../format/money'
 import type { ShopState } from '../state/ShopState'
 
 const SUBJECT = 'Заказ Tarvelo'
 
-// A price or step that is not a number counts as a missing one.
-function numberOr(record: JsonObject, key: string, missing: bigint): JsonNumber {
-  return numberOf(member(record, key)) ?? missing
-}
-
-/** Price times step, in the numbers' own kinds: two integers stay an integer. */
-export function stepPrice(record: JsonObject): JsonNumber {
-  const price = numberOr(record, 'price', 0n)
-  const step = numberOr(record, 'step', 1n)
-  if (typeof price === 'bigint' && typeof step === 'bigint') return price * step
-  return Number(price) * Number(step)
+/** What `count` steps of the product cost; null without a price or a step that measures something. */
+export function productCost(product: Product, count: bigint): Amount | null {
+  return product.price === null || product.step === null
+    ? null
+    : stepsCost(product.price, product.step, count)
 }
 
 /** The number of steps of a cart entry; a key without a quantity counts as 1. */
@@ -29,35 +22,26 @@ export function quantityText(shop: ShopState, key: string): string {
   return quantityOf(shop, key).toString()
 }
 
-/** One entry's amount as the total counts it: real price times real step times its quantity. */
-export function lineAmount(shop: ShopState, key: string, record: JsonObject): number {
-  const price = Number(numberOr(record, 'price', 0n))
-  const step = Number(numberOr(record, 'step', 1n))
-  return price * step * Number(quantityOf(shop, key))
+/** One entry's amount as the total counts it: its quantity times the price of one step. */
+export function lineAmount(shop: ShopState, key: string, product: Product): Amount | null {
+  return productCost(product, quantityOf(shop, key))
 }
 
 /** Entries without a price, which the total leaves out; counted only beside a priced entry. */
 export function unpricedCount(shop: ShopState): number {
   let unpriced = 0
-  let priced = false
-  for (const record of shop.cart.values()) {
-    const price = numberOf(member(record, 'price'))
-    if (price !== null && price > 0 && Number.isFinite(Number(price))) priced = true
-    else unpriced += 1
-  }
-  return priced ? unpriced : 0
+  for (const product of shop.cart.values()) if (productCost(product, 1n) === null) unpriced += 1
+  return unpriced < shop.cart.size ? unpriced : 0
 }
 
-/** A real sum in map order of every entry's amount. */
-export function cartTotal(shop: ShopState): number {
-  let total = 0
-  for (const [key, record] of shop.cart) total += lineAmount(shop, key, record)
-  return total
+/** Every entry's amount added up; an entry without a price adds nothing. */
+export function cartTotal(shop: ShopState): Amount {
+  return sumOf([...shop.cart].flatMap(([key, product]) => lineAmount(shop, key, product) ?? []))
 }
 
 /** The order e-mail: one line per cart entry, then the total; handed over, never awaited. */
 export function orderUrl(shop: ShopState): string {
-  const lines = [...shop.cart].map(([key, record]) => `${productName(record)} × ${quantityText(shop, key)}`)
+  const lines = [...shop.cart].map(([key, product]) => `${product.name} × ${quantityText(shop, key)}`)
   const body = `${lines.join('\n')}\nИтого: ${money(cartTotal(shop))}`
   return mailtoUrl(shop.email, { subject: SUBJECT, body })
 }

@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { FakeDevice, fakeServices, flush, testScreen, type TestScreen } from '../../test/fakes'
 import { addToCart } from './lists'
@@ -52,7 +53,7 @@ describe('the saved state written by another page', () => {
     })
     expect(screen.rebuilds).toBe(rebuilds + 1)
     expect(device.calls.list.filter((call) => call.args.method === 'writeState')).toEqual([])
-    addToCart(screen.shop, { id: 9n })
+    addToCart(screen.shop, productOf({ id: 9n }))
     await flush()
     expect(device.calls.last.args).toEqual({
       method: 'writeState',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { productRecord } from '../../test/records'
-import { plainNumber, typedNumber } from '../format/exact'
+import { product } from '../../test/records'
+import { exactOf, plainNumber, typedNumber } from '../format/exact'
 import type { JsonNumber, JsonValue } from '../format/json'
 import {
   isLargeArea,
@@ -47,14 +47,14 @@ describe('packagesFor', () => {
       '123 456 789 012 345 678 901 234 567 890',
     ],
   ])('%s m² in packs of %s, laid %s: %s packs of %s m²', (typed, step, laying, count, covered) => {
-    expect(packagesFor(area(typed), step, laying)).toEqual({ count, area: covered })
+    expect(packagesFor(area(typed), exactOf(step)!, laying)).toEqual({ count, area: covered })
   })
 
   it.each<[string, JsonNumber]>([
     ['0', 2.5],
-    ['10', Infinity],
+    ['10', -2.5],
   ])('gives nothing for %s m² in packs of %s', (typed, step) => {
-    expect(packagesFor(area(typed), step, 'margin')).toBeNull()
+    expect(packagesFor(area(typed), exactOf(step)!, 'margin')).toBeNull()
   })
 })
 
@@ -130,7 +130,7 @@ describe('isLargeArea', () => {
 describe('packagesCost', () => {
   it.each<[price: JsonValue | undefined, step: JsonNumber, count: bigint, cost: string]>([
     // Two rooms 4 × 3.5 and 2.5 × 2 laid diagonally: 11 packs of 2.131 m² at 889.90 ₽ per m².
-    [889.9, 2.131, 11n, '20 860,15 ₽'],
+    [889.9, 2.131, 11n, '20 860,18 ₽'],
     [889.9, 2.397, 10n, '21 330,90 ₽'],
     [1290n, 2.5, 4n, '12 900 ₽'],
     [0.125, 1n, 1n, '0,13 ₽'],
@@ -140,7 +140,7 @@ describe('packagesCost', () => {
     ['1290', 2.5, 4n, 'По запросу'],
     [1290n, 1n, 123456789012345678901234567890n, '159 259 257 825 925 925 782 592 592 578 100 ₽'],
   ])('%s ₽ × %s m² × %s packs is %s', (price, step, count, cost) => {
-    expect(packagesCost(productRecord({ price }), step, count)).toBe(cost)
+    expect(packagesCost(product({ price }), exactOf(step)!, count)).toBe(cost)
   })
 })
 
@@ -158,6 +158,6 @@ describe('packageStep', () => {
     ['pcs', 2.5, null],
     [undefined, 2.5, null],
   ])('unit %s with step %s serves %s', (unit, step, expected) => {
-    expect(packageStep(productRecord({ unit, step }))).toBe(expected)
+    expect(packageStep(product({ unit, step }))).toEqual(expected === null ? null : exactOf(expected))
   })
 })

@@ -1,15 +1,6 @@
-import {
-  ceilDivide,
-  compare,
-  exactOf,
-  plus,
-  shownNumber,
-  times,
-  typedNumber,
-  type Exact,
-} from '../format/exact'
-import { member, numberOf, type JsonNumber, type JsonObject, type JsonValue } from '../format/json'
-import { exactMoney } from '../format/money'
+import { ceilDivide, compare, plus, shownNumber, times, typedNumber, type Exact } from '../format/exact'
+import { money, stepsCost } from '../format/money'
+import type { Product } from '../contract/product'
 
 export interface Packages {
   /** Whole packages that cover the area with its allowance. */
@@ -91,28 +82,20 @@ export function isLargeArea(area: Exact): boolean {
 }
 
 /** The step of a product the calculator serves: sold by the square metre in positive steps. */
-export function packageStep(record: JsonObject): JsonNumber | null {
-  const step: JsonValue | undefined = member(record, 'step')
-  if (member(record, 'unit') !== 'm2') return null
-  if (typeof step === 'bigint') return step > 0n ? step : null
-  return typeof step === 'number' && Number.isFinite(step) && step > 0 ? step : null
+export function packageStep(product: Product): Exact | null {
+  return product.unit === 'm2' && product.stepStated ? product.step : null
 }
 
 /** Packages of `step` m² that cover `area` with the laying's allowance; null for no positive area. */
-export function packagesFor(area: Exact, step: JsonNumber, laying: Laying): Packages | null {
-  const each = exactOf(step)
-  if (area.units <= 0n || each === null || each.units <= 0n) return null
+export function packagesFor(area: Exact, each: Exact, laying: Laying): Packages | null {
+  if (area.units <= 0n || each.units <= 0n) return null
   const percent = layings.find((l) => l.value === laying)!.percent
   const needed = times(area, { units: 100n + percent, scale: 2 })
   const count = ceilDivide(needed, each)
   return { count, area: shownNumber(times({ units: count, scale: 0 }, each)) }
 }
 
-/** What `count` packages cost at the record's price per m², to the kopeck; "По запросу" without a price. */
-export function packagesCost(record: JsonObject, step: JsonNumber, count: bigint): string {
-  const price = numberOf(member(record, 'price'))
-  const exactPrice = price === null ? null : exactOf(price)
-  const each = exactOf(step)
-  if (exactPrice === null || each === null) return exactMoney({ units: 0n, scale: 0 })
-  return exactMoney(times(times(exactPrice, each), { units: count, scale: 0 }))
+/** What `count` packages cost, as the cart will count them; "По запросу" without a price. */
+export function packagesCost(product: Product, step: Exact, count: bigint): string {
+  return product.price === null ? money(null) : money(stepsCost(product.price, step, count))
 }

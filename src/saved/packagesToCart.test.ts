@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
-import { productRecord } from '../../test/records'
+import { product } from '../../test/records'
 import { decode } from '../format/json'
 import { addPackages } from './packagesToCart'
 import { savingOf } from './saving'
@@ -14,15 +14,15 @@ describe('addPackages', () => {
   ])('with %s in the cart and %s counted, the cart holds %s', async (held, count, expected) => {
     const screen = testScreen()
     const { shop, services } = screen
-    const older = productRecord({ id: 7n })
-    const other = productRecord({ id: 8n })
+    const older = product({ id: 7n })
+    const other = product({ id: 8n })
     if (held !== undefined) {
       shop.cart.set('7', older)
       shop.quantities.set('7', held)
     }
     shop.cart.set('8', other)
     shop.quantities.set('8', 1n)
-    const passed = productRecord({ id: 7n, price: 990n })
+    const passed = product({ id: 7n, price: 990n })
     addPackages(shop, passed, count)
     expect(shop.cart.get('7')).toBe(passed)
     expect(shop.quantities.get('7')).toBe(expected)

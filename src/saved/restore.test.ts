@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../test/fakes'
@@ -91,10 +92,10 @@ const held: fc.Arbitrary<HeldProduct[]> = fc.array(
 function hold(shop: ShopState, products: readonly HeldProduct[]): void {
   for (const { key, cart, changed, present } of products) {
     if (present && cart) {
-      shop.cart.set(key, { id: key, held: true })
+      shop.cart.set(key, productOf({ id: key, held: true }))
       shop.quantities.set(key, 7n)
     } else if (present) {
-      shop.favourites.set(key, { id: key, held: true })
+      shop.favourites.set(key, productOf({ id: key, held: true }))
     }
     if (changed) (cart ? savingOf(shop).changedCart : savingOf(shop).changedFavourites).add(key)
   }
@@ -153,9 +154,9 @@ describe('restore over random and corrupted documents', () => {
         )
         expect(unchangedKeys(shop.cart.keys(), changedCart)).toEqual(unchangedKeys(cart.keys(), changedCart))
         for (const key of unchangedKeys(favourites.keys(), changedFavourites))
-          expect(shop.favourites.get(key)).toEqual(favourites.get(key))
+          expect(shop.favourites.get(key)?.record).toEqual(favourites.get(key))
         for (const key of unchangedKeys(cart.keys(), changedCart)) {
-          expect(shop.cart.get(key)).toEqual(cart.get(key))
+          expect(shop.cart.get(key)?.record).toEqual(cart.get(key))
           expect(shop.quantities.get(key)).toBe(quantityOf(member(cart.get(key)!, '_qty')))
         }
 

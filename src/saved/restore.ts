@@ -1,4 +1,5 @@
-import { decode, isObject, member, productKey, type JsonObject, type JsonValue } from '../format/json'
+import { productOf, type Product } from '../contract/product'
+import { decode, isObject, member, type JsonValue } from '../format/json'
 import { objects } from '../format/objects'
 import { failed } from '../state/failed'
 import type { ShopState } from '../state/ShopState'
@@ -43,13 +44,17 @@ function underChanges<V>(
 export function restore(shop: ShopState, text: string): void {
   const saved = decode(text)
   if (!isObject(saved)) throw new TypeError('the saved state is not a JSON object')
-  const favourites = new Map<string, JsonObject>()
-  for (const record of objects(member(saved, 'favorites'))) favourites.set(productKey(record), record)
-  const cart = new Map<string, JsonObject>()
+  const favourites = new Map<string, Product>()
+  for (const record of objects(member(saved, 'favorites'))) {
+    const product = productOf(record)
+    favourites.set(product.key, product)
+  }
+  const cart = new Map<string, Product>()
   const quantities = new Map<string, bigint>()
   for (const record of objects(member(saved, 'cart'))) {
-    const key = productKey(record)
-    cart.set(key, record)
+    const product = productOf(record)
+    const key = product.key
+    cart.set(key, product)
     const quantity = savedQuantity(member(record, '_qty'))
     if (quantity === undefined) quantities.delete(key)
     else quantities.set(key, quantity)

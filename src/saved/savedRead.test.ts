@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen, type PendingCall, type TestScreen } from '../../test/fakes'
 import type { DeviceMethod } from '../state/services'
@@ -28,7 +29,7 @@ describe('a change made while the saved document is being read', () => {
   it.each<[string, (shop: ShopState) => void, ReturnType<typeof lists>, string]>([
     [
       'a new favourite comes after the saved ones',
-      (shop) => toggleFavourite(shop, { id: 5n }),
+      (shop) => toggleFavourite(shop, productOf({ id: 5n })),
       {
         favourites: ['1', '2', '5'],
         cart: [
@@ -40,7 +41,7 @@ describe('a change made while the saved document is being read', () => {
     ],
     [
       'a saved favourite made a favourite again keeps its place and the record just passed',
-      (shop) => toggleFavourite(shop, { id: 2n, v: 2n }),
+      (shop) => toggleFavourite(shop, productOf({ id: 2n, v: 2n })),
       {
         favourites: ['1', '2'],
         cart: [
@@ -53,8 +54,8 @@ describe('a change made while the saved document is being read', () => {
     [
       'a saved favourite put in and taken out again stays out',
       (shop) => {
-        toggleFavourite(shop, { id: 1n })
-        toggleFavourite(shop, { id: 1n })
+        toggleFavourite(shop, productOf({ id: 1n }))
+        toggleFavourite(shop, productOf({ id: 1n }))
       },
       {
         favourites: ['2'],
@@ -67,7 +68,7 @@ describe('a change made while the saved document is being read', () => {
     ],
     [
       'a saved cart product added again has the quantity the customer saw',
-      (shop) => addToCart(shop, { id: 3n }),
+      (shop) => addToCart(shop, productOf({ id: 3n })),
       {
         favourites: ['1', '2'],
         cart: [
@@ -80,7 +81,7 @@ describe('a change made while the saved document is being read', () => {
     [
       'a new cart product comes after the saved ones',
       (shop) => {
-        addToCart(shop, { id: 6n })
+        addToCart(shop, productOf({ id: 6n }))
         changeQuantity(shop, '6', 1)
       },
       {
@@ -109,7 +110,7 @@ describe('a change made while the saved document is being read', () => {
   it('is written alone when there was nothing saved', async () => {
     const screen = testScreen()
     const stage = restoreSaved(screen.shop)
-    addToCart(screen.shop, { id: 6n })
+    addToCart(screen.shop, productOf({ id: 6n }))
     callsOf(screen, 'readState')[0]!.resolve(null)
     await stage
     expect(writes(screen)).toEqual(['{"favorites":[],"cart":[{"id":6,"_qty":1}]}'])
@@ -139,15 +140,15 @@ describe('a failed read of the saved document', () => {
     callsOf(screen, 'readState')[0]!.reject(new Error('no handler'))
     await stage
     expect(callsOf(screen, 'readState')).toHaveLength(1)
-    addToCart(screen.shop, { id: 6n })
-    addToCart(screen.shop, { id: 6n })
+    addToCart(screen.shop, productOf({ id: 6n }))
+    addToCart(screen.shop, productOf({ id: 6n }))
     changeQuantity(screen.shop, '6', -1)
     expect(callsOf(screen, 'readState')).toHaveLength(2)
     expect(writes(screen)).toEqual([])
     second(callsOf(screen, 'readState')[1]!)
     await flush()
     expect(writes(screen)).toEqual([written])
-    toggleFavourite(screen.shop, { id: 7n })
+    toggleFavourite(screen.shop, productOf({ id: 7n }))
     await flush()
     expect(callsOf(screen, 'readState')).toHaveLength(2)
     expect(writes(screen)).toHaveLength(2)
@@ -156,7 +157,7 @@ describe('a failed read of the saved document', () => {
   it('is asked once more at once when a change is already waiting', async () => {
     const screen = testScreen()
     const stage = restoreSaved(screen.shop)
-    toggleFavourite(screen.shop, { id: 5n })
+    toggleFavourite(screen.shop, productOf({ id: 5n }))
     callsOf(screen, 'readState')[0]!.reject()
     await stage
     expect(callsOf(screen, 'readState')).toHaveLength(2)

@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { fakeServices, flush, testScreen, type TestScreen } from '../../test/fakes'
 import type { DeviceChannel, DeviceMethod } from '../state/services'
@@ -40,8 +41,8 @@ describe('two tabs writing the saved document a moment apart', () => {
     const storage = new TabStorage(locked)
     const first = tabOn(storage)
     const second = tabOn(storage)
-    toggleFavourite(first.shop, { id: 1n })
-    toggleFavourite(second.shop, { id: 2n })
+    toggleFavourite(first.shop, productOf({ id: 1n }))
+    toggleFavourite(second.shop, productOf({ id: 2n }))
     await flush()
     await flush()
     expect(saved(storage).favorites.map(({ id }) => id)).toEqual(favourites)
@@ -51,11 +52,11 @@ describe('two tabs writing the saved document a moment apart', () => {
     const storage = new TabStorage(true)
     const first = tabOn(storage)
     const second = tabOn(storage)
-    toggleFavourite(first.shop, { id: 1n })
-    addToCart(first.shop, { id: 5n })
+    toggleFavourite(first.shop, productOf({ id: 1n }))
+    addToCart(first.shop, productOf({ id: 5n }))
     await flush()
-    toggleFavourite(second.shop, { id: 2n })
-    addToCart(second.shop, { id: 5n })
+    toggleFavourite(second.shop, productOf({ id: 2n }))
+    addToCart(second.shop, productOf({ id: 5n }))
     await flush()
     expect([[...second.shop.favourites.keys()], [...second.shop.quantities]]).toEqual([
       ['1', '2'],
@@ -69,7 +70,7 @@ describe('listsWritten', () => {
   it('sends a change still waiting for its frame and settles once it is written', async () => {
     const storage = new TabStorage(true)
     const tab = tabOn(storage)
-    toggleFavourite(tab.shop, { id: 7n })
+    toggleFavourite(tab.shop, productOf({ id: 7n }))
     await listsWritten(tab.shop)
     expect(storage.text).toBe('{"favorites":[{"id":7}],"cart":[]}')
   })
@@ -127,14 +128,14 @@ describe('a tab reading what another tab wrote while its own write is under way'
     const tab = tabOn(copy)
     void restoreSaved(tab.shop)
     await copy.answer()
-    addToCart(tab.shop, { id: 1n })
+    addToCart(tab.shop, productOf({ id: 1n }))
     await flush()
     // The write's own read of the document has begun; another tab's write is told now.
     for (const watcher of copy.watchers) watcher()
     copy.reads.splice(0, 1)[0]?.()
     await copy.answer()
     expect(tab.shop.quantities.get('1')).toBe(2n)
-    addToCart(tab.shop, { id: 1n })
+    addToCart(tab.shop, productOf({ id: 1n }))
     await copy.answer()
     expect(copy.text).toBe('{"favorites":[],"cart":[{"id":1,"_qty":3}]}')
   })

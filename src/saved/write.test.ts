@@ -1,3 +1,4 @@
+import { productOf } from '../contract/product'
 import { describe, expect, it } from 'vitest'
 import { flush, testScreen } from '../../test/fakes'
 import { addToCart, toggleFavourite } from './lists'
@@ -9,7 +10,7 @@ describe('a failed write', () => {
     const { shop, services } = testScreen()
     let taps = 0
     const tap = async (outcome: 'fail' | 'succeed') => {
-      toggleFavourite(shop, { id: BigInt(taps++) })
+      toggleFavourite(shop, productOf({ id: BigInt(taps++) }))
       await flush()
       const write = services.device.calls.last
       if (outcome === 'fail') write.reject(new DOMException('quota exceeded', 'QuotaExceededError'))
@@ -28,7 +29,7 @@ describe('a failed write', () => {
 
   it('is told after the message of the tap that caused it', async () => {
     const { shop, services } = testScreen()
-    addToCart(shop, { id: 1n })
+    addToCart(shop, productOf({ id: 1n }))
     await flush()
     services.device.calls.last.reject()
     await flush()
@@ -37,7 +38,7 @@ describe('a failed write', () => {
 
   it('is not told once the screen has gone', async () => {
     const { shop, services } = testScreen()
-    toggleFavourite(shop, { id: 1n })
+    toggleFavourite(shop, productOf({ id: 1n }))
     shop.dispose()
     await flush()
     services.device.calls.last.reject()

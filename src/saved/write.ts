@@ -1,7 +1,14 @@
+import type { Product } from '../contract/product'
+import type { JsonObject } from '../format/json'
 import type { ShopState } from '../state/ShopState'
 import { savedStateText } from '../contract/savedDocument'
 import { failed } from '../state/failed'
 import { savingOf } from './saving'
+
+/** The records the lists hold, as they came: the document keeps them, not what the app read from them. */
+function recordsOf(list: ReadonlyMap<string, Product>): Map<string, JsonObject> {
+  return new Map([...list].map(([key, product]) => [key, product.record]))
+}
 
 /**
  * Sends the whole document; a failure is told once until a write succeeds again. The
@@ -9,7 +16,7 @@ import { savingOf } from './saving'
  */
 export function writeLists(shop: ShopState): Promise<void> {
   const saving = savingOf(shop)
-  const text = savedStateText(shop.favourites, shop.cart, shop.quantities)
+  const text = savedStateText(recordsOf(shop.favourites), recordsOf(shop.cart), shop.quantities)
   saving.changedFavourites.clear()
   saving.changedCart.clear()
   return shop.services.device.invoke('writeState', text).then(

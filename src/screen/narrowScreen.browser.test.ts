@@ -1,9 +1,9 @@
+import type { Product } from '../contract/product'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import type { Component } from 'vue'
-import { categoryRecord, productRecord } from '../../test/records'
+import { categoryRecord, product } from '../../test/records'
 import { showView } from '../../test/showView'
-import type { JsonObject } from '../format/json'
 import BottomNav from './shell/BottomNav.vue'
 import CatalogBody from './catalog/CatalogBody.vue'
 import CategorySheet from './filters/CategorySheet.vue'
@@ -17,8 +17,8 @@ const WIDTH = 320
 /** One word longer than any line of a phone, as a catalogue may send it. */
 const unbroken = 'Ламинат'.repeat(12)
 const long = `${unbroken} с очень длинным названием, которое занимает несколько строк`
-const longRecord = (): JsonObject =>
-  productRecord({ name: long, brand: unbroken, sku: unbroken, price: 1234567890.5, unit: 'm2' })
+const longRecord = (): Product =>
+  product({ name: long, brand: unbroken, sku: unbroken, price: 1234567890.5, unit: 'm2' })
 const details = Promise.resolve<DetailsOutcome>({
   ok: true,
   answer: { product: { description: long, attributes: [{ name: unbroken, value: long }] } },
@@ -76,7 +76,7 @@ describe('on a 320 px screen with long catalogue texts', () => {
         shop.pageEnded = true
       },
     ],
-    ['the product sheet', ProductSheet, { record: longRecord(), details }, () => {}],
+    ['the product sheet', ProductSheet, { product: longRecord(), details }, () => {}],
     [
       'the category sheet',
       CategorySheet,
@@ -90,7 +90,7 @@ describe('on a 320 px screen with long catalogue texts', () => {
       { cart: false },
       (shop) => {
         const record = longRecord()
-        shop.favourites.set(String(record.id), record)
+        shop.favourites.set(record.key, record)
       },
     ],
     ['the navigation bar', BottomNav, {}, () => {}],

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-vue'
 import { defineComponent, h, nextTick, type Component, type ComponentOptions } from 'vue'
 import { VApp } from 'vuetify/components'
 import { fakeServices } from '../../test/fakes'
-import { productRecord } from '../../test/records'
+import { product } from '../../test/records'
 import { ShopState } from '../state/ShopState'
 import { createTarveloVuetify } from '../theme/vuetify'
 import BottomNav from './shell/BottomNav.vue'
@@ -42,9 +42,9 @@ async function rendersAfter(view: Component, ...changes: ((shop: ShopState) => v
 }
 
 const addToCart = (shop: ShopState) => {
-  const record = productRecord()
-  shop.cart.set(String(record.id), record)
-  shop.quantities.set(String(record.id), 1n)
+  const record = product()
+  shop.cart.set(record.key, record)
+  shop.quantities.set(record.key, 1n)
 }
 
 describe('a change the view does not show', () => {

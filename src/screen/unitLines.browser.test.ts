@@ -1,30 +1,30 @@
+import type { Product } from '../contract/product'
 import { describe, expect, it } from 'vitest'
-import { productRecord } from '../../test/records'
+import { product } from '../../test/records'
 import { showView } from '../../test/showView'
-import { productKey, type JsonObject } from '../format/json'
 import ProductCard from './product/ProductCard.vue'
 import ProductSheet from './product/ProductSheet.vue'
 import SavedBody from './saved/SavedBody.vue'
 
 // One product of each way of selling: packs of m², running metres, pieces.
-const cases: { what: string; record: JsonObject; quantity: bigint; pack: string | null; units: string }[] = [
+const cases: { what: string; record: Product; quantity: bigint; pack: string | null; units: string }[] = [
   {
     what: 'laminate in packs of 2.397 m²',
-    record: productRecord({ price: 889.9, step: 2.397, unit: 'm2' }),
+    record: product({ price: 889.9, step: 2.397, unit: 'm2' }),
     quantity: 10n,
     pack: '2 133,09 ₽ за упаковку (2,397 м²)',
     units: '10 уп. · 23,97 м²',
   },
   {
     what: 'linoleum by the half metre',
-    record: productRecord({ price: 1829.5, step: 0.5, unit: 'm' }),
+    record: product({ price: 1829.5, step: 0.5, unit: 'm' }),
     quantity: 1n,
     pack: null,
     units: '0,5 пог. м',
   },
   {
     what: 'skirting boards by the piece',
-    record: productRecord({ price: 350n, step: 1n, unit: 'pcs' }),
+    record: product({ price: 350n, step: 1n, unit: 'pcs' }),
     quantity: 3n,
     pack: null,
     units: '3 шт.',
@@ -33,7 +33,7 @@ const cases: { what: string; record: JsonObject; quantity: bigint; pack: string 
 
 describe('the pack and unit lines', () => {
   it.each(cases)('of $what on the card', async ({ record, pack }) => {
-    const { screen } = await showView(ProductCard, { record, style: 'width: 180px; height: 310px' })
+    const { screen } = await showView(ProductCard, { product: record, style: 'width: 180px; height: 310px' })
     const line = screen.container.querySelector('.product-card__pack')
     expect(line?.textContent ?? null).toBe(pack)
     if (line)
@@ -43,15 +43,15 @@ describe('the pack and unit lines', () => {
   })
 
   it.each(cases)('of $what in the sheet', async ({ record, pack }) => {
-    const { screen } = await showView(ProductSheet, { record, details: new Promise(() => {}) })
-    await expect.element(screen.getByRole('heading', { name: String(record.name) })).toBeVisible()
+    const { screen } = await showView(ProductSheet, { product: record, details: new Promise(() => {}) })
+    await expect.element(screen.getByRole('heading', { name: record.name })).toBeVisible()
     expect(screen.container.querySelector('.product-sheet__pack')?.textContent ?? null).toBe(pack)
   })
 
   it.each(cases)('of $what in the cart', async ({ record, quantity, units }) => {
     const { screen } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (shop) => {
-      shop.cart.set(productKey(record), record)
-      shop.quantities.set(productKey(record), quantity)
+      shop.cart.set(record.key, record)
+      shop.quantities.set(record.key, quantity)
     })
     await expect.element(screen.getByRole('listitem').getByText(units, { exact: true })).toBeVisible()
   })
@@ -59,14 +59,14 @@ describe('the pack and unit lines', () => {
 
 describe('the cart total', () => {
   it('tells how many products on request it leaves out, beside priced ones only', async () => {
-    const priced = productRecord({ price: 700n, step: 1n })
-    const onRequest = [productRecord({ price: null }), productRecord({ price: 0n })]
+    const priced = product({ price: 700n, step: 1n })
+    const onRequest = [product({ price: null }), product({ price: 0n })]
     const { screen, shop } = await showView(SavedBody, { cart: true, style: 'height: 100vh' }, (state) => {
-      for (const record of [priced, ...onRequest]) state.cart.set(productKey(record), record)
+      for (const record of [priced, ...onRequest]) state.cart.set(record.key, record)
     })
     await expect.element(screen.getByText('Итого: 700 ₽')).toBeVisible()
     await expect.element(screen.getByText('Без учёта товаров с ценой по запросу: 2')).toBeVisible()
-    shop.setState(() => shop.cart.delete(productKey(priced)))
+    shop.setState(() => shop.cart.delete(priced.key))
     await expect.element(screen.getByText('Итого: По запросу')).toBeVisible()
     await expect.element(screen.getByText(/^Без учёта товаров/)).not.toBeInTheDocument()
   })

@@ -1,8 +1,9 @@
-import type { SortKey } from '../contract/catalog'
+import type { Product } from '../contract/product'
 import type { JsonObject } from '../format/json'
 import { DEFAULT_EMAIL, DEFAULT_PHONE } from './config'
 import { ScrollController, TextController } from './controllers'
 import type { Services } from './services'
+import { QueryFields } from './shopQuery'
 
 /** The three destinations of the bottom navigation bar. */
 export type Destination = 'catalog' | 'favourites' | 'cart'
@@ -12,24 +13,15 @@ export type Destination = 'catalog' | 'favourites' | 'cart'
  * features' modules and change it through setState. A feature's own bookkeeping (the saving
  * queue, the load generation) stays in that feature.
  */
-export class ShopState {
+export class ShopState extends QueryFields {
   readonly searchText = new TextController()
   readonly scroll = new ScrollController()
   categories: JsonObject[] = []
-  products: JsonObject[] = []
+  products: Product[] = []
   facets: JsonObject = {}
-  favourites = new Map<string, JsonObject>()
-  cart = new Map<string, JsonObject>()
+  favourites = new Map<string, Product>()
+  cart = new Map<string, Product>()
   quantities = new Map<string, bigint>()
-  category = ''
-  query = ''
-  sort: SortKey = 'recent'
-  tone = ''
-  brand = ''
-  color = ''
-  type = ''
-  priceMin = ''
-  priceMax = ''
   phone = DEFAULT_PHONE
   email = DEFAULT_EMAIL
   destination: Destination = 'catalog'
@@ -47,6 +39,7 @@ export class ShopState {
   private readonly releases: (() => void)[] = []
 
   constructor(services: Services, rebuild: () => void = () => {}) {
+    super()
     this.services = services
     this.rebuild = rebuild
   }

@@ -3,8 +3,8 @@
  * its own server through VITE_CATALOG_ORIGIN, and a retailer's build its site
  * through VITE_SITE_BASE; every other build uses the defaults.
  */
-export const CATALOG_ORIGIN: string =
-  import.meta.env?.VITE_CATALOG_ORIGIN || 'https://catalog.tarvelo.example'
+export const BUILT_IN_CATALOG_ORIGIN = 'https://catalog.tarvelo.example'
+export const CATALOG_ORIGIN: string = import.meta.env?.VITE_CATALOG_ORIGIN || BUILT_IN_CATALOG_ORIGIN
 export const SITE_BASE: string = import.meta.env?.VITE_SITE_BASE || 'https://www.tarvelo.example'
 export const DEFAULT_PHONE = '+7 (495) 123-45-67'
 export const DEFAULT_EMAIL = 'order@tarvelo.example'

@@ -1,6 +1,7 @@
-import type { SortKey } from '../contract/catalog'
+import type { Product } from '../contract/product'
 import type { JsonObject } from '../format/json'
 import type { Destination } from './ShopState'
+import type { ShopQuery } from './shopQuery'
 
 /** Query parameters in the order they travel in the URL. */
 export type QueryParams = Map<string, string>
@@ -41,7 +42,7 @@ export interface MessageAction {
 export type DetailsOutcome = { ok: true; answer: JsonObject } | { ok: false; status?: number }
 
 export type SheetRequest =
-  | { kind: 'product'; record: JsonObject; details: Promise<DetailsOutcome> }
+  | { kind: 'product'; product: Product; details: Promise<DetailsOutcome> }
   | { kind: 'filters' }
   | { kind: 'category' }
   | { kind: 'menu' }
@@ -52,17 +53,8 @@ export interface SheetHost {
 }
 
 /** A view the back gesture returns to: the destination, the query fields and where the catalogue was scrolled. */
-export interface ShownView {
+export interface ShownView extends ShopQuery {
   destination: Destination
-  category: string
-  query: string
-  tone: string
-  brand: string
-  color: string
-  type: string
-  priceMin: string
-  priceMax: string
-  sort: SortKey
   scrollTop: number
 }
 

@@ -1,19 +1,23 @@
+import type { Product } from '../../contract/product'
 import { describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { productRecord } from '../../../test/records'
+import { product } from '../../../test/records'
 import { showView } from '../../../test/showView'
-import type { JsonObject } from '../../format/json'
 import ProductSheet from '../product/ProductSheet.vue'
 
-async function sheet(record: JsonObject) {
+async function sheet(record: Product) {
   const close = vi.fn()
-  const view = await showView(ProductSheet, { record, details: new Promise(() => {}), onClose: close })
+  const view = await showView(ProductSheet, {
+    product: record,
+    details: new Promise(() => {}),
+    onClose: close,
+  })
   return { ...view, close }
 }
 
 describe('the area calculator of the product sheet', () => {
   it('counts packages with the 10 % margin chosen by default, and without it once "Без запаса" is chosen', async () => {
-    const { screen } = await sheet(productRecord({ unit: 'm2', step: 2.131 }))
+    const { screen } = await sheet(product({ unit: 'm2', step: 2.131 }))
     const margin = screen.getByRole('radio', { name: 'Запас 10 %' })
     await expect.element(margin).toBeChecked()
     await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(), '12,5')
@@ -24,7 +28,7 @@ describe('the area calculator of the product sheet', () => {
   })
 
   it('is one Tab stop on the chosen laying, moved between the choices by the arrow keys', async () => {
-    const { screen } = await sheet(productRecord({ unit: 'm2', step: 2.5 }))
+    const { screen } = await sheet(product({ unit: 'm2', step: 2.5 }))
     screen.getByRole('radio', { name: 'Запас 10 %' }).element().focus()
     await userEvent.keyboard('{ArrowDown}')
     await expect.element(screen.getByRole('radio', { name: 'Диагональная (+15 %)' })).toBeChecked()
@@ -32,7 +36,7 @@ describe('the area calculator of the product sheet', () => {
   })
 
   it('adds up two rooms, lays them diagonally and prices the packages to the kopeck', async () => {
-    const { screen } = await sheet(productRecord({ unit: 'm2', step: 2.131, price: 889.9 }))
+    const { screen } = await sheet(product({ unit: 'm2', step: 2.131, price: 889.9 }))
     const room = (n: number) => screen.getByRole('group', { name: `Комната ${n}` })
     await userEvent.fill(room(1).getByRole('textbox', { name: 'Длина, м' }).element(), '4')
     await userEvent.fill(room(1).getByRole('textbox', { name: 'Ширина, м' }).element(), '3,5')
@@ -42,7 +46,8 @@ describe('the area calculator of the product sheet', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'Диагональная (+15 %)' }))
     await expect.element(screen.getByText('Общая площадь: 19 м²')).toBeVisible()
     await expect.element(screen.getByText('Нужно упаковок: 11 (23,441 м²)')).toBeVisible()
-    await expect.element(screen.getByText('Стоимость: 20 860,15 ₽')).toBeVisible()
+    // Eleven packs at 1 896,38 ₽ (2,131 m² at 889,90), as the cart will count them.
+    await expect.element(screen.getByText('Стоимость: 20 860,18 ₽')).toBeVisible()
     await userEvent.click(screen.getByRole('button', { name: 'Убрать комнату 2' }))
     await expect.element(screen.getByText('Общая площадь: 14 м²')).toBeVisible()
     await expect.element(screen.getByText('Нужно упаковок: 8 (17,048 м²)')).toBeVisible()
@@ -53,7 +58,7 @@ describe('the area calculator of the product sheet', () => {
     ['-3', 'Введите число больше нуля'],
     ['много', 'Введите число, например 3,5'],
   ])('says under the field why %j is no length, and offers nothing to add', async (typed, why) => {
-    const { screen } = await sheet(productRecord({ unit: 'm2', step: 2.5 }))
+    const { screen } = await sheet(product({ unit: 'm2', step: 2.5 }))
     await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(), '10')
     await userEvent.fill(screen.getByRole('textbox', { name: 'Длина, м' }).element(), typed)
     await expect.element(screen.getByRole('textbox', { name: 'Длина, м' })).toHaveAccessibleDescription(why)
@@ -62,7 +67,7 @@ describe('the area calculator of the product sheet', () => {
   })
 
   it('asks before adding the packages for more than 10 000 m²', async () => {
-    const record = productRecord({ id: 72n, unit: 'm2', step: 2.5 })
+    const record = product({ id: 72n, unit: 'm2', step: 2.5 })
     const { screen, shop, close } = await sheet(record)
     await userEvent.fill(
       screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(),
@@ -83,14 +88,14 @@ describe('the area calculator of the product sheet', () => {
   })
 
   it('offers no button for an area that is no number', async () => {
-    const { screen } = await sheet(productRecord({ unit: 'm2', step: 2.5 }))
+    const { screen } = await sheet(product({ unit: 'm2', step: 2.5 }))
     await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(), 'много')
     await expect.element(screen.getByText(/^Нужно упаковок/)).not.toBeInTheDocument()
     await expect.element(screen.getByRole('button', { name: /^Добавить \d/ })).not.toBeInTheDocument()
   })
 
   it('raises the cart quantity to the packages counted, says so and closes the sheet', async () => {
-    const record = productRecord({ id: 70n, unit: 'm2', step: 2.5 })
+    const record = product({ id: 70n, unit: 'm2', step: 2.5 })
     const { screen, shop, services, close } = await sheet(record)
     shop.quantities.set('70', 2n)
     shop.cart.set('70', record)
@@ -101,20 +106,20 @@ describe('the area calculator of the product sheet', () => {
     expect(close).toHaveBeenCalledOnce()
   })
 
-  it.each<[string, JsonObject]>([
-    ['pieces', productRecord({ unit: 'pcs', step: 2.5 })],
-    ['no step', productRecord({ unit: 'm2', step: undefined })],
-    ['a step of 0', productRecord({ unit: 'm2', step: 0 })],
+  it.each<[string, Product]>([
+    ['pieces', product({ unit: 'pcs', step: 2.5 })],
+    ['no step', product({ unit: 'm2', step: undefined })],
+    ['a step of 0', product({ unit: 'm2', step: 0 })],
   ])('is absent for a product sold in %s', async (_what, record) => {
     const { screen } = await sheet(record)
-    await expect.element(screen.getByRole('heading', { name: String(record.name) })).toBeVisible()
+    await expect.element(screen.getByRole('heading', { name: record.name })).toBeVisible()
     expect(screen.container.querySelector('.area-calculator')).toBeNull()
   })
 })
 
 describe('the share button of the product sheet', () => {
   it('shares the product link under the product name and leaves the sheet open', async () => {
-    const { screen, services, close } = await sheet(productRecord({ id: 71n, name: 'Дуб', sku: 'TV-71' }))
+    const { screen, services, close } = await sheet(product({ id: 71n, name: 'Дуб', sku: 'TV-71' }))
     await userEvent.click(screen.getByRole('button', { name: 'Поделиться' }))
     expect(services.sharing.calls.at(0).args).toEqual({
       title: 'Дуб',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '../../../test/fakes'
-import { categoryRecord, productRecord } from '../../../test/records'
+import { categoryRecord, product } from '../../../test/records'
 import { showView } from '../../../test/showView'
 import { showCatalog, searchCatalog } from '../../catalog/query'
 import CatalogBody from './CatalogBody.vue'
@@ -21,7 +21,7 @@ async function body(prepare?: (shop: ShopState) => void, size = { width: 360, he
 }
 
 function products(n: number) {
-  return Array.from({ length: n }, (_, i) => productRecord({ name: `Товар ${i + 1}` }))
+  return Array.from({ length: n }, (_, i) => product({ name: `Товар ${i + 1}` }))
 }
 
 const buttonNames = (screen: Awaited<ReturnType<typeof body>>['screen']) =>
@@ -265,7 +265,7 @@ describe('CatalogBody grid', () => {
 
   it('shows the products that the state holds after a rebuild', async () => {
     const { screen, shop } = await body((shop) => (shop.products = products(2)))
-    shop.setState(() => (shop.products = [productRecord({ name: 'Новый' })]))
+    shop.setState(() => (shop.products = [product({ name: 'Новый' })]))
     await expect
       .poll(() =>
         screen

@@ -1,5 +1,5 @@
 import { FIRST_USE_META } from './firstUseList'
-import { idleTask, nextFrame, nextTask } from './tasks'
+import { idleTask, nextFrame, nextTask } from '../../timing/tasks'
 
 /** Settles once the link's resource has loaded or failed; a failed one is loaded again on use. */
 function settled(link: HTMLLinkElement): Promise<void> {

@@ -1,7 +1,7 @@
 import { getCurrentInstance, inject, type App, type Component } from 'vue'
 import { HEAD_KEY, themeHead } from '../../theme/themeHead'
 import { lazyView } from './appCode'
-import { idleTask } from './tasks'
+import { idleTask } from '../../timing/tasks'
 
 /** The toolkit provides its theme under this key once installed. */
 const THEME_KEY = Symbol.for('vuetify:theme')

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { MessageAction, Messages } from '../../state/services'
-import { afterPaint } from '../../saved/afterPaint'
+import { afterPaint } from '../../timing/afterPaint'
 
 export interface QueuedMessage {
   text: string

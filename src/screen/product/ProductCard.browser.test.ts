@@ -1,13 +1,13 @@
+import type { Product } from '../../contract/product'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cdp, userEvent } from 'vitest/browser'
-import { productRecord } from '../../../test/records'
+import { product, type RecordFields } from '../../../test/records'
 import { showView } from '../../../test/showView'
-import type { JsonObject } from '../../format/json'
 import ProductCard from './ProductCard.vue'
 
 /** A card in a grid cell of its real size. */
-async function card(shown: JsonObject, prepare?: Parameters<typeof showView>[2]) {
-  const view = await showView(ProductCard, { record: shown, style: 'width: 180px; height: 310px' }, prepare)
+async function card(shown: Product, prepare?: Parameters<typeof showView>[2]) {
+  const view = await showView(ProductCard, { product: shown, style: 'width: 180px; height: 310px' }, prepare)
   return { ...view, article: view.screen.getByRole('article') }
 }
 
@@ -23,7 +23,7 @@ afterEach(async () => {
 describe('ProductCard', () => {
   it('shows brand, name and the price line of the record', async () => {
     const { article } = await card(
-      productRecord({ brand: 'Квик', name: 'Дуб натуральный', price: 1500.5, unit: 'm2' }),
+      product({ brand: 'Квик', name: 'Дуб натуральный', price: 1500.5, unit: 'm2' }),
     )
     await expect.element(article).toHaveAccessibleName('Дуб натуральный')
     await expect.element(article).toHaveTextContent('Квик')
@@ -32,29 +32,29 @@ describe('ProductCard', () => {
 
   it('shows a 200,000-letter name and brand cut to the display bound, and keeps the whole record as a favourite', async () => {
     const long = 'ж'.repeat(200_000)
-    const record = productRecord({ name: long, brand: long })
+    const record = product({ name: long, brand: long })
     const { article, screen, shop } = await card(record)
     const shown = `${'ж'.repeat(300)}…`
     await expect.element(article).toHaveAccessibleName(shown)
     expect(screen.container.querySelector('.product-card__name')!.textContent).toBe(shown)
     expect(screen.container.querySelector('.product-card__brand')!.textContent).toBe(shown)
     await screen.getByRole('button', { name: 'Избранное' }).click()
-    expect(shop.favourites.get(String(record.id))?.name).toBe(long)
+    expect(shop.favourites.get(record.key)?.name).toBe(long)
   })
 
   it('shows a record without brand or price with an empty brand line and "По запросу"', async () => {
-    const { screen } = await card(productRecord({ brand: null, price: null, unit: 'pack' }))
+    const { screen } = await card(product({ brand: null, price: null, unit: 'pack' }))
     expect(screen.container.querySelector('.product-card__brand')!.textContent).toBe('')
-    expect(screen.container.querySelector('.product-card__price')!.textContent).toBe('По запросу / уп.')
+    expect(screen.container.querySelector('.product-card__price')!.textContent).toBe('По запросу')
   })
 
-  it.each<{ what: string; fields: JsonObject; name: string; brand: string; price: string }>([
+  it.each<{ what: string; fields: RecordFields; name: string; brand: string; price: string }>([
     {
       what: 'a number for a name',
       fields: { name: 42n, price: '1500' },
       name: '42',
       brand: 'Тарвело',
-      price: 'По запросу / м²',
+      price: 'По запросу',
     },
     {
       what: 'an object for a name',
@@ -68,24 +68,24 @@ describe('ProductCard', () => {
       fields: { id: { n: 1n }, name: 'Дуб', price: 'дорого', image: { url: 'x' } },
       name: 'Дуб',
       brand: 'Тарвело',
-      price: 'По запросу / м²',
+      price: 'По запросу',
     },
   ])('shows a record with $what in text forms', async ({ fields, name, brand, price }) => {
-    const { screen, article } = await card(productRecord(fields))
+    const { screen, article } = await card(product(fields))
     await expect.element(article).toHaveAccessibleName(name)
     expect(screen.container.querySelector('.product-card__brand')!.textContent).toBe(brand)
     expect(screen.container.querySelector('.product-card__price')!.textContent).toBe(price)
   })
 
   it('shows catalogue texts as text, not markup', async () => {
-    const { screen } = await card(productRecord({ name: '<b>Дуб</b><img src=x>' }))
+    const { screen } = await card(product({ name: '<b>Дуб</b><img src=x>' }))
     expect(screen.container.querySelector('.product-card__name')!.textContent).toBe('<b>Дуб</b><img src=x>')
     expect(screen.container.querySelector('.product-card__name b')).toBeNull()
   })
 
   it('cuts a long name at three lines and the price at two', async () => {
     const { screen } = await card(
-      productRecord({ name: 'Ламинат '.repeat(40), unit: 'm2', price: 123456789012345678901234567890n }),
+      product({ name: 'Ламинат '.repeat(40), unit: 'm2', price: 123456789012345678901234567890n }),
     )
     const name = screen.container.querySelector<HTMLElement>('.product-card__name')!
     const price = screen.container.querySelector<HTMLElement>('.product-card__price')!
@@ -98,9 +98,9 @@ describe('ProductCard', () => {
     { favourite: true, pressed: 'true' },
     { favourite: false, pressed: 'false' },
   ])('the heart shows favourite $favourite', async ({ favourite, pressed }) => {
-    const shown = productRecord()
+    const shown = product()
     const { screen } = await card(shown, (shop) => {
-      if (favourite) shop.favourites.set(String(shown.id), shown)
+      if (favourite) shop.favourites.set(shown.key, shown)
     })
     await expect
       .element(screen.getByRole('button', { name: 'Избранное' }))
@@ -108,7 +108,7 @@ describe('ProductCard', () => {
   })
 
   it('the heart toggles the favourite without opening the sheet, and follows the change', async () => {
-    const shown = productRecord()
+    const shown = product()
     const { screen, shop, services } = await card(shown)
     const heart = screen.getByRole('button', { name: 'Избранное' })
     await heart.click()
@@ -119,15 +119,15 @@ describe('ProductCard', () => {
   })
 
   it('the cart button adds the record without opening the sheet', async () => {
-    const shown = productRecord()
+    const shown = product()
     const { screen, shop, services } = await card(shown)
     await screen.getByRole('button', { name: 'В корзину' }).click()
-    expect(shop.quantities.get(String(shown.id))).toBe(1n)
+    expect(shop.quantities.get(shown.key)).toBe(1n)
     expect(services.sheets.opened.count).toBe(0)
   })
 
   it('the cart button is a 34 by 34 round brand-blue button', async () => {
-    const { screen } = await card(productRecord())
+    const { screen } = await card(product())
     const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
     const box = button.getBoundingClientRect()
     expect([box.width, box.height]).toEqual([34, 34])
@@ -142,15 +142,15 @@ describe('ProductCard', () => {
         article.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
     },
   ])('$how elsewhere on the card opens the product sheet', async ({ act }) => {
-    const shown = productRecord()
+    const shown = product()
     const { article, services } = await card(shown)
     await act((await article.element()) as HTMLElement)
     expect(services.sheets.opened.count).toBe(1)
-    expect(services.sheets.opened.at(0).args).toMatchObject({ kind: 'product', record: shown })
+    expect(services.sheets.opened.at(0).args).toMatchObject({ kind: 'product', product: shown })
   })
 
   it('is white with radius 17 and no shadow', async () => {
-    const { article } = await card(productRecord())
+    const { article } = await card(product())
     const style = getComputedStyle((await article.element()) as HTMLElement)
     expect([style.backgroundColor, style.borderTopLeftRadius, style.boxShadow]).toEqual([
       'rgb(255, 255, 255)',
@@ -167,7 +167,7 @@ describe('ProductCard', () => {
   ])(
     'a tap on $where, within 48 × 48 around the 34 px circle, reaches the cart button',
     async ({ dx, dy }) => {
-      const { screen } = await card(productRecord())
+      const { screen } = await card(product())
       const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
       const box = button.getBoundingClientRect()
       const hit = document.elementFromPoint(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy)
@@ -176,14 +176,14 @@ describe('ProductCard', () => {
   )
 
   it('a tap just outside the 48 × 48 target does not reach the cart button', async () => {
-    const { screen } = await card(productRecord())
+    const { screen } = await card(product())
     const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
     const box = button.getBoundingClientRect()
     expect(document.elementFromPoint(box.x + box.width / 2 - 25, box.y + box.height / 2)).not.toBe(button)
   })
 
   it('is tinted while it has the keyboard focus', async () => {
-    const { article } = await card(productRecord())
+    const { article } = await card(product())
     await userEvent.tab()
     await expect.element(article).toHaveFocus()
     expect(tint(article.element())).toBeGreaterThan(0)
@@ -191,7 +191,7 @@ describe('ProductCard', () => {
 
   it('on a touch screen keeps no tint after a tap, which a phone sends along with hover events', async () => {
     await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
-    const { article, services } = await card(productRecord())
+    const { article, services } = await card(product())
     await article.hover()
     await article.click()
     expect(services.sheets.opened.count).toBe(1)

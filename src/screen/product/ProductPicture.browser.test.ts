@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { productRecord } from '../../../test/records'
+import { product } from '../../../test/records'
 import { showView } from '../../../test/showView'
 import ProductPicture from './ProductPicture.vue'
 
@@ -12,14 +12,14 @@ describe('ProductPicture', () => {
     { what: 'null', image: null },
     { what: 'a number', image: 17n },
   ])('for $what shows the placeholder and requests nothing', async ({ image }) => {
-    const { screen } = await showView(ProductPicture, { record: productRecord({ image }) })
+    const { screen } = await showView(ProductPicture, { product: product({ image }) })
     expect(screen.container.querySelector('img')).toBeNull()
     expect(screen.container.querySelector('.picture-placeholder')).not.toBeNull()
   })
 
   it('requests a secure address, scaled to cover, and shows the placeholder when it cannot be loaded', async () => {
     const { screen } = await showView(ProductPicture, {
-      record: productRecord({ image: 'https://127.0.0.1:9/1.jpg' }),
+      product: product({ image: 'https://127.0.0.1:9/1.jpg' }),
       style: 'width: 200px; height: 150px',
     })
     const img = screen.container.querySelector('img')!
@@ -39,7 +39,7 @@ describe('ProductPicture', () => {
   it('does not request a picture that is out of view while one in view is requested', async () => {
     const picture = (image: string, marginTop: number) =>
       showView(ProductPicture, {
-        record: productRecord({ image }),
+        product: product({ image }),
         style: `width: 200px; height: 150px; margin-top: ${marginTop}px`,
       })
     const near = await picture('https://127.0.0.1:9/near.jpg', 0)

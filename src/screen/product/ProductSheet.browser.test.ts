@@ -1,6 +1,7 @@
+import type { Product } from '../../contract/product'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { productRecord } from '../../../test/records'
+import { product } from '../../../test/records'
 import { showView } from '../../../test/showView'
 import type { JsonObject } from '../../format/json'
 import ProductSheet from './ProductSheet.vue'
@@ -14,10 +15,10 @@ function pendingDetails() {
   return { details, settle }
 }
 
-async function sheet(shown: JsonObject = productRecord(), prepare?: (shop: ShopState) => void) {
+async function sheet(shown: Product = product(), prepare?: (shop: ShopState) => void) {
   const { details, settle } = pendingDetails()
   const close = vi.fn()
-  const view = await showView(ProductSheet, { record: shown, details, onClose: close }, prepare)
+  const view = await showView(ProductSheet, { product: shown, details, onClose: close }, prepare)
   const section = () => view.screen.container.querySelector<HTMLElement>('.product-details')!
   return { ...view, settle, section, close }
 }
@@ -29,7 +30,7 @@ afterEach(() => {
 describe('ProductSheet', () => {
   it('shows the picture box, brand, name, article number and price line of the record', async () => {
     const { screen } = await sheet(
-      productRecord({ brand: 'Квик', name: 'Дуб серый', sku: 'QS-1', price: 2490n, unit: 'm2' }),
+      product({ brand: 'Квик', name: 'Дуб серый', sku: 'QS-1', price: 2490n, unit: 'm2' }),
     )
     await expect.element(screen.getByRole('heading', { name: 'Дуб серый' })).toBeVisible()
     await expect.element(screen.getByText('Квик')).toBeVisible()
@@ -42,19 +43,19 @@ describe('ProductSheet', () => {
   })
 
   it('shows an empty brand line and the bare label for a record without brand and sku', async () => {
-    const { screen } = await sheet(productRecord({ brand: null, sku: undefined }))
+    const { screen } = await sheet(product({ brand: null, sku: undefined }))
     expect(screen.container.querySelector('.product-sheet__brand')!.textContent).toBe('')
     await expect.element(screen.getByText('Артикул:', { exact: true })).toBeVisible()
   })
 
   it('shows a record of the wrong shape in text forms', async () => {
     const { screen } = await sheet(
-      productRecord({ name: 42n, brand: { ru: 'Квик' }, sku: [1n], price: 'дорого', unit: 'm2' }),
+      product({ name: 42n, brand: { ru: 'Квик' }, sku: [1n], price: 'дорого', unit: 'm2' }),
     )
     await expect.element(screen.getByRole('heading', { name: '42' })).toBeVisible()
     await expect.element(screen.getByText('{"ru":"Квик"}')).toBeVisible()
     await expect.element(screen.getByText('Артикул: [1]')).toBeVisible()
-    await expect.element(screen.getByText('По запросу / м²')).toBeVisible()
+    await expect.element(screen.getByText('По запросу', { exact: true })).toBeVisible()
   })
 
   it('is capped at 0.88 of the screen height', async () => {
@@ -153,10 +154,10 @@ describe('ProductSheet', () => {
   })
 
   it('"В корзину" adds the record, then closes the sheet', async () => {
-    const shown = productRecord()
+    const shown = product()
     const { screen, shop, services, close } = await sheet(shown)
     let quantityAtClose: bigint | undefined
-    close.mockImplementation(() => (quantityAtClose = shop.quantities.get(String(shown.id))))
+    close.mockImplementation(() => (quantityAtClose = shop.quantities.get(shown.key)))
     await screen.getByRole('button', { name: 'В корзину' }).click()
     expect(quantityAtClose).toBe(1n)
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])
@@ -169,8 +170,8 @@ describe('ProductSheet', () => {
   ])(
     'the heart of a product with favourite $favourite shows pressed $pressed, toggles it, then closes the sheet',
     async ({ favourite, pressed }) => {
-      const shown = productRecord()
-      const key = String(shown.id)
+      const shown = product()
+      const key = shown.key
       const { screen, shop, close } = await sheet(shown, (state) => {
         if (favourite) state.favourites.set(key, shown)
       })

@@ -1,15 +1,15 @@
+import type { Product } from '../../contract/product'
 import { afterEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { fakeServices, type FakeServices } from '../../../test/fakes'
-import { productRecord } from '../../../test/records'
+import { product } from '../../../test/records'
 import { renderView } from '../../../test/renderView'
-import { productKey, type JsonObject } from '../../format/json'
 import SavedBody from './SavedBody.vue'
 import { ShopState } from '../../state/ShopState'
 
 interface Lists {
-  favourites?: JsonObject[]
-  cart?: [JsonObject, bigint | null][]
+  favourites?: Product[]
+  cart?: [Product, bigint | null][]
 }
 
 async function view(cart: boolean, lists: Lists = {}) {
@@ -18,10 +18,10 @@ async function view(cart: boolean, lists: Lists = {}) {
     SavedBody,
     (rebuild) => {
       const shop = new ShopState(services, rebuild)
-      for (const record of lists.favourites ?? []) shop.favourites.set(productKey(record), record)
+      for (const record of lists.favourites ?? []) shop.favourites.set(record.key, record)
       for (const [record, quantity] of lists.cart ?? []) {
-        shop.cart.set(productKey(record), record)
-        if (quantity !== null) shop.quantities.set(productKey(record), quantity)
+        shop.cart.set(record.key, record)
+        if (quantity !== null) shop.quantities.set(record.key, quantity)
       }
       shop.attached = true
       return shop
@@ -69,13 +69,13 @@ describe('SavedBody', () => {
   it('lists the favourites in map order with their prices', async () => {
     const { screen } = await view(false, {
       favourites: [
-        productRecord({ name: 'Паркет', price: 1499.5 }),
-        productRecord({ name: 'Клей', price: undefined }),
-        productRecord({ name: 'Плинтус', price: 0n }),
+        product({ name: 'Паркет', price: 1499.5 }),
+        product({ name: 'Клей', price: undefined }),
+        product({ name: 'Плинтус', price: 0n }),
       ],
     })
     await expect.element(screen.getByRole('list', { name: 'Избранное' })).toBeVisible()
-    expect(rowTexts()).toEqual(['Паркет | 1 499,50 ₽', 'Клей | По запросу', 'Плинтус | По запросу'])
+    expect(rowTexts()).toEqual(['Паркет | 1 499,50 ₽ / м²', 'Клей | По запросу', 'Плинтус | По запросу'])
     await expect.element(screen.getByText(/Итого/)).not.toBeInTheDocument()
     await expect
       .element(screen.getByRole('button', { name: 'Отправить заказ по почте' }))
@@ -83,7 +83,7 @@ describe('SavedBody', () => {
   })
 
   it('the heart removes the favourite and the last removal shows the empty state', async () => {
-    const record = productRecord({ name: 'Паркет' })
+    const record = product({ name: 'Паркет' })
     const { screen, state, services } = await view(false, { favourites: [record] })
     await screen.getByRole('button', { name: 'Избранное' }).click()
     expect(state.favourites.size).toBe(0)
@@ -100,7 +100,7 @@ describe('SavedBody', () => {
     ['no price', { price: undefined }, 4n, '4 × По запросу'],
     ['no quantity', { price: 250n }, null, '1 × 250 ₽'],
   ])('a cart row with %s shows the quantity × the price of one step', async (_, fields, quantity, line) => {
-    await view(true, { cart: [[productRecord({ name: 'Товар', ...fields }), quantity]] })
+    await view(true, { cart: [[product({ name: 'Товар', ...fields }), quantity]] })
     await expect.element(page.getByRole('list', { name: 'Корзина' })).toBeVisible()
     expect(rowTexts()).toEqual([`Товар | ${line}`])
   })
@@ -119,7 +119,7 @@ describe('SavedBody', () => {
     'the total %s',
     async (_, entries, total) => {
       const { screen } = await view(true, {
-        cart: entries.map(([fields, quantity]) => [productRecord(fields), quantity]),
+        cart: entries.map(([fields, quantity]) => [product(fields), quantity]),
       })
       await expect.element(screen.getByText(total, { exact: true })).toBeVisible()
       await expect.element(screen.getByRole('button', { name: 'Отправить заказ по почте' })).toBeEnabled()
@@ -129,8 +129,8 @@ describe('SavedBody', () => {
   it('shows stored records of the wrong shape in text forms, counting a text price or step as none', async () => {
     const { screen } = await view(true, {
       cart: [
-        [productRecord({ name: { ru: 'Дуб' }, price: '1500' }), 2n],
-        [productRecord({ name: 7n, price: 100n, step: 'два' }), 3n],
+        [product({ name: { ru: 'Дуб' }, price: '1500' }), 2n],
+        [product({ name: 7n, price: 100n, step: 'два' }), 3n],
       ],
     })
     expect(rowTexts()).toEqual(['{"ru":"Дуб"} | 2 × По запросу', '7 | 3 × 100 ₽'])
@@ -138,7 +138,7 @@ describe('SavedBody', () => {
   })
 
   it('plus and minus change the quantity; minus at 1 removes the row and the last one the total', async () => {
-    const record = productRecord({ name: 'Ламинат', price: 100n })
+    const record = product({ name: 'Ламинат', price: 100n })
     const { screen, state } = await view(true, { cart: [[record, 1n]] })
     await screen.getByRole('button', { name: 'Увеличить' }).click()
     await expect.element(screen.getByText('2 × 100 ₽')).toBeVisible()
@@ -156,21 +156,21 @@ describe('SavedBody', () => {
   it.each([false, true])(
     'with cart %s a tap on the row opens the product sheet for the stored record',
     async (cart) => {
-      const record = productRecord({ name: 'Паркет Дуб' })
+      const record = product({ name: 'Паркет Дуб' })
       const { screen, services } = await view(
         cart,
         cart ? { cart: [[record, 1n]] } : { favourites: [record] },
       )
       await screen.getByRole('button', { name: /Паркет Дуб/ }).click()
       const opened = services.sheets.opened.last.args
-      expect(opened.kind === 'product' && opened.record).toBe(record)
+      expect(opened.kind === 'product' && opened.product).toBe(record)
       expect(services.device.calls.count).toBe(0)
     },
   )
 
   it('the order button hands the order e-mail to the device and keeps the cart', async () => {
     const { screen, state, services } = await view(true, {
-      cart: [[productRecord({ name: 'Клей', price: 10n }), 2n]],
+      cart: [[product({ name: 'Клей', price: 10n }), 2n]],
     })
     await screen.getByRole('button', { name: 'Отправить заказ по почте' }).click()
     expect(services.device.calls.last.args).toEqual({
@@ -184,7 +184,7 @@ describe('SavedBody', () => {
     await page.viewport(320, 640)
     const name = '<b>Ламинат</b> с очень длинным названием, которое не помещается в одну строку карточки'
     const { screen } = await view(true, {
-      cart: [[productRecord({ name, price: 123456789012.5, step: 2.5 }), 1000n]],
+      cart: [[product({ name, price: 123456789012.5, step: 2.5 }), 1000n]],
     })
     const title = screen.getByText(name)
     const subtitle = screen.getByText('1000 × 308 641 972 531,25 ₽')
@@ -207,7 +207,7 @@ describe('SavedBody', () => {
     { what: 'a plain http picture', image: 'http://img.tarvelo.example/p.jpg', requested: false },
     { what: 'no picture', image: null, requested: false },
   ])('a row with $what shows it as a small square, as the card does', async ({ image, requested }) => {
-    await view(false, { favourites: [productRecord({ image })] })
+    await view(false, { favourites: [product({ image })] })
     const picture = document.querySelector<HTMLElement>('[role="listitem"] .picture-placeholder')!
     const { width, height } = picture.getBoundingClientRect()
     expect([width, height]).toEqual([56, 56])
@@ -221,7 +221,7 @@ describe('SavedBody', () => {
   ])(
     'a cart row %s shows the brand above the name, and the units and the line total under the quantity line',
     async (_, fields, quantity, line, units, total) => {
-      await view(true, { cart: [[productRecord({ name: 'Паркет', brand: 'Квик', ...fields }), quantity]] })
+      await view(true, { cart: [[product({ name: 'Паркет', brand: 'Квик', ...fields }), quantity]] })
       const texts = [...document.querySelectorAll('[role="listitem"] .saved-row__text > *')].map(
         (text) => text.textContent,
       )
@@ -230,11 +230,11 @@ describe('SavedBody', () => {
   )
 
   it('a favourites row shows no line total', async () => {
-    await view(false, { favourites: [productRecord({ name: 'Паркет', brand: 'Квик', price: 990n })] })
+    await view(false, { favourites: [product({ name: 'Паркет', brand: 'Квик', price: 990n })] })
     const texts = [...document.querySelectorAll('[role="listitem"] .saved-row__text > *')].map(
       (text) => text.textContent,
     )
-    expect(texts).toEqual(['Квик', 'Паркет', '990 ₽'])
+    expect(texts).toEqual(['Квик', 'Паркет', '990 ₽ / м²'])
   })
 
   it.each([false, true])(
@@ -254,7 +254,7 @@ describe('SavedBody', () => {
     const many = () =>
       Array.from(
         { length: 2000 },
-        (_, i) => [productRecord({ name: `Товар ${i + 1}`, image: '' }), 1n] as [JsonObject, bigint],
+        (_, i) => [product({ name: `Товар ${i + 1}`, image: '' }), 1n] as [Product, bigint],
       )
     const rows = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"]')]
     const places = () => rows().map((row) => Number(row.getAttribute('aria-posinset')))

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testScreen } from '../../../test/fakes'
-import { productRecord } from '../../../test/records'
-import { productKey } from '../../format/json'
+import { product, productRecord } from '../../../test/records'
 import { unitLine } from './cartLines'
 
 describe('unitLine', () => {
@@ -22,10 +21,10 @@ describe('unitLine', () => {
     ['a step of 0 measures nothing', { unit: 'm2', step: 0 }, 2n, null],
     ['a step that is no number as 1', { unit: 'm2', step: 'два' }, 2n, '2 м²'],
   ])('%s: %s', (_what, fields, quantity, line) => {
-    const record = productRecord(fields)
+    const held = product(fields)
     const { shop } = testScreen()
-    shop.cart.set(productKey(record), record)
-    if (quantity !== null) shop.quantities.set(productKey(record), quantity)
-    expect(unitLine(shop, productKey(record), record)).toBe(line)
+    shop.cart.set(held.key, held)
+    if (quantity !== null) shop.quantities.set(held.key, quantity)
+    expect(unitLine(shop, held.key, held)).toBe(line)
   })
 })

@@ -4,7 +4,7 @@ import { fakeServices } from '../../../test/fakes'
 import { renderView } from '../../../test/renderView'
 import SheetLayer from './SheetLayer.vue'
 import type { SheetRequest } from '../../state/services'
-import { SheetStack } from './sheetStack'
+import { SheetStack } from '../../navigation/sheetStack'
 import { ShopState } from '../../state/ShopState'
 
 /** History that goes nowhere: these tests are about the sheet's place on the screen. */

@@ -1,3 +1,4 @@
+import { productOf } from '../../contract/product'
 import { mdiCart, mdiCartOutline, mdiHeart, mdiHeartOutline, mdiViewGrid, mdiViewGridOutline } from '@mdi/js'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cdp } from 'vitest/browser'
@@ -80,11 +81,15 @@ describe('BottomNav indicator', () => {
 describe('BottomNav badges', () => {
   it('count favourites and cart entries, follow each change, read "99+" above 99 and say the count aloud', async () => {
     const { screen, shop } = await nav('catalog')
-    const badges = () => [...screen.container.querySelectorAll('.nav-badge')].map((b) => b.textContent)
+    // What each badge draws, and no text of its own that the button's shown label would include.
+    const badges = () =>
+      [...screen.container.querySelectorAll('.nav-badge')].map((b) =>
+        b.textContent === '' ? getComputedStyle(b, '::after').content.replace(/^"|"$/g, '') : b.textContent,
+      )
     expect(badges()).toEqual([])
     shop.setState(() => {
-      for (let i = 0; i < 3; i++) shop.favourites.set(`f${i}`, { id: i })
-      for (let i = 0; i < 120; i++) shop.cart.set(`c${i}`, { id: i })
+      for (let i = 0; i < 3; i++) shop.favourites.set(`f${i}`, productOf({ id: i }))
+      for (let i = 0; i < 120; i++) shop.cart.set(`c${i}`, productOf({ id: i }))
     })
     await expect.poll(badges).toEqual(['3', '99+'])
     await expect

@@ -1,13 +1,13 @@
+import type { Product } from '../../contract/product'
 import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { render, type RenderResult } from 'vitest-browser-vue'
 import { h, type App, type Component } from 'vue'
 import { VApp } from 'vuetify/components'
 import { fakeServices } from '../../../test/fakes'
-import { productRecord } from '../../../test/records'
+import { product } from '../../../test/records'
 import { openFilters } from '../../catalog/filters'
 import { searchCatalog } from '../../catalog/query'
-import type { JsonObject } from '../../format/json'
 import { selectDestination } from '../../navigation/selectDestination'
 import { addToCart, changeQuantity, toggleFavourite } from '../../saved/lists'
 import type { Destination, ShopState } from '../../state/ShopState'
@@ -71,7 +71,7 @@ async function quiet(updates: Map<string, number>): Promise<void> {
 }
 
 /** The whole screen over fake services, showing `destination` with `products` loaded, one of them in the cart and one a favourite. */
-async function screenShowing(destination: Destination, products: JsonObject[]) {
+async function screenShowing(destination: Destination, products: Product[]) {
   const updates = new Map<string, number>()
   const mounted = new Set<string>()
   let state: ShopState | undefined
@@ -95,9 +95,9 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
     shop.pageEnded = true
     shop.products = products
     shop.total = BigInt(products.length)
-    shop.cart.set(String(products[0]!.id), products[0]!)
-    shop.quantities.set(String(products[0]!.id), 1n)
-    shop.favourites.set(String(products[1]!.id), products[1]!)
+    shop.cart.set(products[0]!.key, products[0]!)
+    shop.quantities.set(products[0]!.key, 1n)
+    shop.favourites.set(products[1]!.key, products[1]!)
   })
   if (destination !== 'catalog') selectDestination(shop, destination)
   const shown = destination === 'catalog' ? 'article' : '[role="listitem"]'
@@ -111,7 +111,7 @@ async function screenShowing(destination: Destination, products: JsonObject[]) {
   return { screen, updates, shop }
 }
 
-type Change = (shop: ShopState, product: JsonObject) => void
+type Change = (shop: ShopState, product: Product) => void
 
 const loadingFlag: Change = (shop) => shop.setState(() => (shop.loading = true))
 // Typed into the field before the count, as a customer does: the field shows the text already.
@@ -177,7 +177,7 @@ describe('the views one change renders again', () => {
     {
       what: 'a cart quantity',
       on: 'cart',
-      change: (shop, p) => changeQuantity(shop, String(p.id), 1),
+      change: (shop, p) => changeQuantity(shop, p.key, 1),
       renders: ['SavedBody', 'SavedRow'],
     },
     {
@@ -188,9 +188,7 @@ describe('the views one change renders again', () => {
     },
   ])('$what with the $on shown renders $renders', async ({ on, before, change, renders, mayRender = [] }) => {
     // No picture addresses, so no picture load ends during the count.
-    const products = Array.from({ length: 40 }, (_, i) =>
-      productRecord({ name: `Товар ${i + 1}`, image: '' }),
-    )
+    const products = Array.from({ length: 40 }, (_, i) => product({ name: `Товар ${i + 1}`, image: '' }))
     const { screen, updates, shop } = await screenShowing(on, products)
     if (before) {
       await before(screen, shop)

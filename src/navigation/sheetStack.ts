@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
-import { linkedProduct, plainAddress, productLink, type LinkedProduct } from '../../catalog/productLink'
-import type { SheetHost, SheetRequest, ShownView, ViewHistory } from '../../state/services'
+import { linkedProduct, plainAddress, productLink, type LinkedProduct } from '../catalog/productLink'
+import type { SheetHost, SheetRequest, ShownView, ViewHistory } from '../state/services'
 
 export interface OpenSheet {
   readonly id: number
@@ -83,7 +83,7 @@ export class SheetStack implements SheetHost, ViewHistory {
   private addressOf(request: SheetRequest): string | undefined {
     const address = this.win.location?.href
     return request.kind === 'product' && address !== undefined
-      ? productLink(address, request.record)
+      ? productLink(address, request.product)
       : undefined
   }
 

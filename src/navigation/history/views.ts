@@ -1,41 +1,15 @@
-import type { ShownView } from './services'
-import type { ShopState } from './ShopState'
+import type { ShownView } from '../../state/services'
+import type { ShopState } from '../../state/ShopState'
+import { queryOf, sameQuery } from '../../state/shopQuery'
 
 /** The view the screen shows now, with the catalogue's scroll position. */
 export function shownView(shop: ShopState): ShownView {
-  const { destination, category, query, tone, brand, color, type, priceMin, priceMax, sort } = shop
-  return {
-    destination,
-    category,
-    query,
-    tone,
-    brand,
-    color,
-    type,
-    priceMin,
-    priceMax,
-    sort,
-    scrollTop: shop.scroll.offset,
-  }
+  return { destination: shop.destination, ...queryOf(shop), scrollTop: shop.scroll.offset }
 }
 
 /** The same destination and query, wherever either was scrolled. */
 export function sameView(a: ShownView, b: ShownView): boolean {
   return a.destination === b.destination && sameQuery(a, b)
-}
-
-export function sameQuery(a: ShownView, b: ShownView): boolean {
-  return (
-    a.category === b.category &&
-    a.query === b.query &&
-    a.tone === b.tone &&
-    a.brand === b.brand &&
-    a.color === b.color &&
-    a.type === b.type &&
-    a.priceMin === b.priceMin &&
-    a.priceMax === b.priceMax &&
-    a.sort === b.sort
-  )
 }
 
 /**

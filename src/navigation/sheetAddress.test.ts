@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { productRecord } from '../../../test/records'
+import { product as productOf } from '../../test/records'
 import { SheetStack } from './sheetStack'
 
 /** A history with addresses, whose back() lands at once. */
@@ -43,8 +43,8 @@ describe('sheet addresses', () => {
   it('shows the product link while a product sheet is open and the catalogue again once it has closed', async () => {
     const browser = addressedWindow('https://shop.tarvelo.example/app/')
     const sheets = new SheetStack(browser.win)
-    const record = productRecord({ id: 44n, sku: 'TV-44' })
-    const closed = sheets.open({ kind: 'product', record, details: new Promise(() => {}) })
+    const product = productOf({ id: 44n, sku: 'TV-44' })
+    const closed = sheets.open({ kind: 'product', product, details: new Promise(() => {}) })
     expect(browser.win.location.href).toBe('https://shop.tarvelo.example/app/?product=44&sku=TV-44')
     sheets.current.value!.close()
     await closed
@@ -61,15 +61,15 @@ describe('sheet addresses', () => {
   )
 
   it('takes the linked product from the address it opened at and turns that entry into the catalogue', () => {
-    const record = productRecord({ id: 45n, sku: 'TV-45' })
+    const product = productOf({ id: 45n, sku: 'TV-45' })
     const start = addressedWindow('https://shop.tarvelo.example/')
-    void new SheetStack(start.win).open({ kind: 'product', record, details: new Promise(() => {}) })
+    void new SheetStack(start.win).open({ kind: 'product', product, details: new Promise(() => {}) })
     const link = start.win.location.href
     const browser = addressedWindow(link)
     const sheets = new SheetStack(browser.win)
     expect(sheets.takeLinkedProduct()).toEqual({ key: '45', hints: ['TV-45'] })
     expect(browser.urls()).toEqual(['https://shop.tarvelo.example/'])
-    void sheets.open({ kind: 'product', record, details: new Promise(() => {}) })
+    void sheets.open({ kind: 'product', product, details: new Promise(() => {}) })
     expect(browser.urls()).toEqual(['https://shop.tarvelo.example/', link])
     // The back gesture closes the sheet and shows the catalogue's address.
     browser.win.history.back()

@@ -1,0 +1,137 @@
+import { once } from 'node:events'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fetchAllowFrom } from './feed/internalAddress'
+import type { Timer } from './feed/schedule'
+import { startServer } from './start'
+
+/** A shop's feed host: the CSV of the price it is given, with an ETag, a 304 to a matching If-None-Match, or a 500 when told to fail. */
+async function startFeedServer() {
+  const state = { price: '1000', failing: false, requests: [] as { etag: string; status: number }[] }
+  const server = createServer((request, response) => {
+    const feed = `id,name,price,category\nA-1,Ламинат Дуб,${state.price},Ламинат\nA-2,Ламинат Ясень,2000,Ламинат\n`
+    const etag = `"${state.price}"`
+    const status = state.failing ? 500 : request.headers['if-none-match'] === etag ? 304 : 200
+    state.requests.push({ etag: request.headers['if-none-match'] ?? '', status })
+    if (status !== 200) return response.writeHead(status).end()
+    response.writeHead(200, { 'content-type': 'text/csv; charset=utf-8', etag }).end(feed)
+  })
+  server.listen(0, '127.0.0.1')
+  await once(server, 'listening')
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}/feed.csv`,
+    // The shop's own feed host on this machine, let through as an owner would with FETCH_ALLOW.
+    allow: fetchAllowFrom(`127.0.0.1:${port}`),
+    state,
+    close: async () => {
+      server.closeAllConnections()
+      server.close()
+      await once(server, 'close')
+    },
+  }
+}
+
+/** A clock moved by hand: `tick` runs the pending refresh to its end. */
+function manualTimer() {
+  let pending: (() => Promise<void>) | null = null
+  const delays: number[] = []
+  const timer: Timer = {
+    set(run, ms) {
+      pending = run
+      delays.push(ms)
+      return run
+    },
+    clear() {
+      pending = null
+    },
+  }
+  const tick = async () => {
+    const run = pending
+    pending = null
+    if (!run) throw new Error('no refresh is scheduled')
+    await run()
+  }
+  return { timer, tick, delays }
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'tarvelo-refresh-'))
+let feed: Awaited<ReturnType<typeof startFeedServer>>
+beforeAll(async () => {
+  feed = await startFeedServer()
+})
+afterAll(async () => {
+  await feed.close()
+  rmSync(dataDir, { recursive: true, force: true })
+})
+
+describe('a server on a feed at an address, refreshed on a schedule', () => {
+  it('shows a changed price after the next refresh, asks conditionally, and keeps the catalogue when the feed host fails', async () => {
+    const clock = manualTimer()
+    const lines: string[] = []
+    const { app, url } = await startServer({
+      port: 0,
+      workers: 2,
+      dataDir,
+      distDir: join(dataDir, 'dist'),
+      feed: feed.url,
+      fetchAllow: feed.allow,
+      refresh: 6 * 3_600_000,
+      timer: clock.timer,
+      plainHttp: true,
+      log: (line) => lines.push(line),
+    })
+    const priceOf = async (name: string) => {
+      const page = (await (await fetch(new URL('mobile-api.php?sort=name&page=1', url))).json()) as {
+        products: { name: string; price: number }[]
+      }
+      return page.products.find((p) => p.name === name)?.price
+    }
+    const health = async () =>
+      (await (await fetch(new URL('health', url))).json()) as {
+        catalogue: { version: string; imported: string } | null
+        lastFailure: { message: string } | null
+      }
+    try {
+      expect(await priceOf('Ламинат Дуб')).toBe(1000)
+      const first = await health()
+      expect(first).toMatchObject({
+        catalogue: { version: expect.stringMatching(/^[0-9a-f]{16}$/) },
+        lastFailure: null,
+      })
+      expect(clock.delays).toEqual([6 * 3_600_000])
+
+      feed.state.price = '1250'
+      await clock.tick()
+      expect(await priceOf('Ламинат Дуб')).toBe(1250)
+      const second = await health()
+      expect(second.catalogue?.version).not.toBe(first.catalogue?.version)
+
+      await clock.tick()
+      expect(feed.state.requests.at(-1)).toEqual({ etag: '"1250"', status: 304 })
+      expect(lines.at(-1)).toBe('Refresh: the feed has not changed since the last import.')
+
+      feed.state.failing = true
+      await clock.tick()
+      expect(await priceOf('Ламинат Дуб')).toBe(1250)
+      const failed = await health()
+      expect(failed.catalogue).toEqual(second.catalogue)
+      expect(failed.lastFailure?.message).toBe("the feed's address answered with status 500")
+      expect(lines.filter((line) => line.startsWith('Refresh failed'))).toEqual([
+        "Refresh failed: the feed was not imported (the feed's address answered with status 500); the shop goes on with the catalogue it has.",
+      ])
+
+      // A failed fetch forgets nothing: the next one still asks with the tag of the catalogue serving.
+      feed.state.failing = false
+      await clock.tick()
+      expect(feed.state.requests.at(-1)).toEqual({ etag: '"1250"', status: 304 })
+      expect(clock.delays).toHaveLength(5)
+    } finally {
+      await app.close()
+    }
+  })
+})
