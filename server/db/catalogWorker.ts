@@ -25,7 +25,12 @@ function answer(task: CatalogTask) {
   }
 }
 
-parentPort?.on('message', (task: CatalogTask) => {
+parentPort?.on('message', (task: CatalogTask | null) => {
+  if (task === null) {
+    catalog.close()
+    parentPort?.close()
+    return
+  }
   try {
     parentPort?.postMessage({ result: answer(task) })
   } catch (error) {

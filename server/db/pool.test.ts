@@ -6,7 +6,9 @@ import { Busy, workerPool } from './pool'
 const echo = () =>
   new Worker(
     `const { parentPort } = require('node:worker_threads')
-     parentPort.on('message', ({ ms, value }) => {
+     parentPort.on('message', (task) => {
+       if (task === null) return parentPort.close()
+       const { ms, value } = task
        if (ms >= 0) setTimeout(() => parentPort.postMessage({ result: value }), ms)
      })`,
     { eval: true },

@@ -35,7 +35,8 @@ interface Slot<T, R> {
 type Reply<R> = { result: R } | { error: string }
 
 /**
- * Tasks for a fixed set of worker threads, one task at a time each; what finds
+ * Tasks for a fixed set of worker threads, one task at a time each (a null task asks
+ * a worker to end); what finds
  * every worker busy waits in a bounded queue, so an overloaded server answers
  * some requests at once with a refusal rather than all of them late.
  */
@@ -114,15 +115,23 @@ export function workerPool<T, R>(start: () => Worker, size: number, limits: Pool
         queue.push(waiting)
       })
     },
-    /** Refuses new tasks, and ends the workers once those it took are answered. */
+    /**
+     * Refuses new tasks, and ends the workers once those it took are answered: each is
+     * asked to end (a null task) and closes what it holds itself; one stopped from outside
+     * in the middle of opening a native resource can take the whole process down with it.
+     */
     async close(): Promise<void> {
       closed = true
       while (queue.length > 0 || slots.some((slot) => slot.busy))
         await new Promise((resolve) => setTimeout(resolve, 10))
       await Promise.all(
-        slots.map((slot) => {
+        slots.map(async (slot) => {
           slot.worker.removeAllListeners()
-          return slot.worker.terminate()
+          const ended = new Promise((resolve) => slot.worker.once('exit', resolve))
+          slot.worker.postMessage(null)
+          const late = setTimeout(() => void slot.worker.terminate(), limits.run)
+          await ended
+          clearTimeout(late)
         }),
       )
     },
