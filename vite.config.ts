@@ -9,6 +9,7 @@ import { compileHintsPlugin } from './build/compileHints.ts'
 import { earlyScriptPlugin } from './build/earlyScript.ts'
 import { firstUsePlugin } from './build/firstUse.ts'
 import { inlineHashesPlugin } from './build/inlineHashes.ts'
+import { metaDescriptionPlugin } from './build/metaDescription.ts'
 import { themeSheetPlugin } from './build/themeSheet.ts'
 import { preloadAppPlugin } from './build/preloadApp.ts'
 import { propertyRulesPlugin } from './build/propertyRules.ts'
@@ -31,6 +32,7 @@ export default defineConfig({
     propertyRulesPlugin(['vuetify/lib/components/VProgressLinear/VProgressLinear.css']),
     schemeColorsPlugin(),
     bootFramePlugin(),
+    metaDescriptionPlugin(),
     preloadAppPlugin('/src/app/mountApp.ts'),
     themeSheetPlugin(),
     firstUsePlugin('/src/app/mountApp.ts'),

@@ -102,7 +102,7 @@ test('a windows-1251 YML feed: categories, brand and colour filters, price per m
   const card = page.getByRole('article', { name: 'Ламинат Кронотекс Дуб Галант' })
   await expect(card.locator('img')).toHaveAttribute(
     'src',
-    new RegExp(`^${origin.replace(/[.]/g, '\\.')}/images/[0-9a-f]{32}\\.webp$`),
+    new RegExp(`^${origin.replace(/[.]/g, '\\.')}/images/[0-9a-f]{32}\\.[0-9a-f]{12}\\.webp$`),
   )
   await expect
     .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

@@ -22,8 +22,11 @@ async function picturesShown(cards: Locator): Promise<boolean> {
     )
 }
 
+/** The address each card's picture was loaded from: one of its sizes, when the record offers them. */
 function sources(cards: Locator): Promise<string[]> {
-  return cards.locator('img').evaluateAll((pictures) => pictures.map((p) => (p as HTMLImageElement).src))
+  return cards
+    .locator('img')
+    .evaluateAll((pictures) => pictures.map((p) => (p as HTMLImageElement).currentSrc))
 }
 
 async function firstNames(page: Page): Promise<string[]> {

@@ -143,6 +143,16 @@ export function catalogueContract() {
           required: ['categories'],
           properties: { categories: { type: 'array', items: ref('Category') }, contacts: ref('Contacts') },
         },
+        ImageSizes: {
+          type: 'array',
+          description:
+            'the same picture at smaller widths, offered beside "image"; only "https://" ones are loaded',
+          items: {
+            type: 'object',
+            required: ['url', 'width'],
+            properties: { url: text, width: { type: 'integer', minimum: 1, description: 'in pixels' } },
+          },
+        },
         Attribute: { type: 'object', required: ['name', 'value'], properties: { name: text, value: text } },
         DetailsAnswer: {
           type: 'object',
@@ -165,6 +175,7 @@ export function catalogueContract() {
                 unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
                 image: { type: ['string', 'null'] },
                 [STOCK_MEMBER]: { enum: [...stockStates] },
+                imageSizes: ref('ImageSizes'),
               },
             },
           },
@@ -193,6 +204,7 @@ export function catalogueContract() {
               description:
                 '"none": out of stock ("Нет в наличии"); "order": made to order ("Под заказ"); missing: in stock',
             },
+            imageSizes: ref('ImageSizes'),
           },
         },
         PageAnswer: {

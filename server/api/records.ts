@@ -1,5 +1,17 @@
-import { STOCK_MEMBER, stockStates } from '../../src/contract/catalog'
+import { IMAGE_SIZES_MEMBER, STOCK_MEMBER, stockStates } from '../../src/contract/catalog'
+import { cardWidthsOf, sizedName } from '../files/pictureNames'
 import type { ProductRow } from './query'
+
+const pictureAddress = (origin: string, file: string) => `${origin}/images/${encodeURIComponent(file)}`
+
+/** The card sizes of a picture, when they were written beside it. */
+function imageSizes(origin: string, file: string) {
+  const sizes = cardWidthsOf(file).map((width) => ({
+    url: pictureAddress(origin, sizedName(file, width)),
+    width,
+  }))
+  return sizes.length > 0 ? { [IMAGE_SIZES_MEMBER]: sizes } : {}
+}
 
 /**
  * A product as the app reads it. The picture's address starts with the origin
@@ -15,7 +27,8 @@ export function productRecord(row: ProductRow, origin: string) {
     step: row.step,
     unit: row.unit,
     // An imported product whose picture failed has none, and the app shows its placeholder.
-    image: row.image ? `${origin}/images/${encodeURIComponent(row.image)}` : '',
+    image: row.image ? pictureAddress(origin, row.image) : '',
+    ...imageSizes(origin, row.image),
     type: row.type,
     color: row.color,
     tone: row.tone,

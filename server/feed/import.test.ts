@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -179,6 +179,39 @@ describe('importFeed of a windows-1251 YML feed', () => {
     } finally {
       after.close()
     }
+  })
+})
+
+describe('importFeed over pictures kept before their names held hashes', () => {
+  it('reuses each old file without a download, gives it a hashed name and sizes, and keeps the old name', async () => {
+    const dir = folder()
+    const feed = fixtureFeed('merchant.xml', pictures.origin, folder())
+    const first = await importFeed({ feed, fetchAllow: fetchAllowFrom(pictures.allow), dir })
+    const images = join(dir, 'images')
+    // An earlier catalogue's folder: only "key.webp" files, each its own copy.
+    for (const file of readdirSync(images)) {
+      const plain = /^([0-9a-f]{32})\.webp$/.exec(file)
+      if (plain) writeFileSync(join(images, file), readFileSync(join(images, file)))
+      else rmSync(join(images, file))
+    }
+    const old = readdirSync(images).sort()
+    const requests = pictures.requests.length
+    const again = await importFeed({ feed, fetchAllow: fetchAllowFrom(pictures.allow), dir })
+    expect(again.pictures).toMatchObject({ fetched: 0, reused: first.pictures.fetched })
+    expect(pictures.requests.length).toBe(requests + first.pictures.failed.length)
+    const catalog = openCatalog(again.database)
+    try {
+      const pictured = all(catalog).products.filter((p) => p.image)
+      expect(pictured).toHaveLength(first.pictures.fetched)
+      for (const { image } of pictured) {
+        expect(image).toMatch(/^[0-9a-f]{32}\.[0-9a-f]{12}\.webp$/)
+        for (const width of [200, 400, 600])
+          expect(existsSync(join(images, image.replace(/\.webp$/, `.w${width}.webp`)))).toBe(true)
+      }
+    } finally {
+      catalog.close()
+    }
+    expect(readdirSync(images)).toEqual(expect.arrayContaining(old))
   })
 })
 

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
-import { readFile, rename, writeFile } from 'node:fs/promises'
+import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import type { Tone } from '../../src/contract/catalog'
 import { toneOf } from '../../src/photo/tone'
+import { hashedByPlainName, writePictureSet } from '../files/pictureNames'
 import { guardedGet } from './guardedGet'
 import { noFetchAllow, type FetchAllow } from './internalAddress'
 
@@ -35,9 +36,9 @@ export interface PictureCounts {
   failed: { url: string; reason: string }[]
 }
 
-/** The file a picture's address is kept in: the same address is downloaded once, over every re-import. */
-function pictureFile(url: string): string {
-  return `${createHash('sha256').update(url).digest('hex').slice(0, 32)}.webp`
+/** The name a picture's address is kept under, before its hash: the same address is downloaded once, over every re-import. */
+function pictureKey(url: string): string {
+  return createHash('sha256').update(url).digest('hex').slice(0, 32)
 }
 
 async function download(url: string, limits: PictureLimits, allow: FetchAllow): Promise<Buffer> {
@@ -99,34 +100,43 @@ async function resized(bytes: Buffer): Promise<Picture & { webp: Buffer }> {
   return { file: '', tone: toneOfPixels(data), webp }
 }
 
+const toneOfFile = async (path: string) =>
+  toneOfPixels(
+    await sharp(await readFile(path))
+      .ensureAlpha()
+      .raw()
+      .toBuffer(),
+  )
+
 /** Downloads, decodes and resizes one picture into `dir`; written under a partial name first, so no half file is ever served. */
 async function keep(
   url: string,
   dir: string,
   limits: PictureLimits,
   known: KnownTones,
+  hashed: ReadonlyMap<string, string>,
   counts: PictureCounts,
   allow: FetchAllow,
 ): Promise<Picture | null> {
-  const file = pictureFile(url)
-  const path = join(dir, file)
+  const key = pictureKey(url)
+  const plain = `${key}.webp`
   try {
-    if (existsSync(path)) {
+    const kept = hashed.get(plain)
+    if (kept !== undefined) {
       // A picture kept from an earlier import keeps its tone; only a file the database does not name is read again.
-      const tone =
-        known.get(file) ??
-        toneOfPixels(
-          await sharp(await readFile(path))
-            .ensureAlpha()
-            .raw()
-            .toBuffer(),
-        )
+      const tone = known.get(kept) ?? (await toneOfFile(join(dir, kept)))
+      counts.reused++
+      return { file: kept, tone }
+    }
+    if (existsSync(join(dir, plain))) {
+      // Kept before names held hashes: its sizes are made once, and the old name stays for saved lists.
+      const file = await writePictureSet(dir, key, await readFile(join(dir, plain)))
+      const tone = known.get(plain) ?? (await toneOfFile(join(dir, file)))
       counts.reused++
       return { file, tone }
     }
     const { tone, webp } = await resized(await download(url, limits, allow))
-    await writeFile(`${path}.partial`, webp)
-    await rename(`${path}.partial`, path)
+    const file = await writePictureSet(dir, key, webp)
     counts.fetched++
     return { file, tone }
   } catch (error) {
@@ -156,9 +166,10 @@ export async function keepPictures(
   const pending = lists.filter((urls) => urls.length > 0)
   const counts: PictureCounts = { fetched: 0, reused: 0, failed: [] }
   const kept = new Map<string, Promise<Picture | null>>()
+  const hashed = hashedByPlainName(dir)
   const keepOnce = (url: string) => {
     let picture = kept.get(url)
-    if (!picture) kept.set(url, (picture = keep(url, dir, limits, known, counts, allow)))
+    if (!picture) kept.set(url, (picture = keep(url, dir, limits, known, hashed, counts, allow)))
     return picture
   }
   let next = 0

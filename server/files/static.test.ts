@@ -21,6 +21,8 @@ writeFileSync(
 )
 writeFileSync(join(dist, 'assets', 'index-3f9a.js'), 'export {}')
 writeFileSync(join(images, 'lm-1000-100.webp'), 'RIFF')
+writeFileSync(join(images, 'lm-1000-100.0123456789ab.webp'), 'RIFF')
+writeFileSync(join(images, 'lm-1000-100.0123456789ab.w200.webp'), 'RIFF')
 
 // A page and a style sheet as the build leaves them, with their compressed copies.
 const page = `<!doctype html><title>Tarvelo</title>${'<p>Ламинат</p>'.repeat(100)}`
@@ -80,6 +82,8 @@ describe('files', () => {
     ['/', 'text/html', 'no-cache'],
     ['/assets/index-3f9a.js', 'javascript', 'public, max-age=31536000, immutable'],
     ['/images/lm-1000-100.webp', 'image/webp', 'public, max-age=86400'],
+    ['/images/lm-1000-100.0123456789ab.webp', 'image/webp', 'public, max-age=31536000, immutable'],
+    ['/images/lm-1000-100.0123456789ab.w200.webp', 'image/webp', 'public, max-age=31536000, immutable'],
   ])('serves %s as %s with cache control "%s"', async (url, type, cache) => {
     const answer = await served.inject({ url })
     expect(answer.statusCode).toBe(200)

@@ -1,14 +1,16 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { basename, join, relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { builtCatalogOrigin } from './builtFor'
 import { confinedTo } from './confine'
+import { isHashedName } from './pictureNames'
 import { INLINE_HASHES_FILE, type InlineHashes } from '../../build/inlineHashes'
 import { contentSecurityPolicy, permissionsPolicy } from '../http/headers'
 
-// Vite names the files under assets/ by their content, so they never change.
+// Vite names the files under assets/ by their content, so they never change; so do the pictures' hashed names.
 const forever = 'public, max-age=31536000, immutable'
+// A plain picture name is the one an earlier catalogue gave; a new picture may take it over.
 const pictures = 'public, max-age=86400'
 
 /** The hashes the build wrote for the page's inline scripts and styles; a build without them allows nothing inline. */
@@ -70,8 +72,8 @@ export async function registerFiles(app: FastifyInstance, distDir: string, image
       decorateReply: false,
       onFile: confinedTo(imagesDir),
       cacheControl: false,
-      setHeaders: (reply) => {
-        reply.header('Cache-Control', pictures)
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', isHashedName(basename(path)) ? forever : pictures)
       },
     })
   }

@@ -29,9 +29,13 @@ describe('pictures', () => {
   it.each<Texture>(['planks', 'parquet', 'stone', 'carpet', 'sheet', 'foam', 'profile', 'paste', 'metal'])(
     'draws %s as a 600 × 400 WebP under 40 KB',
     async (texture) => {
-      const file = join(dir, `${texture}.webp`)
-      await drawPicture({ texture, rgb: [228, 226, 222], variant: 31 }, { width: 600, height: 400 }, file)
-      const picture = readFileSync(file)
+      const { file } = await drawPicture(
+        { texture, rgb: [228, 226, 222], variant: 31 },
+        { width: 600, height: 400 },
+        dir,
+        texture,
+      )
+      const picture = readFileSync(join(dir, file))
       expect(await sharp(picture).metadata()).toMatchObject({ format: 'webp', width: 600, height: 400 })
       expect(picture.length).toBeLessThan(40_000)
     },

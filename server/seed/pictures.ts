@@ -1,7 +1,7 @@
-import { writeFile } from 'node:fs/promises'
 import sharp from 'sharp'
 import type { Tone } from '../../src/contract/catalog'
 import { toneOf } from '../../src/photo/tone'
+import { writePictureSet } from '../files/pictureNames'
 import { randomSource } from './random'
 import { textureSvg, type Look } from './textures'
 
@@ -25,10 +25,14 @@ export async function toneOfPicture(picture: Buffer): Promise<Tone> {
   return toneOf((sums[0] ?? 0) / n, (sums[1] ?? 0) / n, (sums[2] ?? 0) / n)
 }
 
-/** Draws the product's picture into `file` as WebP and gives its tone word. */
-export async function drawPicture(look: Look, size: PictureSize, file: string): Promise<Tone> {
+/** Draws the product's picture into `dir` as WebP, with its card sizes, under a name of `key` and its hash. */
+export async function drawPicture(
+  look: Look,
+  size: PictureSize,
+  dir: string,
+  key: string,
+): Promise<{ file: string; tone: Tone }> {
   const svg = textureSvg(look, randomSource(look.variant), size)
   const picture = await sharp(Buffer.from(svg)).webp({ quality: 60, effort: 5 }).toBuffer()
-  await writeFile(file, picture)
-  return toneOfPicture(picture)
+  return { file: await writePictureSet(dir, key, picture), tone: await toneOfPicture(picture) }
 }

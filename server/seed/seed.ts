@@ -46,8 +46,13 @@ export async function seedCatalog({
   const products: ProductData[] = []
   for (let start = 0; start < drafts.length; start += parallel) {
     const batch = drafts.slice(start, start + parallel)
-    const tones = await Promise.all(batch.map((d) => drawPicture(d.look, picture, join(images, d.image))))
-    batch.forEach(({ look: _look, ...fields }, i) => products.push({ ...fields, tone: tones[i] as Tone }))
+    const drawn = await Promise.all(
+      batch.map((d) => drawPicture(d.look, picture, images, d.image.replace(/\.webp$/, ''))),
+    )
+    batch.forEach(({ look: _look, ...fields }, i) => {
+      const { file, tone } = drawn[i] as { file: string; tone: Tone }
+      products.push({ ...fields, image: file, tone })
+    })
   }
   writeCatalog(partial, { ...rest, products })
   if (existsSync(target)) rmSync(target)

@@ -64,3 +64,9 @@ export const IDS_PARAM = 'ids'
 export const STOCK_MEMBER = 'stock'
 export const stockStates = ['none', 'order'] as const
 export type StockState = (typeof stockStates)[number]
+
+/**
+ * A record's optional list of the same picture at smaller widths, `{ url, width }` each with the
+ * width in pixels: the app offers them to the browser beside "image", which stays the largest.
+ */
+export const IMAGE_SIZES_MEMBER = 'imageSizes'

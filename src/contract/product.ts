@@ -1,6 +1,7 @@
 import { exactOf, type Exact } from '../format/exact'
 import { member, numberOf, productKey, textOf, textOrEmpty, type JsonObject } from '../format/json'
 import { STOCK_MEMBER, stockStates, type StockState } from './catalog'
+import { pictureSrcset } from './pictureSet'
 import { keptRecord } from './savedDocument'
 
 /**
@@ -25,6 +26,8 @@ export interface Product {
   readonly stepStated: boolean
   /** The picture's address, only a secure one. */
   readonly image: string | null
+  /** The picture's smaller copies as a `srcset`, only secure ones; null for none. */
+  readonly srcset: string | null
   /** Why the product is not on the shelf; null when it is. */
   readonly stock: StockState | null
   /** The record as received, with members too deep for the saved document cut to null. */
@@ -52,6 +55,7 @@ export function productOf(record: JsonObject): Product {
     step: step === null ? { units: 1n, scale: 0 } : positive(exactOf(step)),
     stepStated: step !== null,
     image: image.startsWith('https://') ? image : null,
+    srcset: pictureSrcset(record),
     stock: stockStates.find((state) => state === stock) ?? null,
     record: keptRecord(record),
   }

@@ -8,3 +8,6 @@ export const CATALOG_ORIGIN: string = import.meta.env?.VITE_CATALOG_ORIGIN || BU
 export const SITE_BASE: string = import.meta.env?.VITE_SITE_BASE || 'https://www.tarvelo.example'
 export const DEFAULT_PHONE = '+7 (495) 123-45-67'
 export const DEFAULT_EMAIL = 'order@tarvelo.example'
+/** What search results and shared links say about the shop; a retailer's build sets VITE_SHOP_DESCRIPTION. */
+export const DEFAULT_SHOP_DESCRIPTION =
+  'Напольное покрытие: ламинат, кварцвинил, паркет и линолеум с ценами в рублях, подбор по тону фото, избранное и корзина.'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridGeometry, gridHeight, rowCount, rowWindow } from './grid'
+import { gridGeometry, gridHeight, picturePriority, rowCount, rowWindow } from './grid'
 
 describe('gridGeometry', () => {
   it.each([
@@ -56,5 +56,15 @@ describe('gridHeight', () => {
     { rows: 3, height: 950 },
   ])('$rows rows are $height px high', ({ rows, height }) => {
     expect(gridHeight(rows)).toBe(height)
+  })
+})
+
+describe('picturePriority', () => {
+  it.each([
+    { columns: 2, priorities: ['high', 'high', undefined, undefined] },
+    { columns: 4, priorities: ['high', 'high', 'eager', 'eager', undefined] },
+    { columns: 1, priorities: ['high', 'high', undefined] },
+  ])('in $columns columns the cards ask for their pictures as $priorities', ({ columns, priorities }) => {
+    expect(priorities.map((_, index) => picturePriority(index, columns))).toEqual(priorities)
   })
 })

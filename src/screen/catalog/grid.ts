@@ -20,6 +20,15 @@ export function gridGeometry(viewWidth: number): GridGeometry {
   return { columns, cellWidth, columnStride: cellWidth + GRID_GAP }
 }
 
+/**
+ * How the picture of the card at `index` is asked for: the first row's with the page, not once it
+ * scrolls near, and the first two before everything else the page asks (the largest paint).
+ */
+export function picturePriority(index: number, columns: number): 'high' | 'eager' | undefined {
+  if (index < 2) return 'high'
+  return index < columns ? 'eager' : undefined
+}
+
 /** The number of grid rows that `count` cells fill. */
 export function rowCount(count: number, columns: number): number {
   return Math.ceil(count / columns)

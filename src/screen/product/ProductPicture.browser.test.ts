@@ -49,4 +49,49 @@ describe('ProductPicture', () => {
     const waiting = far.screen.container.querySelector('img')!
     expect([waiting.complete, waiting.getAttribute('src')]).toEqual([false, 'https://127.0.0.1:9/far.jpg'])
   })
+
+  const sized = {
+    image: 'https://127.0.0.1:9/a.webp',
+    imageSizes: [
+      { url: 'https://127.0.0.1:9/a.w200.webp', width: 200n },
+      { url: 'http://127.0.0.1:9/a.w400.webp', width: 400n },
+    ],
+  }
+
+  it.each([
+    {
+      what: 'a card with sizes, asked for first',
+      props: { sizes: '189px', priority: 'high' as const },
+      shown: ['https://127.0.0.1:9/a.w200.webp 200w', '189px', 'eager', 'high'],
+    },
+    {
+      what: 'a first-row card',
+      props: { sizes: '189px', priority: 'eager' as const },
+      shown: ['https://127.0.0.1:9/a.w200.webp 200w', '189px', 'eager', null],
+    },
+    {
+      what: 'a card further down',
+      props: { sizes: '189px' },
+      shown: [expect.any(String), '189px', 'lazy', null],
+    },
+    // The sheet shows the picture larger than any card size: it keeps the largest, "image".
+    { what: 'a picture without a shown width', props: {}, shown: [null, null, 'lazy', null] },
+  ])(
+    'for $what offers $shown.0 at $shown.1, loading $shown.2, priority $shown.3',
+    async ({ props, shown }) => {
+      const { screen } = await showView(ProductPicture, {
+        product: product(sized),
+        ...props,
+        style: 'width: 189px; height: 150px',
+      })
+      const img = screen.container.querySelector('img')!
+      expect(img.getAttribute('src')).toBe('https://127.0.0.1:9/a.webp')
+      expect([
+        img.getAttribute('srcset'),
+        img.getAttribute('sizes'),
+        img.loading,
+        img.getAttribute('fetchpriority'),
+      ]).toEqual(shown)
+    },
+  )
 })
