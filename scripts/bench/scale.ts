@@ -36,9 +36,9 @@ function serve(dataDir: string, port: number, kept: boolean): Promise<Served> {
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const lines: string[] = []
-  // Only the catalogue's own lines: one line per request would pile up.
+  // Only the swap's line (plain or JSON): one line per request would pile up.
   createInterface({ input: child.stderr }).on('line', (line) => {
-    if (line.startsWith('catalogue:')) lines.push(`${performance.now()} ${line}`)
+    if (line.includes('now serving')) lines.push(`${performance.now()} ${line}`)
   })
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the server ended with ${code} before it was ready`)))
