@@ -82,8 +82,8 @@ const indexes = [
   'CREATE INDEX product_price ON product(price)',
 ]
 
-/** Written into the file's user_version; the server opens no file of another. */
-export const schemaVersion = 2
+/** Written into the file's user_version; the server opens no file of another (3: the stock column, the search's vocabulary). */
+export const schemaVersion = 3
 
 /** Rows are committed in batches this large: one transaction per row is many times slower, one for all holds them all. */
 const batchSize = 5000
