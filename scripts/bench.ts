@@ -6,6 +6,7 @@ import { favouritesRun, type FavouritesRun } from './bench/favourites.ts'
 import { categoriesTap } from './bench/categoriesTap.ts'
 import { longNamed, longNamesRun, type LongNamesRun } from './bench/longNames.ts'
 import { feedRows } from './bench/feed.ts'
+import { scaleRows } from './bench/scale.ts'
 import { cameraPhoto, photoTone } from './bench/photo.ts'
 import { formatTable, type Row } from './bench/report.ts'
 import {
@@ -104,6 +105,7 @@ try {
   await server.stop()
 }
 await section('import of a 10,000-offer feed and answers on it (about a minute and a half)', feedRows)
+await section('a 500,000-offer catalogue (about ten minutes)', scaleRows)
 if (flags.has('--setup')) {
   await section('first `npm ci && npm start` (about two minutes)', async () => [
     setupRow(await firstSetup(await freePort())),

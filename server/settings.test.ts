@@ -16,6 +16,7 @@ describe('readSettings', () => {
       trustedProxies: [],
       names: [],
       contacts: { phone: '', email: '' },
+      keptAnswers: 1000,
       fetchAllow: new Set(),
     })
   })

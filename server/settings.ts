@@ -1,5 +1,6 @@
 import { networkInterfaces } from 'node:os'
 import { isIP } from 'node:net'
+import { keptPages } from './api/api'
 import { parseInterval } from './feed/schedule'
 import { fetchAllowFrom, type FetchAllow } from './feed/internalAddress'
 
@@ -20,6 +21,8 @@ export interface Settings {
   /** Names besides localhost that clients reach the server by. */
   names: string[]
   contacts: { phone: string; email: string }
+  /** Catalogue answers kept for the next client; 0 measures the database's own work. */
+  keptAnswers: number
   /** Internal addresses the importer may fetch after all, as "address:port". */
   fetchAllow: FetchAllow
 }
@@ -66,6 +69,9 @@ export function readSettings(env: NodeJS.ProcessEnv, defaults: { dataDir: string
   const trustedProxies = list(env.TRUSTED_PROXIES)
   const bad = trustedProxies.find((p) => isIP(p.split('/')[0] ?? '') === 0)
   if (bad) throw new SettingError(`TRUSTED_PROXIES holds addresses or networks (10.0.0.0/8), not "${bad}"`)
+  const keptText = env.KEPT_ANSWERS?.trim() || String(keptPages)
+  if (!/^\d{1,7}$/.test(keptText))
+    throw new SettingError(`KEPT_ANSWERS must be a whole number, not "${keptText}"`)
   const names = [
     ...list(env.SERVER_NAMES),
     ...(everywhere ? localAddresses() : []),
@@ -88,6 +94,7 @@ export function readSettings(env: NodeJS.ProcessEnv, defaults: { dataDir: string
     trustedProxies,
     names: [...new Set(names)],
     contacts: { phone: env.SHOP_PHONE?.trim() ?? '', email: env.SHOP_EMAIL?.trim() ?? '' },
+    keptAnswers: Number(keptText),
     fetchAllow,
   }
 }

@@ -45,6 +45,7 @@ describe('startServer', () => {
     await seedCatalog({ dir: dataDir, count: 10, picture: { width: 30, height: 20 } })
     const { app, url } = await startServer({
       port: 0,
+      workers: 2,
       dataDir,
       distDir: join(dataDir, 'dist'),
       log: () => {},

@@ -4,16 +4,16 @@ import type { Server as SecureServer } from 'node:tls'
 import { join } from 'node:path'
 import type { FastifyBaseLogger } from 'fastify'
 import { buildApp } from './http/app'
+import { isCurrent } from './db/db'
 import type { Log } from './http/log'
 import type { FetchAllow } from './feed/internalAddress'
-import { knownTable } from './feed/known'
 import { certificate, serverNames } from './http/https'
 import { importAtStart, refreshFeed } from './feed/refresh'
 import { importHealth, registerHealth } from './api/health'
 import { builtCatalogOrigin } from './files/builtFor'
 import { liveCatalog } from './db/live'
+import { pooledCatalog } from './db/pooled'
 import { hostName } from './http/origin'
-import { isOutdatedDemo } from './search/schema'
 import { listeningUrls, readyLines } from './http/ready'
 import { repeatEvery, type Timer } from './feed/schedule'
 import { readTlsFiles, watchTlsFiles } from './http/tlsWatch'
@@ -44,6 +44,10 @@ export interface ServerOptions {
   /** Names besides localhost that clients reach the server by. */
   names?: string[]
   contacts?: { phone: string; email: string }
+  /** Catalogue answers kept for the next client; 0 computes every one. */
+  keptAnswers?: number
+  /** Worker threads reading the catalogue; one per core unless given. */
+  workers?: number
   /** Internal addresses the feed and its pictures may come from after all. */
   fetchAllow?: FetchAllow
 }
@@ -58,11 +62,15 @@ export async function startServer(options: ServerOptions) {
   const imports = options.feed ? { ...options, feed: options.feed, dataDir, database, log, health } : null
   if (imports) {
     await importAtStart(imports)
-  } else if (!existsSync(database) || isOutdatedDemo(database, knownTable)) {
+  } else if (!existsSync(database) || !isCurrent(database)) {
     log('Generating the demo catalogue (once, about half a minute)…')
     await seedCatalog({ dir: dataDir })
   }
-  const catalog = liveCatalog(database, { contacts: options.contacts, log })
+  const catalog = liveCatalog(database, {
+    contacts: options.contacts,
+    log,
+    open: (path) => pooledCatalog(path, options.workers),
+  })
   const files = options.tlsFiles
   const https = options.plainHttp
     ? undefined
@@ -78,6 +86,7 @@ export async function startServer(options: ServerOptions) {
     https,
     published: new Set(names.map(hostName)),
     trustedProxies: options.trustedProxies,
+    keptAnswers: options.keptAnswers,
   })
   registerHealth(app, catalog.stamp, health)
   const refresh =
@@ -92,7 +101,7 @@ export async function startServer(options: ServerOptions) {
   app.addHook('onClose', async () => {
     tlsWatch?.close()
     await refresh?.stop()
-    catalog.close()
+    await catalog.close()
   })
   // The framework would name the address http:// whatever the server speaks.
   await app.listen({

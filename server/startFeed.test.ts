@@ -12,6 +12,7 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
 async function categoriesFrom(feed: string, lines: string[]) {
   const { app, url } = await startServer({
     port: 0,
+    workers: 2,
     dataDir,
     distDir: join(dataDir, 'dist'),
     feed,

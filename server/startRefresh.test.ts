@@ -75,6 +75,7 @@ describe('a server on a feed at an address, refreshed on a schedule', () => {
     const lines: string[] = []
     const { app, url } = await startServer({
       port: 0,
+      workers: 2,
       dataDir,
       distDir: join(dataDir, 'dist'),
       feed: feed.url,

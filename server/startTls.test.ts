@@ -37,6 +37,7 @@ describe('startServer with certificate files', () => {
     writeFileSync(join(own, 'key.pem'), given.key)
     const { app, url } = await startServer({
       port: 0,
+      workers: 2,
       dataDir: made.dir,
       distDir: join(made.dir, 'dist'),
       tlsFiles: { cert: join(own, 'cert.pem'), key: join(own, 'key.pem') },
@@ -66,6 +67,7 @@ describe('startServer with certificate files', () => {
     const lines: string[] = []
     const { app, url } = await startServer({
       port: 0,
+      workers: 2,
       dataDir: made.dir,
       distDir: join(made.dir, 'dist'),
       tlsFiles: { cert: join(dir, 'cert.pem'), key: join(dir, 'key.pem') },

@@ -1,10 +1,10 @@
 import type { DatabaseSyncInstance, StatementSyncInstance } from '@photostructure/sqlite'
-import { facetNames, type FacetName } from '../../src/contract/catalog'
 import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
-import type { ResolvedQuery } from '../search/resolve'
+import { orderIndexes } from '../db/schema'
 import type { CatalogSearch } from '../search/catalogSearch'
 import { matchesTable, searchMatches } from '../search/matches'
+import { countOf, facetsOf, type Facets, type Group } from '../db/summary'
 
 export const pageSize = 20
 
@@ -23,29 +23,27 @@ export interface ProductRow {
   stock: string | null
 }
 
-type Facets = Record<FacetName, string[]>
+/** What a page's caller already knows of its filters from an earlier page: neither depends on the sort or the page. */
+export interface Known {
+  /** The groups of the page's scope (category, words, tone). */
+  groups?: Group[]
+  /** The count of all its filters. */
+  total?: number
+}
 
 export interface PageRows {
   products: ProductRow[]
   total: number
   facets: Facets
+  groups: Group[]
   /** The text searched when the typed one found nothing and a correction did. */
   searched: string | null
 }
 
 type Condition = [sql: string, ...args: (string | number)[]]
 
-interface Where {
-  sql: string
-  args: (string | number)[]
-}
-
-const orders: Record<SortKey, string> = {
-  recent: 'added DESC, id DESC',
-  'price-asc': 'price IS NULL, price ASC, id DESC',
-  'price-desc': 'price IS NULL, price DESC, id DESC',
-  name: 'name_key ASC, id ASC',
-}
+/** The temporary table holding the matches of a request's words, and how many there are. */
+type Words = { count: number; searched: string | null } | null
 
 /** The columns a product row is read from; a catalogue written before products had a stock reads as all in stock. */
 export function productColumns(db: DatabaseSyncInstance): string {
@@ -53,23 +51,17 @@ export function productColumns(db: DatabaseSyncInstance): string {
     db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'stock'").get() !== undefined
   return `id, name, brand, sku, price, step, unit, image, type, color, tone, ${stocked ? 'stock' : 'NULL AS stock'}`
 }
-const russian = new Intl.Collator('ru')
 
-/**
- * What the user looks in: the category, the typed words and the photo tone.
- * The facets list the values found here, so choosing a brand never hides the
- * other brands from the next choice.
- */
-function scope(f: PageFilters, search: ResolvedQuery | null): Condition[] {
+/** The scope of the facets, less the words, which are matched once per request into the search's table. */
+function scope(f: PageFilters): Condition[] {
   const parts: Condition[] = []
   if (f.category) parts.push(['category = ?', f.category])
-  if (f.q) parts.push(search ? [`id IN (SELECT hit FROM ${matchesTable})`] : ['0'])
   if (f.tone) parts.push(['tone = ?', f.tone])
   return parts
 }
 
-function narrowed(f: PageFilters, search: ResolvedQuery | null): Condition[] {
-  const parts = scope(f, search)
+function narrowed(f: PageFilters): Condition[] {
+  const parts = scope(f)
   if (f.brand) parts.push(['brand = ?', f.brand])
   if (f.color) parts.push(['color = ?', f.color])
   if (f.type) parts.push(['type = ?', f.type])
@@ -78,12 +70,12 @@ function narrowed(f: PageFilters, search: ResolvedQuery | null): Condition[] {
   return parts
 }
 
-function where(parts: Condition[]): Where {
-  return {
-    sql: parts.length ? ` WHERE ${parts.map(([sql]) => sql).join(' AND ')}` : '',
-    args: parts.flatMap(([, ...args]) => args),
-  }
-}
+const whereOf = (parts: Condition[]) =>
+  parts.length ? ` WHERE ${parts.map(([sql]) => sql).join(' AND ')}` : ''
+const argsOf = (parts: Condition[]) => parts.flatMap(([, ...args]) => args)
+
+/** The same terms with a unary plus: they then match no index, and the planner picks a filter's index instead. */
+const unindexed = (terms: string) => terms.replace(/(^|, )(\w)/g, '$1+$2')
 
 /** Runs the page's queries; the statements are few shapes, so each is prepared once. */
 export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
@@ -93,39 +85,84 @@ export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
     if (!statement) cache.set(sql, (statement = db.prepare(sql)))
     return statement
   }
-  // An imported catalogue marks the products out of stock; they come after the others in every order.
-  const marked =
-    db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'available'").get() !== undefined
-  const first = marked ? 'available DESC, ' : ''
-  const match = searchMatches(db)
+  const fill = searchMatches(db)
   const columns = productColumns(db)
-  return (filters: PageFilters, sort: SortKey, page: number): PageRows => {
-    const resolved = filters.q ? search.resolve(filters.q) : null
-    if (resolved) match(resolved)
-    const selected = where(narrowed(filters, resolved))
-    // The matches drive the join; those found by name, brand or article come before the others.
-    const source = resolved ? `${matchesTable} AS m CROSS JOIN product ON product.id = m.hit` : 'product'
-    const ranked = resolved ? 'm.first DESC, ' : ''
-    const products = prepared(
-      `SELECT ${columns} FROM ${source}${selected.sql} ORDER BY ${first}${ranked}${orders[sort]} LIMIT ? OFFSET ?`,
-    ).all(...selected.args, pageSize, (page - 1) * pageSize) as ProductRow[]
-    const { total } = prepared(`SELECT count(*) AS total FROM product${selected.sql}`).get(
-      ...selected.args,
-    ) as {
-      total: number
+  const summary = db.prepare('SELECT groups FROM scope_summary WHERE category = ?')
+  // The import's summaries do not change while the file is open.
+  const stored = new Map<string, Group[] | null>()
+  const storedGroups = (category: string) => {
+    if (!stored.has(category)) {
+      const row = summary.get(category) as { groups: string } | undefined
+      stored.set(category, row ? (JSON.parse(row.groups) as Group[]) : null)
     }
-    const facet = (name: FacetName) => {
-      const inScope = where([...scope(filters, resolved), [`${name} <> ''`]])
-      const rows = prepared(`SELECT DISTINCT ${name} AS value FROM product${inScope.sql}`).all(
-        ...inScope.args,
+    return stored.get(category) ?? null
+  }
+
+  // The search keeps the matches of the text it matched last; so does their count here.
+  let held = { text: '', count: 0 }
+  /** The words' matches, in the search's table for all of the request's statements: one match per request at most. */
+  const match = (q: string): Words => {
+    const resolved = search.resolve(q)
+    if (resolved === null) return { count: 0, searched: null }
+    fill(resolved)
+    if (held.text !== resolved.all) {
+      const { n } = prepared(`SELECT count(*) AS n FROM ${matchesTable}`).get() as { n: number }
+      held = { text: resolved.all, count: n }
+    }
+    return { count: held.count, searched: resolved.searched ?? null }
+  }
+
+  const groupsOf = (parts: Condition[]): Group[] => {
+    const rows = prepared(
+      `SELECT type, brand, color, count(*) AS n FROM product${whereOf(parts)} GROUP BY 1, 2, 3`,
+    ).all(...argsOf(parts)) as { type: string; brand: string; color: string; n: number }[]
+    return rows.map((r) => [r.type, r.brand, r.color, r.n])
+  }
+
+  const countQuery = (parts: Condition[]): number => {
+    const row = prepared(`SELECT count(*) AS n FROM product${whereOf(parts)}`).get(...argsOf(parts))
+    return (row as { n: number }).n
+  }
+
+  const rowsOf = (f: PageFilters, sort: SortKey, page: number, words: Words) => {
+    const offset = (page - 1) * pageSize
+    const terms = orderIndexes[sort]
+    const parts = narrowed(f)
+    const args = [...argsOf(parts), pageSize, offset]
+    const limit = ' LIMIT ? OFFSET ?'
+    const plain = parts.length === (f.category ? 1 : 0)
+    if (plain && !words) {
+      return prepared(`SELECT ${columns} FROM product${whereOf(parts)} ORDER BY ${terms}${limit}`).all(
+        ...args,
       )
-      return (rows as { value: string }[]).map((row) => row.value).sort(russian.compare)
     }
-    return {
-      products,
-      total,
-      facets: Object.fromEntries(facetNames.map((name) => [name, facet(name)])) as Facets,
-      searched: resolved?.searched ?? null,
+    if (!words) {
+      // A price range in a price order is a stretch of that order's index, and needs no sort.
+      const inPriceOrder = sort !== 'recent' && sort !== 'name' && !f.brand && !f.color && !f.type && !f.tone
+      // Otherwise a filter's index finds its products and they are sorted: walking an order
+      // instead can pass most of the catalogue first, when the filter's values cluster in it.
+      const sql = `SELECT ${columns} FROM product${whereOf(parts)} ORDER BY ${inPriceOrder ? terms : unindexed(terms)}${limit}`
+      return prepared(sql).all(...args)
     }
+    // The matches drive the join; those found by name, brand or article come before the others.
+    const ranked = terms.replace(/^available DESC, /, 'available DESC, m.first DESC, ')
+    const sql = `SELECT ${columns} FROM ${matchesTable} AS m CROSS JOIN product ON product.id = m.hit${whereOf(parts)} ORDER BY ${ranked}${limit}`
+    return prepared(sql).all(...args)
+  }
+
+  return (filters: PageFilters, sort: SortKey, page: number, known: Known = {}): PageRows => {
+    const words = filters.q ? match(filters.q) : null
+    if (words?.count === 0)
+      return { products: [], total: 0, facets: facetsOf([]), groups: [], searched: null }
+    const inWords = (parts: Condition[]) =>
+      words ? [...parts, [`id IN (SELECT hit FROM ${matchesTable})`] as Condition] : parts
+    const groups =
+      known.groups ??
+      (!words && !filters.tone ? storedGroups(filters.category) : null) ??
+      groupsOf(inWords(scope(filters)))
+    const priced = filters.min !== null || filters.max !== null
+    const total = known.total ?? (priced ? countQuery(inWords(narrowed(filters))) : countOf(groups, filters))
+    const products = total === 0 ? [] : (rowsOf(filters, sort, page, words) as ProductRow[])
+    return { products, total, facets: facetsOf(groups), groups, searched: words?.searched ?? null }
   }
 }

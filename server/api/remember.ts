@@ -2,7 +2,7 @@
 // (JSON writes all three as null) and 1 and "1" stay apart.
 const marked = (_key: string, value: unknown) =>
   typeof value === 'number' ? `n${value}` : typeof value === 'string' ? `s${value}` : value
-const keyOf = (args: unknown[]) => JSON.stringify(args, marked)
+export const keyOf = (args: unknown[]) => JSON.stringify(args, marked)
 
 /**
  * `read` with its latest `size` results kept by their arguments, for reads of

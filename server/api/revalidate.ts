@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
 
 /**
  * A shared cache (a CDN, a proxy) may answer for a minute, so a new catalogue shows there
@@ -9,26 +8,19 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
  */
 export const catalogueCaching = 'public, max-age=0, must-revalidate, s-maxage=60'
 
-/** A strong validator: the same bytes always get the same tag, on any instance over a copy of the database. */
-function tagOf(body: string): string {
+/**
+ * A strong validator: the same bytes always get the same tag, on any instance over a copy of the database.
+ * It names the text itself, so every compressed form of it carries the same tag.
+ */
+export function tagOf(body: string): string {
   return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`
 }
 
 /** True when the request's If-None-Match names `tag` (weak comparison, as the header asks). */
-function named(header: string | undefined, tag: string): boolean {
+export function named(header: string | undefined, tag: string): boolean {
   if (header === undefined) return false
   return header.split(',').some((item) => {
     const given = item.trim()
     return given === '*' || given.replace(/^W\//, '') === tag
   })
-}
-
-/** An onSend hook: a successful answer gets its tag and caching; a request that already holds it, a bare 304. */
-export async function revalidate(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
-  if (reply.statusCode !== 200 || typeof payload !== 'string') return payload
-  const tag = tagOf(payload)
-  reply.header('etag', tag).header('cache-control', catalogueCaching)
-  if (!named(request.headers['if-none-match'], tag)) return payload
-  reply.code(304).removeHeader('content-type').removeHeader('content-length')
-  return ''
 }

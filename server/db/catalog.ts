@@ -34,6 +34,8 @@ export interface ProductData {
   added: string
   description: string
   attributes: { name: string; value: string }[]
+  /** False lists the product after all the others; an imported feed says so, the demo's are all in stock. */
+  available?: boolean
   /** Out of stock or made to order; absent for a product on the shelf. */
   stock?: StockState
 }

@@ -41,7 +41,7 @@ beforeEach(async () => {
 })
 afterEach(async () => {
   await app.close()
-  catalog.close()
+  await catalog.close()
   rmSync(dir, { recursive: true, force: true })
 })
 
@@ -64,7 +64,7 @@ describe('liveCatalog', () => {
     }
     const clients = Array.from({ length: 8 }, client)
     await importFeed({ feed: fixtureFeed('shop.yml', noPictures, dir), dir, pictures: false })
-    catalog.reload() // what SIGHUP does; the folder's watch may have been first
+    await catalog.reload() // what SIGHUP does; the folder's watch may have been first
     imported = true
     await Promise.all(clients)
     expect(seen.every((a) => a.status === 200)).toBe(true)
@@ -95,13 +95,13 @@ describe('liveCatalog', () => {
     await importFeed({ feed: fixtureFeed('shop.yml', noPictures, dir), dir, pictures: false })
     await serving
     expect((await totalOf()).total).toBe(6)
-    expect(catalog.reload()).toBe(false)
+    expect(await catalog.reload()).toBe(false)
   })
 
   it('keeps the old catalogue serving when the new file is no database', async () => {
     writeFileSync(join(dir, 'junk'), 'not a database at all, not even close to one')
     renameSync(join(dir, 'junk'), join(dir, catalogFile))
-    expect(catalog.reload()).toBe(false)
+    expect(await catalog.reload()).toBe(false)
     expect(await totalOf()).toEqual({ status: 200, total: 3 })
     expect(lines.join('\n')).toMatch(/kept the one serving/)
   })

@@ -1,62 +1,84 @@
 import { statSync, watch } from 'node:fs'
 import { basename, dirname } from 'node:path'
-import { openCatalog, type Catalog } from './db'
+import type { ServedCatalog } from '../api/api'
+import { openCatalog } from './db'
+import type { CatalogReader } from './pooled'
 import { readStamp, type Stamp } from '../feed/stamp'
 
 export interface LiveOptions {
   /** Settings that win over the database's contacts; empty texts leave them. */
   contacts?: { phone?: string; email?: string }
   log: (line: string) => void
+  /** How a file is read: on the main thread unless the server gives its workers. */
+  open?: (path: string) => CatalogReader
 }
 
-export type LiveCatalog = Catalog & {
+export type LiveCatalog = ServedCatalog & {
+  readonly generation: number
   /** Opens the database file again if another one has been renamed into its place; true when it did. */
-  reload(): boolean
+  reload(): Promise<boolean>
   /** Which import the database serving came from. */
   stamp(): Stamp | null
 }
 
+type Warm = (next: CatalogReader, generation: number) => Promise<void>
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
 /**
  * The catalogue database at `path`, followed across imports: an import renames
  * a new file into its place, and the folder's watch (or `reload`, on SIGHUP)
- * opens it and closes the old one. Every read is synchronous, so a request is
- * answered wholly from one database and none in flight is dropped; a new file
- * that does not open leaves the old one serving.
+ * opens it, has its most asked answers computed, then serves it and closes the
+ * old one once the requests it took are answered. A request is answered wholly
+ * from one database and none in flight is dropped; a new file that does not
+ * open leaves the old one serving.
  */
-export function liveCatalog(path: string, { contacts = {}, log }: LiveOptions): LiveCatalog {
-  let current = openCatalog(path)
+export function liveCatalog(
+  path: string,
+  { contacts = {}, log, open = openCatalog }: LiveOptions,
+): LiveCatalog {
+  let current = open(path)
   let inode = statSync(path).ino
   let stamp = readStamp(path)
-  const reload = () => {
-    let next: Catalog
+  let generation = 0
+  let warm: Warm | null = null
+  const reloadOnce = async () => {
+    let next: CatalogReader
     let found: number
     let nextStamp: Stamp | null
     try {
       found = statSync(path).ino
       if (found === inode) return false
       nextStamp = readStamp(path)
-      next = openCatalog(path)
-      next.startup()
+      next = open(path)
+      await next.startup()
     } catch (error) {
-      log(
-        `catalogue: kept the one serving, the new file does not open: ${error instanceof Error ? error.message : String(error)}`,
-      )
+      log(`catalogue: kept the one serving, the new file does not open: ${messageOf(error)}`)
       return false
+    }
+    inode = found
+    try {
+      await warm?.(next, generation + 1)
+    } catch (error) {
+      log(`catalogue: the new database serves without its most asked answers computed: ${messageOf(error)}`)
     }
     const old = current
     current = next
-    inode = found
     stamp = nextStamp
-    old.close()
+    generation += 1
+    void old.close()
     log('catalogue: now serving the newly imported database')
     return true
   }
+  // One reload at a time, each after the one before: the watch reports a rename more than once.
+  let reloads = Promise.resolve(false)
   const watcher = watch(dirname(path), (_event, name) => {
-    if (name === basename(path)) reload()
+    if (name === basename(path)) void reload()
   })
+  const reload = () => (reloads = reloads.then(reloadOnce))
   return {
-    startup() {
-      const answer = current.startup()
+    async startup() {
+      const answer = await current.startup()
       return {
         categories: answer.categories,
         contacts: {
@@ -68,13 +90,17 @@ export function liveCatalog(path: string, { contacts = {}, log }: LiveOptions): 
     details: (id) => current.details(id),
     records: (ids) => current.records(ids),
     suggest: (text) => current.suggest(text),
-    // The page function itself, so the server's kept pages are dropped when it changes.
-    get page() {
-      return current.page
+    page: (...args) => current.page(...args),
+    get generation() {
+      return generation
     },
-    close() {
+    warmWith(given) {
+      warm = given
+    },
+    async close() {
       watcher.close()
-      current.close()
+      await reloads
+      await current.close()
     },
     reload,
     stamp: () => stamp,

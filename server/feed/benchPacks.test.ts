@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, expect, it } from 'vitest'
 import { writeLargeFeed } from '../../scripts/bench/feedFile'
 import { exactOf, times } from '../../src/format/exact'
-import { mapFeed } from './map'
+import { feedMapper } from './map'
 import { packOf } from './pack'
 import { readFeed } from './read'
 import { readPrice } from './price'
@@ -26,25 +26,19 @@ it(
   async () => {
     const file = join(dir, 'feed.yml')
     await writeLargeFeed(file, 10_000, 'https://pictures.example')
-    const feed = await readFeed(file)
-    const { data } = mapFeed(feed, {
-      known: new Map(),
-      pictures: new Map(),
-      now: '2026-12-01T10:00:00.000Z',
-      onlyAvailable: false,
-      contacts: { phone: '', email: '' },
-    })
-    const asked = new Map(
-      feed.offers.flatMap((offer) => {
+    const mapper = feedMapper({ known: new Map(), now: '2026-12-01T10:00:00.000Z', onlyAvailable: false })
+    const asked = new Map<string, number>()
+    const shown: (readonly [string, bigint])[] = []
+    await readFeed(file, undefined, async (offers, feed) => {
+      for (const offer of offers) {
         const price = readPrice(offer.price)
-        return price.kind === 'price' && packOf(offer).perPack ? [[offer.name, price.value] as const] : []
-      }),
-    )
-    const shown = data.products.flatMap((p) =>
-      asked.has(p.name) && p.price !== null ? [[p.name, kopecks(p.price, p.step)] as const] : [],
-    )
+        if (price.kind === 'price' && packOf(offer).perPack) asked.set(offer.name, Number(price.value))
+      }
+      for (const { product: p } of mapper.map(offers, feed, new Map()))
+        if (asked.has(p.name) && p.price !== null) shown.push([p.name, kopecks(p.price, p.step)] as const)
+    })
     expect(shown).toHaveLength(9_800)
-    const wrong = shown.filter(([name, got]) => got !== BigInt(Math.round(Number(asked.get(name)) * 100)))
+    const wrong = shown.filter(([name, got]) => got !== BigInt(Math.round((asked.get(name) ?? 0) * 100)))
     expect(wrong).toEqual([])
   },
 )

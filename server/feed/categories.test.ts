@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { listedCategories } from './categories'
-import { emptyOffer, type FeedCategory } from './types'
+import type { FeedCategory } from './types'
 
 const tree: FeedCategory[] = [
   { id: '1', parentId: '', name: 'Кварцвинил/SPC' },
@@ -18,11 +18,9 @@ const tree: FeedCategory[] = [
   { id: '13', parentId: '', name: 'Водостойкий' },
 ]
 
-const offerIn = (category: string) => ({ ...emptyOffer(1), id: category, name: 'x', category })
-
 describe('listedCategories', () => {
   it('gives a name only one listed category has without its parent', () => {
-    const { list } = listedCategories(tree, [offerIn('6')])
+    const { list } = listedCategories(tree, new Set(['6']))
     expect(list.map((c) => c.name)).toEqual(['Дуб'])
   })
 
@@ -38,10 +36,7 @@ describe('listedCategories', () => {
     ['a top category, whatever its name', '13', 'Водостойкий'],
   ])('names %s', (_what, id, name) => {
     // Every leaf holds an offer, so both "Дуб" are listed.
-    const { list, slugOf } = listedCategories(
-      tree,
-      ['2', '3', '5', '6', '8', '9', '11', '12', '13'].map(offerIn),
-    )
+    const { list, slugOf } = listedCategories(tree, new Set(['2', '3', '5', '6', '8', '9', '11', '12', '13']))
     expect(list.find((c) => c.slug === slugOf.get(id))?.name).toBe(name)
   })
 })

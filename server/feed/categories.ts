@@ -2,21 +2,26 @@ import type { CategoryData } from '../db/catalog'
 import type { FeedCategory, FeedOffer } from './types'
 import { uniqueSlugs } from './slug'
 
-/** The tree of a flat feed, from category paths such as "Напольные покрытия > Ламинат". */
-export function treeOfPaths(offers: readonly FeedOffer[]): FeedCategory[] {
+/** The tree of a flat feed, from category paths such as "Напольные покрытия > Ламинат", offer by offer as they are read. */
+export function treeOfPaths() {
   const seen = new Map<string, FeedCategory>()
-  for (const offer of offers) {
-    const parts = offer.category
-      .split('>')
-      .map((part) => part.trim())
-      .filter(Boolean)
-    offer.category = parts.join(' > ')
-    parts.forEach((name, i) => {
-      const id = parts.slice(0, i + 1).join(' > ')
-      if (!seen.has(id)) seen.set(id, { id, parentId: parts.slice(0, i).join(' > '), name })
-    })
+  return {
+    /** Writes each offer's path the one way the tree names it. */
+    add(offers: readonly FeedOffer[]): void {
+      for (const offer of offers) {
+        const parts = offer.category
+          .split('>')
+          .map((part) => part.trim())
+          .filter(Boolean)
+        offer.category = parts.join(' > ')
+        parts.forEach((name, i) => {
+          const id = parts.slice(0, i + 1).join(' > ')
+          if (!seen.has(id)) seen.set(id, { id, parentId: parts.slice(0, i).join(' > '), name })
+        })
+      }
+    },
+    tree: (): FeedCategory[] => [...seen.values()],
   }
-  return [...seen.values()]
 }
 
 /** A name that reads on from its parent's: "32 класс", "с фаской" become "Ламинат 32 класс". */
@@ -40,7 +45,7 @@ const describesOnly = (name: string) => {
 
 export interface Categories {
   list: CategoryData[]
-  /** The slug for each feed category id that offers are in. */
+  /** The slug for each feed category id that offers are in; an id the tree does not hold is under ''. */
   slugOf: Map<string, string>
 }
 
@@ -52,9 +57,9 @@ const otherName = 'Другие товары'
  * it as one phrase ("Ламинат 33 класс"); a name two listed categories share,
  * or one that only describes, follows it as a path ("Кварцвинил/SPC › Замковый").
  */
-export function listedCategories(tree: readonly FeedCategory[], offers: readonly FeedOffer[]): Categories {
+export function listedCategories(tree: readonly FeedCategory[], offered: ReadonlySet<string>): Categories {
   const byId = new Map(tree.map((c) => [c.id, c]))
-  const used = new Set(offers.map((o) => (byId.has(o.category) ? o.category : '')))
+  const used = new Set([...offered].map((id) => (byId.has(id) ? id : '')))
   const listed = tree.filter((c) => used.has(c.id))
   const count = new Map<string, number>()
   for (const c of listed) count.set(c.name.toLowerCase(), (count.get(c.name.toLowerCase()) ?? 0) + 1)

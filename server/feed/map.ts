@@ -1,6 +1,6 @@
 import type { StockState } from '../../src/contract/catalog'
-import type { CatalogData, ProductData } from '../db/catalog'
-import { listedCategories, treeOfPaths } from './categories'
+import type { ProductData } from '../db/catalog'
+import { listedCategories, treeOfPaths, type Categories } from './categories'
 import { idMaker, type Known } from './known'
 import { packOf } from './pack'
 import type { Picture } from './pictures'
@@ -11,21 +11,25 @@ import type { FeedOffer, ParsedFeed, Skip } from './types'
 
 export interface MapOptions {
   known: ReadonlyMap<string, Known>
-  pictures: ReadonlyMap<string, Picture | null>
   /** ISO date and time of this import: the first-seen date of the first new offer. */
   now: string
   onlyAvailable: boolean
-  contacts: CatalogData['contacts']
+}
+
+/** A product of the feed; its category is still the feed's own id, until the feed's categories are all known. */
+export interface MappedProduct {
+  product: ProductData
+  /** The feed's id, kept searchable beside a product's own article. */
+  article?: string
 }
 
 export interface Mapped {
-  data: CatalogData
+  categories: Categories
   skipped: Skip[]
   /** Every offer ever seen, this import's and earlier ones', by feed id. */
   known: Map<string, Known>
-  unavailable: number[]
-  /** Feed ids kept searchable beside a product's own article. */
-  articles: Map<number, string>
+  imported: number
+  unavailable: number
 }
 
 const roubles = new Set(['', 'RUB', 'RUR'])
@@ -58,74 +62,96 @@ function refusal(
   return null
 }
 
-/** The feed's offers as catalogue products, by the rules of the shop window; every offer left out is named with its reason. */
-export function mapFeed(feed: ParsedFeed, options: MapOptions): Mapped {
-  const tree = feed.categories.length ? feed.categories : treeOfPaths(feed.offers)
-  const skipped: Skip[] = [...feed.broken]
+/**
+ * The feed's offers as catalogue products, by the rules of the shop window, a
+ * batch at a time as they are read; every offer left out is named with its reason.
+ */
+export function feedMapper(options: MapOptions) {
+  const skipped: Skip[] = []
   const seen = new Set<string>()
-  const taken: FeedOffer[] = []
-  for (const offer of feed.offers) {
-    const reason = refusal(offer, feed, seen, options.onlyAvailable)
-    if (offer.id) seen.add(offer.id)
-    if (reason) skipped.push({ id: offer.id, line: offer.line, reason })
-    else taken.push(offer)
-  }
-  const categories = listedCategories(tree, taken)
   const known = new Map(options.known)
   const idOf = idMaker(options.known)
   const usedIds = new Set<number>()
-  const products: ProductData[] = []
-  const unavailable: number[] = []
-  const articles = new Map<number, string>()
+  const offered = new Set<string>()
+  const paths = treeOfPaths()
+  let imported = 0
+  let unavailable = 0
   // The offers new in this import are stamped a millisecond apart, back from its time, in feed
   // order: "Новинки" sorts by the stamp, and so lists them as the feed does.
   const importedAt = Date.parse(options.now)
   let fresh = 0
   const newlySeen = () => new Date(importedAt - fresh++).toISOString()
-  for (const offer of taken) {
-    const id = idOf(offer.id)
-    if (usedIds.has(id)) {
-      skipped.push({ id: offer.id, line: offer.line, reason: `id ${id} уже занят другим товаром` })
-      continue
-    }
-    usedIds.add(id)
-    const firstSeen = options.known.get(offer.id)?.firstSeen ?? newlySeen()
-    known.set(offer.id, { id, firstSeen })
-    const pack = packOf(offer)
-    const price = readPrice(offer.price)
-    const rate = rateOf(feed, offer.currency || (price.kind === 'price' ? price.currency : '')) ?? 1
-    const picture = offer.pictures.map((url) => options.pictures.get(url)).find(Boolean) ?? null
-    const sku = offer.sku || offer.id
-    if (sku !== offer.id) articles.set(id, offer.id)
-    if (!offer.available) unavailable.push(id)
-    products.push({
-      id,
-      category: categories.slugOf.get(categories.slugOf.has(offer.category) ? offer.category : '') ?? '',
-      name: offer.name,
-      brand: offer.brand,
-      sku,
-      type: offer.type,
-      color: offer.color || (offer.params.find((p) => /^цвет/i.test(p.name))?.value ?? ''),
-      // A product without a picture has no tone and never matches a photo search.
-      tone: picture?.tone ?? '',
-      price: price.kind === 'price' ? pricePer(price.value, pack.perPack ? pack.size : '1', rate) : null,
-      step: Number(pack.size),
-      unit: pack.unit,
-      image: picture?.file ?? '',
-      added: firstSeen,
-      description: plainText(offer.description),
-      attributes: offer.params.map((p) => ({
-        name: p.name,
-        value: p.unit ? `${p.value} ${p.unit}` : p.value,
-      })),
-      ...withStock(stockOf(offer)),
-    })
-  }
   return {
-    data: { categories: categories.list, products, contacts: options.contacts },
-    skipped,
-    known,
-    unavailable,
-    articles,
+    map(
+      offers: FeedOffer[],
+      feed: ParsedFeed,
+      pictures: ReadonlyMap<string, Picture | null>,
+    ): MappedProduct[] {
+      if (!feed.categories.length) paths.add(offers)
+      const products: MappedProduct[] = []
+      for (const offer of offers) {
+        const reason = refusal(offer, feed, seen, options.onlyAvailable)
+        if (offer.id) seen.add(offer.id)
+        if (reason) {
+          skipped.push({ id: offer.id, line: offer.line, reason })
+          continue
+        }
+        const id = idOf(offer.id)
+        if (usedIds.has(id)) {
+          skipped.push({ id: offer.id, line: offer.line, reason: `id ${id} уже занят другим товаром` })
+          continue
+        }
+        usedIds.add(id)
+        offered.add(offer.category)
+        const firstSeen = options.known.get(offer.id)?.firstSeen ?? newlySeen()
+        known.set(offer.id, { id, firstSeen })
+        const pack = packOf(offer)
+        const price = readPrice(offer.price)
+        const rate = rateOf(feed, offer.currency || (price.kind === 'price' ? price.currency : '')) ?? 1
+        const picture = offer.pictures.map((url) => pictures.get(url)).find(Boolean) ?? null
+        const sku = offer.sku || offer.id
+        imported++
+        if (!offer.available) unavailable++
+        products.push({
+          article: sku !== offer.id ? offer.id : undefined,
+          product: {
+            id,
+            category: offer.category,
+            name: offer.name,
+            brand: offer.brand,
+            sku,
+            type: offer.type,
+            color: offer.color || (offer.params.find((p) => /^цвет/i.test(p.name))?.value ?? ''),
+            // A product without a picture has no tone and never matches a photo search.
+            tone: picture?.tone ?? '',
+            price:
+              price.kind === 'price' ? pricePer(price.value, pack.perPack ? pack.size : '1', rate) : null,
+            step: Number(pack.size),
+            unit: pack.unit,
+            image: picture?.file ?? '',
+            added: firstSeen,
+            description: plainText(offer.description),
+            attributes: offer.params.map((p) => ({
+              name: p.name,
+              value: p.unit ? `${p.value} ${p.unit}` : p.value,
+            })),
+            available: offer.available,
+            ...withStock(stockOf(offer)),
+          },
+        })
+      }
+      return products
+    },
+    /** The categories that hold offers, once the whole feed is read, and what was left out. */
+    finish(feed: ParsedFeed): Mapped {
+      const tree = feed.categories.length ? feed.categories : paths.tree()
+      return {
+        categories: listedCategories(tree, offered),
+        skipped: [...feed.broken, ...skipped],
+        known,
+        imported,
+        unavailable,
+      }
+    },
   }
 }

@@ -1,39 +1,49 @@
 import { existsSync, renameSync, rmSync } from 'node:fs'
-import { DatabaseSync } from '@photostructure/sqlite'
-import { writeCatalog } from '../db/schema'
+import type { CatalogData } from '../db/catalog'
+import { catalogWriter } from '../db/schema'
 import { knownTable } from './known'
-import type { Mapped } from './map'
+import type { Mapped, MappedProduct } from './map'
 import { writeStamp, type Stamp } from './stamp'
 
 /**
- * Writes the imported catalogue beside the one serving and puts it in its
- * place with one rename: a server reading the old file keeps reading it until
- * it opens the new one, and a failed import leaves the old one untouched.
+ * Writes the imported catalogue beside the one serving, product by product as
+ * the feed is read, and puts it in its place with one rename: a server reading
+ * the old file keeps reading it until it opens the new one, and a failed import
+ * leaves the old one untouched.
  */
-export function writeImported(target: string, mapped: Mapped, stamp: Stamp): void {
+export function importedWriter(target: string, categoryNames: ReadonlyMap<string, string>) {
   const partial = `${target}.partial`
   rmSync(partial, { force: true })
-  try {
-    writeCatalog(partial, mapped.data, mapped.articles)
-    const db = new DatabaseSync(partial)
-    try {
-      db.exec('BEGIN')
+  const writer = catalogWriter(partial, categoryNames)
+  return {
+    write(products: MappedProduct[]): void {
+      for (const { product, article } of products) writer.product(product, article)
+    },
+    finish(mapped: Mapped, contacts: CatalogData['contacts'], stamp: Stamp): void {
+      const { db } = writer
+      const { list, slugOf } = mapped.categories
+      list.forEach((c, position) => writer.category(c, position))
+      // The products were written under the feed's category ids; the slugs are known only now.
+      db.exec('CREATE TEMP TABLE slug_of (id TEXT PRIMARY KEY, slug TEXT NOT NULL)')
+      const slug = db.prepare('INSERT INTO temp.slug_of (id, slug) VALUES (?, ?)')
+      for (const [id, value] of slugOf) slug.run(id, value)
+      db.prepare(
+        'UPDATE product SET category = coalesce((SELECT slug FROM temp.slug_of WHERE id = product.category), ?)',
+      ).run(slugOf.get('') ?? '')
+      writer.contacts(contacts)
       db.exec(
-        `CREATE TABLE ${knownTable} (key TEXT PRIMARY KEY, id INTEGER NOT NULL, first_seen TEXT NOT NULL)`,
+        `CREATE TABLE ${knownTable} (key TEXT PRIMARY KEY, id INTEGER NOT NULL, first_seen TEXT NOT NULL) WITHOUT ROWID`,
       )
       const known = db.prepare(`INSERT INTO ${knownTable} (key, id, first_seen) VALUES (?, ?, ?)`)
       for (const [key, { id, firstSeen }] of mapped.known) known.run(key, id, firstSeen)
-      // The page query sorts unavailable products last when the column is there.
-      db.exec('ALTER TABLE product ADD COLUMN available INTEGER NOT NULL DEFAULT 1')
-      const unavailable = db.prepare('UPDATE product SET available = 0 WHERE id = ?')
-      for (const id of mapped.unavailable) unavailable.run(id)
       writeStamp(db, stamp)
-      db.exec('COMMIT')
-    } finally {
-      db.close()
-    }
-    renameSync(partial, target)
-  } finally {
-    if (existsSync(partial)) rmSync(partial, { force: true })
+      writer.finish()
+      renameSync(partial, target)
+    },
+    /** Leaves no partial file behind, whether the import finished or failed. */
+    close(): void {
+      writer.close()
+      if (existsSync(partial)) rmSync(partial, { force: true })
+    },
   }
 }

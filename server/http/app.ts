@@ -5,11 +5,10 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify'
+import { registerApi, type ServedCatalog } from '../api/api'
 import { CATALOG_PATH } from '../../src/contract/catalog'
-import { registerApi } from '../api/api'
 import { registerContract } from '../api/openapi'
 import { securityHeaders, transportSecurity } from './headers'
-import type { Catalog } from '../db/db'
 import { printable, requestFields, requestLine, type Log } from './log'
 import { registerFiles } from '../files/static'
 import { secureServer, timeouts, type Timeouts } from './transport'
@@ -17,7 +16,9 @@ import { secureServer, timeouts, type Timeouts } from './transport'
 export const maxQueryLength = 2048
 
 export interface AppOptions {
-  catalog: Catalog
+  catalog: ServedCatalog
+  /** Catalogue answers kept for the next client asking the same; 0 computes every one. */
+  keptAnswers?: number
   distDir: string
   imagesDir: string
   /** Receives one event per request, and the failures. */
@@ -84,7 +85,7 @@ export async function buildApp(options: AppOptions) {
     if (status >= 500) log(`error: ${printable(String(error.message))}`, { severity: 'error' })
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : String(error.message) })
   })
-  registerApi(app, options.catalog, options.published)
+  registerApi(app, options.catalog, options.published, options.keptAnswers)
   registerContract(app)
   await registerFiles(app, options.distDir, options.imagesDir)
   return app

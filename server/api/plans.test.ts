@@ -1,0 +1,148 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { DatabaseSync, type DatabaseSyncInstance } from '@photostructure/sqlite'
+import { afterAll, describe, expect, it } from 'vitest'
+import { toneOf } from '../../src/photo/tone'
+import type { SortKey } from '../../src/contract/catalog'
+import type { PageFilters } from './params'
+import { catalogSearch } from '../search/catalogSearch'
+import { pageQuery } from './query'
+import { writeCatalog } from '../db/schema'
+import { generateCatalog } from '../seed/generate'
+
+// The demo's generator at about twice its size, each tone worked out from the colour its picture is drawn in:
+// the planner's statistics then see tones as a real catalogue has them.
+const dir = mkdtempSync(join(tmpdir(), 'tarvelo-plans-'))
+const path = join(dir, 'catalog.sqlite')
+const { drafts, ...rest } = generateCatalog(1000, 20240607)
+writeCatalog(path, {
+  ...rest,
+  products: drafts.map(({ look, ...fields }) => ({ ...fields, tone: toneOf(...look.rgb) })),
+})
+afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+interface Ran {
+  sql: string
+  args: unknown[]
+}
+
+/** The database with every statement run through it recorded with its arguments. */
+function recorded(db: DatabaseSyncInstance, ran: Ran[]): DatabaseSyncInstance {
+  return new Proxy(db, {
+    get(target, key) {
+      if (key !== 'prepare') {
+        const value = Reflect.get(target, key, target) as unknown
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value
+      }
+      return (sql: string) => {
+        const statement = target.prepare(sql)
+        const record =
+          (call: 'all' | 'get' | 'run') =>
+          (...args: never[]) => {
+            ran.push({ sql, args })
+            return (statement[call] as (...a: never[]) => unknown)(...args)
+          }
+        return { all: record('all'), get: record('get'), run: record('run') }
+      }
+    },
+  })
+}
+
+const none: PageFilters = {
+  category: '',
+  q: '',
+  tone: '',
+  brand: '',
+  color: '',
+  type: '',
+  min: null,
+  max: null,
+}
+const sorts: SortKey[] = ['recent', 'price-asc', 'price-desc', 'name']
+
+// The requests the app sends, each at the first and a later page.
+const requests: [string, Partial<PageFilters>][] = [
+  ['the whole catalogue', {}],
+  ['a category', { category: 'laminate' }],
+  ['a common word', { q: 'дуб' }],
+  ['a rare word', { q: 'сучками' }],
+  ['a word in a category', { category: 'laminate', q: 'дуб' }],
+  ['a common tone', { tone: 'brown' }],
+  ['a rare tone', { tone: 'blue' }],
+  ['a brand and a colour', { category: 'laminate', brand: 'Велмора', color: 'Белый' }],
+  ['a price range', { min: 1000, max: 1500 }],
+  ['a type', { type: 'Ламинат 33 класса' }],
+]
+
+const db = new DatabaseSync(path, { readOnly: true })
+const ran: Ran[] = []
+const page = pageQuery(recorded(db, ran), catalogSearch(db))
+const planOf = ({ sql, args }: Ran) =>
+  (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as never[])) as { detail: string }[]).map(
+    (r) => r.detail,
+  )
+
+describe('the plans of the pages the app asks for', () => {
+  const cases = requests.flatMap(([what, filters]) =>
+    sorts.flatMap((sort) => [1, 20].map((n) => [what, sort, n, { ...none, ...filters }] as const)),
+  )
+  it.each(cases)('%s sorted by %s, page %i, reads no whole table', (_what, sort, n, filters) => {
+    ran.length = 0
+    page(filters, sort, n)
+    const plans = ran.filter((r) => /^\s*SELECT/i.test(r.sql)).flatMap(planOf)
+    expect(plans.filter((step) => /^SCAN product\b(?! USING)/.test(step))).toEqual([])
+  })
+
+  it.each(sorts.flatMap((sort) => [['', sort] as const, ['laminate', sort] as const]))(
+    'a page of category "%s" sorted by %s walks an index in that order, with no sort of its own',
+    (category, sort) => {
+      ran.length = 0
+      page({ ...none, category }, sort, 20)
+      const plans = ran.flatMap(planOf)
+      expect(plans.some((step) => /USING (COVERING )?INDEX product_(category_)?by_/.test(step))).toBe(true)
+      expect(plans.filter((step) => step.includes('TEMP B-TREE'))).toEqual([])
+    },
+  )
+})
+
+describe('the work of a page', () => {
+  const statements = (pattern: RegExp) => ran.filter((r) => pattern.test(r.sql)).length
+
+  it('matches the words once for all its statements, and not again for the next page of the same words', () => {
+    ran.length = 0
+    const first = page({ ...none, q: 'паркетная доска' }, 'recent', 1)
+    expect(statements(/MATCH/)).toBe(1)
+    ran.length = 0
+    page({ ...none, q: 'паркетная доска' }, 'name', 2)
+    expect(statements(/MATCH/)).toBe(0)
+    expect(first.total).toBeGreaterThan(20)
+  })
+
+  it.each([
+    ['a category', { category: 'parquet' }],
+    ['words', { q: 'дуб' }],
+    ['a tone', { tone: 'brown' }],
+    ['a brand in a price range', { brand: 'Велмора', min: 500, max: 2000 }],
+  ])(
+    'counts and gathers the facets of %s once: a later page given them only fetches its rows',
+    (_what, given) => {
+      const filters = { ...none, ...given }
+      const first = page(filters, 'recent', 1)
+      ran.length = 0
+      const later = page(filters, 'price-asc', 2, { groups: first.groups, total: first.total })
+      expect(statements(/count\(\*\)/)).toBe(0)
+      expect(later.facets).toEqual(first.facets)
+      expect(later.total).toBe(first.total)
+    },
+  )
+
+  it('finds the counts and facets of the whole catalogue and of each category written at import', () => {
+    ran.length = 0
+    const whole = page(none, 'recent', 1)
+    page({ ...none, category: 'laminate' }, 'name', 3)
+    expect(statements(/count\(\*\)/)).toBe(0)
+    expect(whole.total).toBe(1000)
+    expect(whole.facets.brand.length).toBeGreaterThan(3)
+  })
+})

@@ -1,0 +1,41 @@
+import { parentPort, workerData } from 'node:worker_threads'
+import { openCatalog } from './db'
+import type { CatalogTask } from './pooled'
+
+// One read-only connection per worker thread: SQLite answers on every core at once.
+const catalog = openCatalog((workerData as { path: string }).path)
+// The statements of the commonest requests are prepared before the first of them arrives.
+catalog.startup()
+catalog.page(
+  { category: '', q: '', tone: '', brand: '', color: '', type: '', min: null, max: null },
+  'recent',
+  1,
+)
+
+function answer(task: CatalogTask) {
+  switch (task.kind) {
+    case 'startup':
+      return catalog.startup()
+    case 'details':
+      return catalog.details(task.id)
+    case 'records':
+      return catalog.records(task.ids)
+    case 'suggest':
+      return catalog.suggest(task.text)
+    case 'page':
+      return catalog.page(task.filters, task.sort, task.page, task.known)
+  }
+}
+
+parentPort?.on('message', (task: CatalogTask | null) => {
+  if (task === null) {
+    catalog.close()
+    parentPort?.close()
+    return
+  }
+  try {
+    parentPort?.postMessage({ result: answer(task) })
+  } catch (error) {
+    parentPort?.postMessage({ error: error instanceof Error ? error.message : String(error) })
+  }
+})

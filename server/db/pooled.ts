@@ -1,0 +1,65 @@
+import { availableParallelism } from 'node:os'
+import { Worker } from 'node:worker_threads'
+import type { SortKey } from '../../src/contract/catalog'
+import { openCatalog, type Catalog } from './db'
+import type { PageFilters } from '../api/params'
+import { workerPool, type PoolLimits } from './pool'
+import type { Known, PageRows } from '../api/query'
+
+export type CatalogTask =
+  | { kind: 'startup' }
+  | { kind: 'details'; id: number }
+  | { kind: 'records'; ids: readonly number[] }
+  | { kind: 'suggest'; text: string }
+  | { kind: 'page'; filters: PageFilters; sort: SortKey; page: number; known: Known }
+
+type Startup = ReturnType<Catalog['startup']>
+type Details = ReturnType<Catalog['details']>
+type Records = ReturnType<Catalog['records']>
+type Suggestions = ReturnType<Catalog['suggest']>
+
+/** The catalogue as the server reads it, on the main thread or across workers. */
+export interface CatalogReader {
+  startup(): Startup | Promise<Startup>
+  details(id: number): Details | Promise<Details>
+  records(ids: readonly number[]): Records | Promise<Records>
+  suggest(text: string): Suggestions | Promise<Suggestions>
+  page(filters: PageFilters, sort: SortKey, page: number, known?: Known): PageRows | Promise<PageRows>
+  close(): void | Promise<void>
+}
+
+/**
+ * A queue of a few hundred requests is a second's work of every core: more would
+ * wait longer than a customer does; 5 s waiting is refused too, so no answer
+ * comes after the app has given up (50 s), nor anywhere near it.
+ */
+export const poolLimits: PoolLimits = { queue: 256, wait: 5_000, run: 20_000 }
+
+// Workers load the server's TypeScript themselves, under whatever runner started the server.
+const typescript = import.meta.resolve('tsx/esm/api')
+const script = new URL('./catalogWorker.ts', import.meta.url).href
+const bootstrap = `import(${JSON.stringify(typescript)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(script)}) })`
+
+/** The catalogue at `path`, read by one worker thread per core, each with its own read-only connection. */
+export function pooledCatalog(
+  path: string,
+  size = availableParallelism(),
+  limits = poolLimits,
+): CatalogReader & { startup(): Promise<Startup> } {
+  // Opened here first, so a file that is missing or outdated fails at once, not in every worker.
+  openCatalog(path).close()
+  const pool = workerPool<CatalogTask, unknown>(
+    () => new Worker(bootstrap, { eval: true, workerData: { path } }),
+    size,
+    limits,
+  )
+  return {
+    startup: () => pool.run({ kind: 'startup' }) as Promise<Startup>,
+    details: (id) => pool.run({ kind: 'details', id }) as Promise<Details>,
+    records: (ids) => pool.run({ kind: 'records', ids }) as Promise<Records>,
+    suggest: (text) => pool.run({ kind: 'suggest', text }) as Promise<Suggestions>,
+    page: (filters, sort, page, known = {}) =>
+      pool.run({ kind: 'page', filters, sort, page, known }) as Promise<PageRows>,
+    close: () => pool.close(),
+  }
+}
