@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { FastifyBaseLogger } from 'fastify'
 import { buildApp } from './http/app'
 import { isCurrent } from './db/db'
+import { keepOutdated } from './db/outdated'
 import type { Log } from './http/log'
 import type { FetchAllow } from './feed/internalAddress'
 import { certificate, serverNames } from './http/https'
@@ -63,6 +64,7 @@ export async function startServer(options: ServerOptions) {
   if (imports) {
     await importAtStart(imports)
   } else if (!existsSync(database) || !isCurrent(database)) {
+    if (existsSync(database)) keepOutdated(database, log)
     log('Generating the demo catalogue (once, about half a minute)…')
     await seedCatalog({ dir: dataDir })
   }
