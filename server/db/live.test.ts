@@ -84,7 +84,7 @@ describe('liveCatalog', () => {
     const before = await listed()
     expect(await current(before)).toEqual(before)
     await importFeed({ feed: fixtureFeed('shop.yml', noPictures, dir), dir, pictures: false })
-    catalog.reload()
+    await catalog.reload()
     const after = await listed()
     // The new catalogue's six products, and nothing of the old one's that it no longer has.
     const byNumber = (a: number, b: number) => a - b
