@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { emptyQuery } from '../state/shopQuery'
 import { SheetStack } from './sheetStack'
 
 /** A history whose back() lands later, as in a browser, firing popstate then. */
@@ -88,15 +89,7 @@ describe('SheetStack as the history of the views', () => {
   const view = (destination: 'catalog' | 'cart', scrollTop = 0) =>
     ({
       destination,
-      category: '',
-      query: '',
-      tone: '',
-      brand: '',
-      color: '',
-      type: '',
-      priceMin: '',
-      priceMax: '',
-      sort: 'recent',
+      ...emptyQuery,
       scrollTop,
     }) as const
 
