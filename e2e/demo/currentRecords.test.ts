@@ -49,11 +49,15 @@ test('the cart opened after a re-import shows "Цена изменилась" an
     for (const { name } of [plinth, glue, oak(0)])
       await page.getByRole('article', { name }).getByRole('button', { name: 'В корзину' }).click()
     await page.getByRole('article', { name: glue.name }).getByRole('button', { name: 'Избранное' }).click()
+    // The cart's first look at today's records is answered by the catalogue before the re-import:
+    // on a busy machine it could otherwise reach the new one and tell the change before the cart is opened again.
+    const firstCheck = page.waitForResponse((answer) => new URL(answer.url()).searchParams.has('ids'))
     await show(page, 'Корзина')
     await row(page, oak(0).name).getByRole('button', { name: 'Увеличить' }).click()
     await show(page, 'Корзина')
     await expect(page.getByText('Итого: 2 650 ₽')).toBeVisible()
     await expect(page.getByText('Цена изменилась')).toHaveCount(0)
+    await firstCheck
 
     const { port } = server
     await server.stop()
