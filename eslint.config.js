@@ -7,15 +7,7 @@ import tseslint from 'typescript-eslint'
 import tarvelo from './lint/storeAccess.js'
 
 // Features in the order they may lean on each other: each imports only those before it, so no two import each other.
-// The history entries of the views come before the catalogue, which records them; the destinations after it.
-const features = [
-  'src/device',
-  'src/navigation/history',
-  'src/catalog',
-  'src/saved',
-  'src/photo',
-  'src/navigation',
-]
+const features = ['src/device', 'src/catalog', 'src/saved', 'src/photo', 'src/navigation']
 // Layers from the bottom up; a module imports only from its own layer or those below it.
 const layers = [
   ['src/format', 'src/contract'],
@@ -32,14 +24,9 @@ const layerZones = layers.flatMap((layer, i) => {
     ? []
     : layer.map((target) => ({ target: `./${target}`, from: above.map((f) => `./${f}`) }))
 })
-// A later feature's folder that holds an earlier one (navigation holds its history) leaves that one open.
-const featureZones = features.slice(0, -1).flatMap((target, i) =>
-  features.slice(i + 1).map((from) => {
-    const inside = features.slice(0, i + 1).filter((f) => f.startsWith(`${from}/`))
-    const except = inside.map((f) => `./${f.slice(from.length + 1)}`)
-    return { target: `./${target}`, from: `./${from}`, ...(except.length > 0 ? { except } : {}) }
-  }),
-)
+const featureZones = features
+  .slice(0, -1)
+  .flatMap((target, i) => features.slice(i + 1).map((from) => ({ target: `./${target}`, from: `./${from}` })))
 // The server shares the pure values and the tone rule, never the app's state or views.
 const serverZone = {
   target: './server',

@@ -29,8 +29,8 @@ describe('the layers', () => {
     ['src/catalog/probe.ts', '../saved/lists'],
     ['src/catalog/probe.ts', '../photo/searchByPhoto'],
     ['src/saved/probe.ts', '../navigation/selectDestination'],
-    ['src/navigation/history/probe.ts', '../../catalog/query'],
-    ['src/navigation/history/probe.ts', '../viewHistory'],
+    ['src/catalog/probe.ts', '../navigation/viewHistory'],
+    ['src/state/probe.ts', '../catalog/query'],
     ['src/timing/probe.ts', '../state/ShopState'],
     ['server/probe.ts', '../src/timing/afterPaint'],
   ])('refuse %s importing %s, which points up or back along the features', async (file, from) => {
@@ -48,9 +48,7 @@ describe('the layers', () => {
     ['src/saved/probe.ts', '../device/links'],
     ['src/navigation/probe.ts', '../catalog/categories'],
     ['src/device/probe.ts', '../contract/savedDocument'],
-    ['src/catalog/probe.ts', '../navigation/history/views'],
-    ['src/photo/probe.ts', '../navigation/history/views'],
-    ['src/navigation/probe.ts', './history/views'],
+    ['src/catalog/probe.ts', '../state/shownView'],
     ['src/saved/probe.ts', '../timing/afterPaint'],
     ['src/screen/messages/probe.ts', '../../timing/afterPaint'],
   ])('let %s import %s, which points down or to a feature before it', async (file, from) => {

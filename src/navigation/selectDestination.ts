@@ -1,6 +1,6 @@
 import { openCategories } from '../catalog/categories'
 import type { ShopState, Destination } from '../state/ShopState'
-import { rememberView } from './history/views'
+import { rememberView } from '../state/shownView'
 
 /**
  * Destination selection of the bottom navigation bar. The catalogue destination is

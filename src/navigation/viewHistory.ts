@@ -3,7 +3,7 @@ import { sortKeys, type SortKey } from '../contract/catalog'
 import type { ShownView } from '../state/services'
 import type { ShopState, Destination } from '../state/ShopState'
 import { queryNames, queryOf, sameQuery } from '../state/shopQuery'
-import { shownView } from './history/views'
+import { shownView } from '../state/shownView'
 
 const destinations: readonly Destination[] = ['catalog', 'favourites', 'cart']
 const texts = queryNames.filter((name) => name !== 'sort')

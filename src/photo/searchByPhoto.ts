@@ -3,7 +3,7 @@ import { failed } from '../state/failed'
 import type { ShopState } from '../state/ShopState'
 import { channelMeans } from './means'
 import { toneOf } from './tone'
-import { rememberView } from '../navigation/history/views'
+import { rememberView } from '../state/shownView'
 
 /** The decoder reduces every photo to this square, so the averaging cost never depends on the photo. */
 const SIDE = 48

@@ -1,6 +1,6 @@
-import type { ShownView } from '../../state/services'
-import type { ShopState } from '../../state/ShopState'
-import { queryOf, sameQuery } from '../../state/shopQuery'
+import type { ShownView } from './services'
+import type { ShopState } from './ShopState'
+import { queryOf, sameQuery } from './shopQuery'
 
 /** The view the screen shows now, with the catalogue's scroll position. */
 export function shownView(shop: ShopState): ShownView {
