@@ -41,6 +41,7 @@ describe('the area calculator of the product sheet', () => {
     await userEvent.fill(room(1).getByRole('textbox', { name: 'Длина, м' }).element(), '4')
     await userEvent.fill(room(1).getByRole('textbox', { name: 'Ширина, м' }).element(), '3,5')
     await userEvent.click(screen.getByRole('button', { name: 'Добавить комнату' }))
+    await expect.element(room(2)).toBeVisible()
     await userEvent.fill(room(2).getByRole('textbox', { name: 'Длина, м' }).element(), '2.5')
     await userEvent.fill(room(2).getByRole('textbox', { name: 'Ширина, м' }).element(), '2')
     await userEvent.click(screen.getByRole('radio', { name: 'Диагональная (+15 %)' }))

@@ -87,7 +87,7 @@ describe('SearchSuggestions', () => {
     expect(field.element().hasAttribute('aria-activedescendant')).toBe(false)
     expect(field.element().hasAttribute('aria-controls')).toBe(false)
     await userEvent.keyboard('{ArrowDown}')
-    await expect.element(list).toBeVisible()
+    await expect.element(options.first()).toBeVisible()
     await expect.element(field).toHaveAttribute('aria-activedescendant', options.first().element().id)
   })
 
