@@ -1,5 +1,6 @@
 import { catalogRequest, catalogUrl } from '../catalog/catalogRequest'
 import { params, startupParams } from '../catalog/params'
+import type { RenderedAnswers } from '../contract/renderedPage'
 import { emptyQuery } from '../state/shopQuery'
 import type { DeviceChannel } from '../state/services'
 
@@ -23,13 +24,22 @@ export class HeadStart {
   private saved: Promise<unknown> | null
   private readonly early = new Map<string, EarlyRequest>()
 
-  /** `saved` is the device channel's "readState", asked at once. */
+  /**
+   * `saved` is the device channel's "readState", asked at once. A page the server rendered holds
+   * both answers (`rendered`): nothing is sent, and the app is answered from them.
+   */
   constructor(
     saved: Promise<unknown>,
     private readonly network: typeof fetch,
     origin: string,
+    rendered: RenderedAnswers | null = null,
   ) {
     this.saved = saved
+    if (rendered) {
+      this.answerWith(catalogUrl(origin, startupParams()), rendered.startup)
+      this.answerWith(catalogUrl(origin, params(emptyQuery, 1)), rendered.page)
+      return
+    }
     const startup = this.sendAfter(ended(saved), catalogUrl(origin, startupParams()))
     // The start-up answer's end is read from a clone, so the app still gets the whole original.
     const startupRead = startup.then((response) => response.clone().arrayBuffer())
@@ -48,6 +58,14 @@ export class HeadStart {
       watchState: channel.watchState?.bind(channel),
       exclusive: channel.exclusive?.bind(channel),
     }
+  }
+
+  private answerWith(url: string, text: string): void {
+    const headers = { 'content-type': 'application/json; charset=utf-8' }
+    this.early.set(url, {
+      response: Promise.resolve(new Response(text, { headers })),
+      abort: new AbortController(),
+    })
   }
 
   private sendAfter(after: Promise<void>, url: string): Promise<Response> {

@@ -1,14 +1,35 @@
-import { createApp } from 'vue'
+import { createApp, createSSRApp } from 'vue'
 import 'vuetify/styles/core'
 import './global.css'
 // Custom properties the toolkit's later sheets would register: registered with the first screen (see build/propertyRules.ts).
 import 'virtual:tarvelo-property-rules.css'
 import { registerServiceWorker } from './serviceWorker'
 import { nextTask } from '../timing/tasks'
+import { startScreen } from '../screen/shell/screenStart'
+import { browserServices } from './browserServices'
+import { takeEarly } from './early'
+import { showsRender } from './showsRender'
+import { startupStages } from './startupStages'
 import TarveloApp from './TarveloApp.vue'
+
+/**
+ * The server's render is taken over once the start-up has ended on the answers it holds, so the
+ * app draws exactly what is there and builds nothing again; a screen the start-up moved
+ * elsewhere (a view a history entry kept) is drawn afresh instead.
+ */
+async function takeOver(): Promise<void> {
+  const start = startScreen(browserServices, startupStages)
+  await start.started
+  if (showsRender(start.store.value, start.linked))
+    createSSRApp(TarveloApp, { start, rendered: true }).mount('#app')
+  else createApp(TarveloApp, { start }).mount('#app')
+}
 
 // The toolkit is installed into the app on first use, after the first screen (see screen/loading/toolkit.ts).
 // The mount runs in a task after this module's own, which is long enough with compiling it.
-void nextTask().then(() => createApp(TarveloApp).mount('#app'))
+void nextTask().then(() => {
+  if (takeEarly().rendered) return takeOver()
+  createApp(TarveloApp).mount('#app')
+})
 // Only the built app has a worker to register; the dev server and the tests run without one.
 if (import.meta.env.PROD) registerServiceWorker()

@@ -1,10 +1,16 @@
-import { readSavedState } from '../device/channel'
+import { readSavedState, hostShellPresent } from '../device/channel'
+import { readStoredState } from '../device/browserHost'
+import { RENDERED_ANSWERS_ID, readAnswersBlock } from '../contract/renderedPage'
+import { savedLists } from '../saved/savedLists'
 import { CATALOG_ORIGIN } from '../state/config'
 import { HeadStart } from './headStart'
+import { markSaved } from './markSaved'
 
 /** What the early script hands to the app: the calls it started. */
 export interface EarlyStart {
   headStart: HeadStart
+  /** The page is the server's render, to be taken over: its answers are in the page. */
+  rendered: boolean
 }
 
 declare global {
@@ -13,9 +19,40 @@ declare global {
 }
 
 /**
+ * Until the page is parsed, the saved lists are marked on the render as each part of it arrives:
+ * an observer's call comes before the browser paints what the parser has added.
+ */
+function markWhileParsed(): void {
+  let lists: ReturnType<typeof savedLists>
+  try {
+    const text = readStoredState(window.localStorage)
+    if (text === null) return
+    lists = savedLists(text)
+  } catch {
+    // The app's own read fails or finds nothing alike, and draws no lists either.
+    return
+  }
+  const observer = new MutationObserver(() => markSaved(document, lists))
+  observer.observe(document, { childList: true, subtree: true })
+  document.addEventListener('DOMContentLoaded', () => observer.disconnect(), { once: true })
+}
+
+/**
  * Inlined in the built page's head as a classic script, so the saved state is read and the start-up
  * calls go out while the page is still parsed, before the style sheet and the app's code arrive.
+ * In a page the server rendered, the answers are already there, in a block before this script.
  */
+const block = document.getElementById(RENDERED_ANSWERS_ID)
+const answers = block ? readAnswersBlock(block.textContent ?? '') : null
+// A host shell keeps its own saved state and start-up: it mounts the app afresh.
+const rendered = answers !== null && !hostShellPresent()
 globalThis.tarveloEarly = {
-  headStart: new HeadStart(readSavedState(), fetch.bind(globalThis), CATALOG_ORIGIN),
+  headStart: new HeadStart(
+    readSavedState(),
+    fetch.bind(globalThis),
+    CATALOG_ORIGIN,
+    rendered ? answers : null,
+  ),
+  rendered,
 }
+if (rendered) markWhileParsed()

@@ -1,0 +1,128 @@
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { answersBlockText, RENDERED_ANSWERS_ID, type ServerRender } from '../../src/contract/renderedPage'
+import type { CatalogAnswers } from '../api/api'
+import type { Answer } from '../api/answers'
+import { ownOrigin } from '../http/origin'
+import { builtCatalogOrigin } from './builtFor'
+
+/** Where in a build the server's render of the first screen is, and what it is built from. */
+export const SERVER_RENDER_DIR = 'ssr'
+export const SERVER_RENDER_ENTRY = 'src/app/renderScreen.ts'
+const RENDER_FILE = 'renderScreen.js'
+
+/** One build as the render uses it: its page, its render module and the catalogue it talks to. */
+interface Build {
+  changed: number
+  page: string
+  render: Promise<ServerRender> | null
+  /** The catalogue origin the build talks to, when it is this server. */
+  origin: string | null
+}
+
+/** A page of "/" with its first screen rendered, and the hashes of the style attributes it holds. */
+export interface RenderedPage {
+  html: string
+  /** Policy sources, as `'sha256-…'`, for each style attribute's value. */
+  styleAttributes: string[]
+}
+
+const entities: Record<string, string> = {
+  '&quot;': '"',
+  '&#39;': "'",
+  '&lt;': '<',
+  '&gt;': '>',
+  '&amp;': '&',
+}
+
+/**
+ * The render lays the grid out in style attributes, which the page's policy allows by their
+ * hashes alone (with 'unsafe-hashes'), as the browser reads them: each value once, unescaped.
+ */
+export function styleAttributeHashes(markup: string): string[] {
+  const values = [...markup.matchAll(/\sstyle="([^"]*)"/g)].map(([, value]) =>
+    (value ?? '').replace(/&(?:quot|#39|lt|gt|amp);/g, (entity) => entities[entity]!),
+  )
+  return [...new Set(values)].map(
+    (value) => `'sha256-${createHash('sha256').update(value).digest('base64')}'`,
+  )
+}
+
+/**
+ * The built page with the first screen in place of the start frame, and the two answers in a
+ * block just before the early script, which reads them as it runs.
+ */
+export function pageWithScreen(
+  page: string,
+  screen: string,
+  answers: { startup: string; page: string },
+): string {
+  const app = page.indexOf('<div id="app">')
+  const end = page.lastIndexOf('</body>')
+  const early = page.indexOf('<script>')
+  if (app < 0 || end < app || early < 0 || early > app)
+    throw new Error('the built page has no place for the render')
+  const block = `<script type="application/json" id="${RENDERED_ANSWERS_ID}">${answersBlockText(answers)}</script>\n    `
+  return `${page.slice(0, early)}${block}${page.slice(early, app)}<div id="app">${screen}</div>\n  ${page.slice(end)}`
+}
+
+/**
+ * The page of "/" with the first screen rendered, per catalogue and per build: a page costs one
+ * look-up until either changes. Null where the build has no render or talks to another catalogue,
+ * or the catalogue gives no first screen: the built page serves as it is.
+ */
+export function renderedPages(distDir: string, catalog: CatalogAnswers, published?: ReadonlySet<string>) {
+  const index = join(distDir, 'index.html')
+  const file = join(distDir, SERVER_RENDER_DIR, RENDER_FILE)
+  let build: Build | null = null
+  let held: { key: string; page: Promise<RenderedPage | null> } | null = null
+
+  const current = (): Build | null => {
+    if (!existsSync(file) || !existsSync(index)) return null
+    const changed = statSync(index).mtimeMs + statSync(file).mtimeMs
+    if (build?.changed === changed) return build
+    const built = builtCatalogOrigin(distDir)
+    const own = built === null ? null : ownOrigin(new URL(built).host, published)
+    build = {
+      changed,
+      page: readFileSync(index, 'utf8'),
+      // A new address for each build: the module of the build before stays as it was.
+      render: own === built ? import(`${pathToFileURL(file).href}?build=${changed}`) : null,
+      origin: own === built ? built : null,
+    }
+    return build
+  }
+
+  const render = async (now: Build & { render: Promise<ServerRender>; origin: string }) => {
+    const { queries, renderFirstScreen } = await now.render
+    const text = (answer: Answer | null) => {
+      if (answer === null) throw new Error('the catalogue gave no answer to render')
+      return answer.body
+    }
+    const [startup, page] = await Promise.all([
+      catalog.answer(queries.startup, now.origin).then(text),
+      catalog.answer(queries.page, now.origin).then(text),
+    ])
+    const answers = { startup, page }
+    const screen = await renderFirstScreen(answers)
+    return { html: pageWithScreen(now.page, screen, answers), styleAttributes: styleAttributeHashes(screen) }
+  }
+
+  /** The rendered page, or null to serve the built one. */
+  return (): Promise<RenderedPage | null> => {
+    const now = current()
+    if (now?.render == null || now.origin === null) return Promise.resolve(null)
+    const key = `${catalog.generation()} ${now.changed}`
+    if (held?.key !== key) {
+      const page = render({ ...now, render: now.render, origin: now.origin }).catch(() => null)
+      held = { key, page }
+      // A failure is tried again by the next page, not kept.
+      void page.then((done) => {
+        if (done === null && held?.page === page) held = null
+      })
+    }
+    return held.page
+  }
+}
