@@ -54,7 +54,8 @@ async function openWith(page: Page, feed: string): Promise<string> {
     const url = new URL(response.url())
     return url.pathname === '/mobile-api.php' && url.searchParams.get('page') === '1'
   })
-  await page.goto('/')
+  // The built page as any static host serves it: the demo's own "/" holds the demo's answers, not the feed's.
+  await page.goto('/index.html')
   expect((await firstPage).status()).toBe(200)
   return origin
 }

@@ -22,12 +22,14 @@ interface Build {
   origin: string | null
 }
 
-/** A page of "/" with its first screen rendered, and the hashes of the style attributes it holds. */
+/** A page of "/" with its first screen rendered, and the policy sources of the style sheet it adds. */
 export interface RenderedPage {
   html: string
-  /** Policy sources, as `'sha256-…'`, for each style attribute's value. */
-  styleAttributes: string[]
+  /** As `'sha256-…'`. */
+  styles: string[]
 }
+
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
 const entities: Record<string, string> = {
   '&quot;': '"',
@@ -36,19 +38,29 @@ const entities: Record<string, string> = {
   '&gt;': '>',
   '&amp;': '&',
 }
+const unescaped = (value: string) => value.replace(/&(?:quot|#39|lt|gt|amp);/g, (entity) => entities[entity]!)
 
 /**
- * The render lays the grid out in style attributes, which the page's policy allows by their
- * hashes alone (with 'unsafe-hashes'), as the browser reads them: each value once, unescaped.
+ * The render lays the grid out in style attributes, which the page's policy never allows: each
+ * distinct value becomes a rule of one style sheet, the policy allows by its hash, for the
+ * elements that carried it. The rule outweighs the style sheets' classes, as the attribute did,
+ * and a style the app sets later outweighs the rule.
  */
-export function styleAttributeHashes(markup: string): string[] {
-  const values = [...markup.matchAll(/\sstyle="([^"]*)"/g)].map(([, value]) =>
-    (value ?? '').replace(/&(?:quot|#39|lt|gt|amp);/g, (entity) => entities[entity]!),
+export function stylesAsSheet(markup: string): { markup: string; sheet: string } {
+  const values = new Map<string, number>()
+  const moved = markup.replace(/\sstyle="([^"]*)"/g, (_attribute, value: string) => {
+    const text = unescaped(value)
+    if (text.trim() === '') return ''
+    if (!values.has(text)) values.set(text, values.size)
+    return ` ${RENDERED_STYLE_ATTRIBUTE}="${values.get(text)}"`
+  })
+  const rules = [...values].map(
+    ([text, i]) => `#app [${RENDERED_STYLE_ATTRIBUTE}="${i}"]{${text.replace(/</g, '')}}`,
   )
-  return [...new Set(values)].map(
-    (value) => `'sha256-${createHash('sha256').update(value).digest('base64')}'`,
-  )
+  return { markup: moved, sheet: rules.join('\n') }
 }
+
+const RENDERED_STYLE_ATTRIBUTE = 'data-rendered-style'
 
 /**
  * The built page with the first screen in place of the start frame, and the two answers in a
@@ -56,16 +68,25 @@ export function styleAttributeHashes(markup: string): string[] {
  */
 export function pageWithScreen(
   page: string,
-  screen: string,
+  screen: { markup: string; sheet: string },
   answers: { startup: string; page: string },
 ): string {
   const app = page.indexOf('<div id="app">')
   const end = page.lastIndexOf('</body>')
   const early = page.indexOf('<script>')
-  if (app < 0 || end < app || early < 0 || early > app)
+  const head = page.indexOf('</head>')
+  if (app < 0 || end < app || early < 0 || head < early || head > app)
     throw new Error('the built page has no place for the render')
   const block = `<script type="application/json" id="${RENDERED_ANSWERS_ID}">${answersBlockText(answers)}</script>\n    `
-  return `${page.slice(0, early)}${block}${page.slice(early, app)}<div id="app">${screen}</div>\n  ${page.slice(end)}`
+  return [
+    page.slice(0, early),
+    block,
+    page.slice(early, head),
+    `  <style>${screen.sheet}</style>\n  `,
+    page.slice(head, app),
+    `<div id="app">${screen.markup}</div>\n  `,
+    page.slice(end),
+  ].join('')
 }
 
 /**
@@ -106,8 +127,8 @@ export function renderedPages(distDir: string, catalog: CatalogAnswers, publishe
       catalog.answer(queries.page, now.origin).then(text),
     ])
     const answers = { startup, page }
-    const screen = await renderFirstScreen(answers)
-    return { html: pageWithScreen(now.page, screen, answers), styleAttributes: styleAttributeHashes(screen) }
+    const screen = stylesAsSheet(await renderFirstScreen(answers))
+    return { html: pageWithScreen(now.page, screen, answers), styles: [hashOf(screen.sheet)] }
   }
 
   /** The rendered page, or null to serve the built one. */

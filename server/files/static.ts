@@ -28,9 +28,9 @@ function inlineHashesOf(distDir: string): InlineHashes {
  * The page's policy, read again when the build's hashes change: a deploy switches in a build
  * whose inline scripts differ while the server runs on.
  */
-function pagePolicy(distDir: string): (styleAttributes?: readonly string[]) => string {
+function pagePolicy(distDir: string): (styles?: readonly string[]) => string {
   let held: { changed: number; inline: InlineHashes; origin: string | null; policy: string } | null = null
-  return (styleAttributes = []) => {
+  return (styles = []) => {
     const file = join(distDir, INLINE_HASHES_FILE)
     const changed = existsSync(file) ? statSync(file).mtimeMs : -1
     if (held?.changed !== changed) {
@@ -38,21 +38,23 @@ function pagePolicy(distDir: string): (styleAttributes?: readonly string[]) => s
       const origin = builtCatalogOrigin(distDir)
       held = { changed, inline, origin, policy: contentSecurityPolicy(inline, origin) }
     }
-    if (styleAttributes.length === 0) return held.policy
-    const styles = [...held.inline.styles, "'unsafe-hashes'", ...styleAttributes]
-    return contentSecurityPolicy({ scripts: held.inline.scripts, styles }, held.origin)
+    if (styles.length === 0) return held.policy
+    return contentSecurityPolicy(
+      { scripts: held.inline.scripts, styles: [...held.inline.styles, ...styles] },
+      held.origin,
+    )
   }
 }
 
 /** A rendered page as it is sent: its policy, and its text compressed once in each encoding asked for. */
-function sentForm(policy: (styleAttributes: readonly string[]) => string) {
+function sentForm(policy: (styles: readonly string[]) => string) {
   let held: { page: RenderedPage; answer: Answer; policy: string } | null = null
   return (page: RenderedPage) => {
     if (held?.page !== page)
       held = {
         page,
         answer: { body: page.html, tag: tagOf(page.html), encoded: {} },
-        policy: policy(page.styleAttributes),
+        policy: policy(page.styles),
       }
     return held
   }

@@ -23,6 +23,8 @@ const ended = (work: Promise<unknown>): Promise<void> =>
 export class HeadStart {
   private saved: Promise<unknown> | null
   private readonly early = new Map<string, EarlyRequest>()
+  /** The addresses of the answers the page held, which the page itself never loaded. */
+  readonly held: string[] = []
 
   /**
    * `saved` is the device channel's "readState", asked at once. A page the server rendered holds
@@ -61,6 +63,7 @@ export class HeadStart {
   }
 
   private answerWith(url: string, text: string): void {
+    this.held.push(url)
     const headers = { 'content-type': 'application/json; charset=utf-8' }
     this.early.set(url, {
       response: Promise.resolve(new Response(text, { headers })),

@@ -20,9 +20,15 @@ import TarveloApp from './TarveloApp.vue'
 async function takeOver(): Promise<void> {
   const start = startScreen(browserServices, startupStages)
   await start.started
-  if (showsRender(start.store.value, start.linked))
-    createSSRApp(TarveloApp, { start, rendered: true }).mount('#app')
-  else createApp(TarveloApp, { start }).mount('#app')
+  const taps = takeEarly().takeTaps()
+  if (!showsRender(start.store.value, start.linked)) {
+    createApp(TarveloApp, { start }).mount('#app')
+    return
+  }
+  createSSRApp(TarveloApp, { start, rendered: true }).mount('#app')
+  // The same elements, now the app's: a tap made before reaches what it tapped.
+  for (const target of taps)
+    if (target.isConnected) target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
 }
 
 // The toolkit is installed into the app on first use, after the first screen (see screen/loading/toolkit.ts).

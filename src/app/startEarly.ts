@@ -11,6 +11,8 @@ export interface EarlyStart {
   headStart: HeadStart
   /** The page is the server's render, to be taken over: its answers are in the page. */
   rendered: boolean
+  /** What was tapped on the render before the app took it over, in order; taken once. */
+  takeTaps(): Element[]
 }
 
 declare global {
@@ -37,6 +39,19 @@ function markWhileParsed(): void {
   document.addEventListener('DOMContentLoaded', () => observer.disconnect(), { once: true })
 }
 
+/** Taps on the render find no app yet: each is kept, for the app to make again once it has taken over. */
+function holdTaps(): () => Element[] {
+  const taps: Element[] = []
+  const hold = (event: Event) => {
+    if (event.target instanceof Element) taps.push(event.target)
+  }
+  document.addEventListener('click', hold, true)
+  return () => {
+    document.removeEventListener('click', hold, true)
+    return taps.splice(0)
+  }
+}
+
 /**
  * Inlined in the built page's head as a classic script, so the saved state is read and the start-up
  * calls go out while the page is still parsed, before the style sheet and the app's code arrive.
@@ -54,5 +69,6 @@ globalThis.tarveloEarly = {
     rendered ? answers : null,
   ),
   rendered,
+  takeTaps: rendered ? holdTaps() : () => [],
 }
 if (rendered) markWhileParsed()
