@@ -98,7 +98,7 @@ export function renderedPages(distDir: string, catalog: CatalogAnswers, publishe
   const index = join(distDir, 'index.html')
   const file = join(distDir, SERVER_RENDER_DIR, RENDER_FILE)
   let build: Build | null = null
-  let held: { key: string; page: Promise<RenderedPage | null> } | null = null
+  let held: { key: string; page: RenderedPage | null } | null = null
 
   const current = (): Build | null => {
     if (!existsSync(file) || !existsSync(index)) return null
@@ -131,19 +131,27 @@ export function renderedPages(distDir: string, catalog: CatalogAnswers, publishe
     return { html: pageWithScreen(now.page, screen, answers), styles: [hashOf(screen.sheet)] }
   }
 
-  /** The rendered page, or null to serve the built one. */
-  return (): Promise<RenderedPage | null> => {
+  /**
+   * The rendered page, or null to serve the built one. A page no render is ready for yet gets the
+   * built page, while the render is made for the pages after it: no page waits for one.
+   */
+  const pageNow = (): RenderedPage | null => {
     const now = current()
-    if (now?.render == null || now.origin === null) return Promise.resolve(null)
+    if (now?.render == null || now.origin === null) return null
     const key = `${catalog.generation()} ${now.changed}`
-    if (held?.key !== key) {
-      const page = render({ ...now, render: now.render, origin: now.origin }).catch(() => null)
-      held = { key, page }
-      // A failure is tried again by the next page, not kept.
-      void page.then((done) => {
-        if (done === null && held?.page === page) held = null
-      })
-    }
-    return held.page
+    if (held?.key === key) return held.page
+    const making = { key, page: null as RenderedPage | null }
+    held = making
+    render({ ...now, render: now.render, origin: now.origin }).then(
+      (page) => (making.page = page),
+      // Tried again by the next page, not kept.
+      () => {
+        if (held === making) held = null
+      },
+    )
+    return null
   }
+  // Made as the server starts, before the first page is asked for.
+  pageNow()
+  return pageNow
 }

@@ -68,7 +68,7 @@ export async function registerFiles(
   app: FastifyInstance,
   distDir: string,
   imagesDir: string,
-  rendered?: () => Promise<RenderedPage | null>,
+  rendered?: () => RenderedPage | null,
 ): Promise<void> {
   const index = join(distDir, 'index.html')
   if (existsSync(index)) {
@@ -77,7 +77,7 @@ export async function registerFiles(
       const sent = sentForm(policy)
       // Only the address without a query: a product link opens the built page, which opens its sheet.
       app.get('/', async (request, reply) => {
-        const page = request.url === '/' ? await rendered() : null
+        const page = request.url === '/' ? rendered() : null
         if (page === null) return reply.sendFile('index.html')
         const { answer, policy: pageOwn } = sent(page)
         reply
