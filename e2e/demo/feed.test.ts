@@ -145,10 +145,10 @@ test("a windows-1251 feed's pack prices are the feed's on the card, in the sheet
     {
       sku: 'KR-D3201',
       name: 'Ламинат Кронотекс Дуб Галант',
-      pack: '1 999,00 ₽',
+      pack: '1 999 ₽',
       size: '2,13',
       packs: 6,
-      cost: '11 994,00 ₽',
+      cost: '11 994 ₽',
       stock: null,
     },
     {
