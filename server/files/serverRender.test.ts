@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { BUILT_FOR_FILE } from '../../build/builtFor'
 import { readAnswersBlock } from '../../src/contract/renderedPage'
 import type { CatalogAnswers } from '../api/api'
@@ -9,7 +9,13 @@ import { answerOf } from '../api/answers'
 import { buildApp } from '../http/app'
 import { openCatalog } from '../db/db'
 import { product, temporaryCatalog } from '../db/fixtures'
-import { pageWithScreen, renderedPages, SERVER_RENDER_DIR, stylesAsSheet } from './serverRender'
+import {
+  pageWithScreen,
+  renderedPages,
+  SERVER_RENDER_DIR,
+  stylesAsSheet,
+  type RenderedPage,
+} from './serverRender'
 
 const built = `<!doctype html><html><head><title>Tarvelo</title>
 <script>early()</script>
@@ -44,7 +50,16 @@ export async function renderFirstScreen({ page }) {
 }
 
 const renders = (counter: string) => (globalThis as Record<string, unknown>)[counter] ?? 0
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50))
+/** The page once its render is made: asked again until it is. */
+const made = (pageNow: () => RenderedPage | null) =>
+  vi.waitFor(
+    () => {
+      const page = pageNow()
+      if (page === null) throw new Error('not made yet')
+      return page
+    },
+    { timeout: 10_000, interval: 5 },
+  )
 
 /** Catalogue answers whose page total is the generation, which the test moves on. */
 function answersOf(generation: { value: number }): CatalogAnswers {
@@ -92,42 +107,41 @@ describe('rendered pages', () => {
     const generation = { value: 1 }
     const dist = buildFolder('https://localhost', 'rendersOnce')
     const pageNow = renderedPages(dist, answersOf(generation))
-    await settled()
-    const first = pageNow()
-    expect(first?.html).toContain('<p data-rendered-style="0">1</p>')
+    const first = await made(pageNow)
+    expect(first.html).toContain('<p data-rendered-style="0">1</p>')
     for (let i = 0; i < 5; i++) expect(pageNow()).toBe(first)
     expect(renders('rendersOnce')).toBe(1)
 
     generation.value = 2
     expect(pageNow()).toBeNull()
-    await settled()
-    expect(pageNow()?.html).toContain('>2</p>')
+    expect((await made(pageNow)).html).toContain('>2</p>')
     expect(renders('rendersOnce')).toBe(2)
 
     // A new build: its page, read again.
     writeFileSync(join(dist, 'index.html'), built.replace('Tarvelo', 'Tarvelo 2'))
     utimesSync(join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000))
     expect(pageNow()).toBeNull()
-    await settled()
-    expect(pageNow()?.html).toContain('<title>Tarvelo 2</title>')
+    expect((await made(pageNow)).html).toContain('<title>Tarvelo 2</title>')
     expect(renders('rendersOnce')).toBe(3)
   })
 
-  it.each([
-    ['built for another catalogue', 'https://catalog.tarvelo.example'],
-    ['built for a port of the own name', 'https://localhost:8443'],
-  ])('render nothing for a build %s, or with no render module', async (what, origin) => {
-    const dist = buildFolder(origin, `renders ${what}`)
-    const pageNow = renderedPages(dist, answersOf({ value: 1 }))
-    await settled()
-    // The own name at any port is this server behind some address; another name never is.
-    if (origin.includes('localhost')) expect(pageNow()).not.toBeNull()
-    else expect(pageNow()).toBeNull()
+  it('are made for a build for the own name at any port: this server behind some address', async () => {
+    const pageNow = renderedPages(
+      buildFolder('https://localhost:8443', 'rendersPort'),
+      answersOf({ value: 1 }),
+    )
+    expect((await made(pageNow)).html).toContain('>1</p>')
+  })
+
+  it('are not made for a build for another catalogue, or one with no render module', () => {
+    const other = renderedPages(
+      buildFolder('https://catalog.tarvelo.example', 'rendersOther'),
+      answersOf({ value: 1 }),
+    )
     const bare = mkdtempSync(join(tmpdir(), 'tarvelo-render-'))
     writeFileSync(join(bare, 'index.html'), built)
     const none = renderedPages(bare, answersOf({ value: 1 }))
-    await settled()
-    expect(none()).toBeNull()
+    expect([other(), none(), renders('rendersOther')]).toEqual([null, null, 0])
   })
 
   it('are tried again after a catalogue that gave no answer', async () => {
@@ -137,12 +151,10 @@ describe('rendered pages', () => {
       answer: async (query) => (failing ? null : answerOf(query === 'categories=1' ? {} : { total: 7 })),
     }
     const pageNow = renderedPages(buildFolder('https://localhost', 'rendersAgain'), answers)
-    await settled()
     expect(pageNow()).toBeNull()
     failing = false
-    expect(pageNow()).toBeNull()
-    await settled()
-    expect(pageNow()?.html).toContain('>7</p>')
+    expect((await made(pageNow)).html).toContain('>7</p>')
+    expect(renders('rendersAgain')).toBe(1)
   })
 })
 
@@ -157,8 +169,14 @@ describe('the page of "/"', () => {
 
   it('holds the screen, the answers the endpoint gives, and a policy that allows its sheet by its hash', async () => {
     const served = await app
-    await settled()
-    const answer = await served.inject({ url: '/', headers: { host: 'localhost' } })
+    const answer = await vi.waitFor(
+      async () => {
+        const page = await served.inject({ url: '/', headers: { host: 'localhost' } })
+        if (!page.body.includes('tarvelo-answers')) throw new Error('not made yet')
+        return page
+      },
+      { timeout: 10_000, interval: 5 },
+    )
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(answer.body).toContain('<main data-rendered-style="0">')
     expect(answer.body).not.toMatch(/<(?:main|p|i)\s+style=/)
@@ -180,7 +198,6 @@ describe('the page of "/"', () => {
 
   it.each(['/?product=1', '/index.html'])('%s is the built page, unrendered', async (url) => {
     const served = await app
-    await settled()
     const answer = await served.inject({ url, headers: { host: 'localhost' } })
     expect(answer.statusCode).toBe(200)
     expect(answer.body).toContain('<div class="boot">spinner</div>')
