@@ -82,8 +82,9 @@ describe('the answers block', () => {
     const block = /<script type="application\/json" id="tarvelo-answers">([\s\S]*?)<\/script>/.exec(page)![1]!
     expect(block).not.toContain('<')
     expect(readAnswersBlock(block)).toEqual({ startup: '{}', page: text })
-    // Before the early script, which reads it as it runs; the start frame gives way to the screen.
-    expect(page.indexOf('tarvelo-answers')).toBeLessThan(page.indexOf('<script>early()'))
+    // Marked before the early script, which reads the block when the app asks; the start frame gives way to the screen.
+    expect(page.indexOf('<meta name="tarvelo-rendered" />')).toBeLessThan(page.indexOf('<script>early()'))
+    expect(page.indexOf('tarvelo-answers')).toBeGreaterThan(page.indexOf('<div id="app">'))
     expect(page).not.toContain('spinner')
   })
 })

@@ -2,7 +2,12 @@ import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { answersBlockText, RENDERED_ANSWERS_ID, type ServerRender } from '../../src/contract/renderedPage'
+import {
+  answersBlockText,
+  RENDERED_ANSWERS_ID,
+  RENDERED_MARK,
+  type ServerRender,
+} from '../../src/contract/renderedPage'
 import type { CatalogAnswers } from '../api/api'
 import type { Answer } from '../api/answers'
 import { ownOrigin } from '../http/origin'
@@ -63,8 +68,9 @@ export function stylesAsSheet(markup: string): { markup: string; sheet: string }
 const RENDERED_STYLE_ATTRIBUTE = 'data-rendered-style'
 
 /**
- * The built page with the first screen in place of the start frame, and the two answers in a
- * block just before the early script, which reads them as it runs.
+ * The built page with the first screen in place of the start frame, marked as a render before the
+ * early script, and the two answers in a block at its end: the head stays as short as the built
+ * page's, so its style sheet and code are found as early.
  */
 export function pageWithScreen(
   page: string,
@@ -77,14 +83,14 @@ export function pageWithScreen(
   const head = page.indexOf('</head>')
   if (app < 0 || end < app || early < 0 || head < early || head > app)
     throw new Error('the built page has no place for the render')
-  const block = `<script type="application/json" id="${RENDERED_ANSWERS_ID}">${answersBlockText(answers)}</script>\n    `
+  const block = `<script type="application/json" id="${RENDERED_ANSWERS_ID}">${answersBlockText(answers)}</script>`
   return [
     page.slice(0, early),
-    block,
+    `<meta name="${RENDERED_MARK}" />\n    `,
     page.slice(early, head),
     `  <style>${screen.sheet}</style>\n  `,
     page.slice(head, app),
-    `<div id="app">${screen.markup}</div>\n  `,
+    `<div id="app">${screen.markup}</div>\n  ${block}\n  `,
     page.slice(end),
   ].join('')
 }

@@ -96,7 +96,7 @@ describe('HeadStart', () => {
     const device = new FakeDevice()
     const network = fakeFetch()
     const rendered = { startup: '{"categories":[]}', page: '{"products":[],"total":1.0}' }
-    const early = new HeadStart(device.invoke('readState'), network.send, ORIGIN, rendered)
+    const early = new HeadStart(device.invoke('readState'), network.send, ORIGIN, () => rendered)
     device.calls.last.resolve(null)
     await flush()
     expect(network.urls()).toEqual([])
@@ -106,5 +106,14 @@ describe('HeadStart', () => {
     expect(await (await early.fetch(STARTUP, {})).text()).toBe(rendered.startup)
     void early.fetch(FIRST_PAGE, {})
     expect(network.urls()).toEqual([FIRST_PAGE])
+  })
+
+  it('asks as usual for answers a rendered page turns out not to hold', async () => {
+    const network = fakeFetch()
+    const early = new HeadStart(Promise.resolve(null), network.send, ORIGIN, () => null)
+    await flush()
+    expect(network.urls()).toEqual([])
+    void early.fetch(STARTUP, {})
+    expect(network.urls()).toEqual([STARTUP])
   })
 })

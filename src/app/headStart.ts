@@ -5,7 +5,7 @@ import { emptyQuery } from '../state/shopQuery'
 import type { DeviceChannel } from '../state/services'
 
 interface EarlyRequest {
-  response: Promise<Response>
+  response: () => Promise<Response>
   abort: AbortController
 }
 
@@ -28,18 +28,19 @@ export class HeadStart {
 
   /**
    * `saved` is the device channel's "readState", asked at once. A page the server rendered holds
-   * both answers (`rendered`): nothing is sent, and the app is answered from them.
+   * both answers, read by `rendered` when the app asks (the page is parsed by then): nothing is
+   * sent, and the app is answered from them; a page whose answers cannot be read asks as usual.
    */
   constructor(
     saved: Promise<unknown>,
     private readonly network: typeof fetch,
     origin: string,
-    rendered: RenderedAnswers | null = null,
+    rendered: (() => RenderedAnswers | null) | null = null,
   ) {
     this.saved = saved
     if (rendered) {
-      this.answerWith(catalogUrl(origin, startupParams()), rendered.startup)
-      this.answerWith(catalogUrl(origin, params(emptyQuery, 1)), rendered.page)
+      this.answerWith(catalogUrl(origin, startupParams()), () => rendered()?.startup)
+      this.answerWith(catalogUrl(origin, params(emptyQuery, 1)), () => rendered()?.page)
       return
     }
     const startup = this.sendAfter(ended(saved), catalogUrl(origin, startupParams()))
@@ -62,13 +63,16 @@ export class HeadStart {
     }
   }
 
-  private answerWith(url: string, text: string): void {
+  private answerWith(url: string, text: () => string | undefined): void {
     this.held.push(url)
+    const abort = new AbortController()
     const headers = { 'content-type': 'application/json; charset=utf-8' }
-    this.early.set(url, {
-      response: Promise.resolve(new Response(text, { headers })),
-      abort: new AbortController(),
-    })
+    const response = () => {
+      const held = text()
+      if (held === undefined) return this.network(url, catalogRequest(abort.signal))
+      return Promise.resolve(new Response(held, { headers }))
+    }
+    this.early.set(url, { response, abort })
   }
 
   private sendAfter(after: Promise<void>, url: string): Promise<Response> {
@@ -76,7 +80,7 @@ export class HeadStart {
     const response = after.then(() => this.network(url, catalogRequest(abort.signal)))
     // Judged by whoever takes it; a request nobody takes fails unseen.
     response.catch(() => {})
-    this.early.set(url, { response, abort })
+    this.early.set(url, { response: () => response, abort })
     return response
   }
 
@@ -89,6 +93,6 @@ export class HeadStart {
     const signal = init?.signal
     if (signal?.aborted) early.abort.abort(signal.reason)
     signal?.addEventListener('abort', () => early.abort.abort(signal.reason), { once: true })
-    return early.response
+    return early.response()
   }
 }

@@ -24,7 +24,7 @@ const noWindow = { addEventListener() {}, removeEventListener() {}, history: {} 
  * browser's; the page's early script marks them before its first paint.
  */
 export const renderFirstScreen: ServerRender['renderFirstScreen'] = async (answers) => {
-  const early = new HeadStart(Promise.resolve(null), refuse, CATALOG_ORIGIN, answers)
+  const early = new HeadStart(Promise.resolve(null), refuse, CATALOG_ORIGIN, () => answers)
   const start = startScreen(
     (messages, sheets) => ({
       api: new CatalogApi({ fetch: early.fetch }),

@@ -1,6 +1,6 @@
 import { readSavedState, hostShellPresent } from '../device/channel'
 import { readStoredState } from '../device/browserHost'
-import { RENDERED_ANSWERS_ID, readAnswersBlock } from '../contract/renderedPage'
+import { RENDERED_ANSWERS_ID, RENDERED_MARK, readAnswersBlock } from '../contract/renderedPage'
 import { savedLists } from '../saved/savedLists'
 import { CATALOG_ORIGIN } from '../state/config'
 import { HeadStart } from './headStart'
@@ -52,21 +52,25 @@ function holdTaps(): () => Element[] {
   }
 }
 
+/** The answers the page holds at the end of its body, once parsed. */
+function heldAnswers() {
+  const block = document.getElementById(RENDERED_ANSWERS_ID)
+  return block ? readAnswersBlock(block.textContent ?? '') : null
+}
+
 /**
  * Inlined in the built page's head as a classic script, so the saved state is read and the start-up
  * calls go out while the page is still parsed, before the style sheet and the app's code arrive.
- * In a page the server rendered, the answers are already there, in a block before this script.
+ * A page the server rendered holds the answers itself, at its end.
  */
-const block = document.getElementById(RENDERED_ANSWERS_ID)
-const answers = block ? readAnswersBlock(block.textContent ?? '') : null
 // A host shell keeps its own saved state and start-up: it mounts the app afresh.
-const rendered = answers !== null && !hostShellPresent()
+const rendered = document.querySelector(`meta[name="${RENDERED_MARK}"]`) !== null && !hostShellPresent()
 globalThis.tarveloEarly = {
   headStart: new HeadStart(
     readSavedState(),
     fetch.bind(globalThis),
     CATALOG_ORIGIN,
-    rendered ? answers : null,
+    rendered ? heldAnswers : null,
   ),
   rendered,
   takeTaps: rendered ? holdTaps() : () => [],

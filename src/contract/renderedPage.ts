@@ -4,8 +4,14 @@
  * app takes them as the answers of its own first two requests.
  */
 
-/** The id of the page's block of answers. */
+/** The id of the page's block of answers, at the end of its body. */
 export const RENDERED_ANSWERS_ID = 'tarvelo-answers'
+
+/**
+ * The name of the meta element before the early script that says the page is such a render:
+ * the early script runs before the block has arrived, and reads it only when the app asks.
+ */
+export const RENDERED_MARK = 'tarvelo-rendered'
 
 /** The two answers' texts, exactly as the catalogue sends them. */
 export interface RenderedAnswers {
