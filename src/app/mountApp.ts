@@ -20,6 +20,8 @@ import TarveloApp from './TarveloApp.vue'
 async function takeOver(): Promise<void> {
   const start = startScreen(browserServices, startupStages)
   await start.started
+  // Hydration is a long task of its own, apart from the start-up's: neither holds a tap for both.
+  await nextTask()
   const taps = takeEarly().takeTaps()
   if (!showsRender(start.store.value, start.linked)) {
     createApp(TarveloApp, { start }).mount('#app')
