@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { hostCalls, injectHost } from '../host'
 
 // The demo server's "/" holds the first screen rendered, with its two answers; the app takes it over.
 
@@ -136,4 +137,22 @@ test('a product link opens the built page, which opens the product', async ({ pa
   expect(html).not.toContain('id="tarvelo-answers"')
   await page.goto(link)
   await expect(page.getByRole('dialog', { name })).toBeVisible()
+})
+
+test("under a host shell the app asks its own answers, reads the shell's saved state and draws the screen afresh", async ({
+  page,
+}) => {
+  const { saved, name } = await savedWithFirstFavourite(page)
+  await injectHost(page, { saved })
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/mobile-api.php')) asked.push(new URL(request.url()).search)
+  })
+  await page.goto('/')
+  const heart = page.getByRole('article', { name }).first().getByRole('button', { name: 'Избранное' })
+  await expect(heart).toHaveAttribute('aria-pressed', 'true')
+  expect(asked.slice(0, 2)).toEqual(['?categories=1', '?sort=recent&page=1'])
+  expect((await hostCalls(page)).filter((call) => call.method === 'readState')).toHaveLength(1)
+  await heart.click()
+  await expect(heart).toHaveAttribute('aria-pressed', 'false')
 })
