@@ -70,14 +70,19 @@ interface Tally {
 
 const seen = new WeakSet<TLSSocket>()
 
-function fetchOnce(agent: Agent, url: string, tally: Tally): Promise<string> {
+function fetchOnce(
+  agent: Agent,
+  url: string,
+  tally: Tally,
+  headers: Record<string, string> = {},
+): Promise<string> {
   return new Promise((resolve) => {
     const started = performance.now()
     const fail = (kind: string) => {
       tally.errors.set(kind, (tally.errors.get(kind) ?? 0) + 1)
       resolve('')
     }
-    const sent = request(url, { agent, timeout: patience }, (answer) => {
+    const sent = request(url, { agent, timeout: patience, headers }, (answer) => {
       let body = ''
       answer.setEncoding('utf8')
       answer.on('data', (chunk: string) => (body += chunk))
@@ -120,7 +125,9 @@ async function client(
     // Each of the asked paths in turn, then a picture, when there are pictures to ask.
     const turn = i % (asked.length + (pictures.length > 0 ? 1 : 0))
     const path = turn === asked.length ? pictures[i % pictures.length]! : asked[turn]!
-    await fetchOnce(agent, path.startsWith('https:') ? path : `${origin}${path}`, tally)
+    // The page as a browser asks it, compressed; the catalogue's answers as before, plain.
+    const headers: Record<string, string> = path === '/' ? { 'accept-encoding': 'br, gzip' } : {}
+    await fetchOnce(agent, path.startsWith('https:') ? path : `${origin}${path}`, tally, headers)
     await pause(due - performance.now())
   }
   // Closes the connection; the agent keeps its TLS session for the client's next one.
