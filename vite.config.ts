@@ -23,7 +23,19 @@ const icon = (file: string, purpose: 'any' | 'maskable') => {
   return { src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose }
 }
 
-export default defineConfig({
+/** The server's build of the first screen (`vite build --ssr`): the app's components alone, and every module bundled in. */
+const serverRender = defineConfig({
+  publicDir: false,
+  plugins: [
+    vue(),
+    vuetify({ autoImport: true }),
+    propertyRulesPlugin(['vuetify/lib/components/VProgressLinear/VProgressLinear.css']),
+    schemeColorsPlugin(),
+  ],
+  ssr: { noExternal: true },
+})
+
+export const appConfig = defineConfig({
   base: '/',
   plugins: [
     vue(),
@@ -73,3 +85,5 @@ export default defineConfig({
   ],
   build: { outDir: 'dist', emptyOutDir: true },
 })
+
+export default defineConfig(({ isSsrBuild }) => (isSsrBuild ? serverRender : appConfig))

@@ -1,7 +1,7 @@
 import { playwright } from '@vitest/browser-playwright'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import { findChromium } from './scripts/chromium.ts'
-import viteConfig from './vite.config.ts'
+import { appConfig as viteConfig } from './vite.config.ts'
 
 const executablePath = findChromium() ?? undefined
 

@@ -17,11 +17,13 @@ import {
   photoRow,
   scrollRow,
   setupRow,
+  renderedRows,
   startupRows,
   tapRow,
 } from './bench/rows.ts'
 import { scrollRun } from './bench/scroll.ts'
 import { cartTaps } from './bench/taps.ts'
+import { firstTap, wireBytes } from './bench/firstTap.ts'
 import { freePort, startDemo } from './bench/server.ts'
 import { firstSetup } from './bench/setup.ts'
 import { coldStart, type StartupRun } from './bench/startup.ts'
@@ -62,10 +64,20 @@ try {
   const browser = await chromium.launch({ executablePath, headless: true })
   try {
     const demo = await demoProducts(server.url)
+    // The built page as a static host serves it: the server's "/" holds its own first answers,
+    // and these figures, like those before the server rendered, are of the app asking its own.
+    const builtPage = new URL('index.html', server.url).href
     await section('start-up figures', async () => {
       const startups: StartupRun[] = []
-      for (let i = 0; i < coldRuns; i++) startups.push(await coldStart(browser, server.url))
-      return startupRows(startups)
+      const rendered: StartupRun[] = []
+      const taps: number[] = []
+      for (let i = 0; i < coldRuns; i++) {
+        startups.push(await coldStart(browser, builtPage))
+        rendered.push(await coldStart(browser, server.url))
+        taps.push(await firstTap(browser, server.url))
+      }
+      const answer = await wireBytes(new URL('mobile-api.php?sort=recent&page=1', server.url).href)
+      return [...startupRows(startups), ...renderedRows(rendered, taps, answer, await wireBytes(server.url))]
     })
     await section('first "Категории" tap', async () => {
       const times: number[] = []
@@ -74,14 +86,14 @@ try {
     })
     await section('a page of long names', async () => {
       const runs: LongNamesRun[] = []
-      for (let i = 0; i < coldRuns; i++) runs.push(await longNamesRun(browser, server.url, longNamed(demo)))
+      for (let i = 0; i < coldRuns; i++) runs.push(await longNamesRun(browser, builtPage, longNamed(demo)))
       return [longNamesRow(runs)]
     })
     await section('scrolling', async () => [
-      scrollRow(await scrollRun(browser, server.url, manyProducts(demo, 500))),
+      scrollRow(await scrollRun(browser, builtPage, manyProducts(demo, 500))),
     ])
     await section('"В корзину" taps', async () => [
-      tapRow(await cartTaps(browser, server.url, manyProducts(demo, 500))),
+      tapRow(await cartTaps(browser, builtPage, manyProducts(demo, 500))),
     ])
     await section('"Избранное" with 2,000 saved products', async () => {
       const favourites: FavouritesRun[] = []
@@ -94,8 +106,8 @@ try {
       photoRow(await photoTone(browser, server.url, await cameraPhoto(), coldRuns)),
     ])
     await section('DOM cost', async () => {
-      const small = await domCost(browser, server.url, manyProducts(demo, 500))
-      const large = await domCost(browser, server.url, manyProducts(demo, 5000))
+      const small = await domCost(browser, builtPage, manyProducts(demo, 500))
+      const large = await domCost(browser, builtPage, manyProducts(demo, 5000))
       return [domRow(small, large)]
     })
   } finally {

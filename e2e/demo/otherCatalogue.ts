@@ -17,7 +17,8 @@ export async function openAsking(page: Page, server: string): Promise<string> {
     const url = new URL(response.url())
     return url.pathname === '/mobile-api.php' && url.searchParams.get('page') === '1'
   })
-  await page.goto('/')
+  // The built page as any static host serves it: the demo's own "/" holds the demo's answers, not the other catalogue's.
+  await page.goto('/index.html')
   expect((await firstPage).status()).toBe(200)
   return origin
 }

@@ -45,7 +45,8 @@ test('behind a proxy, a product sheet and a product link show the description un
     await route.fulfill({ response: await route.fetch({ url: `${backend}${pathname}${search}`, headers }) })
   })
   const name = 'Ламинат Эгер Дуб Чезена серый'
-  await page.goto('/')
+  // The built page as any static host serves it: the demo's own "/" holds the demo's answers, not the backend's.
+  await page.goto('/index.html')
   await page.getByRole('article', { name }).click()
   const sheet = page.getByRole('dialog', { name })
   await expect(sheet.getByText('Ламинат 33 класса, 4V-фаска.')).toBeVisible({ timeout: 15_000 })

@@ -48,7 +48,9 @@ test('pull-to-refresh asks the server: a changed price shows, and a stopped serv
       serviceWorkers: 'block',
     })
     const page = await context.newPage()
-    await page.goto(`https://localhost:${demoPort}/`)
+    // The built page, which asks its first answers itself: the server's "/" holds them, so the
+    // browser would have no copy of the first page to ask about.
+    await page.goto(`https://localhost:${demoPort}/index.html`)
     const card = page.getByRole('article', { name: 'Ламинат Дуб светлый' })
     await expect(card).toContainText('1 000 ₽ / м²')
 

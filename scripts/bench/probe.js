@@ -142,4 +142,18 @@
       .getEntriesByType('resource')
       .map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd }))
   bench.fcp = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+
+  // The last candidate is the largest paint, once the page has had input or is quiet.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lcp = entry.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+
+  // The cart's badge in the bar: what a tap on "В корзину" paints.
+  bench.watchCartBadge = () => {
+    bench.cartBadge = undefined
+    whenPresent(
+      () => document.querySelector('.bottom-nav .nav-badge') !== null,
+      (at) => (bench.cartBadge = at),
+    )
+  }
 })()

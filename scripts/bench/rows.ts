@@ -57,6 +57,50 @@ export function startupRows(runs: StartupRun[]): Row[] {
   ]
 }
 
+/** The start-up of the page the server rendered: its first screen with the page, taken over by the app. */
+export function renderedRows(
+  runs: StartupRun[],
+  taps: number[],
+  answerBytes: number,
+  pageBytes: number,
+): Row[] {
+  const note = '; the page rendered by the server'
+  return [
+    timed(
+      'first product card visible, rendered page',
+      runs.map((r) => r.firstCard),
+      600,
+      note,
+    ),
+    timed(
+      'first card after first contentful paint, rendered page',
+      runs.map((r) => r.firstCard - r.fcp),
+      50,
+      note,
+    ),
+    timed(
+      'largest contentful paint, rendered page',
+      runs.map((r) => r.lcp),
+      1000,
+      note,
+    ),
+    timed(
+      'total blocking time until quiet, rendered page',
+      runs.map((r) => r.blockingTime),
+      50,
+      note,
+    ),
+    timed('first "В корзину" tap as the first card shows, to the badge painted', taps, 100, note),
+    {
+      figure: 'first page answer, bytes on the wire',
+      value: `${(answerBytes / 1000).toFixed(1)} KB`,
+      budget: '≤ 2.5 KB',
+      ratio: answerBytes / 2500,
+      note: `brotli; the rendered page that holds it and its first screen: ${(pageBytes / 1000).toFixed(1)} KB`,
+    },
+  ]
+}
+
 export function categoriesRow(times: number[]): Row {
   return timed('first "Категории" tap after start-up: tap to the sheet painted', times, 600)
 }

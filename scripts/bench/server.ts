@@ -1,3 +1,4 @@
+import { SERVER_RENDER_DIR, SERVER_RENDER_ENTRY } from '../../server/files/serverRender.ts'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
 import { createServer } from 'node:net'
@@ -67,10 +68,19 @@ export interface DemoServer {
 export async function startDemo(): Promise<DemoServer> {
   const port = Number(process.env.BENCH_PORT ?? (await freePort()))
   const origin = `https://localhost:${port}`
-  await run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    ...process.env,
-    VITE_CATALOG_ORIGIN: origin,
-  })
+  const env = { ...process.env, VITE_CATALOG_ORIGIN: origin }
+  await run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], env)
+  // The server's render of the first screen, as `npm start` builds it.
+  const ssr = [
+    'build',
+    '--ssr',
+    SERVER_RENDER_ENTRY,
+    '--outDir',
+    join(outDir, SERVER_RENDER_DIR),
+    '--logLevel',
+    'warn',
+  ]
+  await run(bin('vite'), ssr, env)
   const child = spawn(bin('tsx'), [join('scripts', 'bench', 'serve.ts'), String(port), outDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -8,6 +8,8 @@ export interface StartupRun {
   encodings: string[]
   firstCard: number
   fcp: number
+  /** Largest contentful paint, as the browser last reported it. */
+  lcp: number
   catalogueStart: number
   blockingTime: number
   /** The same over the long tasks that started after the first contentful paint only. */
@@ -49,11 +51,12 @@ export async function coldStart(browser: Browser, url: string): Promise<StartupR
     }
     await waitQuiet(page, 3000, 30_000)
     const figures = (await page.evaluate(
-      '({ firstCard: __bench.firstCard, emptyBeforeCard: __bench.emptyBeforeCard, fcp: __bench.fcp(), longTasks: __bench.longTasks, resources: __bench.resources() })',
+      '({ firstCard: __bench.firstCard, emptyBeforeCard: __bench.emptyBeforeCard, fcp: __bench.fcp(), lcp: __bench.lcp, longTasks: __bench.longTasks, resources: __bench.resources() })',
     )) as {
       firstCard: number
       emptyBeforeCard?: number
       fcp: number
+      lcp?: number
       longTasks: { start: number; duration: number }[]
       resources: { name: string; start: number; end: number }[]
     }
@@ -66,6 +69,7 @@ export async function coldStart(browser: Browser, url: string): Promise<StartupR
       encodings: [...new Set(code.map((s) => s.encoding))],
       firstCard: figures.firstCard,
       fcp: figures.fcp,
+      lcp: figures.lcp ?? NaN,
       catalogueStart: catalogue?.start ?? NaN,
       blockingTime: blocking(figures.longTasks),
       blockingAfterFcp: blocking(figures.longTasks.filter((t) => t.start >= figures.fcp)),

@@ -22,6 +22,14 @@ export const keptPages = 1000
 /** The answers asked most recently, computed on a new catalogue before it serves: what the next second asks most. */
 export const warmedPages = 200
 
+/** The catalogue's answers as the endpoint gives them, for the server's own use. */
+export interface CatalogAnswers {
+  /** Changes whenever another catalogue is swapped in. */
+  generation(): number
+  /** The answer to a catalogue query (the part after "?") for a client of `origin`; null for none. */
+  answer(query: string, origin: string): Promise<Answer | null>
+}
+
 function queryOf(url: string): string {
   const mark = url.indexOf('?')
   return mark < 0 ? '' : url.slice(mark + 1)
@@ -128,7 +136,7 @@ export function registerApi(
   catalog: ServedCatalog,
   published?: ReadonlySet<string>,
   kept = keptPages,
-): void {
+): CatalogAnswers {
   let memory = memoryOf(catalog.generation ?? 0, kept)
   let warmed: Memory | null = null
   catalog.warmWith?.(async (next, generation) => {
@@ -146,30 +154,44 @@ export function registerApi(
     return memory
   }
 
+  /** The answer to a catalogue query for a client of `origin`, kept for the next one; null when it is no answer. */
+  const answered = async (asked: Asked, origin: string): Promise<Answer | null> => {
+    // What a request computes is kept with the catalogue it was computed on, never with one swapped in meanwhile.
+    const memory = current()
+    const key = keyOf([origin, asked])
+    const found = memory.answers.get(key)
+    if (found !== undefined) return found.answer
+    const value = await valueOf(catalog, memory, asked, origin)
+    if (value === null) return null
+    const answer = answerOf(value)
+    if (kept > 0) memory.answers.set(key, { answer, asked, origin })
+    return answer
+  }
+
   app.get(CATALOG_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
     const asked = parseRequest(queryOf(request.url))
     if (asked.kind === 'invalid') return fail(reply, 400, asked.error)
     // One check for every kind, with the names the server is published under.
     const origin = ownOrigin(request.host, published)
     if (origin === null) return fail(reply, 400, 'the Host header does not name this server')
-    // What a request computes is kept with the catalogue it was computed on, never with one swapped in meanwhile.
-    const memory = current()
-    const key = keyOf([origin, asked])
-    let found = memory.answers.get(key)
-    if (found === undefined) {
-      let value
-      try {
-        value = await valueOf(catalog, memory, asked, origin)
-      } catch (error) {
-        if (!(error instanceof Busy)) throw error
-        reply.header('retry-after', String(error.retryAfter))
-        return fail(reply, 503, `the catalogue is busy: ${error.message}`)
-      }
-      if (value === null)
-        return fail(reply, 404, `no product with id "${asked.kind === 'details' ? asked.id : ''}"`)
-      found = { answer: answerOf(value), asked, origin }
-      if (kept > 0) memory.answers.set(key, found)
+    let answer
+    try {
+      answer = await answered(asked, origin)
+    } catch (error) {
+      if (!(error instanceof Busy)) throw error
+      reply.header('retry-after', String(error.retryAfter))
+      return fail(reply, 503, `the catalogue is busy: ${error.message}`)
     }
-    return send(request, reply, found.answer)
+    if (answer === null)
+      return fail(reply, 404, `no product with id "${asked.kind === 'details' ? asked.id : ''}"`)
+    return send(request, reply, answer)
   })
+
+  return {
+    generation: () => current().generation,
+    answer: async (query: string, origin: string) => {
+      const asked = parseRequest(query)
+      return asked.kind === 'invalid' ? null : answered(asked, origin)
+    },
+  }
 }

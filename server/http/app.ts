@@ -11,6 +11,7 @@ import { registerContract } from '../api/openapi'
 import { securityHeaders, transportSecurity } from './headers'
 import { printable, requestFields, requestLine, type Log } from './log'
 import { registerFiles } from '../files/static'
+import { renderedPages } from '../files/serverRender'
 import { secureServer, timeouts, type Timeouts } from './transport'
 
 export const maxQueryLength = 2048
@@ -85,8 +86,13 @@ export async function buildApp(options: AppOptions) {
     if (status >= 500) log(`error: ${printable(String(error.message))}`, { severity: 'error' })
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : String(error.message) })
   })
-  registerApi(app, options.catalog, options.published, options.keptAnswers)
+  const answers = registerApi(app, options.catalog, options.published, options.keptAnswers)
   registerContract(app)
-  await registerFiles(app, options.distDir, options.imagesDir)
+  await registerFiles(
+    app,
+    options.distDir,
+    options.imagesDir,
+    renderedPages(options.distDir, answers, options.published),
+  )
   return app
 }

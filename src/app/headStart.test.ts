@@ -91,4 +91,29 @@ describe('HeadStart', () => {
     stop.abort(new Error('no head within 50 s'))
     expect(early.aborted).toBe(true)
   })
+
+  it('answers the first two requests of a page the server rendered from its answers, once, and sends nothing', async () => {
+    const device = new FakeDevice()
+    const network = fakeFetch()
+    const rendered = { startup: '{"categories":[]}', page: '{"products":[],"total":1.0}' }
+    const early = new HeadStart(device.invoke('readState'), network.send, ORIGIN, () => rendered)
+    device.calls.last.resolve(null)
+    await flush()
+    expect(network.urls()).toEqual([])
+    expect(early.held).toEqual([STARTUP, FIRST_PAGE])
+    // The texts as the server sent them: a real stays a real.
+    expect(await (await early.fetch(FIRST_PAGE, {})).text()).toBe(rendered.page)
+    expect(await (await early.fetch(STARTUP, {})).text()).toBe(rendered.startup)
+    void early.fetch(FIRST_PAGE, {})
+    expect(network.urls()).toEqual([FIRST_PAGE])
+  })
+
+  it('asks as usual for answers a rendered page turns out not to hold', async () => {
+    const network = fakeFetch()
+    const early = new HeadStart(Promise.resolve(null), network.send, ORIGIN, () => null)
+    await flush()
+    expect(network.urls()).toEqual([])
+    void early.fetch(STARTUP, {})
+    expect(network.urls()).toEqual([STARTUP])
+  })
 })

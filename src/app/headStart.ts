@@ -1,10 +1,11 @@
 import { catalogRequest, catalogUrl } from '../catalog/catalogRequest'
 import { params, startupParams } from '../catalog/params'
+import type { RenderedAnswers } from '../contract/renderedPage'
 import { emptyQuery } from '../state/shopQuery'
 import type { DeviceChannel } from '../state/services'
 
 interface EarlyRequest {
-  response: Promise<Response>
+  response: () => Promise<Response>
   abort: AbortController
 }
 
@@ -22,14 +23,26 @@ const ended = (work: Promise<unknown>): Promise<void> =>
 export class HeadStart {
   private saved: Promise<unknown> | null
   private readonly early = new Map<string, EarlyRequest>()
+  /** The addresses of the answers the page held, which the page itself never loaded. */
+  readonly held: string[] = []
 
-  /** `saved` is the device channel's "readState", asked at once. */
+  /**
+   * `saved` is the device channel's "readState", asked at once. A page the server rendered holds
+   * both answers, read by `rendered` when the app asks (the page is parsed by then): nothing is
+   * sent, and the app is answered from them; a page whose answers cannot be read asks as usual.
+   */
   constructor(
     saved: Promise<unknown>,
     private readonly network: typeof fetch,
     origin: string,
+    rendered: (() => RenderedAnswers | null) | null = null,
   ) {
     this.saved = saved
+    if (rendered) {
+      this.answerWith(catalogUrl(origin, startupParams()), () => rendered()?.startup)
+      this.answerWith(catalogUrl(origin, params(emptyQuery, 1)), () => rendered()?.page)
+      return
+    }
     const startup = this.sendAfter(ended(saved), catalogUrl(origin, startupParams()))
     // The start-up answer's end is read from a clone, so the app still gets the whole original.
     const startupRead = startup.then((response) => response.clone().arrayBuffer())
@@ -50,12 +63,24 @@ export class HeadStart {
     }
   }
 
+  private answerWith(url: string, text: () => string | undefined): void {
+    this.held.push(url)
+    const abort = new AbortController()
+    const headers = { 'content-type': 'application/json; charset=utf-8' }
+    const response = () => {
+      const held = text()
+      if (held === undefined) return this.network(url, catalogRequest(abort.signal))
+      return Promise.resolve(new Response(held, { headers }))
+    }
+    this.early.set(url, { response, abort })
+  }
+
   private sendAfter(after: Promise<void>, url: string): Promise<Response> {
     const abort = new AbortController()
     const response = after.then(() => this.network(url, catalogRequest(abort.signal)))
     // Judged by whoever takes it; a request nobody takes fails unseen.
     response.catch(() => {})
-    this.early.set(url, { response, abort })
+    this.early.set(url, { response: () => response, abort })
     return response
   }
 
@@ -68,6 +93,6 @@ export class HeadStart {
     const signal = init?.signal
     if (signal?.aborted) early.abort.abort(signal.reason)
     signal?.addEventListener('abort', () => early.abort.abort(signal.reason), { once: true })
-    return early.response
+    return early.response()
   }
 }

@@ -40,16 +40,24 @@ export function handOverFirstVisit(
   catalogueOrigin: string,
   container: Container | undefined = globalThis.navigator?.serviceWorker,
   record: VisitRecord = browserRecord(),
+  held: readonly string[] = [],
 ): void {
   if (!container || container.controller) return
   const catalogue = `${new URL(catalogueOrigin).origin}${CATALOG_PATH}?`
   const hand = (loads: readonly Loaded[]) => {
     const request: KeepRequest = {
       type: 'tarvelo/keep',
-      catalogue: loads.filter((l) => l.name.startsWith(catalogue)).map((l) => l.name),
+      catalogue: [...claimedHeld(), ...loads.filter((l) => l.name.startsWith(catalogue)).map((l) => l.name)],
       pictures: loads.filter((l) => l.initiatorType === 'img').map((l) => l.name),
     }
     if (request.catalogue.length + request.pictures.length > 0) container.controller?.postMessage(request)
+  }
+  // The answers a page the server rendered held are handed over as if loaded, once.
+  let unclaimed = held
+  const claimedHeld = () => {
+    const taken = unclaimed
+    unclaimed = []
+    return taken
   }
   let claimed = false
   container.addEventListener('controllerchange', () => {

@@ -13,7 +13,8 @@ export function registerServiceWorker(
 ): void {
   // Absent outside a secure context; a host shell that keeps the app's files itself says no.
   if (!container || !serviceWorkerAllowed()) return
-  handOverFirstVisit(CATALOG_ORIGIN, container)
+  // A page the server rendered held its first answers: the worker is to keep those too.
+  handOverFirstVisit(CATALOG_ORIGIN, container, undefined, globalThis.tarveloEarly?.headStart.held)
   // Without the worker the app still works online, which is all there is to do about a refusal.
   container
     .register(`${import.meta.env.BASE_URL}sw.js`)

@@ -1,10 +1,18 @@
-import { readSavedState } from '../device/channel'
+import { readSavedState, hostShellPresent } from '../device/channel'
+import { readStoredState } from '../device/browserHost'
+import { RENDERED_ANSWERS_ID, RENDERED_MARK, readAnswersBlock } from '../contract/renderedPage'
+import { savedLists } from '../saved/savedLists'
 import { CATALOG_ORIGIN } from '../state/config'
 import { HeadStart } from './headStart'
+import { markSaved } from './markSaved'
 
 /** What the early script hands to the app: the calls it started. */
 export interface EarlyStart {
   headStart: HeadStart
+  /** The page is the server's render, to be taken over: its answers are in the page. */
+  rendered: boolean
+  /** What was tapped on the render before the app took it over, in order; taken once. */
+  takeTaps(): Element[]
 }
 
 declare global {
@@ -13,9 +21,58 @@ declare global {
 }
 
 /**
+ * Until the page is parsed, the saved lists are marked on the render as each part of it arrives:
+ * an observer's call comes before the browser paints what the parser has added.
+ */
+function markWhileParsed(): void {
+  let lists: ReturnType<typeof savedLists>
+  try {
+    const text = readStoredState(window.localStorage)
+    if (text === null) return
+    lists = savedLists(text)
+  } catch {
+    // The app's own read fails or finds nothing alike, and draws no lists either.
+    return
+  }
+  const observer = new MutationObserver(() => markSaved(document, lists))
+  observer.observe(document, { childList: true, subtree: true })
+  document.addEventListener('DOMContentLoaded', () => observer.disconnect(), { once: true })
+}
+
+/** Taps on the render find no app yet: each is kept, for the app to make again once it has taken over. */
+function holdTaps(): () => Element[] {
+  const taps: Element[] = []
+  const hold = (event: Event) => {
+    if (event.target instanceof Element) taps.push(event.target)
+  }
+  document.addEventListener('click', hold, true)
+  return () => {
+    document.removeEventListener('click', hold, true)
+    return taps.splice(0)
+  }
+}
+
+/** The answers the page holds at the end of its body, once parsed. */
+function heldAnswers() {
+  const block = document.getElementById(RENDERED_ANSWERS_ID)
+  return block ? readAnswersBlock(block.textContent ?? '') : null
+}
+
+/**
  * Inlined in the built page's head as a classic script, so the saved state is read and the start-up
  * calls go out while the page is still parsed, before the style sheet and the app's code arrive.
+ * A page the server rendered holds the answers itself, at its end.
  */
+// A host shell keeps its own saved state and start-up: it mounts the app afresh.
+const rendered = document.querySelector(`meta[name="${RENDERED_MARK}"]`) !== null && !hostShellPresent()
 globalThis.tarveloEarly = {
-  headStart: new HeadStart(readSavedState(), fetch.bind(globalThis), CATALOG_ORIGIN),
+  headStart: new HeadStart(
+    readSavedState(),
+    fetch.bind(globalThis),
+    CATALOG_ORIGIN,
+    rendered ? heldAnswers : null,
+  ),
+  rendered,
+  takeTaps: rendered ? holdTaps() : () => [],
 }
+if (rendered) markWhileParsed()

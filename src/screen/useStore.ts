@@ -46,19 +46,31 @@ function heldStore(): ShallowRef<ShopState> {
 }
 
 /**
- * Creates the screen's state and provides it to the views below; the state is disposed with
- * the component. `shown` reads it as useShown does, for the component that holds it.
+ * The screen's state, made before the screen that shows it is built: a take-over of the server's
+ * render needs it complete, with its start-up ended, when the screen is built.
  */
-export function holdStore(create: (rebuild: () => void) => ShopState): {
+export function makeStore(create: (rebuild: () => void) => ShopState): ShallowRef<ShopState> {
+  const held = shallowRef<ShopState>()
+  held.value = create(() => triggerRef(held))
+  return held as ShallowRef<ShopState>
+}
+
+/**
+ * Provides the screen's state to the views below; the state is disposed with the component.
+ * `shown` reads it as useShown does, for the component that holds it.
+ */
+export function provideStore(state: ShallowRef<ShopState>): {
   shop: ShopState
   shown: <T>(pick: (shop: ShopState) => T, same?: SameShown<T>) => ComputedRef<T>
 } {
-  const held = shallowRef<ShopState>()
-  held.value = create(() => triggerRef(held))
-  const state = held as ShallowRef<ShopState>
   provide(storeKey, state)
   onBeforeUnmount(() => state.value.dispose())
   return { shop: state.value, shown: (pick, same = Object.is) => shownFrom(state, pick, same) }
+}
+
+/** Creates the screen's state and provides it to the views below, as provideStore does. */
+export function holdStore(create: (rebuild: () => void) => ShopState): ReturnType<typeof provideStore> {
+  return provideStore(makeStore(create))
 }
 
 /** The state, to hand to actions; what a view shows of it comes through useShown. */

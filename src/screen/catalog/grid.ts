@@ -58,3 +58,17 @@ export function rowWindow(offset: number, height: number, rows: number, overscan
 export function gridHeight(rows: number): number {
   return rows === 0 ? 0 : rows * ROW_STRIDE - GRID_GAP
 }
+
+/** A catalogue view's size and where its grid starts in the scrolled content, as `ProductGrid` reads them after layout. */
+export interface GridView {
+  width: number
+  height: number
+  top: number
+}
+
+/**
+ * The view the server renders the first screen for, and the take-over of it starts from: the
+ * catalogue view of a 412 × 915 phone, the grid under the heading and the count line. On such a
+ * phone the grid's first reading after layout builds the same rows, so nothing is built again.
+ */
+export const RENDERED_VIEW: GridView = { width: 412, height: 703, top: 146 }

@@ -13,6 +13,7 @@ import { addToCart, changeQuantity, toggleFavourite } from '../../saved/lists'
 import type { Destination, ShopState } from '../../state/ShopState'
 import { createTarveloVuetify } from '../../theme/vuetify'
 import StoreScreen from './StoreScreen.vue'
+import { startScreen } from './screenStart'
 
 // Every view of the screen, by its file name: only these are counted, not the toolkit's parts.
 const views = new Map<unknown, string>(
@@ -79,17 +80,10 @@ async function screenShowing(destination: Destination, products: Product[]) {
   const stage = async (shop: ShopState) => {
     state = shop
   }
-  const screen = await render(
-    () =>
-      h(VApp, null, {
-        default: () =>
-          h(StoreScreen, {
-            services: (messages, sheets) => ({ ...services, messages, sheets }),
-            stages: [stage],
-          }),
-      }),
-    { global: { plugins: [createTarveloVuetify(), updateCounter(updates, mounted)] } },
-  )
+  const start = startScreen((messages, sheets) => ({ ...services, messages, sheets }), [stage])
+  const screen = await render(() => h(VApp, null, { default: () => h(StoreScreen, { start }) }), {
+    global: { plugins: [createTarveloVuetify(), updateCounter(updates, mounted)] },
+  })
   const shop = state!
   shop.setState(() => {
     shop.pageEnded = true

@@ -1,0 +1,33 @@
+import { mdiHeart } from '@mdi/js'
+import { badgeText, destinationName } from '../navigation/badges'
+import { destinations } from '../navigation/destinations'
+import type { Lists } from '../saved/saving'
+
+/**
+ * Marks the saved lists on the server's render as the app draws them: the favourites' hearts
+ * filled and pressed, the bar's badges and names counted. The app takes the screen over with the
+ * same lists, so what it finds is what it would have drawn. Marking again changes nothing.
+ */
+export function markSaved(page: ParentNode, lists: Pick<Lists, 'favourites' | 'cart'>): void {
+  for (const card of page.querySelectorAll<HTMLElement>('.product-card[data-key]')) {
+    if (!lists.favourites.has(card.dataset.key ?? '')) continue
+    const heart = card.querySelector('.product-card__heart')
+    heart?.setAttribute('aria-pressed', 'true')
+    heart?.querySelector('path')?.setAttribute('d', mdiHeart)
+  }
+  const buttons = page.querySelectorAll('.bottom-nav button')
+  destinations.forEach(({ name, label }, i) => {
+    const count = name === 'favourites' ? lists.favourites.size : name === 'cart' ? lists.cart.size : 0
+    const pill = buttons[i]?.querySelector('.bottom-nav__pill')
+    if (count === 0 || !pill || pill.querySelector('.nav-badge')) return
+    buttons[i]!.setAttribute('aria-label', destinationName(label, count))
+    // NavBadge's place while it shows nothing: the comment the render leaves for it.
+    const place = [...pill.childNodes].find((node) => node.nodeType === Node.COMMENT_NODE)
+    if (!place) return
+    const badge = pill.ownerDocument!.createElement('span')
+    badge.className = 'nav-badge'
+    badge.setAttribute('aria-hidden', 'true')
+    badge.dataset.count = badgeText(count)
+    place.replaceWith(badge)
+  })
+}
