@@ -67,6 +67,10 @@ export function stylesAsSheet(markup: string): { markup: string; sheet: string }
 
 const RENDERED_STYLE_ATTRIBUTE = 'data-rendered-style'
 
+// The page's first paint waits for these: asked for before the early script's bytes, they share the
+// link with less.
+const STYLE_SHEET_LINKS = /<link rel="stylesheet"[^>]*>\s*/g
+
 /**
  * The built page with the first screen in place of the start frame, marked as a render before the
  * early script, and the two answers in a block at its end: the head stays as short as the built
@@ -84,10 +88,12 @@ export function pageWithScreen(
   if (app < 0 || end < app || early < 0 || head < early || head > app)
     throw new Error('the built page has no place for the render')
   const block = `<script type="application/json" id="${RENDERED_ANSWERS_ID}">${answersBlockText(answers)}</script>`
+  const sheets = page.slice(early, head).match(STYLE_SHEET_LINKS) ?? []
   return [
     page.slice(0, early),
+    ...sheets.map((link) => `${link}\n    `),
     `<meta name="${RENDERED_MARK}" />\n    `,
-    page.slice(early, head),
+    page.slice(early, head).replace(STYLE_SHEET_LINKS, ''),
     `  <style>${screen.sheet}</style>\n  `,
     page.slice(head, app),
     `<div id="app">${screen.markup}</div>\n  ${block}\n  `,
