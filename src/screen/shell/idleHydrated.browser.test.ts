@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { onIdleOrInteraction } from './idleHydratedCard'
+import { onIdleOrInteraction } from './idleHydrated'
 
 /** A card's root with a button in it, the strategy started on it, and every click its button gets. */
 function startedOn() {
