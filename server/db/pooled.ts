@@ -53,8 +53,12 @@ export function pooledCatalog(
     size,
     limits,
   )
+  // One start-up task for each worker, all idle now: each has opened its connection once they are answered,
+  // so a file renamed into the path later cannot be one of them.
+  const opened = Promise.all(Array.from({ length: size }, () => pool.run({ kind: 'startup' })))
+  opened.catch(() => {})
   return {
-    startup: () => pool.run({ kind: 'startup' }) as Promise<Startup>,
+    startup: () => opened.then(() => pool.run({ kind: 'startup' })) as Promise<Startup>,
     details: (id) => pool.run({ kind: 'details', id }) as Promise<Details>,
     records: (ids) => pool.run({ kind: 'records', ids }) as Promise<Records>,
     suggest: (text) => pool.run({ kind: 'suggest', text }) as Promise<Suggestions>,
