@@ -8,7 +8,7 @@ import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
 import { catalogSearch } from '../search/catalogSearch'
 import { pageQuery } from './query'
-import { writeCatalog } from '../db/schema'
+import { orderIndexes, writeCatalog } from '../db/schema'
 import { generateCatalog } from '../seed/generate'
 
 // The demo's generator at about twice its size, each tone worked out from the colour its picture is drawn in:
@@ -144,5 +144,97 @@ describe('the work of a page', () => {
     expect(statements(/count\(\*\)/)).toBe(0)
     expect(whole.total).toBe(1000)
     expect(whole.facets.brand.length).toBeGreaterThan(3)
+  })
+})
+
+/**
+ * The page as the app shows it, by one plain statement over everything the filters find:
+ * in stock first, then the products the words find by name, brand or article, then the order.
+ */
+function sortedPage(on: DatabaseSyncInstance, f: PageFilters, sort: SortKey, n: number): number[] {
+  const resolved = f.q ? catalogSearch(on).resolve(f.q) : null
+  const found = 'SELECT rowid FROM product_search WHERE product_search MATCH ?'
+  const conditions = (
+    [
+      ['category = ?', f.category || null],
+      ['tone = ?', f.tone || null],
+      ['brand = ?', f.brand || null],
+      ['color = ?', f.color || null],
+      ['type = ?', f.type || null],
+      ['price >= ?', f.min],
+      ['price <= ?', f.max],
+      [`id IN (${found})`, resolved?.all ?? null],
+    ] as [string, string | number | null][]
+  ).filter(([, value]) => value !== null)
+  const ranked = resolved ? `available DESC, id IN (${found}) DESC, ` : 'available DESC, '
+  const sql = `SELECT id FROM product WHERE 1${conditions.map(([c]) => ` AND ${c}`).join('')}
+    ORDER BY ${orderIndexes[sort].replace('available DESC, ', ranked)} LIMIT 20 OFFSET ?`
+  const args = [...conditions.map(([, v]) => v), ...(resolved ? [resolved.primary] : []), (n - 1) * 20]
+  return (on.prepare(sql).all(...(args as never[])) as { id: number }[]).map((r) => r.id)
+}
+
+describe('pages walked along their order', () => {
+  const ids = (rows: { products: { id: number }[] }) => rows.products.map((p) => p.id)
+  // Found often enough that a page's order reaches it within a short walk, and some not.
+  const walked: [string, Partial<PageFilters>][] = [
+    ['a word no product has in its name', { q: 'сучками' }],
+    ['a common word, some of it found by name', { q: 'дуб' }],
+    ['a wide price range', { min: 300, max: 3000 }],
+    ['a wide price range in a category', { category: 'laminate', min: 300, max: 3000 }],
+    ['a common tone', { tone: 'brown' }],
+    ['a common tone and a price range', { tone: 'brown', min: 300, max: 3000 }],
+  ]
+  const cases = walked.flatMap(([what, filters]) =>
+    sorts.flatMap((sort) => [1, 2, 20].map((n) => [what, sort, n, { ...none, ...filters }] as const)),
+  )
+  it.each(cases)('%s sorted by %s, page %i, holds what sorting all it found gives', (_what, sort, n, f) => {
+    expect(ids(page(f, sort, n))).toEqual(sortedPage(db, f, sort, n))
+  })
+
+  it.each([
+    ['a word no product has in its name', { q: 'сучками' }, 'recent'],
+    ['a wide price range', { min: 300, max: 3000 }, 'name'],
+    ['a common tone', { tone: 'brown' }, 'recent'],
+  ] as const)('%s sorted by %s walks that order for page 1, sorting none of it', (_what, given, sort) => {
+    ran.length = 0
+    page({ ...none, ...given }, sort, 1)
+    const rows = ran.filter((r) => r.sql.includes('LIMIT ? OFFSET ?'))
+    expect(rows).toHaveLength(1)
+    const plan = planOf(rows[0]!)
+    expect(plan.some((step) => step.includes(`INDEX product_by_${sort}`))).toBe(true)
+    expect(plan.filter((step) => step.includes('TEMP B-TREE'))).toEqual([])
+  })
+
+  it('sorts what a filter finds when it all lies late in the order, past the stretch walked', () => {
+    // The 200 oldest products alone cost 99,999: sorted by recency they come after every other.
+    const late = join(dir, 'late.sqlite')
+    const oldest = new Set(
+      [...drafts]
+        .sort((a, b) => a.added.localeCompare(b.added) || a.id - b.id)
+        .slice(0, 200)
+        .map((d) => d.id),
+    )
+    writeCatalog(late, {
+      ...rest,
+      products: drafts.map(({ look, ...fields }) => ({
+        ...fields,
+        price: oldest.has(fields.id) ? 99_999 : 500,
+        tone: toneOf(...look.rgb),
+      })),
+    })
+    const lateDb = new DatabaseSync(late, { readOnly: true })
+    try {
+      const lateRan: Ran[] = []
+      const latePage = pageQuery(recorded(lateDb, lateRan), catalogSearch(lateDb))
+      const f = { ...none, min: 99_999, max: 99_999 }
+      for (const n of [1, 2])
+        expect(ids(latePage(f, 'recent', n))).toEqual(sortedPage(lateDb, f, 'recent', n))
+      // The short walk was tried, found too little, and the products found were sorted.
+      expect(
+        lateRan.filter((r) => r.sql.includes('LIMIT ? OFFSET ?')).map((r) => /\(SELECT \*/.test(r.sql)),
+      ).toEqual([true, false, true, false])
+    } finally {
+      lateDb.close()
+    }
   })
 })
