@@ -112,11 +112,35 @@ describe('the work of a page', () => {
   it('matches the words once for all its statements, and not again for the next page of the same words', () => {
     ran.length = 0
     const first = page({ ...none, q: 'паркетная доска' }, 'recent', 1)
-    expect(statements(/MATCH/)).toBe(1)
+    const matching = ran.filter((r) => /MATCH/.test(r.sql))
+    expect(matching.length).toBeGreaterThan(0)
+    // Only the filling of the matches' table reads the index: the page, the count and the facets read that table.
+    expect(
+      matching.filter(
+        (r) => !/^\s*(INSERT OR IGNORE INTO temp\.|SELECT count\(\*\) AS n FROM product_search )/.test(r.sql),
+      ),
+    ).toEqual([])
     ran.length = 0
     page({ ...none, q: 'паркетная доска' }, 'name', 2)
     expect(statements(/MATCH/)).toBe(0)
     expect(first.total).toBeGreaterThan(20)
+  })
+
+  it('keeps the matches of the four texts searched last, and matches again the one searched longest ago', () => {
+    const search = (q: string) => {
+      ran.length = 0
+      page({ ...none, q }, 'recent', 1)
+      return statements(/MATCH/) > 0
+    }
+    expect(['ламинат', 'плинтус', 'серый', 'белый'].map(search)).toEqual([true, true, true, true])
+    expect(search('ламинат')).toBe(false)
+    expect(search('подложка')).toBe(true)
+    expect([search('ламинат'), search('белый'), search('серый'), search('плинтус')]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ])
   })
 
   it.each([

@@ -29,16 +29,24 @@ export function searchMatches(db: DatabaseSyncInstance) {
       table,
       clear: db.prepare(`DELETE FROM ${table}`),
       fill: db.prepare(
-        `INSERT INTO ${table}
-         SELECT rowid, rowid IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)
-         FROM product_search WHERE product_search MATCH ?`,
+        `INSERT OR IGNORE INTO ${table} SELECT rowid, ? FROM product_search WHERE product_search MATCH ?`,
       ),
-      counted: db.prepare(`SELECT count(*) AS count, coalesce(sum(first), 0) AS first FROM ${table}`),
       text: null as string | null,
       count: 0,
       first: 0,
     }
   })
+  const counted = db.prepare('SELECT count(*) AS n FROM product_search WHERE product_search MATCH ?')
+  // The primary expression is the whole one kept to the name, brand and article: made of AND and OR
+  // alone, it finds a part of what the whole finds. Its matches go in first, marked; the others
+  // only when the whole finds more, which spares a second pass over a common word's every match.
+  const fill = (entry: (typeof held)[number], query: ResolvedQuery) => {
+    entry.clear.run()
+    const first = Number(entry.fill.run(1, query.primary).changes)
+    const { n: count } = counted.get(query.all) as { n: number }
+    if (count > first) entry.fill.run(0, query.all)
+    Object.assign(entry, { text: query.all, count, first })
+  }
   return (query: ResolvedQuery): Matched => {
     // The most recently searched first: the one searched longest ago is filled again.
     const found = held.findIndex((entry) => entry.text === query.all)
@@ -46,10 +54,7 @@ export function searchMatches(db: DatabaseSyncInstance) {
     held.unshift(entry!)
     if (entry!.text !== query.all) {
       entry!.text = null
-      entry!.clear.run()
-      entry!.fill.run(query.primary, query.all)
-      const { count, first } = entry!.counted.get() as { count: number; first: number }
-      Object.assign(entry!, { text: query.all, count, first })
+      fill(entry!, query)
     }
     return { table: entry!.table, count: entry!.count, first: entry!.first }
   }
