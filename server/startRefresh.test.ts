@@ -1,41 +1,11 @@
-import { once } from 'node:events'
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { fetchAllowFrom } from './feed/internalAddress'
+import { startFeedHost } from './feed/fixtures/feedHost'
 import type { Timer } from './feed/schedule'
 import { catalogFile } from './seed/seed'
 import { startServer } from './start'
-
-/** A shop's feed host: the CSV of the price it is given, with an ETag, a 304 to a matching If-None-Match, or a 500 when told to fail. */
-async function startFeedServer() {
-  const state = { price: '1000', failing: false, requests: [] as { etag: string; status: number }[] }
-  const server = createServer((request, response) => {
-    const feed = `id,name,price,category\nA-1,Ламинат Дуб,${state.price},Ламинат\nA-2,Ламинат Ясень,2000,Ламинат\n`
-    const etag = `"${state.price}"`
-    const status = state.failing ? 500 : request.headers['if-none-match'] === etag ? 304 : 200
-    state.requests.push({ etag: request.headers['if-none-match'] ?? '', status })
-    if (status !== 200) return response.writeHead(status).end()
-    response.writeHead(200, { 'content-type': 'text/csv; charset=utf-8', etag }).end(feed)
-  })
-  server.listen(0, '127.0.0.1')
-  await once(server, 'listening')
-  const { port } = server.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}/feed.csv`,
-    // The shop's own feed host on this machine, let through as an owner would with FETCH_ALLOW.
-    allow: fetchAllowFrom(`127.0.0.1:${port}`),
-    state,
-    close: async () => {
-      server.closeAllConnections()
-      server.close()
-      await once(server, 'close')
-    },
-  }
-}
 
 /** A clock moved by hand: `tick` runs the pending refresh to its end. */
 function manualTimer() {
@@ -61,9 +31,9 @@ function manualTimer() {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tarvelo-refresh-'))
-let feed: Awaited<ReturnType<typeof startFeedServer>>
+let feed: Awaited<ReturnType<typeof startFeedHost>>
 beforeAll(async () => {
-  feed = await startFeedServer()
+  feed = await startFeedHost()
 })
 afterAll(async () => {
   await feed.close()

@@ -6,6 +6,7 @@ import { fixtureFeed } from '../../server/feed/fixtures/feeds.ts'
 import { fetchAllowFrom } from '../../server/feed/internalAddress.ts'
 import { startPictureServer } from '../../server/feed/fixtures/pictureServer.ts'
 import { startServer } from '../../server/start.ts'
+import { openAsking } from './otherCatalogue.ts'
 
 // A retailer's own feed imported into a catalogue server of its own, the app built for the demo server asking it instead.
 
@@ -37,27 +38,8 @@ test.afterAll(async () => {
 // The worker's own requests would pass the route by.
 test.use({ serviceWorkers: 'block' })
 
-/**
- * The app's catalogue requests go to the feed's server; everything else to the demo server that
- * serves the app. Returns once the first page has been answered: until then the heading reads
- * "Товаров: 0" over the spinner, and on a busy machine the cold start (the app's scripts, then the
- * start-up and first-page requests one after the other, each relayed through this process) can
- * outlast an assertion's few seconds.
- */
-async function openWith(page: Page, feed: string): Promise<string> {
-  const origin = servers[feed]!.url.replace(/\/$/, '')
-  await page.route('**/mobile-api.php*', async (route) => {
-    const { pathname, search } = new URL(route.request().url())
-    await route.fulfill({ response: await route.fetch({ url: `${origin}${pathname}${search}` }) })
-  })
-  const firstPage = page.waitForResponse((response) => {
-    const url = new URL(response.url())
-    return url.pathname === '/mobile-api.php' && url.searchParams.get('page') === '1'
-  })
-  await page.goto('/')
-  expect((await firstPage).status()).toBe(200)
-  return origin
-}
+/** The app on the demo server, asking the catalogue server of `feed`. */
+const openWith = (page: Page, feed: string) => openAsking(page, servers[feed]!.url)
 
 const count = (page: Page) => page.getByText(/^Товаров: \d+$/)
 
@@ -145,10 +127,10 @@ test("a windows-1251 feed's pack prices are the feed's on the card, in the sheet
     {
       sku: 'KR-D3201',
       name: 'Ламинат Кронотекс Дуб Галант',
-      pack: '1 999,00 ₽',
+      pack: '1 999 ₽',
       size: '2,13',
       packs: 6,
-      cost: '11 994,00 ₽',
+      cost: '11 994 ₽',
       stock: null,
     },
     {

@@ -10,6 +10,7 @@ import {
   SEARCHED_MEMBER,
   sortKeys,
   STARTUP_PARAM,
+  PACK_PRICE_MEMBER,
   STOCK_MEMBER,
   stockStates,
   SUGGEST_PARAM,
@@ -184,6 +185,7 @@ export function catalogueContract() {
                 unit: { enum: ['m2', 'm', 'pcs', 'pack', 'l', 'kg', null] },
                 image: { type: ['string', 'null'] },
                 [STOCK_MEMBER]: { enum: [...stockStates] },
+                [PACK_PRICE_MEMBER]: { type: 'number', exclusiveMinimum: 0 },
                 imageSizes: ref('ImageSizes'),
               },
             },
@@ -212,6 +214,12 @@ export function catalogueContract() {
               enum: [...stockStates],
               description:
                 '"none": out of stock ("Нет в наличии"); "order": made to order ("Под заказ"); missing: in stock',
+            },
+            [PACK_PRICE_MEMBER]: {
+              type: 'number',
+              exclusiveMinimum: 0,
+              description:
+                'roubles for one step as the feed priced its pack; the step still costs price × step to the kopeck, and shows without kopecks when this is whole',
             },
             imageSizes: ref('ImageSizes'),
           },

@@ -21,6 +21,7 @@ export interface ProductRow {
   color: string
   tone: string
   stock: string | null
+  pack_price: number | null
 }
 
 /** What a page's caller already knows of its filters from an earlier page: neither depends on the sort or the page. */
@@ -45,11 +46,15 @@ type Condition = [sql: string, ...args: (string | number)[]]
 /** The matches of a request's words, and the text searched when a correction found them. */
 type Words = (Matched & { searched: string | null }) | null
 
-/** The columns a product row is read from; a catalogue written before products had a stock reads as all in stock. */
+/**
+ * The columns a product row is read from; a catalogue written before products had a stock reads
+ * as all in stock, one written before pack prices as priced by the unit.
+ */
 export function productColumns(db: DatabaseSyncInstance): string {
-  const stocked =
-    db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = 'stock'").get() !== undefined
-  return `id, name, brand, sku, price, step, unit, image, type, color, tone, ${stocked ? 'stock' : 'NULL AS stock'}`
+  const has = (column: string) =>
+    db.prepare("SELECT 1 FROM pragma_table_info('product') WHERE name = ?").get(column) !== undefined
+  const optional = ['stock', 'pack_price'].map((column) => (has(column) ? column : `NULL AS ${column}`))
+  return `id, name, brand, sku, price, step, unit, image, type, color, tone, ${optional.join(', ')}`
 }
 
 /** The scope of the facets, less the words, which are matched once per request into the search's table. */

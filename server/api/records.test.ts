@@ -9,48 +9,60 @@ const anything = { category: '', q: '', tone: '', brand: '', color: '', type: ''
 const stores: ReturnType<typeof temporaryCatalog>[] = []
 afterAll(() => stores.forEach((store) => store.remove()))
 
-function stockMembers(path: string) {
+/** The member of each record, in pages and details alike, and whether the first product's record has it at all. */
+function membersOf(path: string, name: string) {
   const catalog = openCatalog(path)
   try {
     const records = catalog.page(anything, 'name', 1).products.map((row) => productRecord(row, 'https://s'))
-    const record = (id: number) => productRecord(catalog.details(id)!.row, 'https://s')
+    const record = (id: number): Record<string, unknown> =>
+      productRecord(catalog.details(id)!.row, 'https://s')
     return {
-      page: records.map((r) => r.stock ?? null),
-      details: record(2).stock,
-      onShelf: Object.keys(record(1)).includes('stock'),
+      page: records.map((r: Record<string, unknown>) => r[name] ?? null),
+      details: record(2)[name],
+      onShelf: Object.keys(record(1)).includes(name),
     }
   } finally {
     catalog.close()
   }
 }
 
-describe('the stock member of a record', () => {
+describe.each([
+  ['stock', 'stock', 'none', 'order'],
+  ['packPrice', 'pack_price', 1999, 4321.5],
+] as const)('the %s member of a record', (name, column, second, third) => {
   const products = [
     product({ id: 1, name: 'А на полке' }),
-    product({ id: 2, name: 'Б распродан', stock: 'none' }),
-    product({ id: 3, name: 'В под заказ', stock: 'order' }),
+    product({ id: 2, name: 'Б распродан', stock: 'none', packPrice: 1999 }),
+    product({ id: 3, name: 'В под заказ', stock: 'order', packPrice: 4321.5 }),
   ]
 
-  it('is there only for a product off the shelf, in pages and details alike', () => {
+  it('is there only for a product that has one, in pages and details alike', () => {
     const store = temporaryCatalog({ categories, products })
     stores.push(store)
-    const members = stockMembers(store.path)
-    expect(members).toEqual({ page: [null, 'none', 'order'], details: 'none', onShelf: false })
+    expect(membersOf(store.path, name)).toEqual({
+      page: [null, second, third],
+      details: second,
+      onShelf: false,
+    })
   })
 
-  it('is never there in a catalogue written before products had a stock', () => {
+  it('is never there in a catalogue written before products had it', () => {
     const store = temporaryCatalog({ categories, products })
     stores.push(store)
     const db = new DatabaseSync(store.path)
-    db.exec('ALTER TABLE product DROP COLUMN stock')
+    db.exec(`ALTER TABLE product DROP COLUMN ${column}`)
     db.close()
-    expect(stockMembers(store.path)).toEqual({ page: [null, null, null], details: undefined, onShelf: false })
+    expect(membersOf(store.path, name)).toEqual({
+      page: [null, null, null],
+      details: undefined,
+      onShelf: false,
+    })
   })
 })
 
 const row = (image: string) => ({
   ...{ id: 1, name: 'Ламинат', brand: '', sku: 'TV-1', price: 990, step: 1, unit: 'm2' },
-  ...{ image, type: '', color: '', tone: '', stock: null },
+  ...{ image, type: '', color: '', tone: '', stock: null, pack_price: null },
 })
 const origin = 'https://shop.example'
 

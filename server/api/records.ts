@@ -1,4 +1,4 @@
-import { IMAGE_SIZES_MEMBER, STOCK_MEMBER, stockStates } from '../../src/contract/catalog'
+import { IMAGE_SIZES_MEMBER, PACK_PRICE_MEMBER, STOCK_MEMBER, stockStates } from '../../src/contract/catalog'
 import { cardWidthsOf, sizedName } from '../files/pictureNames'
 import type { ProductRow } from './query'
 
@@ -34,5 +34,6 @@ export function productRecord(row: ProductRow, origin: string) {
     tone: row.tone,
     // Only a product off the shelf says so; one without the member is in stock.
     ...(stockStates.some((state) => state === row.stock) ? { [STOCK_MEMBER]: row.stock } : {}),
+    ...(row.pack_price === null ? {} : { [PACK_PRICE_MEMBER]: row.pack_price }),
   }
 }

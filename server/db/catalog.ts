@@ -38,4 +38,6 @@ export interface ProductData {
   available?: boolean
   /** Out of stock or made to order; absent for a product on the shelf. */
   stock?: StockState
+  /** Roubles for one step, as the feed priced it; absent when the feed priced the unit. */
+  packPrice?: number
 }

@@ -30,7 +30,8 @@ CREATE TABLE product (
   image TEXT NOT NULL,
   added TEXT NOT NULL,
   available INTEGER NOT NULL DEFAULT 1,
-  stock TEXT
+  stock TEXT,
+  pack_price REAL
 );
 CREATE TABLE product_text (
   product INTEGER PRIMARY KEY,
@@ -113,8 +114,8 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
   const category = db.prepare('INSERT INTO category (slug, name, position) VALUES (?, ?, ?)')
   const product = db.prepare(
     `INSERT INTO product (id, category, name, name_key, brand, sku, type, color, tone,
-       price, step, unit, image, added, available, stock)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       price, step, unit, image, added, available, stock, pack_price)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   const text = db.prepare('INSERT INTO product_text (product, description) VALUES (?, ?)')
   const attribute = db.prepare('INSERT INTO attribute (product, position, name, value) VALUES (?, ?, ?, ?)')
@@ -150,6 +151,7 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
         p.added,
         p.available === false ? 0 : 1,
         p.stock ?? null,
+        p.packPrice ?? null,
       )
       if (p.description) text.run(p.id, p.description)
       p.attributes.forEach((a, position) => attribute.run(p.id, position, a.name, a.value))

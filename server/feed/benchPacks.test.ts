@@ -21,24 +21,29 @@ function kopecks(price: number, step: number): bigint {
 
 // Reading and mapping 10,000 offers takes under a second alone, many more on a machine busy with other work.
 it(
-  'every pack offer of the bench feed of 10,000 offers shows its pack price to the kopeck',
+  'every pack offer of the bench feed of 10,000 offers shows and carries its pack price to the kopeck',
   { timeout: 60_000 },
   async () => {
     const file = join(dir, 'feed.yml')
     await writeLargeFeed(file, 10_000, 'https://pictures.example')
     const mapper = feedMapper({ known: new Map(), now: '2026-12-01T10:00:00.000Z', onlyAvailable: false })
     const asked = new Map<string, number>()
-    const shown: (readonly [string, bigint])[] = []
+    const shown: (readonly [string, bigint, number | undefined])[] = []
     await readFeed(file, undefined, async (offers, feed) => {
       for (const offer of offers) {
         const price = readPrice(offer.price)
         if (price.kind === 'price' && packOf(offer).perPack) asked.set(offer.name, Number(price.value))
       }
       for (const { product: p } of mapper.map(offers, feed, new Map()))
-        if (asked.has(p.name) && p.price !== null) shown.push([p.name, kopecks(p.price, p.step)] as const)
+        if (asked.has(p.name) && p.price !== null)
+          shown.push([p.name, kopecks(p.price, p.step), p.packPrice] as const)
     })
     expect(shown).toHaveLength(9_800)
-    const wrong = shown.filter(([name, got]) => got !== BigInt(Math.round((asked.get(name) ?? 0) * 100)))
+    // The amount from the unit's price, and the pack's own figure the record carries beside it.
+    const wrong = shown.filter(([name, got, pack]) => {
+      const feed = Math.round((asked.get(name) ?? 0) * 100)
+      return got !== BigInt(feed) || pack === undefined || Math.round(pack * 100) !== feed
+    })
     expect(wrong).toEqual([])
   },
 )

@@ -4,7 +4,7 @@ import { listedCategories, treeOfPaths, type Categories } from './categories'
 import { idMaker, type Known } from './known'
 import { packOf } from './pack'
 import type { Picture } from './pictures'
-import { pricePer, readPrice } from './price'
+import { packPrice, pricePer, readPrice } from './price'
 import { stockOf } from './stock'
 import { plainText } from './text'
 import type { FeedOffer, ParsedFeed, Skip } from './types'
@@ -138,6 +138,7 @@ export function feedMapper(options: MapOptions) {
             })),
             available: offer.available,
             ...withStock(stockOf(offer)),
+            ...(price.kind === 'price' && pack.perPack ? { packPrice: packPrice(price.value, rate) } : {}),
           },
         })
       }

@@ -39,6 +39,18 @@ function stepKopecks(perUnit: number, size: Scaled): bigint {
   return rounded(price.units * size.units * 100n, 10n ** BigInt(price.scale) * size.scale)
 }
 
+/** A feed's price in roubles times a rate, to the kopeck, a half up. */
+function kopecksOf(price: string, rate: number): bigint {
+  const p = scaled(price)
+  const r = scaled(String(rate))
+  return rounded(p.units * 100n * r.units, p.scale * r.scale)
+}
+
+/** A feed's price of a whole pack, in roubles to the kopeck, as the record carries it beside the unit's. */
+export function packPrice(price: string, rate = 1): number {
+  return Number(kopecksOf(price, rate)) / 100
+}
+
 // Beyond this many fraction digits a double no longer keeps a price's shortest decimal form.
 const MOST_DIGITS = 15
 
@@ -49,9 +61,7 @@ const MOST_DIGITS = 15
  * is 2027.687 ₽ per m², as 2027.69 would give 4321.01 ₽ a pack.
  */
 export function pricePer(price: string, size = '1', rate = 1): number {
-  const p = scaled(price)
-  const r = scaled(String(rate))
-  const kopecks = rounded(p.units * 100n * r.units, p.scale * r.scale)
+  const kopecks = kopecksOf(price, rate)
   const s = scaled(size)
   let perUnit = Number(kopecks) / 100
   for (let digits = 2; digits <= MOST_DIGITS; digits++) {

@@ -26,6 +26,8 @@ const groups: Record<string, { corrected: boolean; queries: [query: string, expe
       ['серого ламината', [3]],
       ['серую плитку', [11]],
       ['синего ковролина', [15]],
+      ['паркетных досок', [5, 6, 7]],
+      ['подложек', [19, 20]],
     ],
   },
   adjectives: {

@@ -68,6 +68,13 @@ export const stockStates = ['none', 'order'] as const
 export type StockState = (typeof stockStates)[number]
 
 /**
+ * A record's optional price of one step as the feed wrote it, for a feed that prices the pack:
+ * "price" per unit cannot always hold it exactly (1999 ₽ for 2.13 m²), and the pack then shows
+ * "1 999 ₽", not "1 999,00 ₽". The amount itself is still "price" times "step" to the kopeck.
+ */
+export const PACK_PRICE_MEMBER = 'packPrice'
+
+/**
  * A record's optional list of the same picture at smaller widths, `{ url, width }` each with the
  * width in pixels: the app offers them to the browser beside "image", which stays the largest.
  */

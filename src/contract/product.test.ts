@@ -20,6 +20,7 @@ describe('productOf', () => {
         unit: 'm2',
         image: 'https://i/a.jpg',
         stock: 'order',
+        packPrice: null,
       },
     ],
     [
@@ -43,6 +44,9 @@ describe('productOf', () => {
     ['"none" as out of stock', '{"stock":"none"}', { stock: 'none' }],
     ['an unknown stock as on the shelf', '{"stock":"soon"}', { stock: null }],
     ['a stock of the wrong kind as on the shelf', '{"stock":false}', { stock: null }],
+    ['a pack price', '{"packPrice":1999.50}', { packPrice: { units: 19995n, scale: 1 } }],
+    ['a pack price in text as none', '{"packPrice":"1999"}', { packPrice: null }],
+    ['a pack price of zero as none', '{"packPrice":0}', { packPrice: null }],
   ])('reads %s', (_what, text, expected) => {
     expect(read(text)).toMatchObject(expected)
   })

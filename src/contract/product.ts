@@ -1,6 +1,6 @@
 import { exactOf, type Exact } from '../format/exact'
 import { member, numberOf, productKey, textOf, textOrEmpty, type JsonObject } from '../format/json'
-import { STOCK_MEMBER, stockStates, type StockState } from './catalog'
+import { PACK_PRICE_MEMBER, STOCK_MEMBER, stockStates, type StockState } from './catalog'
 import { pictureSrcset } from './pictureSet'
 import { keptRecord } from './savedDocument'
 
@@ -30,6 +30,8 @@ export interface Product {
   readonly srcset: string | null
   /** Why the product is not on the shelf; null when it is. */
   readonly stock: StockState | null
+  /** One step's price as the feed wrote it, when it priced the pack; null otherwise. */
+  readonly packPrice: Exact | null
   /** The record as received, with members too deep for the saved document cut to null. */
   readonly record: JsonObject
 }
@@ -45,6 +47,7 @@ export function productOf(record: JsonObject): Product {
   const unit = member(record, 'unit')
   const image = textOrEmpty(member(record, 'image'))
   const stock = member(record, STOCK_MEMBER)
+  const packPrice = numberOf(member(record, PACK_PRICE_MEMBER))
   return {
     key: productKey(record),
     name: textOf(member(record, 'name')),
@@ -57,6 +60,7 @@ export function productOf(record: JsonObject): Product {
     image: image.startsWith('https://') ? image : null,
     srcset: pictureSrcset(record),
     stock: stockStates.find((state) => state === stock) ?? null,
+    packPrice: packPrice === null ? null : positive(exactOf(packPrice)),
     record: keptRecord(record),
   }
 }

@@ -113,6 +113,19 @@ describe('stepsCost, the one rule for every amount', () => {
     expect(total.kopecks).toBe(each.kopecks * count)
   })
 
+  it.each<[string, Exact | null, string, string]>([
+    ['the pack price as the feed wrote it, whole', d(1999n), '1 999 ₽', '3 998 ₽'],
+    ['the same with its kopecks written', d(199900n, 2), '1 999 ₽', '3 998 ₽'],
+    ['a stated price that is not whole', d(199950n, 2), '1 999,00 ₽', '3 998,00 ₽'],
+    ['a stated price the amount does not agree with', d(2000n), '1 999,00 ₽', '3 998,00 ₽'],
+    ['none stated', null, '1 999,00 ₽', '3 998,00 ₽'],
+  ])('a pack of 2,13 m² at 938,4977 ₽ a m², with %s', (_case, stated, one, two) => {
+    const [price, step] = [d(9384977n, 4), d(213n, 2)]
+    const shown = [1n, 2n].map((count) => stepsCost(price, step, count, stated))
+    expect(shown.map(money)).toEqual([one, two])
+    expect(shown.map((amount) => amount.kopecks)).toEqual([199900n, 399800n])
+  })
+
   it('adds rows to the sum of the row totals shown', () => {
     const rows = [stepsCost(d(466864n, 2), d(1n), 11n), stepsCost(d(1290n), d(1n), 2n)]
     expect(money(sumOf(rows))).toBe('53 935,04 ₽')

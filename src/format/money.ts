@@ -25,10 +25,15 @@ export function amountOf({ units, scale }: Exact): Amount {
  * first, then times the count. The one rule behind every amount shown for a product: its price,
  * a pack on its card, the calculator's cost, a cart row's price and total, the cart's total and
  * the order, so "N × P = T" holds for the figures shown and the rows add up to the total.
+ * `stated` is the step's price as the feed wrote it, when it priced the pack: a unit price cannot
+ * always hold 1999 ₽ for 2,13 m² exactly, so when the two agree to the kopeck the stated price
+ * decides whether the kopecks show; the amount stays the rule's.
  */
-export function stepsCost(price: Exact, step: Exact, count: bigint): Amount {
+export function stepsCost(price: Exact, step: Exact, count: bigint, stated: Exact | null = null): Amount {
   const each = amountOf(times(price, step))
-  return { kopecks: each.kopecks * count, exact: each.exact }
+  const told = stated === null ? null : amountOf(stated)
+  const exact = told?.kopecks === each.kopecks ? told.exact : each.exact
+  return { kopecks: each.kopecks * count, exact }
 }
 
 /** Amounts added up; the sum is exact when every part is. */

@@ -8,6 +8,7 @@ import { decode, productKey, type JsonObject } from '../format/json'
 import { checkList } from './current'
 import { removeFromCart } from './lists'
 import { changesWaiting, savingOf } from './saving'
+import { unchecked } from '../state/ShopState'
 
 function cartOf(records: JsonObject[]): TestScreen {
   const screen = testScreen()
@@ -31,6 +32,7 @@ describe('checkList', () => {
     const removed = productRecord({ id: 3n })
     const screen = cartOf([same, repriced, removed])
     const { shop, services } = screen
+    shop.destination = 'cart'
     const checked = checkList(shop, 'cart')
     expect(services.api.paramsOf()).toEqual([['ids', '1,2,3']])
     const current = { ...repriced, price: 1250n }
@@ -52,7 +54,30 @@ describe('checkList', () => {
     expect(shop.checked.cart.before.size).toBe(0)
     services.api.calls.last.resolve({ records: [{ ...same }, current] })
     await again
-    expect(shop.checked.cart).toEqual({ before: new Map(), gone: new Set(['3']) })
+    expect(shop.checked.cart).toEqual({ before: new Map(), gone: new Set(['3']), seen: true })
+  })
+
+  it('tells a change again when its answer came while the list was not on screen', async () => {
+    const first = productRecord({ id: 1n, price: 500n })
+    const dropped = productRecord({ id: 2n, price: 700n })
+    const { shop, services } = cartOf([first, dropped])
+    shop.destination = 'cart'
+    const look = checkList(shop, 'cart')
+    shop.destination = 'catalog'
+    const second = { ...first, price: 600n }
+    services.api.calls.last.resolve({ records: [second, { ...dropped, price: 800n }] })
+    await look
+
+    shop.destination = 'cart'
+    const next = checkList(shop, 'cart')
+    expect([...shop.checked.cart.before.keys()]).toEqual(['1', '2'])
+    const third = { ...first, price: 650n }
+    services.api.calls.last.resolve({ records: [third] })
+    await next
+    // The price the shopper last saw, not the one nobody was shown; a product gone takes no note.
+    expect([...shop.checked.cart.before].map(([key, was]) => [key, was.record])).toEqual([['1', first]])
+    expect(shop.cart.get('1')?.record).toEqual(third)
+    expect(shop.checked.cart.seen).toBe(true)
   })
 
   it('writes nothing when every record is as kept, and takes a product back that the shop has again', async () => {
@@ -113,7 +138,7 @@ describe('checkList', () => {
     await checked
     await flush()
     expect(screen.shop.cart.get('4')?.record).toBe(record)
-    expect(screen.shop.checked.cart).toEqual({ before: new Map(), gone: new Set() })
+    expect(screen.shop.checked.cart).toBe(unchecked)
     expect(writes(screen)).toEqual([])
   })
 

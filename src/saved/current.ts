@@ -49,8 +49,9 @@ function heldIn(shop: ShopState, list: SavedList): Map<string, Product> {
  * without the request, everything stays as it is. Never rejects.
  */
 export async function checkList(shop: ShopState, list: SavedList): Promise<void> {
-  // What the last look told has been seen.
-  if (shop.checked[list].before.size > 0) setCheck(shop, list, { ...shop.checked[list], before: new Map() })
+  const told = shop.checked[list]
+  // What the last look told on screen has been seen.
+  if (told.seen && told.before.size > 0) setCheck(shop, list, { ...told, before: new Map() })
   const asked = [...heldIn(shop, list).keys()].filter(askable)
   if (asked.length === 0) return
   let found: Map<string, JsonObject>
@@ -62,7 +63,10 @@ export async function checkList(shop: ShopState, list: SavedList): Promise<void>
   }
   if (!shop.attached) return
   const held = heldIn(shop, list)
-  const before = new Map<string, Product>()
+  // A change told while the list was not on screen keeps the record the shopper last saw.
+  const before = new Map(
+    shop.checked[list].seen ? [] : [...shop.checked[list].before].filter(([key]) => found.has(key)),
+  )
   const replaced = new Map<string, Product>()
   const gone = new Set([...shop.checked[list].gone].filter((key) => !asked.includes(key)))
   for (const key of asked) {
@@ -71,11 +75,11 @@ export async function checkList(shop: ShopState, list: SavedList): Promise<void>
     if (kept === undefined) continue
     if (current === undefined) gone.add(key)
     else if (recordText(kept.record) !== recordText(current)) {
-      before.set(key, kept)
+      if (!before.has(key)) before.set(key, kept)
       replaced.set(key, productOf(current))
     }
   }
-  setCheck(shop, list, { before, gone })
+  setCheck(shop, list, { before, gone, seen: shop.destination === list })
   if (replaced.size === 0) return
   makeChange(shop, (lists) => {
     const records = list === 'cart' ? lists.cart : lists.favourites

@@ -17,7 +17,7 @@ export const ORDER_CHECK_MS = 3000
 export function productCost(product: Product, count: bigint): Amount | null {
   return product.price === null || product.step === null
     ? null
-    : stepsCost(product.price, product.step, count)
+    : stepsCost(product.price, product.step, count, product.packPrice)
 }
 
 /** The number of steps of a cart entry; a key without a quantity counts as 1. */

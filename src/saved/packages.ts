@@ -97,5 +97,7 @@ export function packagesFor(area: Exact, each: Exact, laying: Laying): Packages 
 
 /** What `count` packages cost, as the cart will count them; "По запросу" without a price. */
 export function packagesCost(product: Product, step: Exact, count: bigint): string {
-  return product.price === null ? money(null) : money(stepsCost(product.price, step, count))
+  return product.price === null
+    ? money(null)
+    : money(stepsCost(product.price, step, count, product.packPrice))
 }

@@ -15,11 +15,13 @@ export type SavedList = 'favourites' | 'cart'
 export interface ListCheck {
   /** Each product whose record changed, as it was before; told once: the next look starts anew. */
   readonly before: ReadonlyMap<string, Product>
+  /** Whether the list was on screen when the look told it; a look nobody saw is told again by the next. */
+  readonly seen: boolean
   /** The products the shop no longer has; the cart's total and the order leave them out. */
   readonly gone: ReadonlySet<string>
 }
 
-export const unchecked: ListCheck = { before: new Map(), gone: new Set() }
+export const unchecked: ListCheck = { before: new Map(), gone: new Set(), seen: true }
 
 /**
  * What the one screen shows, plus the lifecycle. Plain data; the operations live in their
