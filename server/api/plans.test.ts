@@ -203,6 +203,7 @@ describe('pages walked along their order', () => {
   const walked: [string, Partial<PageFilters>][] = [
     ['a word no product has in its name', { q: 'сучками' }],
     ['a common word, some of it found by name', { q: 'дуб' }],
+    ['a word no product has in its name, in a category', { category: 'parquet', q: 'сучками' }],
     ['a wide price range', { min: 300, max: 3000 }],
     ['a wide price range in a category', { category: 'laminate', min: 300, max: 3000 }],
     ['a common tone', { tone: 'brown' }],
