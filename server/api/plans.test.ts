@@ -8,7 +8,8 @@ import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
 import { catalogSearch } from '../search/catalogSearch'
 import { pageQuery } from './query'
-import { orderIndexes, writeCatalog } from '../db/schema'
+import { orderIndexes } from '../db/orders'
+import { writeCatalog } from '../db/schema'
 import { generateCatalog } from '../seed/generate'
 
 // The demo's generator at about twice its size, each tone worked out from the colour its picture is drawn in:
@@ -261,5 +262,44 @@ describe('pages walked along their order', () => {
     } finally {
       lateDb.close()
     }
+  })
+})
+
+describe('the pages of a common word, listed at import', () => {
+  // "доска" is found in more than a quarter of the 1,000 products, so the import listed its first pages.
+  const common = { ...none, q: 'доска' }
+  /** The same database as if written before the summaries: every page is queried. */
+  const own = new DatabaseSync(path, { readOnly: true })
+  afterAll(() => own.close())
+  const unsummarised = new Proxy(own, {
+    get(target, key) {
+      const value = Reflect.get(target, key, target) as unknown
+      if (key !== 'prepare')
+        return typeof value === 'function' ? (value as () => unknown).bind(target) : value
+      return (sql: string) => target.prepare(sql.includes("name = 'word_summary'") ? 'SELECT 1 WHERE 0' : sql)
+    },
+  })
+  const queried = pageQuery(unsummarised, catalogSearch(own))
+  const byGroup = (groups: readonly unknown[]) => groups.map((g) => JSON.stringify(g)).sort()
+
+  it.each(sorts.flatMap((sort) => [1, 2, 20, 21].map((n) => [sort, n] as const)))(
+    'sorted by %s, page %i, is the page, count and facets the queries give',
+    (sort, n) => {
+      const listed = page(common, sort, n)
+      const asked = queried(common, sort, n)
+      expect(listed.products.map((p) => p.id)).toEqual(asked.products.map((p) => p.id))
+      expect(listed.products.map((p) => p.id)).toEqual(sortedPage(db, common, sort, n))
+      expect({ ...listed, groups: byGroup(listed.groups) }).toEqual({
+        ...asked,
+        groups: byGroup(asked.groups),
+      })
+    },
+  )
+
+  it('answers its first twenty pages without matching the words or gathering groups', () => {
+    ran.length = 0
+    for (const sort of sorts) for (const n of [1, 20]) page(common, sort, n)
+    expect(ran.filter((r) => /MATCH|GROUP BY|temp\./.test(r.sql))).toEqual([])
+    expect(page(common, 'recent', 1).total).toBeGreaterThan(250)
   })
 })
