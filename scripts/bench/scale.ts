@@ -19,7 +19,7 @@ const runs = 3
 const clients = 50
 const loadSeconds = 5
 const root = join(import.meta.dirname, '..', '..')
-/** The bench's own ports, apart from other servers on the machine. */
+/** The bench's own ports, apart from other servers on the machine: `runs` for the 500,000 offers, as many after them for the swap. */
 const firstPort = Number(process.env.BENCH_SCALE_PORT ?? 8514)
 
 interface Served {
@@ -301,7 +301,7 @@ async function swapRuns(work: string): Promise<number[]> {
   await runImport(feed, dataDir)
   const results: number[] = []
   for (let run = 0; run < runs; run++) {
-    const served = await serve(dataDir, firstPort + 10 + run, true)
+    const served = await serve(dataDir, firstPort + runs + run, true)
     try {
       const paths = kinds(await sampleOf(served))
       const load = manyClients(served, Object.values(paths).flat(), 30)
