@@ -125,6 +125,9 @@ function kinds({ category, ids }: Sample): Record<string, string[]> {
     details: ids.map((id) => page(`id=${id}`)),
     'page 1, 2 or 20, any sort': paged(''),
     'q=дуб': paged(`q=${word('дуб')}&`),
+    // A sixth of the catalogue each, as shoppers type them: another form, and two words.
+    'q=ламината': paged(`q=${word('ламината')}&`),
+    'q=паркетная доска': paged(`q=${word('паркетная доска')}&`),
     'a rare word': paged(`q=${word('BG-100077')}&`),
     category: paged(`category=${category}&`),
     'brand + colour': paged(`brand=${word('Таркетт')}&color=${word('Орех')}&`),
