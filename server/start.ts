@@ -71,8 +71,11 @@ export async function startServer(options: ServerOptions) {
   const catalog = liveCatalog(database, {
     contacts: options.contacts,
     log,
+    failed: (message) => health.failed(message),
     open: (path) => pooledCatalog(path, options.workers),
   })
+  // Every worker holds its connection before the server says it is ready: a file renamed into place after that is a reload's.
+  await catalog.startup()
   const files = options.tlsFiles
   const https = options.plainHttp
     ? undefined

@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFeedHost } from './feed/fixtures/feedHost'
 import type { Timer } from './feed/schedule'
+import { catalogFile } from './seed/seed'
 import { startServer } from './start'
 
 /** A clock moved by hand: `tick` runs the pending refresh to its end. */
@@ -102,6 +103,38 @@ describe('a server on a feed at an address, refreshed on a schedule', () => {
       expect(clock.delays).toHaveLength(5)
     } finally {
       await app.close()
+    }
+  })
+
+  it('records a new catalogue file that does not open as the last failure, and goes on serving the old one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarvelo-reload-'))
+    let kept = () => {}
+    const refused = new Promise<void>((resolve) => (kept = resolve))
+    const { app, url } = await startServer({
+      port: 0,
+      workers: 2,
+      dataDir: dir,
+      distDir: join(dir, 'dist'),
+      feed: feed.url,
+      fetchAllow: feed.allow,
+      plainHttp: true,
+      log: (line) => line.includes('kept the one serving') && kept(),
+    })
+    try {
+      writeFileSync(join(dir, 'junk'), 'not a database at all, not even close to one')
+      renameSync(join(dir, 'junk'), join(dir, catalogFile))
+      await refused
+      const health = (await (await fetch(new URL('health', url))).json()) as {
+        catalogue: { version: string } | null
+        lastFailure: { at: string; message: string } | null
+      }
+      expect(health.catalogue?.version).toMatch(/^[0-9a-f]{16}$/)
+      expect(health.lastFailure?.message).toMatch(/^the new catalogue file does not open: .+/)
+      const page = await fetch(new URL('mobile-api.php?sort=name&page=1', url))
+      expect(((await page.json()) as { total: number }).total).toBe(2)
+    } finally {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 })

@@ -19,7 +19,7 @@ const runs = 3
 const clients = 50
 const loadSeconds = 5
 const root = join(import.meta.dirname, '..', '..')
-/** The bench's own ports, apart from other servers on the machine. */
+/** The bench's own ports, apart from other servers on the machine: `runs` for the 500,000 offers, as many after them for the swap. */
 const firstPort = Number(process.env.BENCH_SCALE_PORT ?? 8514)
 
 interface Served {
@@ -125,6 +125,9 @@ function kinds({ category, ids }: Sample): Record<string, string[]> {
     details: ids.map((id) => page(`id=${id}`)),
     'page 1, 2 or 20, any sort': paged(''),
     'q=дуб': paged(`q=${word('дуб')}&`),
+    // A sixth of the catalogue each, as shoppers type them: another form, and two words.
+    'q=ламината': paged(`q=${word('ламината')}&`),
+    'q=паркетная доска': paged(`q=${word('паркетная доска')}&`),
     'a rare word': paged(`q=${word('BG-100077')}&`),
     category: paged(`category=${category}&`),
     'brand + colour': paged(`brand=${word('Таркетт')}&color=${word('Орех')}&`),
@@ -301,7 +304,7 @@ async function swapRuns(work: string): Promise<number[]> {
   await runImport(feed, dataDir)
   const results: number[] = []
   for (let run = 0; run < runs; run++) {
-    const served = await serve(dataDir, firstPort + 10 + run, true)
+    const served = await serve(dataDir, firstPort + runs + run, true)
     try {
       const paths = kinds(await sampleOf(served))
       const load = manyClients(served, Object.values(paths).flat(), 30)

@@ -8,6 +8,7 @@ import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
 import { catalogSearch } from '../search/catalogSearch'
 import { pageQuery } from './query'
+import { orderIndexes } from '../db/orders'
 import { writeCatalog } from '../db/schema'
 import { generateCatalog } from '../seed/generate'
 
@@ -112,11 +113,35 @@ describe('the work of a page', () => {
   it('matches the words once for all its statements, and not again for the next page of the same words', () => {
     ran.length = 0
     const first = page({ ...none, q: 'паркетная доска' }, 'recent', 1)
-    expect(statements(/MATCH/)).toBe(1)
+    const matching = ran.filter((r) => /MATCH/.test(r.sql))
+    expect(matching.length).toBeGreaterThan(0)
+    // Only the filling of the matches' table reads the index: the page, the count and the facets read that table.
+    expect(
+      matching.filter(
+        (r) => !/^\s*(INSERT OR IGNORE INTO temp\.|SELECT count\(\*\) AS n FROM product_search )/.test(r.sql),
+      ),
+    ).toEqual([])
     ran.length = 0
     page({ ...none, q: 'паркетная доска' }, 'name', 2)
     expect(statements(/MATCH/)).toBe(0)
     expect(first.total).toBeGreaterThan(20)
+  })
+
+  it('keeps the matches of the four texts searched last, and matches again the one searched longest ago', () => {
+    const search = (q: string) => {
+      ran.length = 0
+      page({ ...none, q }, 'recent', 1)
+      return statements(/MATCH/) > 0
+    }
+    expect(['ламинат', 'плинтус', 'серый', 'белый'].map(search)).toEqual([true, true, true, true])
+    expect(search('ламинат')).toBe(false)
+    expect(search('подложка')).toBe(true)
+    expect([search('ламинат'), search('белый'), search('серый'), search('плинтус')]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ])
   })
 
   it.each([
@@ -144,5 +169,137 @@ describe('the work of a page', () => {
     expect(statements(/count\(\*\)/)).toBe(0)
     expect(whole.total).toBe(1000)
     expect(whole.facets.brand.length).toBeGreaterThan(3)
+  })
+})
+
+/**
+ * The page as the app shows it, by one plain statement over everything the filters find:
+ * in stock first, then the products the words find by name, brand or article, then the order.
+ */
+function sortedPage(on: DatabaseSyncInstance, f: PageFilters, sort: SortKey, n: number): number[] {
+  const resolved = f.q ? catalogSearch(on).resolve(f.q) : null
+  const found = 'SELECT rowid FROM product_search WHERE product_search MATCH ?'
+  const conditions = (
+    [
+      ['category = ?', f.category || null],
+      ['tone = ?', f.tone || null],
+      ['brand = ?', f.brand || null],
+      ['color = ?', f.color || null],
+      ['type = ?', f.type || null],
+      ['price >= ?', f.min],
+      ['price <= ?', f.max],
+      [`id IN (${found})`, resolved?.all ?? null],
+    ] as [string, string | number | null][]
+  ).filter(([, value]) => value !== null)
+  const ranked = resolved ? `available DESC, id IN (${found}) DESC, ` : 'available DESC, '
+  const sql = `SELECT id FROM product WHERE 1${conditions.map(([c]) => ` AND ${c}`).join('')}
+    ORDER BY ${orderIndexes[sort].replace('available DESC, ', ranked)} LIMIT 20 OFFSET ?`
+  const args = [...conditions.map(([, v]) => v), ...(resolved ? [resolved.primary] : []), (n - 1) * 20]
+  return (on.prepare(sql).all(...(args as never[])) as { id: number }[]).map((r) => r.id)
+}
+
+describe('pages walked along their order', () => {
+  const ids = (rows: { products: { id: number }[] }) => rows.products.map((p) => p.id)
+  // Found often enough that a page's order reaches it within a short walk, and some not.
+  const walked: [string, Partial<PageFilters>][] = [
+    ['a word no product has in its name', { q: 'сучками' }],
+    ['a common word, some of it found by name', { q: 'дуб' }],
+    ['a word no product has in its name, in a category', { category: 'parquet', q: 'сучками' }],
+    ['a wide price range', { min: 300, max: 3000 }],
+    ['a wide price range in a category', { category: 'laminate', min: 300, max: 3000 }],
+    ['a common tone', { tone: 'brown' }],
+    ['a common tone and a price range', { tone: 'brown', min: 300, max: 3000 }],
+  ]
+  const cases = walked.flatMap(([what, filters]) =>
+    sorts.flatMap((sort) => [1, 2, 20].map((n) => [what, sort, n, { ...none, ...filters }] as const)),
+  )
+  it.each(cases)('%s sorted by %s, page %i, holds what sorting all it found gives', (_what, sort, n, f) => {
+    expect(ids(page(f, sort, n))).toEqual(sortedPage(db, f, sort, n))
+  })
+
+  it.each([
+    ['a word no product has in its name', { q: 'сучками' }, 'recent'],
+    ['a wide price range', { min: 300, max: 3000 }, 'name'],
+    ['a common tone', { tone: 'brown' }, 'recent'],
+  ] as const)('%s sorted by %s walks that order for page 1, sorting none of it', (_what, given, sort) => {
+    ran.length = 0
+    page({ ...none, ...given }, sort, 1)
+    const rows = ran.filter((r) => r.sql.includes('LIMIT ? OFFSET ?'))
+    expect(rows).toHaveLength(1)
+    const plan = planOf(rows[0]!)
+    expect(plan.some((step) => step.includes(`INDEX product_by_${sort}`))).toBe(true)
+    expect(plan.filter((step) => step.includes('TEMP B-TREE'))).toEqual([])
+  })
+
+  it('sorts what a filter finds when it all lies late in the order, past the stretch walked', () => {
+    // The 200 oldest products alone cost 99,999: sorted by recency they come after every other.
+    const late = join(dir, 'late.sqlite')
+    const oldest = new Set(
+      [...drafts]
+        .sort((a, b) => a.added.localeCompare(b.added) || a.id - b.id)
+        .slice(0, 200)
+        .map((d) => d.id),
+    )
+    writeCatalog(late, {
+      ...rest,
+      products: drafts.map(({ look, ...fields }) => ({
+        ...fields,
+        price: oldest.has(fields.id) ? 99_999 : 500,
+        tone: toneOf(...look.rgb),
+      })),
+    })
+    const lateDb = new DatabaseSync(late, { readOnly: true })
+    try {
+      const lateRan: Ran[] = []
+      const latePage = pageQuery(recorded(lateDb, lateRan), catalogSearch(lateDb))
+      const f = { ...none, min: 99_999, max: 99_999 }
+      for (const n of [1, 2])
+        expect(ids(latePage(f, 'recent', n))).toEqual(sortedPage(lateDb, f, 'recent', n))
+      // The short walk was tried, found too little, and the products found were sorted.
+      expect(
+        lateRan.filter((r) => r.sql.includes('LIMIT ? OFFSET ?')).map((r) => /\(SELECT \*/.test(r.sql)),
+      ).toEqual([true, false, true, false])
+    } finally {
+      lateDb.close()
+    }
+  })
+})
+
+describe('the pages of a common word, listed at import', () => {
+  // "доска" is found in more than a quarter of the 1,000 products, so the import listed its first pages.
+  const common = { ...none, q: 'доска' }
+  /** The same database as if written before the summaries: every page is queried. */
+  const own = new DatabaseSync(path, { readOnly: true })
+  afterAll(() => own.close())
+  const unsummarised = new Proxy(own, {
+    get(target, key) {
+      const value = Reflect.get(target, key, target) as unknown
+      if (key !== 'prepare')
+        return typeof value === 'function' ? (value as () => unknown).bind(target) : value
+      return (sql: string) => target.prepare(sql.includes("name = 'word_summary'") ? 'SELECT 1 WHERE 0' : sql)
+    },
+  })
+  const queried = pageQuery(unsummarised, catalogSearch(own))
+  const byGroup = (groups: readonly unknown[]) => groups.map((g) => JSON.stringify(g)).sort()
+
+  it.each(sorts.flatMap((sort) => [1, 2, 20, 21].map((n) => [sort, n] as const)))(
+    'sorted by %s, page %i, is the page, count and facets the queries give',
+    (sort, n) => {
+      const listed = page(common, sort, n)
+      const asked = queried(common, sort, n)
+      expect(listed.products.map((p) => p.id)).toEqual(asked.products.map((p) => p.id))
+      expect(listed.products.map((p) => p.id)).toEqual(sortedPage(db, common, sort, n))
+      expect({ ...listed, groups: byGroup(listed.groups) }).toEqual({
+        ...asked,
+        groups: byGroup(asked.groups),
+      })
+    },
+  )
+
+  it('answers its first twenty pages without matching the words or gathering groups', () => {
+    ran.length = 0
+    for (const sort of sorts) for (const n of [1, 20]) page(common, sort, n)
+    expect(ran.filter((r) => /MATCH|GROUP BY|temp\./.test(r.sql))).toEqual([])
+    expect(page(common, 'recent', 1).total).toBeGreaterThan(250)
   })
 })

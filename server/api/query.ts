@@ -1,10 +1,12 @@
 import type { DatabaseSyncInstance, StatementSyncInstance } from '@photostructure/sqlite'
 import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
-import { orderIndexes } from '../db/schema'
+import { orderIndexes } from '../db/orders'
 import type { CatalogSearch } from '../search/catalogSearch'
-import { matchesTable, searchMatches } from '../search/matches'
+import type { ResolvedQuery } from '../search/resolve'
+import { searchMatches, type Matched } from '../search/matches'
 import { countOf, facetsOf, type Facets, type Group } from '../db/summary'
+import { storedWords } from '../search/wordSummary'
 
 export const pageSize = 20
 
@@ -43,8 +45,8 @@ export interface PageRows {
 
 type Condition = [sql: string, ...args: (string | number)[]]
 
-/** The temporary table holding the matches of a request's words, and how many there are. */
-type Words = { count: number; searched: string | null } | null
+/** The matches of a request's words, and the text searched when a correction found them. */
+type Words = (Matched & { searched: string | null }) | null
 
 /**
  * The columns a product row is read from; a catalogue written before products had a stock reads
@@ -84,6 +86,11 @@ const unindexed = (terms: string) => terms.replace(/(^|, )(\w)/g, '$1+$2')
 
 /** Runs the page's queries; the statements are few shapes, so each is prepared once. */
 export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
+  return pageStatements(db, search).page
+}
+
+/** The page's queries, and the first products of an order as the pages list them, for the import's word summaries. */
+export function pageStatements(db: DatabaseSyncInstance, search: CatalogSearch) {
   const cache = new Map<string, StatementSyncInstance>()
   const prepared = (sql: string) => {
     let statement = cache.get(sql)
@@ -103,19 +110,29 @@ export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
     return stored.get(category) ?? null
   }
 
-  // The search keeps the matches of the text it matched last; so does their count here.
-  let held = { text: '', count: 0 }
-  /** The words' matches, in the search's table for all of the request's statements: one match per request at most. */
-  const match = (q: string): Words => {
-    const resolved = search.resolve(q)
-    if (resolved === null) return { count: 0, searched: null }
-    fill(resolved)
-    if (held.text !== resolved.all) {
-      const { n } = prepared(`SELECT count(*) AS n FROM ${matchesTable}`).get() as { n: number }
-      held = { text: resolved.all, count: n }
-    }
-    return { count: held.count, searched: resolved.searched ?? null }
+  const summarised = storedWords(db)
+  const listed = db.prepare(`SELECT ${columns} FROM product WHERE id IN (SELECT value FROM json_each(?))`)
+  /** The rows of `ids`, in their order. */
+  const rowsIn = (ids: readonly number[]) => {
+    const rows = new Map((listed.all(JSON.stringify(ids)) as ProductRow[]).map((row) => [row.id, row]))
+    return ids.flatMap((id) => rows.get(id) ?? [])
   }
+
+  /** The words' matches, in the search's table for all of the request's statements: one match per request at most. */
+  const match = (resolved: ResolvedQuery | null): Words => {
+    if (resolved === null) return { table: '', count: 0, first: 0, searched: null }
+    return { ...fill(resolved), searched: resolved.searched ?? null }
+  }
+  /** The products of the stretch of an order's index a page walks: its category's, or all. */
+  const sizeOf = (category: string) =>
+    countOf(storedGroups(category) ?? [], { type: '', brand: '', color: '' })
+  /** How many entries of the order the rows up to `end` of `found` products spread over it are expected to take. */
+  const expectedWalk = (f: PageFilters, end: number, found: number) => (end * sizeOf(f.category)) / found
+  /** Whether walking the order and keeping what the filters pass is shorter than sorting all `found`. */
+  const walkable = (f: PageFilters, end: number, found: number) =>
+    found > 0 && sizeOf(f.category) > 0 && expectedWalk(f, end, found) <= found
+  const indexOf = (f: PageFilters, sort: SortKey) =>
+    `product_${f.category ? 'category_' : ''}by_${sort.replace('-', '_')}`
 
   const groupsOf = (parts: Condition[]): Group[] => {
     const rows = prepared(
@@ -129,11 +146,17 @@ export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
     return (row as { n: number }).n
   }
 
-  const rowsOf = (f: PageFilters, sort: SortKey, page: number, words: Words) => {
-    const offset = (page - 1) * pageSize
+  const rowsOf = (
+    f: PageFilters,
+    sort: SortKey,
+    offset: number,
+    size: number,
+    words: Words,
+    total: number,
+  ) => {
     const terms = orderIndexes[sort]
     const parts = narrowed(f)
-    const args = [...argsOf(parts), pageSize, offset]
+    const args = [...argsOf(parts), size, offset]
     const limit = ' LIMIT ? OFFSET ?'
     const plain = parts.length === (f.category ? 1 : 0)
     if (plain && !words) {
@@ -144,30 +167,93 @@ export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
     if (!words) {
       // A price range in a price order is a stretch of that order's index, and needs no sort.
       const inPriceOrder = sort !== 'recent' && sort !== 'name' && !f.brand && !f.color && !f.type && !f.tone
+      if (!inPriceOrder && walkable(f, offset + size, total)) {
+        const walked = walkedRows(f, sort, offset, size, total)
+        if (walked.length === Math.min(size, total - offset)) return walked
+      }
       // Otherwise a filter's index finds its products and they are sorted: walking an order
       // instead can pass most of the catalogue first, when the filter's values cluster in it.
       const sql = `SELECT ${columns} FROM product${whereOf(parts)} ORDER BY ${inPriceOrder ? terms : unindexed(terms)}${limit}`
       return prepared(sql).all(...args)
     }
+    // Every match ranked alike (all found by name, brand or article, or none): the order's
+    // index gives the page, each entry checked against the matches without reading its row.
+    if (plain && (words.first === 0 || words.first === words.count) && walkable(f, offset + size, total)) {
+      const sql = `SELECT ${columns} FROM product INDEXED BY ${indexOf(f, sort)} WHERE ${[...parts.map(([sql]) => sql), `+id IN (SELECT hit FROM ${words.table})`].join(' AND ')} ORDER BY ${terms}${limit}`
+      return prepared(sql).all(...args)
+    }
     // The matches drive the join; those found by name, brand or article come before the others.
     const ranked = terms.replace(/^available DESC, /, 'available DESC, m.first DESC, ')
-    const sql = `SELECT ${columns} FROM ${matchesTable} AS m CROSS JOIN product ON product.id = m.hit${whereOf(parts)} ORDER BY ${ranked}${limit}`
+    const sql = `SELECT ${columns} FROM ${words.table} AS m CROSS JOIN product ON product.id = m.hit${whereOf(parts)} ORDER BY ${ranked}${limit}`
     return prepared(sql).all(...args)
   }
 
-  return (filters: PageFilters, sort: SortKey, page: number, known: Known = {}): PageRows => {
-    const words = filters.q ? match(filters.q) : null
+  /**
+   * The page from a stretch of its order's index, four times as long as the walk it is
+   * expected to take; fewer rows than the page holds mean the filters' products cluster
+   * later in the order, and the caller sorts them instead.
+   */
+  const walkedRows = (f: PageFilters, sort: SortKey, offset: number, size: number, found: number) => {
+    const terms = orderIndexes[sort]
+    const within = f.category ? [['category = ?', f.category] as Condition] : []
+    const filters = narrowed(f).slice(within.length)
+    const stretch = Math.ceil(4 * expectedWalk(f, offset + size, found))
+    const sql = `SELECT ${columns} FROM (SELECT * FROM product INDEXED BY ${indexOf(f, sort)}${whereOf(within)} ORDER BY ${terms} LIMIT ?)${whereOf(filters)} ORDER BY ${terms} LIMIT ? OFFSET ?`
+    return prepared(sql).all(...argsOf(within), stretch, ...argsOf(filters), size, offset)
+  }
+
+  const page = (filters: PageFilters, sort: SortKey, page: number, known: Known = {}): PageRows => {
+    const resolved = filters.q ? search.resolve(filters.q) : undefined
+    const offset = (page - 1) * pageSize
+    // A common word alone: its first pages were listed at import, and no match is needed.
+    const stored = resolved && onlyWords(filters) ? summarised.get(resolved.all) : undefined
+    if (
+      stored &&
+      (offset + pageSize <= stored.pages[sort].length || stored.pages[sort].length === stored.total)
+    ) {
+      const { groups, total } = stored
+      const products = rowsIn(stored.pages[sort].slice(offset, offset + pageSize))
+      return { products, total, facets: facetsOf(groups), groups, searched: resolved?.searched ?? null }
+    }
+    const words = resolved === undefined ? null : match(resolved)
     if (words?.count === 0)
       return { products: [], total: 0, facets: facetsOf([]), groups: [], searched: null }
     const inWords = (parts: Condition[]) =>
-      words ? [...parts, [`id IN (SELECT hit FROM ${matchesTable})`] as Condition] : parts
+      words ? [...parts, [`id IN (SELECT hit FROM ${words.table})`] as Condition] : parts
     const groups =
       known.groups ??
       (!words && !filters.tone ? storedGroups(filters.category) : null) ??
       groupsOf(inWords(scope(filters)))
     const priced = filters.min !== null || filters.max !== null
     const total = known.total ?? (priced ? countQuery(inWords(narrowed(filters))) : countOf(groups, filters))
-    const products = total === 0 ? [] : (rowsOf(filters, sort, page, words) as ProductRow[])
+    const products =
+      total === 0 ? [] : (rowsOf(filters, sort, offset, pageSize, words, total) as ProductRow[])
     return { products, total, facets: facetsOf(groups), groups, searched: words?.searched ?? null }
   }
+  return {
+    page,
+    /** The ids of the first `count` products the words alone find, in the page's order. */
+    leading(q: string, sort: SortKey, count: number): number[] {
+      const resolved = search.resolve(q)
+      const words = match(resolved)
+      if (words === null || words.count === 0) return []
+      const rows = rowsOf({ ...noFilters, q }, sort, 0, count, words, words.count) as { id: number }[]
+      return rows.map((row) => row.id)
+    },
+  }
 }
+
+const noFilters: PageFilters = {
+  category: '',
+  q: '',
+  tone: '',
+  brand: '',
+  color: '',
+  type: '',
+  min: null,
+  max: null,
+}
+
+/** Words and nothing else narrow the page. */
+const onlyWords = (f: PageFilters) =>
+  !f.category && !f.tone && !f.brand && !f.color && !f.type && f.min === null && f.max === null

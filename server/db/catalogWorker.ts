@@ -1,18 +1,27 @@
 import { parentPort, workerData } from 'node:worker_threads'
-import { openCatalog } from './db'
+import { openCatalog, type Catalog } from './db'
 import type { CatalogTask } from './pooled'
 
 // One read-only connection per worker thread: SQLite answers on every core at once.
-const catalog = openCatalog((workerData as { path: string }).path)
-// The statements of the commonest requests are prepared before the first of them arrives.
-catalog.startup()
-catalog.page(
-  { category: '', q: '', tone: '', brand: '', color: '', type: '', min: null, max: null },
-  'recent',
-  1,
-)
+// A file that does not open is told in every answer: a worker that ended would be
+// started again on the same file, over and over.
+let catalog: Catalog | null = null
+let refusal = ''
+try {
+  catalog = openCatalog((workerData as { path: string }).path)
+  // The statements of the commonest requests are prepared before the first of them arrives.
+  catalog.startup()
+  catalog.page(
+    { category: '', q: '', tone: '', brand: '', color: '', type: '', min: null, max: null },
+    'recent',
+    1,
+  )
+} catch (error) {
+  refusal = error instanceof Error ? error.message : String(error)
+}
 
 function answer(task: CatalogTask) {
+  if (catalog === null) throw new Error(refusal)
   switch (task.kind) {
     case 'startup':
       return catalog.startup()
@@ -29,7 +38,7 @@ function answer(task: CatalogTask) {
 
 parentPort?.on('message', (task: CatalogTask | null) => {
   if (task === null) {
-    catalog.close()
+    catalog?.close()
     parentPort?.close()
     return
   }

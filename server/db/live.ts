@@ -9,6 +9,8 @@ export interface LiveOptions {
   /** Settings that win over the database's contacts; empty texts leave them. */
   contacts?: { phone?: string; email?: string }
   log: (line: string) => void
+  /** Told of a new file that does not open, for the server's health. */
+  failed?: (message: string) => void
   /** How a file is read: on the main thread unless the server gives its workers. */
   open?: (path: string) => CatalogReader
 }
@@ -35,7 +37,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  */
 export function liveCatalog(
   path: string,
-  { contacts = {}, log, open = openCatalog }: LiveOptions,
+  { contacts = {}, log, failed = () => {}, open = openCatalog }: LiveOptions,
 ): LiveCatalog {
   let current = open(path)
   let inode = statSync(path).ino
@@ -43,7 +45,7 @@ export function liveCatalog(
   let generation = 0
   let warm: Warm | null = null
   const reloadOnce = async () => {
-    let next: CatalogReader
+    let next: CatalogReader | null = null
     let found: number
     let nextStamp: Stamp | null
     try {
@@ -53,7 +55,9 @@ export function liveCatalog(
       next = open(path)
       await next.startup()
     } catch (error) {
+      void next?.close()
       log(`catalogue: kept the one serving, the new file does not open: ${messageOf(error)}`)
+      failed(`the new catalogue file does not open: ${messageOf(error)}`)
       return false
     }
     inode = found

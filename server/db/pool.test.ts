@@ -2,14 +2,18 @@ import { Worker } from 'node:worker_threads'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Busy, workerPool } from './pool'
 
-/** A worker that answers each task `{ ms, value }` with its value after `ms`, or never when `ms` is negative. */
+/**
+ * A worker that answers each task `{ ms, value }` with its value after `ms`, or never when `ms` is
+ * negative; the value "who" is answered with the worker's thread id.
+ */
 const echo = () =>
   new Worker(
-    `const { parentPort } = require('node:worker_threads')
+    `const { parentPort, threadId } = require('node:worker_threads')
      parentPort.on('message', (task) => {
        if (task === null) return parentPort.close()
        const { ms, value } = task
-       if (ms >= 0) setTimeout(() => parentPort.postMessage({ result: value }), ms)
+       const result = value === 'who' ? String(threadId) : value
+       if (ms >= 0) setTimeout(() => parentPort.postMessage({ result }), ms)
      })`,
     { eval: true },
   )
@@ -33,6 +37,20 @@ describe('workerPool', () => {
       ].map((task) => pool!.run(task).then((value) => order.push(value))),
     )
     expect(order).toEqual(['fast', 'slow'])
+  })
+
+  it('runs the tasks that prefer a worker on that one while it is free, and on another while it is busy', async () => {
+    pool = workerPool<Task, string>(echo, 3, { queue: 8, wait: 5000, run: 20_000 })
+    const who = { ms: 0, value: 'who' }
+    const preferred: string[] = []
+    for (let n = 0; n < 6; n++) preferred.push(await pool.run(who, 7))
+    expect(new Set(preferred).size).toBe(1)
+    const others = new Set<string>()
+    for (let n = 0; n < 6; n++) others.add(await pool.run(who, 8))
+    expect(others).not.toContain(preferred[0])
+    const busy = pool.run({ ms: 200, value: 'slow' }, 7)
+    expect(await pool.run(who, 7)).not.toBe(preferred[0])
+    expect(await busy).toBe('slow')
   })
 
   it('refuses a task at once when every worker is busy and the queue is full', async () => {

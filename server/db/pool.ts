@@ -98,11 +98,16 @@ export function workerPool<T, R>(start: () => Worker, size: number, limits: Pool
   }
 
   return {
-    run(task: T): Promise<R> {
+    /**
+     * Runs the task on the worker `prefer` names (any number: it is taken modulo the pool's
+     * size) when that one is free, else on any free worker, else when one is.
+     */
+    run(task: T, prefer?: number): Promise<R> {
       return new Promise<R>((resolve, reject) => {
         const waiting: Waiting<T, R> = { task, resolve, reject }
         if (closed) return refuse(waiting, 'the catalogue is closing')
-        const idle = slots.find((slot) => slot.busy === null)
+        const preferred = prefer === undefined ? undefined : slots[prefer % slots.length]
+        const idle = preferred?.busy === null ? preferred : slots.find((slot) => slot.busy === null)
         if (idle && queue.length === 0) {
           queue.push(waiting)
           return next(idle)

@@ -40,6 +40,13 @@ const typescript = import.meta.resolve('tsx/esm/api')
 const script = new URL('./catalogWorker.ts', import.meta.url).href
 const bootstrap = `import(${JSON.stringify(typescript)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(script)}) })`
 
+/** The same number for the same text, spread over all numbers for different texts (FNV-1a). */
+function workerOf(text: string): number {
+  let hash = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193)
+  return hash >>> 0
+}
+
 /** The catalogue at `path`, read by one worker thread per core, each with its own read-only connection. */
 export function pooledCatalog(
   path: string,
@@ -53,13 +60,21 @@ export function pooledCatalog(
     size,
     limits,
   )
+  // One start-up task for each worker, all idle now: each has opened its connection once they are answered,
+  // so a file renamed into the path later cannot be one of them.
+  const opened = Promise.all(Array.from({ length: size }, () => pool.run({ kind: 'startup' })))
+  opened.catch(() => {})
   return {
-    startup: () => pool.run({ kind: 'startup' }) as Promise<Startup>,
+    startup: () => opened.then(() => pool.run({ kind: 'startup' })) as Promise<Startup>,
     details: (id) => pool.run({ kind: 'details', id }) as Promise<Details>,
     records: (ids) => pool.run({ kind: 'records', ids }) as Promise<Records>,
     suggest: (text) => pool.run({ kind: 'suggest', text }) as Promise<Suggestions>,
+    // A text's pages go to one worker while it is free: its connection keeps the text's matches.
     page: (filters, sort, page, known = {}) =>
-      pool.run({ kind: 'page', filters, sort, page, known }) as Promise<PageRows>,
+      pool.run(
+        { kind: 'page', filters, sort, page, known },
+        filters.q ? workerOf(filters.q) : undefined,
+      ) as Promise<PageRows>,
     close: () => pool.close(),
   }
 }

@@ -2,6 +2,9 @@ import { DatabaseSync, type DatabaseSyncInstance } from '@photostructure/sqlite'
 import type { CatalogData, CategoryData, ProductData } from './catalog'
 import { summarise } from './summary'
 import { searchSchema, searchWriter } from '../search/schema'
+import { summariseWords } from '../search/summariseWords'
+import { wordSummarySchema } from '../search/wordSummary'
+import { orderIndexes } from './orders'
 import { sortKey } from './text'
 
 /**
@@ -61,13 +64,6 @@ CREATE TABLE scope_summary (
  * page query's ORDER BY terms, written the same way, or SQLite cannot use them.
  * Built after the rows, which is several times faster than keeping them up to date.
  */
-export const orderIndexes = {
-  recent: 'available DESC, added DESC, id DESC',
-  'price-asc': 'available DESC, price IS NULL, price ASC, id DESC',
-  'price-desc': 'available DESC, price IS NULL, price DESC, id DESC',
-  name: 'available DESC, name_key ASC, id ASC',
-} as const
-
 const indexes = [
   ...Object.entries(orderIndexes).flatMap(([sort, terms]) => {
     const name = sort.replace('-', '_')
@@ -111,6 +107,7 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
   db.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = -16384')
   db.exec(tables)
   db.exec(searchSchema)
+  db.exec(wordSummarySchema)
   const category = db.prepare('INSERT INTO category (slug, name, position) VALUES (?, ?, ?)')
   const product = db.prepare(
     `INSERT INTO product (id, category, name, name_key, brand, sku, type, color, tone,
@@ -170,6 +167,7 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
       // The planner picks an index by these statistics: without them a rare tone walks a whole order.
       db.exec('ANALYZE')
       db.exec("INSERT INTO product_search (product_search) VALUES ('optimize')")
+      summariseWords(db)
       db.exec(`PRAGMA user_version = ${schemaVersion}`)
       db.close()
     },

@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { DatabaseSync } from '@photostructure/sqlite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openCatalog } from '../db/db'
 import { toneOfPicture } from '../seed/pictures'
@@ -179,6 +180,31 @@ describe('importFeed of a windows-1251 YML feed', () => {
     } finally {
       after.close()
     }
+  })
+})
+
+describe('importFeed of offers that leave the feed and come back', () => {
+  it('gives an offer back its id and first-seen date when it returns after an import without it', async () => {
+    const dir = folder()
+    const feed = join(folder(), 'feed.csv')
+    const offers = [
+      'X-1,Ламинат Дуб,1000,Ламинат',
+      'X-2,Ламинат Ясень,2000,Ламинат',
+      'X-3,Ламинат Бук,3000,Ламинат',
+    ]
+    const importOf = async (rows: string[], day: string) => {
+      writeFileSync(feed, `id,name,price,category\n${rows.join('\n')}\n`)
+      const { database } = await importFeed({ feed, dir, pictures: false, now: new Date(day) })
+      const db = new DatabaseSync(database, { readOnly: true })
+      try {
+        return db.prepare('SELECT name, id, added FROM product ORDER BY name').all()
+      } finally {
+        db.close()
+      }
+    }
+    const first = await importOf(offers, '2026-12-01T10:00:00Z')
+    expect(await importOf([offers[0]!, offers[2]!], '2026-12-02T10:00:00Z')).toEqual([first[0], first[1]]) // Бук and Дуб, without Ясень
+    expect(await importOf(offers, '2026-12-03T10:00:00Z')).toEqual(first)
   })
 })
 

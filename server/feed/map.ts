@@ -19,6 +19,8 @@ export interface MapOptions {
 /** A product of the feed; its category is still the feed's own id, until the feed's categories are all known. */
 export interface MappedProduct {
   product: ProductData
+  /** The offer's id in the feed, by which the next import knows it again. */
+  key: string
   /** The feed's id, kept searchable beside a product's own article. */
   article?: string
 }
@@ -26,8 +28,8 @@ export interface MappedProduct {
 export interface Mapped {
   categories: Categories
   skipped: Skip[]
-  /** Every offer ever seen, this import's and earlier ones', by feed id. */
-  known: Map<string, Known>
+  /** The offers earlier imports saw, by feed id; this import's go to the writer with each product. */
+  known: ReadonlyMap<string, Known>
   imported: number
   unavailable: number
 }
@@ -69,7 +71,6 @@ function refusal(
 export function feedMapper(options: MapOptions) {
   const skipped: Skip[] = []
   const seen = new Set<string>()
-  const known = new Map(options.known)
   const idOf = idMaker(options.known)
   const usedIds = new Set<number>()
   const offered = new Set<string>()
@@ -104,7 +105,6 @@ export function feedMapper(options: MapOptions) {
         usedIds.add(id)
         offered.add(offer.category)
         const firstSeen = options.known.get(offer.id)?.firstSeen ?? newlySeen()
-        known.set(offer.id, { id, firstSeen })
         const pack = packOf(offer)
         const price = readPrice(offer.price)
         const rate = rateOf(feed, offer.currency || (price.kind === 'price' ? price.currency : '')) ?? 1
@@ -113,6 +113,7 @@ export function feedMapper(options: MapOptions) {
         imported++
         if (!offer.available) unavailable++
         products.push({
+          key: offer.id,
           article: sku !== offer.id ? offer.id : undefined,
           product: {
             id,
@@ -149,7 +150,7 @@ export function feedMapper(options: MapOptions) {
       return {
         categories: listedCategories(tree, offered),
         skipped: [...feed.broken, ...skipped],
-        known,
+        known: options.known,
         imported,
         unavailable,
       }

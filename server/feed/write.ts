@@ -15,9 +15,19 @@ export function importedWriter(target: string, categoryNames: ReadonlyMap<string
   const partial = `${target}.partial`
   rmSync(partial, { force: true })
   const writer = catalogWriter(partial, categoryNames)
+  // Each offer's feed id is written with its product, so the import holds none of them in memory.
+  writer.db.exec(
+    `CREATE TABLE ${knownTable} (key TEXT PRIMARY KEY, id INTEGER NOT NULL, first_seen TEXT NOT NULL) WITHOUT ROWID`,
+  )
+  const known = writer.db.prepare(
+    `INSERT OR IGNORE INTO ${knownTable} (key, id, first_seen) VALUES (?, ?, ?)`,
+  )
   return {
     write(products: MappedProduct[]): void {
-      for (const { product, article } of products) writer.product(product, article)
+      for (const { product, article, key } of products) {
+        writer.product(product, article)
+        known.run(key, product.id, product.added)
+      }
     },
     finish(mapped: Mapped, contacts: CatalogData['contacts'], stamp: Stamp): void {
       const { db } = writer
@@ -31,10 +41,7 @@ export function importedWriter(target: string, categoryNames: ReadonlyMap<string
         'UPDATE product SET category = coalesce((SELECT slug FROM temp.slug_of WHERE id = product.category), ?)',
       ).run(slugOf.get('') ?? '')
       writer.contacts(contacts)
-      db.exec(
-        `CREATE TABLE ${knownTable} (key TEXT PRIMARY KEY, id INTEGER NOT NULL, first_seen TEXT NOT NULL) WITHOUT ROWID`,
-      )
-      const known = db.prepare(`INSERT INTO ${knownTable} (key, id, first_seen) VALUES (?, ?, ?)`)
+      // The offers of earlier imports that this feed no longer has are remembered too, should they come back.
       for (const [key, { id, firstSeen }] of mapped.known) known.run(key, id, firstSeen)
       writeStamp(db, stamp)
       writer.finish()
