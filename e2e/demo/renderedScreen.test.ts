@@ -56,7 +56,8 @@ test('a saved favourite is filled in the first frame that shows its card, and ta
   const { saved, name } = await savedWithFirstFavourite(page)
   await page.addInitScript((text) => {
     localStorage.setItem('tarvelo.savedState', text)
-    const seen: { pressed: string | null; badge: string | null }[] = []
+    // A frame may show the first cards before the parser has reached the bar: it has no badge to show yet.
+    const seen: { pressed: string | null; badge: string | null | 'no bar yet' }[] = []
     const changes = { added: 0, removed: 0 }
     Object.assign(window, { seen, changes })
     // An animation frame's callback runs just before that frame is painted.
@@ -66,10 +67,12 @@ test('a saved favourite is filled in the first frame that shows its card, and ta
         const badge = document.querySelector('.bottom-nav .nav-badge')
         seen.push({
           pressed: heart.getAttribute('aria-pressed'),
-          badge: badge?.getAttribute('data-count') ?? null,
+          badge: document.querySelector('.bottom-nav')
+            ? (badge?.getAttribute('data-count') ?? null)
+            : 'no bar yet',
         })
       }
-      if (seen.length < 3) requestAnimationFrame(look)
+      if (seen.filter(({ badge }) => badge !== 'no bar yet').length < 3) requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
     // From the end of parsing on, every node the grid gains or loses is one built again.
@@ -91,9 +94,14 @@ test('a saved favourite is filled in the first frame that shows its card, and ta
   const card = page.getByRole('article', { name }).first()
   const heart = card.getByRole('button', { name: 'Избранное' })
   // Taken over: the heart answers a tap through the app.
-  await expect.poll(() => page.evaluate(() => (window as { seen?: unknown[] }).seen?.length)).toBe(3)
-  const seen = await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen)
-  expect(seen[0]).toEqual({ pressed: 'true', badge: '1' })
+  await expect
+    .poll(() => page.evaluate(() => (window as { seen?: { badge: string }[] }).seen?.at(-1)?.badge))
+    .not.toBe('no bar yet')
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { pressed: string; badge: string }[] }).seen,
+  )
+  expect(seen.map(({ pressed }) => pressed)).not.toContain('false')
+  expect(seen.find(({ badge }) => badge !== 'no bar yet')).toEqual({ pressed: 'true', badge: '1' })
   await expect(bar(page).getByRole('button', { name: 'Избранное, 1 товар' })).toBeVisible()
   await expect(page.locator('#app').evaluate((el) => '__vue_app__' in el)).resolves.toBe(true)
   // Counted until the page is idle, when it fetches the code of the views used later.
@@ -114,10 +122,12 @@ test('a tap on "В корзину" made before the app has taken over adds the p
   await page.goto('/')
   const card = page.getByRole('article').first()
   await card.getByRole('button', { name: 'В корзину' }).click()
-  await expect(page.getByRole('button', { name: 'Корзина', exact: true })).toBeVisible()
-  releaseApp()
+  // Counted in the bar at once, while the app has not arrived.
   await expect(page.getByRole('button', { name: 'Корзина, 1 товар' })).toBeVisible()
+  expect(await page.locator('#app').evaluate((el) => '__vue_app__' in el)).toBe(false)
+  releaseApp()
   await expect(page.getByText('Добавлено в корзину')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Корзина, 1 товар' })).toBeVisible()
   // One product, once: the tap was made again, not twice, and the card was not opened.
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await page.getByRole('button', { name: 'Корзина, 1 товар' }).click()

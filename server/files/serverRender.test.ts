@@ -84,6 +84,14 @@ describe('the answers block', () => {
     expect(readAnswersBlock(block)).toEqual({ startup: '{}', page: text })
     // Marked before the early script, which reads the block when the app asks; the start frame gives way to the screen.
     expect(page.indexOf('<meta name="tarvelo-rendered" />')).toBeLessThan(page.indexOf('<script>early()'))
+    // The style sheet, which the first paint waits for, is asked for before the early script has
+    // arrived, and holds back no script: it is named after it.
+    expect(page.indexOf('<link rel="preload" as="style" href="/assets/app.css">')).toBeLessThan(
+      page.indexOf('<script>early()'),
+    )
+    expect(page.indexOf('<link rel="stylesheet" href="/assets/app.css">')).toBeGreaterThan(
+      page.indexOf('<script>early()'),
+    )
     expect(page.indexOf('tarvelo-answers')).toBeGreaterThan(page.indexOf('<div id="app">'))
     expect(page).not.toContain('spinner')
   })

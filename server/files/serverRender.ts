@@ -67,6 +67,11 @@ export function stylesAsSheet(markup: string): { markup: string; sheet: string }
 
 const RENDERED_STYLE_ATTRIBUTE = 'data-rendered-style'
 
+// The page's first paint waits for these. Preloaded before the early script's bytes, they are asked
+// for with the page's first bytes and share the link with less; the links themselves stay after
+// it, since a style sheet still loading holds back the classic scripts after it.
+const STYLE_SHEET_LINKS = /<link rel="stylesheet"([^>]*)>/g
+
 /**
  * The built page with the first screen in place of the start frame, marked as a render before the
  * early script, and the two answers in a block at its end: the head stays as short as the built
@@ -84,8 +89,12 @@ export function pageWithScreen(
   if (app < 0 || end < app || early < 0 || head < early || head > app)
     throw new Error('the built page has no place for the render')
   const block = `<script type="application/json" id="${RENDERED_ANSWERS_ID}">${answersBlockText(answers)}</script>`
+  const preloads = [...page.slice(early, head).matchAll(STYLE_SHEET_LINKS)].map(
+    ([, attributes]) => `<link rel="preload" as="style"${attributes}>\n    `,
+  )
   return [
     page.slice(0, early),
+    ...preloads,
     `<meta name="${RENDERED_MARK}" />\n    `,
     page.slice(early, head),
     `  <style>${screen.sheet}</style>\n  `,

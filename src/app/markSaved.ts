@@ -24,10 +24,44 @@ export function markSaved(page: ParentNode, lists: Pick<Lists, 'favourites' | 'c
     // NavBadge's place while it shows nothing: the comment the render leaves for it.
     const place = [...pill.childNodes].find((node) => node.nodeType === Node.COMMENT_NODE)
     if (!place) return
-    const badge = pill.ownerDocument!.createElement('span')
-    badge.className = 'nav-badge'
-    badge.setAttribute('aria-hidden', 'true')
-    badge.dataset.count = badgeText(count)
-    place.replaceWith(badge)
+    place.replaceWith(badgeOf(pill.ownerDocument!, count))
   })
+}
+
+/** NavBadge as the app draws it for `count`. */
+function badgeOf(page: Document, count: number): HTMLElement {
+  const badge = page.createElement('span')
+  badge.className = 'nav-badge'
+  badge.setAttribute('aria-hidden', 'true')
+  badge.dataset.count = badgeText(count)
+  return badge
+}
+
+/**
+ * "В корзину" tapped on the render before the app has arrived: the bar's cart counts the tapped
+ * products at once, as the app draws it once it has made the taps again. Returns the undo, which
+ * gives the app back its render as it drew it, to take over before it makes them, in one task.
+ */
+export function markCartTaps(
+  page: ParentNode,
+  cart: ReadonlySet<string>,
+  tapped: ReadonlySet<string>,
+): () => void {
+  const index = destinations.findIndex(({ name }) => name === 'cart')
+  const button = page.querySelectorAll('.bottom-nav button')[index]
+  const pill = button?.querySelector('.bottom-nav__pill')
+  const count = new Set([...cart, ...tapped]).size
+  const place =
+    pill?.querySelector('.nav-badge') ??
+    [...(pill?.childNodes ?? [])].find((node) => node.nodeType === Node.COMMENT_NODE)
+  if (!button || !pill || !place || count === cart.size) return () => {}
+  const name = button.getAttribute('aria-label')
+  const badge = badgeOf(pill.ownerDocument!, count)
+  place.replaceWith(badge)
+  button.setAttribute('aria-label', destinationName(destinations[index]!.label, count))
+  return () => {
+    badge.replaceWith(place)
+    if (name === null) button.removeAttribute('aria-label')
+    else button.setAttribute('aria-label', name)
+  }
 }

@@ -4,14 +4,14 @@ import { RENDERED_ANSWERS_ID, RENDERED_MARK, readAnswersBlock } from '../contrac
 import { savedLists } from '../saved/savedLists'
 import { CATALOG_ORIGIN } from '../state/config'
 import { HeadStart } from './headStart'
-import { markSaved } from './markSaved'
+import { markCartTaps, markSaved } from './markSaved'
 
 /** What the early script hands to the app: the calls it started. */
 export interface EarlyStart {
   headStart: HeadStart
   /** The page is the server's render, to be taken over: its answers are in the page. */
   rendered: boolean
-  /** What was tapped on the render before the app took it over, in order; taken once. */
+  /** What was tapped on the render before the app took it over, in order; taken once, with what those taps marked undone. */
   takeTaps(): Element[]
 }
 
@@ -20,34 +20,52 @@ declare global {
   var tarveloEarly: EarlyStart | undefined
 }
 
+type SavedLists = Pick<ReturnType<typeof savedLists>, 'favourites' | 'cart'>
+
+/** The lists the app will read, or null when its read fails and it draws none either. */
+function listsToMark(): SavedLists | null {
+  try {
+    const text = readStoredState(window.localStorage)
+    return text === null ? { favourites: new Map(), cart: new Map() } : savedLists(text)
+  } catch {
+    return null
+  }
+}
+
 /**
  * Until the page is parsed, the saved lists are marked on the render as each part of it arrives:
  * an observer's call comes before the browser paints what the parser has added.
  */
-function markWhileParsed(): void {
-  let lists: ReturnType<typeof savedLists>
-  try {
-    const text = readStoredState(window.localStorage)
-    if (text === null) return
-    lists = savedLists(text)
-  } catch {
-    // The app's own read fails or finds nothing alike, and draws no lists either.
-    return
-  }
+function markWhileParsed(lists: SavedLists): void {
+  if (lists.favourites.size === 0 && lists.cart.size === 0) return
   const observer = new MutationObserver(() => markSaved(document, lists))
   observer.observe(document, { childList: true, subtree: true })
   document.addEventListener('DOMContentLoaded', () => observer.disconnect(), { once: true })
 }
 
-/** Taps on the render find no app yet: each is kept, for the app to make again once it has taken over. */
-function holdTaps(): () => Element[] {
+/**
+ * Taps on the render find no app yet: each is kept, for the app to make again once it has taken
+ * over. A product put in the cart is counted in the bar at once, not when the app has arrived.
+ */
+function holdTaps(lists: SavedLists | null): () => Element[] {
   const taps: Element[] = []
+  const cart = new Set(lists?.cart.keys())
+  const tapped = new Set<string>()
+  let unmark = () => {}
   const hold = (event: Event) => {
-    if (event.target instanceof Element) taps.push(event.target)
+    if (!(event.target instanceof Element)) return
+    taps.push(event.target)
+    const key = event.target.closest('.product-card__cart')?.closest<HTMLElement>('.product-card[data-key]')
+      ?.dataset.key
+    if (lists === null || key === undefined) return
+    tapped.add(key)
+    unmark()
+    unmark = markCartTaps(document, cart, tapped)
   }
   document.addEventListener('click', hold, true)
   return () => {
     document.removeEventListener('click', hold, true)
+    unmark()
     return taps.splice(0)
   }
 }
@@ -65,6 +83,7 @@ function heldAnswers() {
  */
 // A host shell keeps its own saved state and start-up: it mounts the app afresh.
 const rendered = document.querySelector(`meta[name="${RENDERED_MARK}"]`) !== null && !hostShellPresent()
+const lists = rendered ? listsToMark() : null
 globalThis.tarveloEarly = {
   headStart: new HeadStart(
     readSavedState(),
@@ -73,6 +92,6 @@ globalThis.tarveloEarly = {
     rendered ? heldAnswers : null,
   ),
   rendered,
-  takeTaps: rendered ? holdTaps() : () => [],
+  takeTaps: rendered ? holdTaps(lists) : () => [],
 }
-if (rendered) markWhileParsed()
+if (lists) markWhileParsed(lists)

@@ -61,8 +61,11 @@ describe('gridHeight', () => {
 
 describe('picturePriority', () => {
   it.each([
-    { columns: 2, priorities: ['high', 'high', undefined, undefined] },
-    { columns: 4, priorities: ['high', 'high', 'eager', 'eager', undefined] },
+    { columns: 2, priorities: ['high', 'high', 'eager', 'eager', undefined] },
+    {
+      columns: 4,
+      priorities: ['high', 'high', 'eager', 'eager', 'eager', 'eager', 'eager', 'eager', undefined],
+    },
     { columns: 1, priorities: ['high', 'high', undefined] },
   ])('in $columns columns the cards ask for their pictures as $priorities', ({ columns, priorities }) => {
     expect(priorities.map((_, index) => picturePriority(index, columns))).toEqual(priorities)

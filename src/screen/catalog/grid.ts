@@ -20,13 +20,16 @@ export function gridGeometry(viewWidth: number): GridGeometry {
   return { columns, cellWidth, columnStride: cellWidth + GRID_GAP }
 }
 
+/** The rows a phone shows before any scroll, whose pictures make the page's largest paint. */
+const ROWS_IN_FIRST_VIEW = 2
+
 /**
- * How the picture of the card at `index` is asked for: the first row's with the page, not once it
- * scrolls near, and the first two before everything else the page asks (the largest paint).
+ * How the picture of the card at `index` is asked for: the first screen's with the page, not once
+ * it is laid out and seen near, and the first two before everything else the page asks.
  */
 export function picturePriority(index: number, columns: number): 'high' | 'eager' | undefined {
   if (index < 2) return 'high'
-  return index < columns ? 'eager' : undefined
+  return index < columns * ROWS_IN_FIRST_VIEW ? 'eager' : undefined
 }
 
 /** The number of grid rows that `count` cells fill. */
