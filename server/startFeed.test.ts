@@ -54,11 +54,13 @@ describe('startServer with a feed', () => {
     'listens and answers over the catalogue there was with $name',
     async ({ bytes, outcome }) => {
       const lines: string[] = []
-      await categoriesFrom(fixtureFeed('merchant.xml', 'http://127.0.0.1:9', dataDir), lines)
+      const before = await categoriesFrom(fixtureFeed('merchant.xml', 'http://127.0.0.1:9', dataDir), lines)
+      // The server's own lines say why, should a catalogue not be the one expected.
+      expect(before, lines.join('\n')).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
       writeFileSync(join(dataDir, 'hostile'), bytes)
       const categories = await categoriesFrom(join(dataDir, 'hostile'), lines)
       if ('refused' in outcome) {
-        expect(categories).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
+        expect(categories, lines.join('\n')).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
         expect(lines.filter((line) => line.startsWith('The feed was not imported'))).toEqual([
           expect.stringMatching(outcome.refused),
         ])
