@@ -116,7 +116,9 @@ describe('rendered pages', () => {
     const generation = { value: 1 }
     const dist = buildFolder('https://localhost', 'rendersOnce')
     const pageNow = renderedPages(dist, answersOf(generation))
-    const first = await made(pageNow)
+    // The server listens once the first render ends, so that no first request waits behind it.
+    await pageNow.firstRender
+    const first = pageNow()!
     expect(first.html).toContain('<p data-rendered-style="0">1</p>')
     for (let i = 0; i < 5; i++) expect(pageNow()).toBe(first)
     expect(renders('rendersOnce')).toBe(1)

@@ -114,6 +114,7 @@ export function renderedPages(distDir: string, catalog: CatalogAnswers, publishe
   const file = join(distDir, SERVER_RENDER_DIR, RENDER_FILE)
   let build: Build | null = null
   let held: { key: string; page: RenderedPage | null } | null = null
+  let rendering: Promise<void> = Promise.resolve()
 
   const current = (): Build | null => {
     if (!existsSync(file) || !existsSync(index)) return null
@@ -157,8 +158,10 @@ export function renderedPages(distDir: string, catalog: CatalogAnswers, publishe
     if (held?.key === key) return held.page
     const making = { key, page: null as RenderedPage | null }
     held = making
-    render({ ...now, render: now.render, origin: now.origin }).then(
-      (page) => (making.page = page),
+    rendering = render({ ...now, render: now.render, origin: now.origin }).then(
+      (page) => {
+        making.page = page
+      },
       // Tried again by the next page, not kept.
       () => {
         if (held === making) held = null
@@ -166,7 +169,7 @@ export function renderedPages(distDir: string, catalog: CatalogAnswers, publishe
     )
     return null
   }
-  // Made as the server starts, before the first page is asked for.
+  // Made as the server starts, before the first page is asked for; `firstRender` ends with it, failed or not.
   pageNow()
-  return pageNow
+  return Object.assign(pageNow, { firstRender: rendering })
 }

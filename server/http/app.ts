@@ -88,11 +88,10 @@ export async function buildApp(options: AppOptions) {
   })
   const answers = registerApi(app, options.catalog, options.published, options.keptAnswers)
   registerContract(app)
-  await registerFiles(
-    app,
-    options.distDir,
-    options.imagesDir,
-    renderedPages(options.distDir, answers, options.published),
-  )
+  const pages = renderedPages(options.distDir, answers, options.published)
+  await registerFiles(app, options.distDir, options.imagesDir, pages)
+  // The first render loads the app's server build, tens of milliseconds of the server's one thread:
+  // made before the server listens, it holds up none of the first requests.
+  await pages.firstRender
   return app
 }
