@@ -103,14 +103,15 @@ test('an offline reload with a product sheet open shows the app with the sheet',
  * The routed request's answer from the demo server, fetched by the test runner. Under a loaded
  * machine a few of those fetches got no answer at all (the page's request is never left
  * unanswered by the app: the runner's own connection stalls), which left the page waiting
- * until the test gave up; each try is bounded and one that stalls is made again.
+ * until the test gave up; each try is bounded and one that stalls is made again, up to five
+ * times: a fresh-clone run once saw three stall in a row.
  */
 async function fetchFor(route: Route, options: { url?: string } = {}): Promise<APIResponse> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await route.fetch({ ...options, timeout: 2_000 })
     } catch (error) {
-      if (attempt === 3) throw error
+      if (attempt === 5) throw error
     }
   }
 }
