@@ -7,6 +7,7 @@ import { fetchAllowFrom } from '../../server/feed/internalAddress.ts'
 import { startPictureServer } from '../../server/feed/fixtures/pictureServer.ts'
 import { startServer } from '../../server/start.ts'
 import { openAsking } from './otherCatalogue.ts'
+import { dropRelaysAtEnd } from './relay.ts'
 
 // A retailer's own feed imported into a catalogue server of its own, the app built for the demo server asking it instead.
 
@@ -37,6 +38,7 @@ test.afterAll(async () => {
 })
 // The worker's own requests would pass the route by.
 test.use({ serviceWorkers: 'block' })
+dropRelaysAtEnd()
 
 /** The app on the demo server, asking the catalogue server of `feed`. */
 const openWith = (page: Page, feed: string) => openAsking(page, servers[feed]!.url)

@@ -1,15 +1,10 @@
-import {
-  expect,
-  test,
-  type APIResponse,
-  type BrowserContext,
-  type Locator,
-  type Page,
-  type Route,
-} from '@playwright/test'
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { dropRelaysAtEnd, relay } from './relay.ts'
 
 // The worker with a trusted certificate, from the very first visit: what it keeps, what it
 // refuses to keep, and what it shows instead of a bad answer.
+
+dropRelaysAtEnd()
 
 const NOTICE = 'Нет сети: показан сохранённый каталог'
 const FAILED = 'Ошибка загрузки. Повторить'
@@ -99,23 +94,6 @@ test('an offline reload with a product sheet open shows the app with the sheet',
   await expect(page.getByRole('dialog', { name })).toBeVisible()
 })
 
-/**
- * The routed request's answer from the demo server, fetched by the test runner. Under a loaded
- * machine a few of those fetches got no answer at all (the page's request is never left
- * unanswered by the app: the runner's own connection stalls), which left the page waiting
- * until the test gave up; each try is bounded and one that stalls is made again, up to five
- * times: a fresh-clone run once saw three stall in a row.
- */
-async function fetchFor(route: Route, options: { url?: string } = {}): Promise<APIResponse> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await route.fetch({ ...options, timeout: 2_000 })
-    } catch (error) {
-      if (attempt === 5) throw error
-    }
-  }
-}
-
 /** Answers every catalogue request, the worker's too, with `answer` until the returned function is called. */
 async function catalogueAnswers(
   context: BrowserContext,
@@ -181,7 +159,7 @@ test('a picture from another host that failed once loads after the host recovers
   const host = 'https://pictures.tarvelo.example'
   // The usual production layout: the catalogue names pictures on a host of their own.
   await context.route('**/mobile-api.php*', async (route) => {
-    const answer = await fetchFor(route)
+    const answer = await relay(route)
     await route.fulfill({
       response: answer,
       body: (await answer.text()).replaceAll(`${own}/images/`, `${host}/images/`),
@@ -190,7 +168,7 @@ test('a picture from another host that failed once loads after the host recovers
   let down = true
   await context.route(`${host}/**`, async (route) => {
     if (down) return route.fulfill({ status: 503, body: '' })
-    const picture = await fetchFor(route, { url: route.request().url().replace(host, own) })
+    const picture = await relay(route, { url: route.request().url().replace(host, own) })
     return route.fulfill({
       response: picture,
       headers: { ...picture.headers(), 'access-control-allow-origin': '*' },

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { fixtureFeed } from '../../server/feed/fixtures/feeds.ts'
 import { startServer } from '../../server/start.ts'
+import { dropRelaysAtEnd, relay } from './relay.ts'
 
 // A catalogue server deployed behind a proxy that terminates TLS (HTTP=1), published as shop.example:
 // this test relays the app's catalogue requests to it as the proxy would, with the forwarded host.
@@ -29,6 +30,7 @@ test.afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true })
 })
 test.use({ serviceWorkers: 'block' })
+dropRelaysAtEnd()
 
 test('behind a proxy, a product sheet and a product link show the description under the published name', async ({
   page,
@@ -42,7 +44,7 @@ test('behind a proxy, a product sheet and a product link show the description un
       'x-forwarded-host': 'shop.example',
       'x-forwarded-proto': 'https',
     }
-    await route.fulfill({ response: await route.fetch({ url: `${backend}${pathname}${search}`, headers }) })
+    await route.fulfill({ response: await relay(route, { url: `${backend}${pathname}${search}`, headers }) })
   })
   const name = 'Ламинат Эгер Дуб Чезена серый'
   // The built page as any static host serves it: the demo's own "/" holds the demo's answers, not the backend's.

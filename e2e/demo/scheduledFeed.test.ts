@@ -5,6 +5,7 @@ import { expect, test } from '@playwright/test'
 import { startFeedHost } from '../../server/feed/fixtures/feedHost.ts'
 import { startServer } from '../../server/start.ts'
 import { openAsking } from './otherCatalogue.ts'
+import { dropRelaysAtEnd } from './relay.ts'
 
 // A shop on a feed at an address, imported again every second by the server's own schedule.
 
@@ -33,6 +34,7 @@ test.afterAll(async () => {
 })
 // The worker's own requests would pass the route by.
 test.use({ serviceWorkers: 'block' })
+dropRelaysAtEnd()
 
 test("a scheduled refresh shows the feed's new price, and a failing feed host keeps the catalogue", async ({
   page,
