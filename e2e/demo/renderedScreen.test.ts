@@ -43,6 +43,10 @@ test.describe('without JavaScript', () => {
     const [left, right] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()])
     expect([left!.y, right!.x > left!.x + left!.width]).toEqual([right!.y, true])
     await expect(cards.first().locator('img')).toHaveAttribute('fetchpriority', 'high')
+    // The rows below the view too: the sheet that leaves them out of the first frame is for scripts to take away.
+    const heights = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().height))
+    expect(heights).toHaveLength(8)
+    expect(heights.every((height) => height > 0)).toBe(true)
     await expect(cards.first().getByRole('button', { name: 'В корзину' })).toBeVisible()
     const bar = page.getByRole('navigation', { name: 'Разделы' })
     for (const name of ['Каталог', 'Избранное', 'Корзина']) await expect(bar.getByText(name)).toBeVisible()
@@ -132,6 +136,73 @@ test('a tap on "В корзину" made before the app has taken over adds the p
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await page.getByRole('button', { name: 'Корзина, 1 товар' }).click()
   await expect(page.getByRole('listitem')).toContainText('1 × ')
+})
+
+test.describe('the rendered rows below the view', () => {
+  /**
+   * Which rows the frame after parsing leaves out, and which of them are below the view once the
+   * page's own script has shown them, with the app held back; and where the first cards were in
+   * that frame and are then.
+   */
+  async function rowsShown(page: Page) {
+    await page.addInitScript(() => {
+      const boxes = () =>
+        [...document.querySelectorAll('.product-card')].slice(0, 4).map((card) => {
+          const { top, left } = card.getBoundingClientRect()
+          return { top, left }
+        })
+      Object.assign(window, { boxes })
+      // Listened to before the early script does, so this frame callback runs first, in the same frame.
+      document.addEventListener(
+        'readystatechange',
+        () =>
+          requestAnimationFrame(() => {
+            const rows = [...document.querySelectorAll('.product-grid__row')]
+            Object.assign(window, {
+              inFrame: {
+                leftOut: rows.flatMap((row, i) => (getComputedStyle(row).display === 'none' ? [i] : [])),
+                cards: boxes(),
+              },
+            })
+          }),
+        { once: true },
+      )
+    })
+    const releaseApp = await holdApp(page)
+    await page.goto('/')
+    await expect(page.locator('#tarvelo-rows-below-view')).toHaveCount(0)
+    const shown = await page.evaluate(() => {
+      const bottom = document.querySelector('.store-body')!.getBoundingClientRect().bottom
+      const rows = [...document.querySelectorAll('.product-grid__row')]
+      const { inFrame, boxes } = window as unknown as {
+        inFrame: { leftOut: number[]; cards: object[] }
+        boxes: () => object[]
+      }
+      return {
+        leftOut: inFrame.leftOut,
+        below: rows.flatMap((row, i) => (row.getBoundingClientRect().top >= bottom ? [i] : [])),
+        moved: JSON.stringify(inFrame.cards) !== JSON.stringify(boxes()),
+        laidOut: rows.every((row) => row.getBoundingClientRect().height > 0),
+      }
+    })
+    expect(await page.locator('#app').evaluate((el) => '__vue_app__' in el)).toBe(false)
+    releaseApp()
+    return shown
+  }
+
+  test('are left out of the first frame and shown after it, the app or not, moving nothing', async ({
+    page,
+  }) => {
+    expect(await rowsShown(page)).toEqual({ leftOut: [2, 3], below: [2, 3], moved: false, laidOut: true })
+  })
+
+  test.describe('in a window tall enough to show the third row', () => {
+    test.use({ viewport: { width: 412, height: 1000 } })
+
+    test('are all in the first frame', async ({ page }) => {
+      expect(await rowsShown(page)).toEqual({ leftOut: [], below: [3], moved: false, laidOut: true })
+    })
+  })
 })
 
 test('a product link opens the built page, which opens the product', async ({ page }) => {

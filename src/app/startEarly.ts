@@ -5,6 +5,7 @@ import { savedLists } from '../saved/savedLists'
 import { CATALOG_ORIGIN } from '../state/config'
 import { HeadStart } from './headStart'
 import { markCartTaps, markSaved } from './markSaved'
+import { showRowsBelowViewAfterFirstFrame } from './rowsBelowView'
 
 /** What the early script hands to the app: the calls it started. */
 export interface EarlyStart {
@@ -95,3 +96,5 @@ globalThis.tarveloEarly = {
   takeTaps: rendered ? holdTaps(lists) : () => [],
 }
 if (lists) markWhileParsed(lists)
+// Under a host shell too: the app's own grid, mounted afresh, has rows of the same class.
+showRowsBelowViewAfterFirstFrame()
