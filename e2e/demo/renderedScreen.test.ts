@@ -195,6 +195,26 @@ test.describe('the rendered rows below the view', () => {
   })
 })
 
+// The screen's buttons outside the cards and the bar are hydrated apart, once the page is idle or
+// one is used: a tap made before the app has arrived reaches what it tapped once they are.
+for (const { button, opens } of [
+  { button: 'Категории', opens: 'Каталог' },
+  { button: 'Фильтры', opens: 'Фильтры' },
+  { button: 'Меню', opens: 'Меню' },
+]) {
+  test(`a tap on "${button}" made before the app has taken over opens "${opens}" once it has`, async ({
+    page,
+  }) => {
+    const releaseApp = await holdApp(page)
+    await page.goto('/')
+    await page.getByRole('button', { name: button, exact: true }).click()
+    expect(await page.locator('#app').evaluate((el) => '__vue_app__' in el)).toBe(false)
+    releaseApp()
+    await expect(page.getByRole('dialog', { name: opens })).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+  })
+}
+
 test('a product link opens the built page, which opens the product', async ({ page }) => {
   const { name } = await savedWithFirstFavourite(page)
   await page.goto('/')
