@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { hostCalls, injectHost } from '../host'
 import { holdApp } from '../holdApp'
+import { FIRST_SCREEN_FAMILY, FIRST_SCREEN_FONTS } from '../../src/app/warmFonts'
 
 // The demo server's "/" holds the first screen rendered, with its two answers; the app takes it over.
 
@@ -42,6 +43,26 @@ test.describe('without JavaScript', () => {
     for (const name of ['Каталог', 'Избранное', 'Корзина']) await expect(bar.getByText(name)).toBeVisible()
     await expect(page.getByRole('progressbar')).toHaveCount(0)
   })
+})
+
+test('the faces loaded while the page waits for its style sheet are those its first screen sets text in', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const faces = await page.locator('#app').evaluate((app) => {
+    const shown = new Set<string>()
+    const walker = document.createTreeWalker(app, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement!
+      if (node.textContent!.trim() === '' || element.getClientRects().length === 0) continue
+      const { fontFamily, fontWeight, fontSize } = getComputedStyle(element)
+      shown.add(`${fontWeight} ${fontSize} ${fontFamily}`)
+    }
+    const { fontFamily, fontWeight, fontSize } = getComputedStyle(app.querySelector('input')!)
+    shown.add(`${fontWeight} ${fontSize} ${fontFamily}`)
+    return [...shown].sort()
+  })
+  expect(faces).toEqual(FIRST_SCREEN_FONTS.map((font) => `${font} ${FIRST_SCREEN_FAMILY}`).sort())
 })
 
 test('a saved favourite is filled in the first frame that shows its card, and taking over builds nothing again', async ({

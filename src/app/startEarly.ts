@@ -6,6 +6,7 @@ import { CATALOG_ORIGIN } from '../state/config'
 import { HeadStart } from './headStart'
 import { markCartTaps, markSaved } from './markSaved'
 import { showRowsBelowViewAfterFirstFrame } from './rowsBelowView'
+import { warmFirstScreenFonts } from './warmFonts'
 
 /** What the early script hands to the app: the calls it started. */
 export interface EarlyStart {
@@ -98,3 +99,6 @@ globalThis.tarveloEarly = {
 if (lists) markWhileParsed(lists)
 // Under a host shell too: the app's own grid, mounted afresh, has rows of the same class.
 showRowsBelowViewAfterFirstFrame()
+// Once the render is parsed: its text, and the idle time until the style sheet has come.
+if (document.querySelector(`meta[name="${RENDERED_MARK}"]`) !== null)
+  document.addEventListener('readystatechange', warmFirstScreenFonts, { once: true })
