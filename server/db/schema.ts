@@ -172,7 +172,12 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
       db.close()
     },
     close() {
-      if (db.isOpen) db.close()
+      if (!db.isOpen) return
+      // Closing does not end a connection whose statements are still alive, only their collection
+      // does, at any later time: the transaction of a failed import would be rolled back then, and
+      // its journal deleted by name, by then the journal of the next import writing the same path.
+      if (db.isTransaction) db.exec('ROLLBACK')
+      db.close()
     },
   }
 }
