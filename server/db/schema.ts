@@ -104,7 +104,8 @@ export interface CatalogWriter {
 export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, string>): CatalogWriter {
   const db = new DatabaseSync(path)
   // Nothing reads the file until it is renamed into place, so a crash mid-write only loses this copy.
-  db.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = -16384')
+  // The journal stays: the binding opens connections in defensive mode, which refuses journal_mode = OFF.
+  db.exec('PRAGMA synchronous = OFF; PRAGMA cache_size = -16384')
   db.exec(tables)
   db.exec(searchSchema)
   db.exec(wordSummarySchema)
