@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { hostCalls, injectHost } from '../host'
 import { holdApp } from '../holdApp'
+import { FIRST_SCREEN_FAMILY, FIRST_SCREEN_FONTS } from '../../src/app/warmFonts'
 
 // The demo server's "/" holds the first screen rendered, with its two answers; the app takes it over.
 
@@ -33,11 +34,35 @@ test.describe('without JavaScript', () => {
     const [left, right] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()])
     expect([left!.y, right!.x > left!.x + left!.width]).toEqual([right!.y, true])
     await expect(cards.first().locator('img')).toHaveAttribute('fetchpriority', 'high')
+    // The rows below the view too: the sheet that leaves them out of the first frame is for scripts to take away.
+    const heights = await cards.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().height))
+    expect(heights).toHaveLength(8)
+    expect(heights.every((height) => height > 0)).toBe(true)
     await expect(cards.first().getByRole('button', { name: 'В корзину' })).toBeVisible()
     const bar = page.getByRole('navigation', { name: 'Разделы' })
     for (const name of ['Каталог', 'Избранное', 'Корзина']) await expect(bar.getByText(name)).toBeVisible()
     await expect(page.getByRole('progressbar')).toHaveCount(0)
   })
+})
+
+test('the faces loaded while the page waits for its style sheet are those its first screen sets text in', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const faces = await page.locator('#app').evaluate((app) => {
+    const shown = new Set<string>()
+    const walker = document.createTreeWalker(app, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement!
+      if (node.textContent!.trim() === '' || element.getClientRects().length === 0) continue
+      const { fontFamily, fontWeight, fontSize } = getComputedStyle(element)
+      shown.add(`${fontWeight} ${fontSize} ${fontFamily}`)
+    }
+    const { fontFamily, fontWeight, fontSize } = getComputedStyle(app.querySelector('input')!)
+    shown.add(`${fontWeight} ${fontSize} ${fontFamily}`)
+    return [...shown].sort()
+  })
+  expect(faces).toEqual(FIRST_SCREEN_FONTS.map((font) => `${font} ${FIRST_SCREEN_FAMILY}`).sort())
 })
 
 test('a saved favourite is filled in the first frame that shows its card, and taking over builds nothing again', async ({
@@ -123,6 +148,93 @@ test('a tap on "В корзину" made before the app has taken over adds the p
   await page.getByRole('button', { name: 'Корзина, 1 товар' }).click()
   await expect(page.getByRole('listitem')).toContainText('1 × ')
 })
+
+test.describe('the rendered rows below the view', () => {
+  /**
+   * Which rows the frame after parsing leaves out, and which of them are below the view once the
+   * page's own script has shown them, with the app held back; and where the first cards were in
+   * that frame and are then.
+   */
+  async function rowsShown(page: Page) {
+    await page.addInitScript(() => {
+      const boxes = () =>
+        [...document.querySelectorAll('.product-card')].slice(0, 4).map((card) => {
+          const { top, left } = card.getBoundingClientRect()
+          return { top, left }
+        })
+      Object.assign(window, { boxes })
+      // Listened to before the early script does, so this frame callback runs first, in the same frame.
+      document.addEventListener(
+        'readystatechange',
+        () =>
+          requestAnimationFrame(() => {
+            const rows = [...document.querySelectorAll('.product-grid__row')]
+            Object.assign(window, {
+              inFrame: {
+                leftOut: rows.flatMap((row, i) => (getComputedStyle(row).display === 'none' ? [i] : [])),
+                cards: boxes(),
+              },
+            })
+          }),
+        { once: true },
+      )
+    })
+    const releaseApp = await holdApp(page)
+    await page.goto('/')
+    await expect(page.locator('#tarvelo-rows-below-view')).toHaveCount(0)
+    const shown = await page.evaluate(() => {
+      const bottom = document.querySelector('.store-body')!.getBoundingClientRect().bottom
+      const rows = [...document.querySelectorAll('.product-grid__row')]
+      const { inFrame, boxes } = window as unknown as {
+        inFrame: { leftOut: number[]; cards: object[] }
+        boxes: () => object[]
+      }
+      return {
+        leftOut: inFrame.leftOut,
+        below: rows.flatMap((row, i) => (row.getBoundingClientRect().top >= bottom ? [i] : [])),
+        moved: JSON.stringify(inFrame.cards) !== JSON.stringify(boxes()),
+        laidOut: rows.every((row) => row.getBoundingClientRect().height > 0),
+      }
+    })
+    expect(await page.locator('#app').evaluate((el) => '__vue_app__' in el)).toBe(false)
+    releaseApp()
+    return shown
+  }
+
+  test('are left out of the first frame and shown after it, the app or not, moving nothing', async ({
+    page,
+  }) => {
+    expect(await rowsShown(page)).toEqual({ leftOut: [2, 3], below: [2, 3], moved: false, laidOut: true })
+  })
+
+  test.describe('in a window tall enough to show the third row', () => {
+    test.use({ viewport: { width: 412, height: 1000 } })
+
+    test('are all in the first frame', async ({ page }) => {
+      expect(await rowsShown(page)).toEqual({ leftOut: [], below: [3], moved: false, laidOut: true })
+    })
+  })
+})
+
+// The screen's buttons outside the cards and the bar are hydrated apart, once the page is idle or
+// one is used: a tap made before the app has arrived reaches what it tapped once they are.
+for (const { button, opens } of [
+  { button: 'Категории', opens: 'Каталог' },
+  { button: 'Фильтры', opens: 'Фильтры' },
+  { button: 'Меню', opens: 'Меню' },
+]) {
+  test(`a tap on "${button}" made before the app has taken over opens "${opens}" once it has`, async ({
+    page,
+  }) => {
+    const releaseApp = await holdApp(page)
+    await page.goto('/')
+    await page.getByRole('button', { name: button, exact: true }).click()
+    expect(await page.locator('#app').evaluate((el) => '__vue_app__' in el)).toBe(false)
+    releaseApp()
+    await expect(page.getByRole('dialog', { name: opens })).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+  })
+}
 
 test('a product link opens the built page, which opens the product', async ({ page }) => {
   const { name } = await savedWithFirstFavourite(page)

@@ -40,6 +40,7 @@ function buildFolder(catalogOrigin: string, counter: string): string {
   writeFileSync(
     join(dist, SERVER_RENDER_DIR, 'renderScreen.js'),
     `export const queries = { startup: 'categories=1', page: 'sort=recent&page=1' }
+export const rowsBelowViewSheet = '@media (scripting: enabled){#app .row:nth-child(n+3){display:none}}'
 export async function renderFirstScreen({ page }) {
   globalThis[${JSON.stringify(counter)}] = (globalThis[${JSON.stringify(counter)}] ?? 0) + 1
   return '<main style="height:640px;"><p style="height:640px;">' + JSON.parse(page).total + '</p><i style=""></i></main>'
@@ -78,7 +79,11 @@ describe('the answers block', () => {
     ['line separators', '{"name":"\u2028\u2029"}'],
     ['escapes of its own', '{"name":"\\u003c/script>\\\\"}'],
   ])('with %s in a catalogue text keeps the text exact, and no "<" in the block', (_what, text) => {
-    const page = pageWithScreen(built, { markup: '<main></main>', sheet: '' }, { startup: '{}', page: text })
+    const page = pageWithScreen(
+      built,
+      { markup: '<main></main>', sheet: '', rowsBelowView: '' },
+      { startup: '{}', page: text },
+    )
     const block = /<script type="application\/json" id="tarvelo-answers">([\s\S]*?)<\/script>/.exec(page)![1]!
     expect(block).not.toContain('<')
     expect(readAnswersBlock(block)).toEqual({ startup: '{}', page: text })
@@ -178,7 +183,7 @@ describe('the page of "/"', () => {
   const dist = buildFolder('https://localhost', 'rendersServed')
   const app = buildApp({ catalog, distDir: dist, imagesDir: join(store.dir, 'images'), log: () => {} })
 
-  it('holds the screen, the answers the endpoint gives, and a policy that allows its sheet by its hash', async () => {
+  it('holds the screen, the answers the endpoint gives, and a policy that allows its sheets by their hashes', async () => {
     const served = await app
     const answer = await vi.waitFor(
       async () => {
@@ -199,10 +204,13 @@ describe('the page of "/"', () => {
       page: await asked('sort=recent&page=1'),
     })
     const sheet = /<style>([^<]*)<\/style>/.exec(answer.body)![1]!
+    // Its own element, which the page's scripts take away once the first frame is painted.
+    const belowView = /<style id="tarvelo-rows-below-view">([^<]*)<\/style>/.exec(answer.body)![1]!
+    expect(belowView).toBe('@media (scripting: enabled){#app .row:nth-child(n+3){display:none}}')
     const { createHash } = await import('node:crypto')
-    const hash = `'sha256-${createHash('sha256').update(sheet).digest('base64')}'`
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
     const policy = String(answer.headers['content-security-policy'])
-    expect(policy).toContain(`style-src 'self' ${hash}`)
+    expect(policy).toContain(`style-src 'self' ${hash(sheet)} ${hash(belowView)}`)
     expect(policy).not.toContain('unsafe')
     expect(answer.headers.vary).toBe('accept-encoding')
   })

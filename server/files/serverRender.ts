@@ -6,6 +6,7 @@ import {
   answersBlockText,
   RENDERED_ANSWERS_ID,
   RENDERED_MARK,
+  ROWS_BELOW_VIEW_ID,
   type ServerRender,
 } from '../../src/contract/renderedPage'
 import type { CatalogAnswers } from '../api/api'
@@ -27,11 +28,18 @@ interface Build {
   origin: string | null
 }
 
-/** A page of "/" with its first screen rendered, and the policy sources of the style sheet it adds. */
+/** A page of "/" with its first screen rendered, and the policy sources of the style sheets it adds. */
 export interface RenderedPage {
   html: string
   /** As `'sha256-…'`. */
   styles: string[]
+}
+
+/** The render's markup with the style sheets it comes with: its styles, and what hides its rows below the view. */
+export interface RenderedScreen {
+  markup: string
+  sheet: string
+  rowsBelowView: string
 }
 
 const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
@@ -75,11 +83,12 @@ const STYLE_SHEET_LINKS = /<link rel="stylesheet"([^>]*)>/g
 /**
  * The built page with the first screen in place of the start frame, marked as a render before the
  * early script, and the two answers in a block at its end: the head stays as short as the built
- * page's, so its style sheet and code are found as early.
+ * page's, so its style sheet and code are found as early. The page's scripts take the sheet of the
+ * rows below the view away.
  */
 export function pageWithScreen(
   page: string,
-  screen: { markup: string; sheet: string },
+  screen: RenderedScreen,
   answers: { startup: string; page: string },
 ): string {
   const app = page.indexOf('<div id="app">')
@@ -97,7 +106,7 @@ export function pageWithScreen(
     ...preloads,
     `<meta name="${RENDERED_MARK}" />\n    `,
     page.slice(early, head),
-    `  <style>${screen.sheet}</style>\n  `,
+    `  <style>${screen.sheet}</style>\n    <style id="${ROWS_BELOW_VIEW_ID}">${screen.rowsBelowView}</style>\n  `,
     page.slice(head, app),
     `<div id="app">${screen.markup}</div>\n  ${block}\n  `,
     page.slice(end),
@@ -133,7 +142,7 @@ export function renderedPages(distDir: string, catalog: CatalogAnswers, publishe
   }
 
   const render = async (now: Build & { render: Promise<ServerRender>; origin: string }) => {
-    const { queries, renderFirstScreen } = await now.render
+    const { queries, renderFirstScreen, rowsBelowViewSheet } = await now.render
     const text = (answer: Answer | null) => {
       if (answer === null) throw new Error('the catalogue gave no answer to render')
       return answer.body
@@ -143,8 +152,11 @@ export function renderedPages(distDir: string, catalog: CatalogAnswers, publishe
       catalog.answer(queries.page, now.origin).then(text),
     ])
     const answers = { startup, page }
-    const screen = stylesAsSheet(await renderFirstScreen(answers))
-    return { html: pageWithScreen(now.page, screen, answers), styles: [hashOf(screen.sheet)] }
+    const screen = { ...stylesAsSheet(await renderFirstScreen(answers)), rowsBelowView: rowsBelowViewSheet }
+    return {
+      html: pageWithScreen(now.page, screen, answers),
+      styles: [hashOf(screen.sheet), hashOf(screen.rowsBelowView)],
+    }
   }
 
   /**

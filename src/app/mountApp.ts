@@ -5,12 +5,22 @@ import './global.css'
 import 'virtual:tarvelo-property-rules.css'
 import { registerServiceWorker } from './serviceWorker'
 import { nextTask } from '../timing/tasks'
-import { startScreen } from '../screen/shell/screenStart'
+import { startScreen, type ScreenStart } from '../screen/shell/screenStart'
 import { browserServices } from './browserServices'
 import { takeEarly } from './early'
 import { showsRender } from './showsRender'
+import { showRowsBelowView } from './rowsBelowView'
 import { startupStages } from './startupStages'
 import TarveloApp from './TarveloApp.vue'
+
+/**
+ * A screen drawn afresh over a render may be scrolled at once (a view a history entry kept): the
+ * render's sheet that hides the rows below its view must not hide any of its rows, if it is there yet.
+ */
+function mountAfresh(start?: ScreenStart): void {
+  showRowsBelowView()
+  createApp(TarveloApp, start ? { start } : {}).mount('#app')
+}
 
 /**
  * The server's render is taken over once the start-up has ended on the answers it holds, so the
@@ -24,7 +34,7 @@ async function takeOver(): Promise<void> {
   await nextTask()
   const taps = takeEarly().takeTaps()
   if (!showsRender(start.store.value, start.linked)) {
-    createApp(TarveloApp, { start }).mount('#app')
+    mountAfresh(start)
     return
   }
   createSSRApp(TarveloApp, { start, rendered: true }).mount('#app')
@@ -37,7 +47,7 @@ async function takeOver(): Promise<void> {
 // The mount runs in a task after this module's own, which is long enough with compiling it.
 void nextTask().then(() => {
   if (takeEarly().rendered) return takeOver()
-  createApp(TarveloApp).mount('#app')
+  mountAfresh()
 })
 // Only the built app has a worker to register; the dev server and the tests run without one.
 if (import.meta.env.PROD) registerServiceWorker()

@@ -8,6 +8,8 @@ import { params, startupParams } from '../catalog/params'
 import { emptyQuery } from '../state/shopQuery'
 import { SheetStack } from '../navigation/sheetStack'
 import { startScreen } from '../screen/shell/screenStart'
+import { RENDERED_VIEW, RENDERED_WINDOW_HEIGHT } from '../screen/catalog/grid'
+import { rowsBelowViewSheet as belowViewSheet } from '../screen/catalog/rowsBelowView'
 import { CATALOG_ORIGIN } from '../state/config'
 import { HeadStart } from './headStart'
 import { showsRender } from './showsRender'
@@ -53,3 +55,8 @@ export const queries: ServerRender['queries'] = {
   startup: formEncode(startupParams()),
   page: formEncode(params(emptyQuery, 1)),
 }
+
+export const rowsBelowViewSheet: ServerRender['rowsBelowViewSheet'] = belowViewSheet(
+  RENDERED_VIEW,
+  RENDERED_WINDOW_HEIGHT,
+)

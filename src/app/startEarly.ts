@@ -5,6 +5,8 @@ import { savedLists } from '../saved/savedLists'
 import { CATALOG_ORIGIN } from '../state/config'
 import { HeadStart } from './headStart'
 import { markCartTaps, markSaved } from './markSaved'
+import { showRowsBelowViewAfterFirstFrame } from './rowsBelowView'
+import { warmFirstScreenFonts } from './warmFonts'
 
 /** What the early script hands to the app: the calls it started. */
 export interface EarlyStart {
@@ -95,3 +97,8 @@ globalThis.tarveloEarly = {
   takeTaps: rendered ? holdTaps(lists) : () => [],
 }
 if (lists) markWhileParsed(lists)
+// Under a host shell too: the app's own grid, mounted afresh, has rows of the same class.
+showRowsBelowViewAfterFirstFrame()
+// Once the render is parsed: its text, and the idle time until the style sheet has come.
+if (document.querySelector(`meta[name="${RENDERED_MARK}"]`) !== null)
+  document.addEventListener('readystatechange', warmFirstScreenFonts, { once: true })

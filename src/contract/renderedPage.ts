@@ -13,6 +13,12 @@ export const RENDERED_ANSWERS_ID = 'tarvelo-answers'
  */
 export const RENDERED_MARK = 'tarvelo-rendered'
 
+/**
+ * The id of the page's style sheet that keeps the rendered rows below the view out of its first
+ * frame; the page's scripts take it away once that frame is painted.
+ */
+export const ROWS_BELOW_VIEW_ID = 'tarvelo-rows-below-view'
+
 /** The two answers' texts, exactly as the catalogue sends them. */
 export interface RenderedAnswers {
   startup: string
@@ -46,4 +52,6 @@ export interface ServerRender {
   queries: RenderedAnswers
   /** The first screen's markup for those answers. */
   renderFirstScreen(answers: RenderedAnswers): Promise<string>
+  /** The style sheet that hides the markup's rows below the view until the first frame is painted. */
+  rowsBelowViewSheet: string
 }

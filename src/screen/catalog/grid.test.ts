@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridGeometry, gridHeight, picturePriority, rowCount, rowWindow } from './grid'
+import { firstRowBelow, gridGeometry, gridHeight, picturePriority, rowCount, rowWindow } from './grid'
 
 describe('gridGeometry', () => {
   it.each([
@@ -69,5 +69,17 @@ describe('picturePriority', () => {
     { columns: 1, priorities: ['high', 'high', undefined] },
   ])('in $columns columns the cards ask for their pictures as $priorities', ({ columns, priorities }) => {
     expect(priorities.map((_, index) => picturePriority(index, columns))).toEqual(priorities)
+  })
+})
+
+describe('firstRowBelow', () => {
+  it.each([
+    { case: "the render's phone", view: { width: 412, height: 703, top: 146 }, row: 2 },
+    { case: 'a view ending where a row starts', view: { width: 412, height: 786, top: 146 }, row: 2 },
+    { case: 'a view ending a pixel into a row', view: { width: 412, height: 787, top: 146 }, row: 3 },
+    { case: 'a view ending inside the first row', view: { width: 412, height: 300, top: 146 }, row: 1 },
+    { case: 'a grid starting below the view', view: { width: 412, height: 100, top: 146 }, row: 0 },
+  ])('is row $row for $case', ({ view, row }) => {
+    expect(firstRowBelow(view)).toBe(row)
   })
 })

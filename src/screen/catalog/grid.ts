@@ -57,6 +57,11 @@ export function rowWindow(offset: number, height: number, rows: number, overscan
   return { first: Math.min(first, end), end }
 }
 
+/** The first row whose top is below `view` unscrolled: none of it shows until the view is scrolled. */
+export function firstRowBelow(view: GridView): number {
+  return Math.max(0, Math.ceil((view.height - view.top) / ROW_STRIDE))
+}
+
 /** The grid's height for `rows` rows. */
 export function gridHeight(rows: number): number {
   return rows === 0 ? 0 : rows * ROW_STRIDE - GRID_GAP
@@ -75,3 +80,5 @@ export interface GridView {
  * phone the grid's first reading after layout builds the same rows, so nothing is built again.
  */
 export const RENDERED_VIEW: GridView = { width: 412, height: 703, top: 146 }
+/** The height of the window RENDERED_VIEW is in: the header and the navigation bar take the rest, at any width. */
+export const RENDERED_WINDOW_HEIGHT = 915

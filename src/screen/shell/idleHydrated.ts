@@ -2,9 +2,11 @@ import {
   defineAsyncComponent,
   hydrateOnIdle,
   hydrateOnInteraction,
+  inject,
   type Component,
   type HydrationStrategy,
 } from 'vue'
+import { renderedViewKey } from '../catalog/renderedView'
 
 /**
  * Hydrated in a task of its own once the page is idle, or at once when it is tapped or focused
@@ -41,4 +43,12 @@ export function idleHydrated(component: Component): Component {
   // taps on the render it then makes again at once. Vue's own loader of the component.
   void (wrapped as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()
   return wrapped
+}
+
+/**
+ * `idle` (made by idleHydrated from `component` as the module loads) where the screen takes over
+ * the server's render, `component` where it is rendered on the server or mounted afresh. In setup.
+ */
+export function takenOverAs<C extends Component>(component: C, idle: Component): C {
+  return !import.meta.env.SSR && inject(renderedViewKey, null) !== null ? (idle as C) : component
 }
