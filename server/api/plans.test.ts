@@ -79,6 +79,8 @@ const requests: [string, Partial<PageFilters>][] = [
 const db = new DatabaseSync(path, { readOnly: true })
 const ran: Ran[] = []
 const page = pageQuery(recorded(db, ran), catalogSearch(db))
+/** The pages as a file written before the match index gives them, and as words in a price range are found. */
+const matchedPage = pageQuery(recorded(db, ran), catalogSearch(db), null)
 const planOf = ({ sql, args }: Ran) =>
   (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as never[])) as { detail: string }[]).map(
     (r) => r.detail,
@@ -112,7 +114,7 @@ describe('the work of a page', () => {
 
   it('matches the words once for all its statements, and not again for the next page of the same words', () => {
     ran.length = 0
-    const first = page({ ...none, q: 'паркетная доска' }, 'recent', 1)
+    const first = matchedPage({ ...none, q: 'паркетная доска' }, 'recent', 1)
     const matching = ran.filter((r) => /MATCH/.test(r.sql))
     expect(matching.length).toBeGreaterThan(0)
     // Only the filling of the matches' table reads the index: the page, the count and the facets read that table.
@@ -122,7 +124,7 @@ describe('the work of a page', () => {
       ),
     ).toEqual([])
     ran.length = 0
-    page({ ...none, q: 'паркетная доска' }, 'name', 2)
+    matchedPage({ ...none, q: 'паркетная доска' }, 'name', 2)
     expect(statements(/MATCH/)).toBe(0)
     expect(first.total).toBeGreaterThan(20)
   })
@@ -130,7 +132,7 @@ describe('the work of a page', () => {
   it('keeps the matches of the four texts searched last, and matches again the one searched longest ago', () => {
     const search = (q: string) => {
       ran.length = 0
-      page({ ...none, q }, 'recent', 1)
+      matchedPage({ ...none, q }, 'recent', 1)
       return statements(/MATCH/) > 0
     }
     expect(['ламинат', 'плинтус', 'серый', 'белый'].map(search)).toEqual([true, true, true, true])
@@ -223,7 +225,7 @@ describe('pages walked along their order', () => {
     ['a common tone', { tone: 'brown' }, 'recent'],
   ] as const)('%s sorted by %s walks that order for page 1, sorting none of it', (_what, given, sort) => {
     ran.length = 0
-    page({ ...none, ...given }, sort, 1)
+    matchedPage({ ...none, ...given }, sort, 1)
     const rows = ran.filter((r) => r.sql.includes('LIMIT ? OFFSET ?'))
     expect(rows).toHaveLength(1)
     const plan = planOf(rows[0]!)

@@ -1,6 +1,7 @@
 import { parentPort, workerData } from 'node:worker_threads'
 import { openCatalog, type Catalog } from './db'
 import type { CatalogTask } from './pooled'
+import type { MatchIndex } from '../search/matchIndex'
 
 // One read-only connection per worker thread: SQLite answers on every core at once.
 // A file that does not open is told in every answer: a worker that ended would be
@@ -8,7 +9,8 @@ import type { CatalogTask } from './pooled'
 let catalog: Catalog | null = null
 let refusal = ''
 try {
-  catalog = openCatalog((workerData as { path: string }).path)
+  const { path, index } = workerData as { path: string; index: MatchIndex | null }
+  catalog = openCatalog(path, index)
   // The statements of the commonest requests are prepared before the first of them arrives.
   catalog.startup()
   catalog.page(

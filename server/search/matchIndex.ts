@@ -1,0 +1,198 @@
+import type { DatabaseSyncInstance } from '@photostructure/sqlite'
+import type { SortKey } from '../../src/contract/catalog'
+import { orderIndexes } from '../db/orders'
+import { bitsOfIds, forEachNumber, slotFinder, type BitSet } from './bitSets'
+
+/**
+ * What the products of one group share: the scope and filters of a page, and the stock mark
+ * that ranks them. A catalogue has a few hundred of them, not one per product.
+ */
+export interface ProductGroup {
+  category: string
+  tone: string
+  type: string
+  brand: string
+  color: string
+  available: boolean
+}
+
+/** The products a common token finds, in any column and in the name, brand or article alone. */
+export interface TermSet {
+  all: BitSet
+  named: BitSet
+  /** The other tokens of the index that start with this one; null when there are too many to list. */
+  longer: string[] | null
+}
+
+/**
+ * The catalogue's products as the search counts and orders them, kept beside the full-text
+ * index: each product's slot (its place among the ids in ascending order) and group, the
+ * slots in the order of each sort, and the products each common token finds. A text that
+ * finds a large share of the catalogue is then counted, grouped and paged by passes over
+ * these arrays, instead of reading every product it finds.
+ */
+export interface MatchIndex {
+  ids: Float64Array
+  group: Uint32Array
+  groups: ProductGroup[]
+  orders: Record<SortKey, Uint32Array>
+  terms: Map<string, TermSet>
+}
+
+export const matchIndexSchema = `
+CREATE TABLE match_index (
+  name TEXT PRIMARY KEY,
+  data BLOB NOT NULL
+);
+CREATE TABLE match_term (
+  term TEXT PRIMARY KEY,
+  docs BLOB NOT NULL,
+  named BLOB NOT NULL,
+  longer TEXT
+);
+`
+
+/**
+ * A token found in this share of the products or more has its sets stored: the index reads
+ * a rarer one's few matches about as fast, and the common ones are few (a catalogue of
+ * 500,000 products with a few dozen words each has a few hundred at most).
+ */
+export const commonTermShare = 1 / 64
+
+/** How many longer tokens a common token's prefix search lists: past that, the index answers it. */
+const listedLonger = 64
+
+/** Gathers each product's group as the writer adds it; the rows are in the file by then. */
+export function productGroups() {
+  const numbers = new Map<string, number>()
+  const groups: ProductGroup[] = []
+  const ids: number[] = []
+  const numbered: number[] = []
+  return {
+    add(id: number, group: ProductGroup) {
+      const key = JSON.stringify(Object.values(group))
+      let number = numbers.get(key)
+      if (number === undefined) {
+        numbers.set(key, (number = groups.length))
+        groups.push(group)
+      }
+      ids.push(id)
+      numbered.push(number)
+    },
+    write(db: DatabaseSyncInstance) {
+      writeMatchIndex(db, ids, numbered, groups)
+    },
+  }
+}
+
+const bytes = (array: Float64Array | Uint32Array) =>
+  new Uint8Array(array.buffer, array.byteOffset, array.byteLength)
+
+function writeMatchIndex(
+  db: DatabaseSyncInstance,
+  added: readonly number[],
+  numbered: readonly number[],
+  groups: readonly ProductGroup[],
+): void {
+  const bySlot = added.map((_, i) => i).sort((a, b) => added[a]! - added[b]!)
+  const ids = Float64Array.from(bySlot, (i) => added[i]!)
+  const group = Uint32Array.from(bySlot, (i) => numbered[i]!)
+  const put = db.prepare('INSERT INTO match_index (name, data) VALUES (?, ?)')
+  put.run('ids', bytes(ids))
+  put.run('group', bytes(group))
+  put.run('groups', new TextEncoder().encode(JSON.stringify(groups)))
+  const slotOf = slotFinder(ids)
+  for (const sort of Object.keys(orderIndexes) as SortKey[]) {
+    // A whole scan of the order's index visits its entries in the index's order.
+    const { list } = db
+      .prepare(`SELECT group_concat(id) AS list FROM product INDEXED BY product_by_${sort.replace('-', '_')}`)
+      .get() as { list: string | null }
+    const order = new Uint32Array(ids.length)
+    let at = 0
+    forEachNumber(list, (id) => (order[at++] = slotOf(id)))
+    put.run(`order ${sort}`, bytes(order))
+  }
+  writeTermSets(db, ids.length, slotOf)
+}
+
+const quoted = (token: string) => `"${token.replace(/"/g, '""')}"`
+export const namedColumns = (query: string) => `{name brand sku} : (${query})`
+
+function writeTermSets(db: DatabaseSyncInstance, products: number, slotOf: (id: number) => number): void {
+  if (products === 0) return
+  db.exec('CREATE VIRTUAL TABLE temp.match_vocabulary USING fts5vocab(main, product_search, row)')
+  const common = db
+    .prepare('SELECT term FROM temp.match_vocabulary WHERE doc >= ?')
+    .all(Math.max(1, products * commonTermShare)) as { term: string }[]
+  const longer = db.prepare(
+    'SELECT term FROM temp.match_vocabulary WHERE term > ? AND term < ? ORDER BY term LIMIT ?',
+  )
+  const found = db.prepare(
+    'SELECT group_concat(rowid) AS list FROM product_search WHERE product_search MATCH ?',
+  )
+  const bitsOf = (query: string) =>
+    bytes(bitsOfIds(products, slotOf, (found.get(query) as { list: string | null }).list))
+  const put = db.prepare('INSERT INTO match_term (term, docs, named, longer) VALUES (?, ?, ?, ?)')
+  for (const { term } of common) {
+    const listed = (longer.all(term, `${term}\u{10ffff}`, listedLonger + 1) as { term: string }[]).map(
+      (row) => row.term,
+    )
+    put.run(
+      term,
+      bitsOf(quoted(term)),
+      bitsOf(namedColumns(quoted(term))),
+      listed.length > listedLonger ? null : JSON.stringify(listed),
+    )
+  }
+  db.exec('DROP TABLE temp.match_vocabulary')
+}
+
+/** A copy in memory that worker threads can share. */
+function shared<T extends Float64Array | Uint32Array>(
+  data: Uint8Array,
+  Kind: new (buffer: SharedArrayBuffer) => T,
+): T {
+  const buffer = new SharedArrayBuffer(data.byteLength)
+  new Uint8Array(buffer).set(data)
+  return new Kind(buffer)
+}
+
+/** The file's match index, in memory that worker threads share; null for a file written before it. */
+export function loadMatchIndex(db: DatabaseSyncInstance): MatchIndex | null {
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'match_index'").get()
+  if (!table) return null
+  const rows = db.prepare('SELECT name, data FROM match_index').all() as { name: string; data: Uint8Array }[]
+  const data = new Map(rows.map((row) => [row.name, row.data]))
+  const part = (name: string) => {
+    const found = data.get(name)
+    if (!found) throw new Error(`the match index has no ${name}`)
+    return found
+  }
+  const orders = Object.fromEntries(
+    (Object.keys(orderIndexes) as SortKey[]).map((sort) => [
+      sort,
+      shared(part(`order ${sort}`), Uint32Array),
+    ]),
+  ) as Record<SortKey, Uint32Array>
+  const terms = new Map<string, TermSet>()
+  const termRows = db.prepare('SELECT term, docs, named, longer FROM match_term').all() as {
+    term: string
+    docs: Uint8Array
+    named: Uint8Array
+    longer: string | null
+  }[]
+  for (const row of termRows) {
+    terms.set(row.term, {
+      all: shared(row.docs, Uint32Array),
+      named: shared(row.named, Uint32Array),
+      longer: row.longer === null ? null : (JSON.parse(row.longer) as string[]),
+    })
+  }
+  return {
+    ids: shared(part('ids'), Float64Array),
+    group: shared(part('group'), Uint32Array),
+    groups: JSON.parse(new TextDecoder().decode(part('groups'))) as ProductGroup[],
+    orders,
+    terms,
+  }
+}
