@@ -8,8 +8,8 @@ import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
 import { catalogSearch } from '../search/catalogSearch'
 import { pageQuery } from './query'
-import { orderIndexes } from '../db/orders'
 import { writeCatalog } from '../db/schema'
+import { sortedPage } from './fixtures/sortedPage'
 import { generateCatalog } from '../seed/generate'
 
 // The demo's generator at about twice its size, each tone worked out from the colour its picture is drawn in:
@@ -173,32 +173,6 @@ describe('the work of a page', () => {
     expect(whole.facets.brand.length).toBeGreaterThan(3)
   })
 })
-
-/**
- * The page as the app shows it, by one plain statement over everything the filters find:
- * in stock first, then the products the words find by name, brand or article, then the order.
- */
-function sortedPage(on: DatabaseSyncInstance, f: PageFilters, sort: SortKey, n: number): number[] {
-  const resolved = f.q ? catalogSearch(on).resolve(f.q) : null
-  const found = 'SELECT rowid FROM product_search WHERE product_search MATCH ?'
-  const conditions = (
-    [
-      ['category = ?', f.category || null],
-      ['tone = ?', f.tone || null],
-      ['brand = ?', f.brand || null],
-      ['color = ?', f.color || null],
-      ['type = ?', f.type || null],
-      ['price >= ?', f.min],
-      ['price <= ?', f.max],
-      [`id IN (${found})`, resolved?.all ?? null],
-    ] as [string, string | number | null][]
-  ).filter(([, value]) => value !== null)
-  const ranked = resolved ? `available DESC, id IN (${found}) DESC, ` : 'available DESC, '
-  const sql = `SELECT id FROM product WHERE 1${conditions.map(([c]) => ` AND ${c}`).join('')}
-    ORDER BY ${orderIndexes[sort].replace('available DESC, ', ranked)} LIMIT 20 OFFSET ?`
-  const args = [...conditions.map(([, v]) => v), ...(resolved ? [resolved.primary] : []), (n - 1) * 20]
-  return (on.prepare(sql).all(...(args as never[])) as { id: number }[]).map((r) => r.id)
-}
 
 describe('pages walked along their order', () => {
   const ids = (rows: { products: { id: number }[] }) => rows.products.map((p) => p.id)
