@@ -90,7 +90,7 @@ describe('the pages of a text, from the match index', () => {
   const cases = texts.flatMap((q) =>
     scopes.flatMap(([scope, filters]) =>
       sorts.flatMap((sort) =>
-        [1, 3, 'last'].map((n) => [q, scope, sort, n, { ...none, ...filters, q }] as const),
+        ([1, 3, 'last'] as const).map((n) => [q, scope, sort, n, { ...none, ...filters, q }] as const),
       ),
     ),
   )

@@ -1,8 +1,7 @@
 import type { SortKey } from '../../src/contract/catalog'
 import type { Group } from '../db/summary'
 import { has, sizeOf } from '../search/bitSets'
-import type { MatchSets } from '../search/indexedMatches'
-import type { MatchIndex, ProductGroup } from '../search/matchIndex'
+import type { MatchIndex, MatchSets, ProductGroup } from '../search/matchIndex'
 import type { PageFilters } from './params'
 
 const binary = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b))

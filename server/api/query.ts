@@ -7,8 +7,8 @@ import type { ResolvedQuery } from '../search/resolve'
 import { searchMatches, type Matched } from '../search/matches'
 import { countOf, facetsOf, type Facets, type Group } from '../db/summary'
 import { storedWords } from '../search/wordSummary'
-import { loadMatchIndex, type MatchIndex } from '../search/matchIndex'
-import { indexedMatcher, type MatchSets } from '../search/indexedMatches'
+import { loadMatchIndex, type MatchIndex, type MatchSets } from '../search/matchIndex'
+import { indexedMatcher } from '../search/indexedMatches'
 import { indexedPages } from './indexedPage'
 
 export const pageSize = 20

@@ -60,10 +60,10 @@ describe('the matches worked out over the match index', () => {
     expect(idsOf(sets.named)).toEqual(searched(namedColumns(all)))
   })
 
-  it('has the sets of the common tokens, and no list of what starts "ab"', () => {
+  it('lists the tokens a common one starts, or keeps what its start finds when they are many', () => {
     expect(index.terms.get('дуб')?.longer).toEqual(['дубов', 'дубовый', 'дубрав', 'дубрава'])
     expect(index.terms.has('дубовый')).toBe(false)
-    expect(index.terms.get('ab')?.longer).toBeNull()
+    expect(index.terms.get('ab')).toMatchObject({ longer: null, starting: expect.anything() })
   })
 
   it.each([

@@ -1,14 +1,8 @@
 import type { DatabaseSyncInstance } from '@photostructure/sqlite'
-import { and, bitsOfIds, or, slotFinder, type BitSet } from './bitSets'
+import { and, bitsOfIds, or, slotFinder } from './bitSets'
 import { parseExpression, type Expression } from './expression'
-import { namedColumns, type MatchIndex } from './matchIndex'
+import { namedColumns, type MatchIndex, type MatchSets } from './matchIndex'
 import type { ResolvedQuery } from './resolve'
-
-/** What a text finds: every product, and those found by name, brand or article. */
-export interface MatchSets {
-  all: BitSet
-  named: BitSet
-}
 
 const quoted = (token: string) => `"${token}"`
 
@@ -34,6 +28,7 @@ export function indexedMatcher(db: DatabaseSyncInstance, index: MatchIndex) {
   const token = (text: string, prefix: boolean): MatchSets => {
     const stored = index.terms.get(text)
     if (stored && !prefix) return stored
+    if (stored?.starting) return stored.starting
     // A common token's start: the token and the longer ones it starts, the rare among them searched at once.
     if (stored?.longer) {
       const longer = stored.longer.map((term) => index.terms.get(term) ?? term)

@@ -16,12 +16,18 @@ export interface ProductGroup {
   available: boolean
 }
 
-/** The products a common token finds, in any column and in the name, brand or article alone. */
-export interface TermSet {
+/** Products found in any column, and in the name, brand or article alone. */
+export interface MatchSets {
   all: BitSet
   named: BitSet
-  /** The other tokens of the index that start with this one; null when there are too many to list. */
+}
+
+/** The products a common token finds, and what its start finds. */
+export interface TermSet extends MatchSets {
+  /** The other tokens of the index that start with this one, when they are few. */
   longer: string[] | null
+  /** Otherwise the products the start finds, kept whole. */
+  starting: MatchSets | null
 }
 
 /**
@@ -48,7 +54,9 @@ CREATE TABLE match_term (
   term TEXT PRIMARY KEY,
   docs BLOB NOT NULL,
   named BLOB NOT NULL,
-  longer TEXT
+  longer TEXT,
+  starting BLOB,
+  starting_named BLOB
 );
 `
 
@@ -59,7 +67,7 @@ CREATE TABLE match_term (
  */
 export const commonTermShare = 1 / 64
 
-/** How many longer tokens a common token's prefix search lists: past that, the index answers it. */
+/** How many longer tokens a common token's start lists: past that, the products it finds are kept instead. */
 const listedLonger = 64
 
 /** Gathers each product's group as the writer adds it; the rows are in the file by then. */
@@ -132,16 +140,23 @@ function writeTermSets(db: DatabaseSyncInstance, products: number, slotOf: (id: 
   )
   const bitsOf = (query: string) =>
     bytes(bitsOfIds(products, slotOf, (found.get(query) as { list: string | null }).list))
-  const put = db.prepare('INSERT INTO match_term (term, docs, named, longer) VALUES (?, ?, ?, ?)')
+  const put = db.prepare(
+    'INSERT INTO match_term (term, docs, named, longer, starting, starting_named) VALUES (?, ?, ?, ?, ?, ?)',
+  )
   for (const { term } of common) {
     const listed = (longer.all(term, `${term}\u{10ffff}`, listedLonger + 1) as { term: string }[]).map(
       (row) => row.term,
     )
+    // A number or an article part starts thousands of tokens, each rare: what they find is kept whole.
+    const many = listed.length > listedLonger
+    const start = `${quoted(term)}*`
     put.run(
       term,
       bitsOf(quoted(term)),
       bitsOf(namedColumns(quoted(term))),
-      listed.length > listedLonger ? null : JSON.stringify(listed),
+      many ? null : JSON.stringify(listed),
+      many ? bitsOf(start) : null,
+      many ? bitsOf(namedColumns(start)) : null,
     )
   }
   db.exec('DROP TABLE temp.match_vocabulary')
@@ -175,17 +190,25 @@ export function loadMatchIndex(db: DatabaseSyncInstance): MatchIndex | null {
     ]),
   ) as Record<SortKey, Uint32Array>
   const terms = new Map<string, TermSet>()
-  const termRows = db.prepare('SELECT term, docs, named, longer FROM match_term').all() as {
+  const termRows = db
+    .prepare('SELECT term, docs, named, longer, starting, starting_named FROM match_term')
+    .all() as {
     term: string
     docs: Uint8Array
     named: Uint8Array
     longer: string | null
+    starting: Uint8Array | null
+    starting_named: Uint8Array | null
   }[]
   for (const row of termRows) {
     terms.set(row.term, {
       all: shared(row.docs, Uint32Array),
       named: shared(row.named, Uint32Array),
       longer: row.longer === null ? null : (JSON.parse(row.longer) as string[]),
+      starting:
+        row.starting && row.starting_named
+          ? { all: shared(row.starting, Uint32Array), named: shared(row.starting_named, Uint32Array) }
+          : null,
     })
   }
   return {
