@@ -1,16 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { routeCatalog } from './catalog'
-
-/** Keeps the app's own code from arriving until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release: () => void = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/assets/mountApp-*.js', async (route) => {
-    await held
-    await route.continue()
-  })
-  return release
-}
+import { holdApp } from './holdApp'
 
 test('the frame is in the page itself, styled, before any script has run', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort())

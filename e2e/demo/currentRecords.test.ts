@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import type { ProductData } from '../../server/db/catalog'
 import { product } from '../../server/db/fixtures'
-import { demoBrowser, demoPort, serveCatalogue } from './ownCatalogue'
+import { demoBrowser, demoPort, phoneWithoutWorker, serveCatalogue } from './ownCatalogue'
 
 // The shop re-prices one product and drops another while a cart holds both: the demo server's
 // code restarted over the new catalogue, as a re-import rolls it out.
@@ -36,13 +36,7 @@ test('the cart opened after a re-import shows "Цена изменилась" an
   let server = await serve([oak(1000), glue, plinth], 0)
   const browser = await demoBrowser(server.port, tlsDir)
   try {
-    // Without the service worker, whose kept answers would stand in for the server's.
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    })
+    const context = await phoneWithoutWorker(browser)
     const page = await context.newPage()
     await page.goto(`https://localhost:${demoPort}/`)
     // Each card tapped once: the message "Добавлено в корзину" then covers the lower cards for a while.

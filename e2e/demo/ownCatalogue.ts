@@ -1,6 +1,6 @@
 import { createHash, createPublicKey } from 'node:crypto'
 import { join } from 'node:path'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { findChromium } from '../../scripts/chromium'
 import { buildApp } from '../../server/http/app'
 import type { ProductData } from '../../server/db/catalog'
@@ -57,5 +57,18 @@ export async function demoBrowser(port: number, tlsDir: string): Promise<Browser
       `--host-resolver-rules=MAP localhost:${demoPort} 127.0.0.1:${port}`,
       `--ignore-certificate-errors-spki-list=${key}`,
     ],
+  })
+}
+
+/**
+ * A phone's context without the service worker, whose kept answers would stand in for the
+ * server's: what the journey sees is what the catalogue says now.
+ */
+export function phoneWithoutWorker(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
   })
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { product } from '../../server/db/fixtures'
-import { demoBrowser, demoPort, serveCatalogue } from './ownCatalogue'
+import { demoBrowser, demoPort, phoneWithoutWorker, serveCatalogue } from './ownCatalogue'
 
 // The browser's own HTTP cache at work: no request is intercepted (routing would turn the cache
 // off). The demo server's code serves the built app and a catalogue of our own, under the demo's
@@ -40,13 +40,7 @@ test('pull-to-refresh asks the server: a changed price shows, and a stopped serv
   let server = await serve(1000, 0)
   const browser = await demoBrowser(server.port, tlsDir)
   try {
-    // Without the service worker, whose offline copy would stand in for a stopped server.
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    })
+    const context = await phoneWithoutWorker(browser)
     const page = await context.newPage()
     // The built page, which asks its first answers itself: the server's "/" holds them, so the
     // browser would have no copy of the first page to ask about.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { hostCalls, injectHost } from '../host'
+import { holdApp } from '../holdApp'
 
 // The demo server's "/" holds the first screen rendered, with its two answers; the app takes it over.
 
@@ -17,17 +18,6 @@ async function savedWithFirstFavourite(page: Page): Promise<{ saved: string; nam
 }
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Разделы' })
-
-/** Keeps the app's own code from arriving until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release: () => void = () => {}
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/assets/mountApp-*.js', async (route) => {
-    await held
-    await route.continue()
-  })
-  return release
-}
 
 test.describe('without JavaScript', () => {
   test.use({ javaScriptEnabled: false })
