@@ -42,40 +42,59 @@ export function forEachSlot(bits: BitSet, each: (slot: number) => void): void {
   }
 }
 
-/** Calls `each` with the numbers of a comma-separated list, as SQLite's `group_concat` of integer keys writes it. */
-export function forEachNumber(list: string | null, each: (value: number) => void): void {
-  if (!list) return
+/** The numbers of a comma-separated list, as SQLite's `group_concat` of integer keys writes it. */
+export function numbersOf(list: string | null): Float64Array {
+  if (!list) return new Float64Array(0)
+  let count = 1
+  for (let i = 0; i < list.length; i++) if (list.charCodeAt(i) === 44) count++
+  const out = new Float64Array(count)
+  let at = 0
   let value = 0
   let sign = 1
   for (let i = 0; i < list.length; i++) {
     const c = list.charCodeAt(i)
     if (c === 44) {
-      each(sign * value)
+      out[at++] = sign * value
       value = 0
       sign = 1
     } else if (c === 45) sign = -1
     else value = value * 10 + (c - 48)
   }
-  each(sign * value)
+  out[at] = sign * value
+  return out
 }
 
-/** The slot of each id: its place among the ascending `ids`, or -1 for an id no product has. */
-export function slotFinder(ids: Float64Array): (id: number) => number {
+/**
+ * Finds products' slots from lists of their ids less the first product's id, which the
+ * queries write with fewer digits than the ids: each slot is the id's place among the ids.
+ */
+export function slotFinder(ids: Float64Array) {
   const first = ids[0] ?? 0
-  // Ids given one after another, as an import numbers offers without numbers of their own.
-  if (ids.length === 0 || ids[ids.length - 1]! - first === ids.length - 1)
-    return (id) => (id >= first && id - first < ids.length && Number.isInteger(id) ? id - first : -1)
-  const slots = new Map<number, number>()
-  ids.forEach((id, slot) => slots.set(id, slot))
-  return (id) => slots.get(id) ?? -1
+  // Ids one after another, as an import numbers the offers without numbers of their own.
+  const consecutive = ids.length === 0 || ids[ids.length - 1]! - first === ids.length - 1
+  const bySlot = consecutive ? null : new Map(Array.from(ids, (id, slot) => [id - first, slot]))
+  return {
+    first,
+    /** The slots of the list's ids, -1 for an id no product has. */
+    slotsOf(list: string | null): Int32Array {
+      const numbers = numbersOf(list)
+      const slots = new Int32Array(numbers.length)
+      for (let i = 0; i < numbers.length; i++) {
+        const n = numbers[i]!
+        if (bySlot) slots[i] = bySlot.get(n) ?? -1
+        else slots[i] = n >= 0 && n < ids.length ? n : -1
+      }
+      return slots
+    },
+  }
 }
 
-/** The set of the slots `slotOf` gives the ids of the list; ids of no product are left out. */
-export function bitsOfIds(slots: number, slotOf: (id: number) => number, list: string | null): BitSet {
+/** The set of the slots among `slots` products hold. */
+export function bitsOfSlots(slots: number, found: Int32Array): BitSet {
   const bits = emptyBits(slots)
-  forEachNumber(list, (id) => {
-    const slot = slotOf(id)
+  for (let i = 0; i < found.length; i++) {
+    const slot = found[i]!
     if (slot >= 0) bits[slot >>> 5]! |= 1 << (slot & 31)
-  })
+  }
   return bits
 }

@@ -1,5 +1,5 @@
 import type { DatabaseSyncInstance } from '@photostructure/sqlite'
-import { and, bitsOfIds, or, slotFinder } from './bitSets'
+import { and, bitsOfSlots, or, slotFinder } from './bitSets'
 import { parseExpression, type Expression } from './expression'
 import { namedColumns, type MatchIndex, type MatchSets } from './matchIndex'
 import type { ResolvedQuery } from './resolve'
@@ -14,12 +14,15 @@ const quoted = (token: string) => `"${token}"`
  */
 export function indexedMatcher(db: DatabaseSyncInstance, index: MatchIndex) {
   const found = db.prepare(
-    'SELECT group_concat(rowid) AS list FROM product_search WHERE product_search MATCH ?',
+    'SELECT group_concat(rowid - ?) AS list FROM product_search WHERE product_search MATCH ?',
   )
-  const slotOf = slotFinder(index.ids)
+  const slots = slotFinder(index.ids)
   const searched = (query: string): MatchSets => {
     const of = (q: string) =>
-      bitsOfIds(index.ids.length, slotOf, (found.get(q) as { list: string | null }).list)
+      bitsOfSlots(
+        index.ids.length,
+        slots.slotsOf((found.get(slots.first, q) as { list: string | null }).list),
+      )
     return { all: of(query), named: of(namedColumns(query)) }
   }
   const joined = (sets: MatchSets[], join: typeof and): MatchSets =>

@@ -1,7 +1,7 @@
 import type { DatabaseSyncInstance } from '@photostructure/sqlite'
 import type { SortKey } from '../../src/contract/catalog'
 import { orderIndexes } from '../db/orders'
-import { bitsOfIds, forEachNumber, slotFinder, type BitSet } from './bitSets'
+import { bitsOfSlots, emptyBits, sizeOf, slotFinder, type BitSet } from './bitSets'
 
 /**
  * What the products of one group share: the scope and filters of a page, and the stock mark
@@ -102,31 +102,37 @@ function writeMatchIndex(
   numbered: readonly number[],
   groups: readonly ProductGroup[],
 ): void {
-  const bySlot = added.map((_, i) => i).sort((a, b) => added[a]! - added[b]!)
+  // A feed lists its offers in the order of their ids more often than not: nothing to sort then.
+  const ascending = added.every((id, i) => i === 0 || added[i - 1]! < id)
+  const bySlot = added.map((_, i) => i)
+  if (!ascending) bySlot.sort((a, b) => added[a]! - added[b]!)
   const ids = Float64Array.from(bySlot, (i) => added[i]!)
   const group = Uint32Array.from(bySlot, (i) => numbered[i]!)
   const put = db.prepare('INSERT INTO match_index (name, data) VALUES (?, ?)')
   put.run('ids', bytes(ids))
   put.run('group', bytes(group))
   put.run('groups', new TextEncoder().encode(JSON.stringify(groups)))
-  const slotOf = slotFinder(ids)
+  const slots = slotFinder(ids)
   for (const sort of Object.keys(orderIndexes) as SortKey[]) {
     // A whole scan of the order's index visits its entries in the index's order.
     const { list } = db
-      .prepare(`SELECT group_concat(id) AS list FROM product INDEXED BY product_by_${sort.replace('-', '_')}`)
-      .get() as { list: string | null }
-    const order = new Uint32Array(ids.length)
-    let at = 0
-    forEachNumber(list, (id) => (order[at++] = slotOf(id)))
-    put.run(`order ${sort}`, bytes(order))
+      .prepare(
+        `SELECT group_concat(id - ?) AS list FROM product INDEXED BY product_by_${sort.replace('-', '_')}`,
+      )
+      .get(slots.first) as { list: string | null }
+    put.run(`order ${sort}`, bytes(new Uint32Array(slots.slotsOf(list).buffer)))
   }
-  writeTermSets(db, ids.length, slotOf)
+  writeTermSets(db, ids.length, slots)
 }
 
 const quoted = (token: string) => `"${token.replace(/"/g, '""')}"`
 export const namedColumns = (query: string) => `{name brand sku} : (${query})`
 
-function writeTermSets(db: DatabaseSyncInstance, products: number, slotOf: (id: number) => number): void {
+function writeTermSets(
+  db: DatabaseSyncInstance,
+  products: number,
+  slots: ReturnType<typeof slotFinder>,
+): void {
   if (products === 0) return
   db.exec('CREATE VIRTUAL TABLE temp.match_vocabulary USING fts5vocab(main, product_search, row)')
   const common = db
@@ -136,10 +142,18 @@ function writeTermSets(db: DatabaseSyncInstance, products: number, slotOf: (id: 
     'SELECT term FROM temp.match_vocabulary WHERE term > ? AND term < ? ORDER BY term LIMIT ?',
   )
   const found = db.prepare(
-    'SELECT group_concat(rowid) AS list FROM product_search WHERE product_search MATCH ?',
+    'SELECT group_concat(rowid - ?) AS list FROM product_search WHERE product_search MATCH ?',
   )
+  const counted = db.prepare('SELECT count(*) AS n FROM product_search WHERE product_search MATCH ?')
   const bitsOf = (query: string) =>
-    bytes(bitsOfIds(products, slotOf, (found.get(query) as { list: string | null }).list))
+    bitsOfSlots(products, slots.slotsOf((found.get(slots.first, query) as { list: string | null }).list))
+  /** The sets of a query; those found by name, brand or article are most often all or none, which a count tells. */
+  const setsOf = (query: string) => {
+    const all = bitsOf(query)
+    const { n } = counted.get(namedColumns(query)) as { n: number }
+    const named = n === 0 ? emptyBits(products) : n === sizeOf(all) ? all : bitsOf(namedColumns(query))
+    return [bytes(all), bytes(named)] as const
+  }
   const put = db.prepare(
     'INSERT INTO match_term (term, docs, named, longer, starting, starting_named) VALUES (?, ?, ?, ?, ?, ?)',
   )
@@ -149,15 +163,8 @@ function writeTermSets(db: DatabaseSyncInstance, products: number, slotOf: (id: 
     )
     // A number or an article part starts thousands of tokens, each rare: what they find is kept whole.
     const many = listed.length > listedLonger
-    const start = `${quoted(term)}*`
-    put.run(
-      term,
-      bitsOf(quoted(term)),
-      bitsOf(namedColumns(quoted(term))),
-      many ? null : JSON.stringify(listed),
-      many ? bitsOf(start) : null,
-      many ? bitsOf(namedColumns(start)) : null,
-    )
+    const [starting, startingNamed] = many ? setsOf(`${quoted(term)}*`) : [null, null]
+    put.run(term, ...setsOf(quoted(term)), many ? null : JSON.stringify(listed), starting, startingNamed)
   }
   db.exec('DROP TABLE temp.match_vocabulary')
 }
