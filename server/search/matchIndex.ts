@@ -169,6 +169,20 @@ function writeTermSets(
   db.exec('DROP TABLE temp.match_vocabulary')
 }
 
+/**
+ * A text for a connection to search once before its first customer does: the least common of
+ * the stored tokens, found too seldom to be a summarised word, so its page takes the match
+ * index's passes over every product, and their code is compiled by then.
+ */
+export function warmingText(index: MatchIndex | null): string | null {
+  let least: [string, number] | null = null
+  for (const [term, set] of index?.terms ?? []) {
+    const size = sizeOf(set.all)
+    if (!least || size < least[1]) least = [term, size]
+  }
+  return least?.[0] ?? null
+}
+
 /** A copy in memory that worker threads can share. */
 function shared<T extends Float64Array | Uint32Array>(
   data: Uint8Array,
