@@ -84,6 +84,8 @@ const scopes: [string, Partial<PageFilters>][] = [
   ['of a tone', { tone: 'brown' }],
   ['of a brand and colour', { brand: 'Nordand', color: 'Коричневый' }],
   ['of a type', { type: 'Ламинат 32 класса' }],
+  ['in a price range', { min: 500, max: 2000 }],
+  ['from a price', { category: 'laminate', min: 1500 }],
 ]
 
 describe('the pages of a text, from the match index', () => {
@@ -117,12 +119,5 @@ describe('the pages of a text, from the match index', () => {
     expect(statements.filter((sql) => /FROM product\b/.test(sql))).toEqual([
       expect.stringContaining('json_each'),
     ])
-  })
-
-  it('leaves words in a price range to the queries, which count the prices', () => {
-    const f = { ...none, q: 'дуб', min: 500, max: 2000 }
-    statements.length = 0
-    expect(indexed(f, 'recent', 1)).toEqual(queried(f, 'recent', 1))
-    expect(statements.some((sql) => sql.includes('temp.search_match'))).toBe(true)
   })
 })

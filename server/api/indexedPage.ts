@@ -1,6 +1,6 @@
 import type { SortKey } from '../../src/contract/catalog'
 import type { Group } from '../db/summary'
-import { has, sizeOf } from '../search/bitSets'
+import { forEachSlot, has, sizeOf } from '../search/bitSets'
 import type { MatchIndex, MatchSets, ProductGroup } from '../search/matchIndex'
 import type { PageFilters } from './params'
 
@@ -24,6 +24,13 @@ export function indexedPages(index: MatchIndex) {
 
   const within = (f: PageFilters, g: ProductGroup) =>
     (!f.category || g.category === f.category) && (!f.tone || g.tone === f.tone)
+  /** Whether a product of the page's filters costs within their range; a product sold on request never does. */
+  const priceRange = (f: PageFilters) => {
+    const [min, max] = [f.min ?? -Infinity, f.max ?? Infinity]
+    return f.min === null && f.max === null
+      ? null
+      : (slot: number) => index.price[slot]! >= min && index.price[slot]! <= max
+  }
   const narrowed = (f: PageFilters, g: ProductGroup) =>
     within(f, g) &&
     (!f.brand || g.brand === f.brand) &&
@@ -31,7 +38,19 @@ export function indexedPages(index: MatchIndex) {
     (!f.type || g.type === f.type)
 
   return {
-    count: (sets: MatchSets) => sizeOf(sets.all),
+    /** How many products the text finds, anywhere. */
+    found: (sets: MatchSets) => sizeOf(sets.all),
+
+    /** How many of them pass all the page's filters, a price range among them. */
+    count(sets: MatchSets, f: PageFilters): number {
+      const passes = Uint8Array.from(index.groups, (g) => (narrowed(f, g) ? 1 : 0))
+      const priced = priceRange(f)
+      let n = 0
+      forEachSlot(sets.all, (slot) => {
+        if (passes[index.group[slot]!] && (!priced || priced(slot))) n++
+      })
+      return n
+    },
 
     /** The groups of the found products within the page's category and tone. */
     groups(sets: MatchSets, f: PageFilters): Group[] {
@@ -56,6 +75,7 @@ export function indexedPages(index: MatchIndex) {
     /** The ids of the page's products: `size` from `offset` in the sort's order. */
     ids(sets: MatchSets, f: PageFilters, sort: SortKey, offset: number, size: number): number[] {
       const passes = Uint8Array.from(index.groups, (g) => (narrowed(f, g) ? 1 : 0))
+      const priced = priceRange(f)
       const need = offset + size
       // In stock and named, in stock, not in stock and named, the rest: each in the sort's order.
       const ranked: number[][] = [[], [], [], []]
@@ -66,7 +86,7 @@ export function indexedPages(index: MatchIndex) {
         const slot = order[at]!
         if (!has(all, slot)) continue
         const g = group[slot]!
-        if (!passes[g]) continue
+        if (!passes[g] || (priced && !priced(slot))) continue
         const rank = (available[g] ? 0 : 2) + (has(named, slot) ? 0 : 1)
         // The order lists every product in stock first: past them, the first two ranks are complete.
         if (rank >= 2 && ranked[0]!.length + ranked[1]!.length >= need) break

@@ -136,10 +136,11 @@ export function pageStatements(
     known: Known,
     searched: string | null,
   ): PageRows => {
-    if (pages.count(sets) === 0)
+    if (pages.found(sets) === 0)
       return { products: [], total: 0, facets: facetsOf([]), groups: [], searched: null }
     const groups = known.groups ?? pages.groups(sets, filters)
-    const total = known.total ?? countOf(groups, filters)
+    const priced = filters.min !== null || filters.max !== null
+    const total = known.total ?? (priced ? pages.count(sets, filters) : countOf(groups, filters))
     const products = total === 0 ? [] : rowsIn(pages.ids(sets, filters, sort, offset, pageSize))
     return { products, total, facets: facetsOf(groups), groups, searched }
   }
@@ -241,9 +242,7 @@ export function pageStatements(
       const products = rowsIn(stored.pages[sort].slice(offset, offset + pageSize))
       return { products, total, facets: facetsOf(groups), groups, searched: resolved?.searched ?? null }
     }
-    // A price range is counted by the rows' prices, which the match index does not hold.
-    const sets =
-      resolved && indexed && filters.min === null && filters.max === null ? indexed.match(resolved) : null
+    const sets = resolved && indexed ? indexed.match(resolved) : null
     if (sets && indexed)
       return indexedPage(indexed.pages, sets, filters, sort, offset, known, resolved?.searched ?? null)
     const words = resolved === undefined ? null : match(resolved)

@@ -156,7 +156,7 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
       if (p.description) text.run(p.id, p.description)
       p.attributes.forEach((a, position) => attribute.run(p.id, position, a.name, a.value))
       search.add(p, article ? [article] : [])
-      groups.add(p.id, {
+      groups.add(p.id, p.price, {
         category: p.category,
         tone: p.tone,
         type: p.type,

@@ -40,6 +40,8 @@ export interface TermSet extends MatchSets {
 export interface MatchIndex {
   ids: Float64Array
   group: Uint32Array
+  /** Each slot's price, NaN for a product sold on request. */
+  price: Float64Array
   groups: ProductGroup[]
   orders: Record<SortKey, Uint32Array>
   terms: Map<string, TermSet>
@@ -75,9 +77,10 @@ export function productGroups() {
   const numbers = new Map<string, number>()
   const groups: ProductGroup[] = []
   const ids: number[] = []
+  const prices: number[] = []
   const numbered: number[] = []
   return {
-    add(id: number, group: ProductGroup) {
+    add(id: number, price: number | null, group: ProductGroup) {
       const key = JSON.stringify(Object.values(group))
       let number = numbers.get(key)
       if (number === undefined) {
@@ -85,10 +88,11 @@ export function productGroups() {
         groups.push(group)
       }
       ids.push(id)
+      prices.push(price ?? NaN)
       numbered.push(number)
     },
     write(db: DatabaseSyncInstance) {
-      writeMatchIndex(db, ids, numbered, groups)
+      writeMatchIndex(db, ids, prices, numbered, groups)
     },
   }
 }
@@ -99,6 +103,7 @@ const bytes = (array: Float64Array | Uint32Array) =>
 function writeMatchIndex(
   db: DatabaseSyncInstance,
   added: readonly number[],
+  prices: readonly number[],
   numbered: readonly number[],
   groups: readonly ProductGroup[],
 ): void {
@@ -111,6 +116,7 @@ function writeMatchIndex(
   const put = db.prepare('INSERT INTO match_index (name, data) VALUES (?, ?)')
   put.run('ids', bytes(ids))
   put.run('group', bytes(group))
+  put.run('price', bytes(Float64Array.from(bySlot, (i) => prices[i]!)))
   put.run('groups', new TextEncoder().encode(JSON.stringify(groups)))
   const slots = slotFinder(ids)
   for (const sort of Object.keys(orderIndexes) as SortKey[]) {
@@ -235,6 +241,7 @@ export function loadMatchIndex(db: DatabaseSyncInstance): MatchIndex | null {
   return {
     ids: shared(part('ids'), Float64Array),
     group: shared(part('group'), Uint32Array),
+    price: shared(part('price'), Float64Array),
     groups: JSON.parse(new TextDecoder().decode(part('groups'))) as ProductGroup[],
     orders,
     terms,
