@@ -13,7 +13,8 @@ import { generateCatalog } from '../seed/generate'
 import { sortedPage } from './fixtures/sortedPage'
 
 // 1,000 generated products, one in seven out of stock: a common token is one found in 16 of them
-// or more, so the texts below mix stored sets with tokens the full-text index finds.
+// or more, so the texts below mix stored sets with tokens the full-text index finds. Their ids
+// follow one another from 10^12 on, as an import numbers offers without numbers of their own.
 const dir = mkdtempSync(join(tmpdir(), 'tarvelo-indexed-'))
 const path = join(dir, 'catalog.sqlite')
 const { drafts, ...rest } = generateCatalog(1000, 20240607)
@@ -21,6 +22,7 @@ writeCatalog(path, {
   ...rest,
   products: drafts.map(({ look, ...fields }) => ({
     ...fields,
+    id: 1_000_000_000_000 + fields.id,
     tone: toneOf(...look.rgb),
     available: fields.id % 7 !== 0,
   })),

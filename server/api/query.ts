@@ -265,6 +265,8 @@ export function pageStatements(
     /** The ids of the first `count` products the words alone find, in the page's order. */
     leading(q: string, sort: SortKey, count: number): number[] {
       const resolved = search.resolve(q)
+      const sets = resolved && indexed ? indexed.match(resolved) : null
+      if (sets && indexed) return indexed.pages.ids(sets, { ...noFilters, q }, sort, 0, count)
       const words = match(resolved)
       if (words === null || words.count === 0) return []
       const rows = rowsOf({ ...noFilters, q }, sort, 0, count, words, words.count) as { id: number }[]

@@ -58,7 +58,8 @@ export function numbersOf(list: string | null): Float64Array {
       value = 0
       sign = 1
     } else if (c === 45) sign = -1
-    else value = value * 10 + (c - 48)
+    else if (c >= 48 && c <= 57) value = value * 10 + (c - 48)
+    else throw new Error(`not a list of whole numbers: ${list.slice(0, 40)}`)
   }
   out[at] = sign * value
   return out

@@ -7,11 +7,12 @@ import { loadMatchIndex, namedColumns } from './matchIndex'
 
 // 70 products: a token found in two of them or more is common and has its sets stored. "ab" starts
 // the 70 articles' joined tokens, too many to list; "дуб" starts "дубрава", and "дубовый" once.
+// Their ids are as large as an import gives and not one after another.
 const decors = ['Дуб светлый', 'Дуб серый', 'Ясень', 'Орех']
 const catalogue = temporaryCatalog({
   products: Array.from({ length: 70 }, (_, n) =>
     product({
-      id: 1000 + n * 3,
+      id: 1_000_000_000_000 + n * 3,
       name: `${n % 2 ? 'Ламинат' : 'Паркетная доска'} ${decors[n % 4]}`,
       brand: n % 5 ? 'Кронотекс' : 'Дубрава',
       sku: `AB-${10_000 + n}`,

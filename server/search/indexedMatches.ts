@@ -14,7 +14,7 @@ const quoted = (token: string) => `"${token}"`
  */
 export function indexedMatcher(db: DatabaseSyncInstance, index: MatchIndex) {
   const found = db.prepare(
-    'SELECT group_concat(rowid - ?) AS list FROM product_search WHERE product_search MATCH ?',
+    'SELECT group_concat(rowid - CAST(? AS INTEGER)) AS list FROM product_search WHERE product_search MATCH ?',
   )
   const slots = slotFinder(index.ids)
   const searched = (query: string): MatchSets => {

@@ -123,7 +123,7 @@ function writeMatchIndex(
     // A whole scan of the order's index visits its entries in the index's order.
     const { list } = db
       .prepare(
-        `SELECT group_concat(id - ?) AS list FROM product INDEXED BY product_by_${sort.replace('-', '_')}`,
+        `SELECT group_concat(id - CAST(? AS INTEGER)) AS list FROM product INDEXED BY product_by_${sort.replace('-', '_')}`,
       )
       .get(slots.first) as { list: string | null }
     put.run(`order ${sort}`, bytes(new Uint32Array(slots.slotsOf(list).buffer)))
@@ -148,7 +148,7 @@ function writeTermSets(
     'SELECT term FROM temp.match_vocabulary WHERE term > ? AND term < ? ORDER BY term LIMIT ?',
   )
   const found = db.prepare(
-    'SELECT group_concat(rowid - ?) AS list FROM product_search WHERE product_search MATCH ?',
+    'SELECT group_concat(rowid - CAST(? AS INTEGER)) AS list FROM product_search WHERE product_search MATCH ?',
   )
   const counted = db.prepare('SELECT count(*) AS n FROM product_search WHERE product_search MATCH ?')
   const bitsOf = (query: string) =>
