@@ -57,6 +57,8 @@ describe('startServer with a feed', () => {
       const before = await categoriesFrom(fixtureFeed('merchant.xml', 'http://127.0.0.1:9', dataDir), lines)
       // The server's own lines say why, should a catalogue not be the one expected.
       expect(before, lines.join('\n')).toEqual(['Ламинат', 'Кварцвинил', 'Химия'])
+      // Imported anew, not the catalogue an earlier case left: a failed import would serve that one too.
+      expect(lines.join('\n')).toMatch(/Imported: 3/)
       writeFileSync(join(dataDir, 'hostile'), bytes)
       const categories = await categoriesFrom(join(dataDir, 'hostile'), lines)
       if ('refused' in outcome) {
@@ -66,6 +68,7 @@ describe('startServer with a feed', () => {
         ])
       } else {
         expect(categories.length).toBeGreaterThan(0)
+        expect(lines.filter((line) => line.startsWith('The feed was not imported'))).toEqual([])
       }
     },
   )

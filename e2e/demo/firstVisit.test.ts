@@ -161,18 +161,15 @@ test('a picture from another host that failed once loads after the host recovers
   await context.route('**/mobile-api.php*', async (route) => {
     const answer = await relay(route)
     await route.fulfill({
-      response: answer,
-      body: (await answer.text()).replaceAll(`${own}/images/`, `${host}/images/`),
+      ...answer,
+      body: answer.body.toString().replaceAll(`${own}/images/`, `${host}/images/`),
     })
   })
   let down = true
   await context.route(`${host}/**`, async (route) => {
     if (down) return route.fulfill({ status: 503, body: '' })
     const picture = await relay(route, { url: route.request().url().replace(host, own) })
-    return route.fulfill({
-      response: picture,
-      headers: { ...picture.headers(), 'access-control-allow-origin': '*' },
-    })
+    return route.fulfill({ ...picture, headers: { ...picture.headers, 'access-control-allow-origin': '*' } })
   })
   await page.goto('/')
   const cards = page.getByRole('article')

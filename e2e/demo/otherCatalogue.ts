@@ -12,7 +12,7 @@ export async function openAsking(page: Page, server: string): Promise<string> {
   const origin = server.replace(/\/$/, '')
   await page.route('**/mobile-api.php*', async (route) => {
     const { pathname, search } = new URL(route.request().url())
-    await route.fulfill({ response: await relay(route, { url: `${origin}${pathname}${search}` }) })
+    await route.fulfill(await relay(route, { url: `${origin}${pathname}${search}` }))
   })
   const firstPage = page.waitForResponse((response) => {
     const url = new URL(response.url())

@@ -39,12 +39,8 @@ test('behind a proxy, a product sheet and a product link show the description un
   const backend = server.url.replace(/\/$/, '')
   await context.route('**/mobile-api.php*', async (route) => {
     const { pathname, search } = new URL(route.request().url())
-    const headers = {
-      ...route.request().headers(),
-      'x-forwarded-host': 'shop.example',
-      'x-forwarded-proto': 'https',
-    }
-    await route.fulfill({ response: await relay(route, { url: `${backend}${pathname}${search}`, headers }) })
+    const headers = { 'x-forwarded-host': 'shop.example', 'x-forwarded-proto': 'https' }
+    await route.fulfill(await relay(route, { url: `${backend}${pathname}${search}`, headers }))
   })
   const name = 'Ламинат Эгер Дуб Чезена серый'
   // The built page as any static host serves it: the demo's own "/" holds the demo's answers, not the backend's.

@@ -105,7 +105,8 @@ export interface CatalogWriter {
 export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, string>): CatalogWriter {
   const db = new DatabaseSync(path)
   // Nothing reads the file until it is renamed into place, so a crash mid-write only loses this copy.
-  db.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = -16384')
+  // The journal stays: the binding opens connections in defensive mode, which refuses journal_mode = OFF.
+  db.exec('PRAGMA synchronous = OFF; PRAGMA cache_size = -16384')
   db.exec(tables)
   db.exec(searchSchema)
   db.exec(wordSummarySchema)
@@ -184,7 +185,12 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
       db.close()
     },
     close() {
-      if (db.isOpen) db.close()
+      if (!db.isOpen) return
+      // Closing does not end a connection whose statements are still alive, only their collection
+      // does, at any later time: the transaction of a failed import would be rolled back then, and
+      // its journal deleted by name, by then the journal of the next import writing the same path.
+      if (db.isTransaction) db.exec('ROLLBACK')
+      db.close()
     },
   }
 }

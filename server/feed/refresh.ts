@@ -15,20 +15,8 @@ export interface FeedImports {
   health: ImportHealth
 }
 
-/**
- * An import's commit has failed with SQLite's "disk I/O error" when it followed the close of
- * another server on the same folder within milliseconds (the feed-start tests, cause not found);
- * made once more, it succeeds. A second failure, or any other, counts.
- */
-async function importOnce({ feed, dataDir, contacts, fetchAllow }: FeedImports) {
-  const made = () => importFrom({ feed, dir: dataDir, contacts, fetchAllow })
-  try {
-    return await made()
-  } catch (error) {
-    if (!(error instanceof Error && error.message === 'disk I/O error')) throw error
-    return made()
-  }
-}
+const importOnce = ({ feed, dataDir, contacts, fetchAllow }: FeedImports) =>
+  importFrom({ feed, dir: dataDir, contacts, fetchAllow })
 
 /**
  * Imports the feed at start. Any failure of the import, a feed that cannot be fetched or read
