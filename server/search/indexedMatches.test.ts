@@ -6,7 +6,8 @@ import { indexedMatcher } from './indexedMatches'
 import { loadMatchIndex, namedColumns } from './matchIndex'
 
 // 70 products: a token found in two of them or more is common and has its sets stored. "ab" starts
-// the 70 articles' joined tokens, too many to list; "дуб" starts "дубрава", and "дубовый" once.
+// the 70 articles' joined tokens, too many to list; "дуб" starts "дубрава", and "дубовый" once;
+// "1" starts the articles' numbers and the common "12".
 // Their ids are as large as an import gives and not one after another.
 const decors = ['Дуб светлый', 'Дуб серый', 'Ясень', 'Орех']
 const catalogue = temporaryCatalog({
@@ -17,7 +18,14 @@ const catalogue = temporaryCatalog({
       brand: n % 5 ? 'Кронотекс' : 'Дубрава',
       sku: `AB-${10_000 + n}`,
       color: n % 3 ? 'Светлый' : 'Серый',
-      description: n === 7 ? 'Дубовый шпон' : n === 8 ? 'Светлая древесина' : '',
+      description: [
+        n === 7 && 'Дубовый шпон',
+        n === 8 && 'Светлая древесина',
+        n === 10 && 'Кроно серия',
+        n < 5 && 'Толщина 12 мм',
+      ]
+        .filter(Boolean)
+        .join(' '),
     }),
   ),
 })
@@ -44,6 +52,11 @@ describe('the matches worked out over the match index', () => {
   it.each([
     '"дуб"',
     '"дуб"*', // the token, the longer common one and the rare one
+    '"ду"*', // the start of common tokens, and of a rare one
+    '"кроноте"*',
+    '"кроно"*', // a rare token that starts a common one
+    '"a"*',
+    '"1"*', // the start of more tokens than are listed, among them a common one
     '"ламината"* OR "ламинат"', // a start no token has, or a common token
     '("светлый"* OR "светл") AND "дуб"*',
     '"светлая"*', // a rare token alone

@@ -1,7 +1,7 @@
 import type { DatabaseSyncInstance } from '@photostructure/sqlite'
 import { and, bitsOfSlots, or, slotFinder } from './bitSets'
 import { parseExpression, type Expression } from './expression'
-import { namedColumns, type MatchIndex, type MatchSets } from './matchIndex'
+import { listedLonger, namedColumns, type MatchIndex, type MatchSets } from './matchIndex'
 import type { ResolvedQuery } from './resolve'
 
 const quoted = (token: string) => `"${token}"`
@@ -28,17 +28,38 @@ export function indexedMatcher(db: DatabaseSyncInstance, index: MatchIndex) {
   const joined = (sets: MatchSets[], join: typeof and): MatchSets =>
     sets.reduce((a, b) => ({ all: join(a.all, b.all), named: join(a.named, b.named) }))
 
+  /** What any of the tokens (one or more) finds: the common ones' stored sets, the rare ones searched at once. */
+  const anyOf = (tokens: readonly string[]): MatchSets => {
+    const sets: MatchSets[] = []
+    const rare: string[] = []
+    for (const token of tokens) {
+      const stored = index.terms.get(token)
+      if (stored) sets.push(stored)
+      else rare.push(quoted(token))
+    }
+    if (rare.length) sets.push(searched(rare.join(' OR ')))
+    return joined(sets, or)
+  }
+  const common = [...index.terms.keys()]
+  // The index's own list of the tokens a start stands for, when the start stands for a common one too.
+  db.exec(
+    'CREATE VIRTUAL TABLE IF NOT EXISTS temp.match_vocabulary USING fts5vocab(main, product_search, row)',
+  )
+  const started = db.prepare(
+    'SELECT term FROM temp.match_vocabulary WHERE term >= ? AND term < ? ORDER BY term LIMIT ?',
+  )
+
   const token = (text: string, prefix: boolean): MatchSets => {
     const stored = index.terms.get(text)
     if (stored && !prefix) return stored
     if (stored?.starting) return stored.starting
-    // A common token's start: the token and the longer ones it starts, the rare among them searched at once.
-    if (stored?.longer) {
-      const longer = stored.longer.map((term) => index.terms.get(term) ?? term)
-      const rare = longer.filter((term) => typeof term === 'string')
-      const sets: MatchSets[] = [stored, ...longer.filter((term) => typeof term !== 'string')]
-      if (rare.length) sets.push(searched(rare.map(quoted).join(' OR ')))
-      return joined(sets, or)
+    if (stored?.longer) return anyOf([text, ...stored.longer])
+    // The start of a common token ("ламин"): the full-text index would read all the common one finds.
+    if (prefix && common.some((term) => term.startsWith(text))) {
+      const tokens = (started.all(text, `${text}\u{10ffff}`, listedLonger + 1) as { term: string }[]).map(
+        (row) => row.term,
+      )
+      if (tokens.length <= listedLonger) return anyOf(tokens)
     }
     return searched(quoted(text) + (prefix ? '*' : ''))
   }

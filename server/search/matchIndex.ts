@@ -70,7 +70,7 @@ CREATE TABLE match_term (
 export const commonTermShare = 1 / 64
 
 /** How many longer tokens a common token's start lists: past that, the products it finds are kept instead. */
-const listedLonger = 64
+export const listedLonger = 64
 
 /** Gathers each product's group as the writer adds it; the rows are in the file by then. */
 export function productGroups() {
