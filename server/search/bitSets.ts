@@ -3,6 +3,13 @@ export type BitSet = Uint32Array
 
 export const emptyBits = (slots: number): BitSet => new Uint32Array((slots + 31) >>> 5)
 
+/** The set of all the slots. */
+export function fullBits(slots: number): BitSet {
+  const bits = emptyBits(slots).fill(0xffffffff)
+  if (slots & 31) bits[bits.length - 1] = (1 << (slots & 31)) - 1
+  return bits
+}
+
 export function and(a: BitSet, b: BitSet): BitSet {
   const out = new Uint32Array(a.length)
   for (let i = 0; i < a.length; i++) out[i] = a[i]! & b[i]!

@@ -60,6 +60,7 @@ describe('the matches worked out over the match index', () => {
     '"ламината"* OR "ламинат"', // a start no token has, or a common token
     '("светлый"* OR "светл") AND "дуб"*',
     '"светлая"*', // a rare token alone
+    '"ab"', // a token of every product
     '"ab"*', // more longer tokens than are listed
     '"ab10007"*',
     '"10042"',

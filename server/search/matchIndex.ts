@@ -1,7 +1,7 @@
 import type { DatabaseSyncInstance } from '@photostructure/sqlite'
 import type { SortKey } from '../../src/contract/catalog'
 import { orderIndexes } from '../db/orders'
-import { bitsOfSlots, emptyBits, sizeOf, slotFinder, type BitSet } from './bitSets'
+import { bitsOfSlots, emptyBits, fullBits, sizeOf, slotFinder, type BitSet } from './bitSets'
 
 /**
  * What the products of one group share: the scope and filters of a page, and the stock mark
@@ -153,10 +153,14 @@ function writeTermSets(
   const counted = db.prepare('SELECT count(*) AS n FROM product_search WHERE product_search MATCH ?')
   const bitsOf = (query: string) =>
     bitsOfSlots(products, slots.slotsOf((found.get(slots.first, query) as { list: string | null }).list))
-  /** The sets of a query; those found by name, brand or article are most often all or none, which a count tells. */
+  const countOf = (query: string) => (counted.get(query) as { n: number }).n
+  /**
+   * The sets of a query. A token of every product (a unit, a word of every category's name) needs no
+   * list, which a count tells; nor do those found by name, brand or article, most often all or none.
+   */
   const setsOf = (query: string) => {
-    const all = bitsOf(query)
-    const { n } = counted.get(namedColumns(query)) as { n: number }
+    const all = countOf(query) === products ? fullBits(products) : bitsOf(query)
+    const n = countOf(namedColumns(query))
     const named = n === 0 ? emptyBits(products) : n === sizeOf(all) ? all : bitsOf(namedColumns(query))
     return [bytes(all), bytes(named)] as const
   }
