@@ -142,8 +142,8 @@ function writeTermSets(
   if (products === 0) return
   db.exec('CREATE VIRTUAL TABLE temp.match_vocabulary USING fts5vocab(main, product_search, row)')
   const common = db
-    .prepare('SELECT term FROM temp.match_vocabulary WHERE doc >= ?')
-    .all(Math.max(1, products * commonTermShare)) as { term: string }[]
+    .prepare('SELECT term, doc FROM temp.match_vocabulary WHERE doc >= ?')
+    .all(Math.max(1, products * commonTermShare)) as { term: string; doc: number }[]
   const longer = db.prepare(
     'SELECT term FROM temp.match_vocabulary WHERE term > ? AND term < ? ORDER BY term LIMIT ?',
   )
@@ -153,28 +153,29 @@ function writeTermSets(
   const counted = db.prepare('SELECT count(*) AS n FROM product_search WHERE product_search MATCH ?')
   const bitsOf = (query: string) =>
     bitsOfSlots(products, slots.slotsOf((found.get(slots.first, query) as { list: string | null }).list))
-  const countOf = (query: string) => (counted.get(query) as { n: number }).n
   /**
    * The sets of a query. A token of every product (a unit, a word of every category's name) needs no
-   * list, which a count tells; nor do those found by name, brand or article, most often all or none.
+   * list, which the vocabulary's count tells; nor do those found by name, brand or article, most often
+   * all or none, which a count tells.
    */
-  const setsOf = (query: string) => {
-    const all = countOf(query) === products ? fullBits(products) : bitsOf(query)
-    const n = countOf(namedColumns(query))
+  const setsOf = (query: string, everywhere = false) => {
+    const all = everywhere ? fullBits(products) : bitsOf(query)
+    const { n } = counted.get(namedColumns(query)) as { n: number }
     const named = n === 0 ? emptyBits(products) : n === sizeOf(all) ? all : bitsOf(namedColumns(query))
     return [bytes(all), bytes(named)] as const
   }
   const put = db.prepare(
     'INSERT INTO match_term (term, docs, named, longer, starting, starting_named) VALUES (?, ?, ?, ?, ?, ?)',
   )
-  for (const { term } of common) {
+  for (const { term, doc } of common) {
     const listed = (longer.all(term, `${term}\u{10ffff}`, listedLonger + 1) as { term: string }[]).map(
       (row) => row.term,
     )
     // A number or an article part starts thousands of tokens, each rare: what they find is kept whole.
     const many = listed.length > listedLonger
     const [starting, startingNamed] = many ? setsOf(`${quoted(term)}*`) : [null, null]
-    put.run(term, ...setsOf(quoted(term)), many ? null : JSON.stringify(listed), starting, startingNamed)
+    const sets = setsOf(quoted(term), doc === products)
+    put.run(term, ...sets, many ? null : JSON.stringify(listed), starting, startingNamed)
   }
   db.exec('DROP TABLE temp.match_vocabulary')
 }
