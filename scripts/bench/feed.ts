@@ -1,12 +1,11 @@
-import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { Agent, request } from 'node:https'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createInterface } from 'node:readline'
 import { startPictureServer } from '../../server/feed/fixtures/pictureServer.ts'
 import { catalogFile } from '../../server/seed/seed.ts'
 import { writeLargeFeed } from './feedFile.ts'
+import { runImport, serveFrom } from './processes.ts'
 import type { Row } from './report.ts'
 import { indexCostRows, searchRows } from './search.ts'
 
@@ -14,53 +13,6 @@ const offers = 10_000
 const clients = 50
 const loadSeconds = 5
 const root = join(import.meta.dirname, '..', '..')
-
-/** The server on `dataDir` in its own process, so the clients' work does not slow it. */
-function serve(dataDir: string): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, UV_THREADPOOL_SIZE: '16' },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  })
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the server ended with ${code} before it was ready`)))
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      const url = /^Tarvelo: (https:\/\/localhost:\d+)\/$/.exec(line)?.[1]
-      if (url) resolve({ origin: url, stop: () => child.kill('SIGTERM') })
-    })
-  })
-}
-
-/** `npm run import` as a retailer runs it, in its own process; its report's counts and time. */
-function runImport(
-  feed: string,
-  out: string,
-  pictures: { allow: string } | null,
-): Promise<{ seconds: number; report: string }> {
-  const args = [
-    '--import',
-    'tsx',
-    join(root, 'scripts', 'import.ts'),
-    feed,
-    '--out',
-    out,
-    ...(pictures ? [] : ['--no-pictures']),
-  ]
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, UV_THREADPOOL_SIZE: '16', FETCH_ALLOW: pictures?.allow ?? '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  let report = ''
-  child.stdout.setEncoding('utf8').on('data', (text: string) => (report += text))
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => {
-      const seconds = Number(/^Time: ([\d.]+) s$/m.exec(report)?.[1])
-      if (code === 0 && Number.isFinite(seconds)) resolve({ seconds, report })
-      else reject(new Error(`the import ended with ${code}`))
-    })
-  })
-}
 
 const count = (report: string, pattern: RegExp) => pattern.exec(report)?.[1] ?? '?'
 
@@ -78,19 +30,19 @@ function ask(agent: Agent, url: string): Promise<boolean> {
 
 /** The search's answer times, one client alone on the server. */
 async function searchFigures(dataDir: string): Promise<Row[]> {
-  const server = await serve(dataDir)
+  const server = await serveFrom(dataDir, 0, { UV_THREADPOOL_SIZE: '16' })
   try {
-    return await searchRows(server.origin, readFileSync(join(dataDir, 'tls', 'cert.pem'), 'utf8'))
+    return await searchRows(server.origin, server.ca)
   } finally {
-    server.stop()
+    await server.stop()
   }
 }
 
 /** Answers per second of the catalogue requests a shop window sends, flat out from kept-alive clients over loopback. */
 async function answersPerSecond(dataDir: string): Promise<number> {
-  const server = await serve(dataDir)
+  const server = await serveFrom(dataDir, 0, { UV_THREADPOOL_SIZE: '16' })
   try {
-    const ca = readFileSync(join(dataDir, 'tls', 'cert.pem'), 'utf8')
+    const { ca } = server
     const paths = [
       'categories=1',
       'sort=recent&page=1',
@@ -111,7 +63,7 @@ async function answersPerSecond(dataDir: string): Promise<number> {
     )
     return answered / ((performance.now() - started) / 1000)
   } finally {
-    server.stop()
+    await server.stop()
   }
 }
 

@@ -1,10 +1,9 @@
-import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { connect, type ClientHttp2Session } from 'node:http2'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createInterface } from 'node:readline'
 import { writeLargeFeed } from './feedFile.ts'
+import { runImport, serveFrom, type Served } from './processes.ts'
 import type { Row } from './report.ts'
 import { median, percentile } from './stats.ts'
 
@@ -18,79 +17,8 @@ const swapOffers = 100_000
 const runs = 3
 const clients = 50
 const loadSeconds = 5
-const root = join(import.meta.dirname, '..', '..')
 /** The bench's own ports, apart from other servers on the machine: `runs` for the 500,000 offers, as many after them for the swap. */
 const firstPort = Number(process.env.BENCH_SCALE_PORT ?? 8514)
-
-interface Served {
-  origin: string
-  ca: string
-  lines: string[]
-  stop: () => Promise<void>
-}
-
-function serve(dataDir: string, port: number, kept: boolean): Promise<Served> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, ...(kept ? {} : { KEPT_ANSWERS: '0' }) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  const lines: string[] = []
-  // Only the swap's line (plain or JSON): one line per request would pile up.
-  createInterface({ input: child.stderr }).on('line', (line) => {
-    if (line.includes('now serving')) lines.push(`${performance.now()} ${line}`)
-  })
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the server ended with ${code} before it was ready`)))
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      const origin = /^Tarvelo: (https:\/\/localhost:\d+)\/$/.exec(line)?.[1]
-      if (!origin) return
-      resolve({
-        origin,
-        ca: readFileSync(join(dataDir, 'tls', 'cert.pem'), 'utf8'),
-        lines,
-        stop: () =>
-          new Promise((done) => {
-            child.removeAllListeners('exit')
-            child.once('exit', () => done())
-            child.kill('SIGTERM')
-          }),
-      })
-    })
-  })
-}
-
-/** `npm run import` in its own process, timed by the report and measured for its peak memory by GNU time. */
-function runImport(feed: string, out: string): Promise<{ seconds: number; peakMb: number }> {
-  const child = spawn(
-    '/usr/bin/time',
-    [
-      '-f',
-      'peak %M',
-      process.execPath,
-      '--import',
-      'tsx',
-      join(root, 'scripts', 'import.ts'),
-      feed,
-      '--out',
-      out,
-      '--no-pictures',
-    ],
-    { cwd: root, env: { ...process.env, UV_THREADPOOL_SIZE: '16' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  )
-  let report = ''
-  let usage = ''
-  child.stdout.setEncoding('utf8').on('data', (text: string) => (report += text))
-  child.stderr.setEncoding('utf8').on('data', (text: string) => (usage += text))
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => {
-      const seconds = Number(/^Time: ([\d.]+) s$/m.exec(report)?.[1])
-      const peakMb = Number(/^peak (\d+)$/m.exec(usage)?.[1]) / 1024
-      if (code === 0 && Number.isFinite(seconds)) resolve({ seconds, peakMb })
-      else reject(new Error(`the import ended with ${code}: ${usage.trim().split('\n').at(-2) ?? ''}`))
-    })
-  })
-}
 
 interface Asked {
   ms: number
@@ -230,7 +158,7 @@ export async function scaleRows(): Promise<Row[]> {
     const single: Record<string, number>[] = []
     const loads: Awaited<ReturnType<typeof manyClients>>[] = []
     for (let run = 0; run < runs; run++) {
-      const served = await serve(dataDir, firstPort + run, false)
+      const served = await serveFrom(dataDir, firstPort + run, { KEPT_ANSWERS: '0' })
       try {
         const paths = kinds(await sampleOf(served))
         single.push(await oneClient(served, paths))
@@ -304,7 +232,7 @@ async function swapRuns(work: string): Promise<number[]> {
   await runImport(feed, dataDir)
   const results: number[] = []
   for (let run = 0; run < runs; run++) {
-    const served = await serve(dataDir, firstPort + runs + run, true)
+    const served = await serveFrom(dataDir, firstPort + runs + run)
     try {
       const paths = kinds(await sampleOf(served))
       const load = manyClients(served, Object.values(paths).flat(), 30)
