@@ -2,7 +2,7 @@ import { DatabaseSync } from '@photostructure/sqlite'
 import { pageQuery, productColumns, type ProductRow } from '../api/query'
 import { schemaVersion } from './schema'
 import { catalogSearch } from '../search/catalogSearch'
-import { loadMatchIndex, type MatchIndex } from '../search/matchIndex'
+import { isIndexOf, loadMatchIndex, type MatchIndex } from '../search/matchIndex'
 
 export interface Attribute {
   name: string
@@ -29,8 +29,8 @@ export function isCurrent(path: string): boolean {
 /**
  * The catalogue database as the server reads it: read-only, every value bound.
  * Mapped into memory, so every connection to the file shares one copy of its pages;
- * its match index is read from the file unless another connection's is given, which
- * the worker threads share.
+ * its match index is read from the file unless another connection's of the same file is
+ * given, which the worker threads share.
  */
 export function openCatalog(path: string, given?: MatchIndex | null) {
   // Read-only opening never creates the file, so a missing catalogue fails here rather than serving an empty one.
@@ -51,7 +51,7 @@ export function openCatalog(path: string, given?: MatchIndex | null) {
   )
   const attributes = db.prepare('SELECT name, value FROM attribute WHERE product = ? ORDER BY position')
   const search = catalogSearch(db)
-  const index = given === undefined ? loadMatchIndex(db) : given
+  const index = given !== undefined && isIndexOf(db, given) ? given : loadMatchIndex(db)
   const contactValue = (key: string) => (contact.get(key) as { value: string } | undefined)?.value ?? ''
   return {
     startup() {

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import type { DatabaseSyncInstance } from '@photostructure/sqlite'
 import type { SortKey } from '../../src/contract/catalog'
 import { orderIndexes } from '../db/orders'
@@ -38,6 +39,8 @@ export interface TermSet extends MatchSets {
  * these arrays, instead of reading every product it finds.
  */
 export interface MatchIndex {
+  /** Names the import that wrote it: a connection to another file must not use it. */
+  file: string
   ids: Float64Array
   group: Uint32Array
   /** Each slot's price, NaN for a product sold on request. */
@@ -114,6 +117,7 @@ function writeMatchIndex(
   const ids = Float64Array.from(bySlot, (i) => added[i]!)
   const group = Uint32Array.from(bySlot, (i) => numbered[i]!)
   const put = db.prepare('INSERT INTO match_index (name, data) VALUES (?, ?)')
+  put.run('file', new TextEncoder().encode(randomUUID()))
   put.run('ids', bytes(ids))
   put.run('group', bytes(group))
   put.run('price', bytes(Float64Array.from(bySlot, (i) => prices[i]!)))
@@ -204,6 +208,17 @@ function shared<T extends Float64Array | Uint32Array>(
   return new Kind(buffer)
 }
 
+/**
+ * Whether `index` was read from the file `db` reads. A new file renamed into the path between
+ * reading the index and a worker opening the path is another import, with an index of its own.
+ */
+export function isIndexOf(db: DatabaseSyncInstance, index: MatchIndex | null): boolean {
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'match_index'").get()
+  const row =
+    table && (db.prepare("SELECT data FROM match_index WHERE name = 'file'").get() as { data: Uint8Array })
+  return row ? new TextDecoder().decode(row.data) === index?.file : index === null
+}
+
 /** The file's match index, in memory that worker threads share; null for a file written before it. */
 export function loadMatchIndex(db: DatabaseSyncInstance): MatchIndex | null {
   const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'match_index'").get()
@@ -244,6 +259,7 @@ export function loadMatchIndex(db: DatabaseSyncInstance): MatchIndex | null {
     })
   }
   return {
+    file: new TextDecoder().decode(part('file')),
     ids: shared(part('ids'), Float64Array),
     group: shared(part('group'), Uint32Array),
     price: shared(part('price'), Float64Array),
