@@ -8,8 +8,8 @@ import type { SortKey } from '../../src/contract/catalog'
 import type { PageFilters } from './params'
 import { catalogSearch } from '../search/catalogSearch'
 import { pageQuery } from './query'
-import { orderIndexes } from '../db/orders'
 import { writeCatalog } from '../db/schema'
+import { sortedPage } from './fixtures/sortedPage'
 import { generateCatalog } from '../seed/generate'
 
 // The demo's generator at about twice its size, each tone worked out from the colour its picture is drawn in:
@@ -79,6 +79,8 @@ const requests: [string, Partial<PageFilters>][] = [
 const db = new DatabaseSync(path, { readOnly: true })
 const ran: Ran[] = []
 const page = pageQuery(recorded(db, ran), catalogSearch(db))
+/** The pages as a file written before the match index gives them, and as words in a price range are found. */
+const matchedPage = pageQuery(recorded(db, ran), catalogSearch(db), null)
 const planOf = ({ sql, args }: Ran) =>
   (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as never[])) as { detail: string }[]).map(
     (r) => r.detail,
@@ -112,7 +114,7 @@ describe('the work of a page', () => {
 
   it('matches the words once for all its statements, and not again for the next page of the same words', () => {
     ran.length = 0
-    const first = page({ ...none, q: 'паркетная доска' }, 'recent', 1)
+    const first = matchedPage({ ...none, q: 'паркетная доска' }, 'recent', 1)
     const matching = ran.filter((r) => /MATCH/.test(r.sql))
     expect(matching.length).toBeGreaterThan(0)
     // Only the filling of the matches' table reads the index: the page, the count and the facets read that table.
@@ -122,7 +124,7 @@ describe('the work of a page', () => {
       ),
     ).toEqual([])
     ran.length = 0
-    page({ ...none, q: 'паркетная доска' }, 'name', 2)
+    matchedPage({ ...none, q: 'паркетная доска' }, 'name', 2)
     expect(statements(/MATCH/)).toBe(0)
     expect(first.total).toBeGreaterThan(20)
   })
@@ -130,7 +132,7 @@ describe('the work of a page', () => {
   it('keeps the matches of the four texts searched last, and matches again the one searched longest ago', () => {
     const search = (q: string) => {
       ran.length = 0
-      page({ ...none, q }, 'recent', 1)
+      matchedPage({ ...none, q }, 'recent', 1)
       return statements(/MATCH/) > 0
     }
     expect(['ламинат', 'плинтус', 'серый', 'белый'].map(search)).toEqual([true, true, true, true])
@@ -172,32 +174,6 @@ describe('the work of a page', () => {
   })
 })
 
-/**
- * The page as the app shows it, by one plain statement over everything the filters find:
- * in stock first, then the products the words find by name, brand or article, then the order.
- */
-function sortedPage(on: DatabaseSyncInstance, f: PageFilters, sort: SortKey, n: number): number[] {
-  const resolved = f.q ? catalogSearch(on).resolve(f.q) : null
-  const found = 'SELECT rowid FROM product_search WHERE product_search MATCH ?'
-  const conditions = (
-    [
-      ['category = ?', f.category || null],
-      ['tone = ?', f.tone || null],
-      ['brand = ?', f.brand || null],
-      ['color = ?', f.color || null],
-      ['type = ?', f.type || null],
-      ['price >= ?', f.min],
-      ['price <= ?', f.max],
-      [`id IN (${found})`, resolved?.all ?? null],
-    ] as [string, string | number | null][]
-  ).filter(([, value]) => value !== null)
-  const ranked = resolved ? `available DESC, id IN (${found}) DESC, ` : 'available DESC, '
-  const sql = `SELECT id FROM product WHERE 1${conditions.map(([c]) => ` AND ${c}`).join('')}
-    ORDER BY ${orderIndexes[sort].replace('available DESC, ', ranked)} LIMIT 20 OFFSET ?`
-  const args = [...conditions.map(([, v]) => v), ...(resolved ? [resolved.primary] : []), (n - 1) * 20]
-  return (on.prepare(sql).all(...(args as never[])) as { id: number }[]).map((r) => r.id)
-}
-
 describe('pages walked along their order', () => {
   const ids = (rows: { products: { id: number }[] }) => rows.products.map((p) => p.id)
   // Found often enough that a page's order reaches it within a short walk, and some not.
@@ -223,7 +199,7 @@ describe('pages walked along their order', () => {
     ['a common tone', { tone: 'brown' }, 'recent'],
   ] as const)('%s sorted by %s walks that order for page 1, sorting none of it', (_what, given, sort) => {
     ran.length = 0
-    page({ ...none, ...given }, sort, 1)
+    matchedPage({ ...none, ...given }, sort, 1)
     const rows = ran.filter((r) => r.sql.includes('LIMIT ? OFFSET ?'))
     expect(rows).toHaveLength(1)
     const plan = planOf(rows[0]!)

@@ -7,6 +7,9 @@ import type { ResolvedQuery } from '../search/resolve'
 import { searchMatches, type Matched } from '../search/matches'
 import { countOf, facetsOf, type Facets, type Group } from '../db/summary'
 import { storedWords } from '../search/wordSummary'
+import { loadMatchIndex, type MatchIndex, type MatchSets } from '../search/matchIndex'
+import { indexedMatcher } from '../search/indexedMatches'
+import { indexedPages } from './indexedPage'
 
 export const pageSize = 20
 
@@ -85,12 +88,16 @@ const argsOf = (parts: Condition[]) => parts.flatMap(([, ...args]) => args)
 const unindexed = (terms: string) => terms.replace(/(^|, )(\w)/g, '$1+$2')
 
 /** Runs the page's queries; the statements are few shapes, so each is prepared once. */
-export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch) {
-  return pageStatements(db, search).page
+export function pageQuery(db: DatabaseSyncInstance, search: CatalogSearch, index?: MatchIndex | null) {
+  return pageStatements(db, search, index).page
 }
 
 /** The page's queries, and the first products of an order as the pages list them, for the import's word summaries. */
-export function pageStatements(db: DatabaseSyncInstance, search: CatalogSearch) {
+export function pageStatements(
+  db: DatabaseSyncInstance,
+  search: CatalogSearch,
+  index: MatchIndex | null = loadMatchIndex(db),
+) {
   const cache = new Map<string, StatementSyncInstance>()
   const prepared = (sql: string) => {
     let statement = cache.get(sql)
@@ -116,6 +123,26 @@ export function pageStatements(db: DatabaseSyncInstance, search: CatalogSearch) 
   const rowsIn = (ids: readonly number[]) => {
     const rows = new Map((listed.all(JSON.stringify(ids)) as ProductRow[]).map((row) => [row.id, row]))
     return ids.flatMap((id) => rows.get(id) ?? [])
+  }
+
+  const indexed = index && { match: indexedMatcher(db, index), pages: indexedPages(index) }
+  /** A text's page from the match index: no product row is read but the page's own. */
+  const indexedPage = (
+    pages: ReturnType<typeof indexedPages>,
+    sets: MatchSets,
+    filters: PageFilters,
+    sort: SortKey,
+    offset: number,
+    known: Known,
+    searched: string | null,
+  ): PageRows => {
+    if (pages.found(sets) === 0)
+      return { products: [], total: 0, facets: facetsOf([]), groups: [], searched: null }
+    const groups = known.groups ?? pages.groups(sets, filters)
+    const priced = filters.min !== null || filters.max !== null
+    const total = known.total ?? (priced ? pages.count(sets, filters) : countOf(groups, filters))
+    const products = total === 0 ? [] : rowsIn(pages.ids(sets, filters, sort, offset, pageSize))
+    return { products, total, facets: facetsOf(groups), groups, searched }
   }
 
   /** The words' matches, in the search's table for all of the request's statements: one match per request at most. */
@@ -215,6 +242,9 @@ export function pageStatements(db: DatabaseSyncInstance, search: CatalogSearch) 
       const products = rowsIn(stored.pages[sort].slice(offset, offset + pageSize))
       return { products, total, facets: facetsOf(groups), groups, searched: resolved?.searched ?? null }
     }
+    const sets = resolved && indexed ? indexed.match(resolved) : null
+    if (sets && indexed)
+      return indexedPage(indexed.pages, sets, filters, sort, offset, known, resolved?.searched ?? null)
     const words = resolved === undefined ? null : match(resolved)
     if (words?.count === 0)
       return { products: [], total: 0, facets: facetsOf([]), groups: [], searched: null }
@@ -235,6 +265,8 @@ export function pageStatements(db: DatabaseSyncInstance, search: CatalogSearch) 
     /** The ids of the first `count` products the words alone find, in the page's order. */
     leading(q: string, sort: SortKey, count: number): number[] {
       const resolved = search.resolve(q)
+      const sets = resolved && indexed ? indexed.match(resolved) : null
+      if (sets && indexed) return indexed.pages.ids(sets, { ...noFilters, q }, sort, 0, count)
       const words = match(resolved)
       if (words === null || words.count === 0) return []
       const rows = rowsOf({ ...noFilters, q }, sort, 0, count, words, words.count) as { id: number }[]

@@ -1,6 +1,7 @@
 import { parentPort, workerData } from 'node:worker_threads'
 import { openCatalog, type Catalog } from './db'
 import type { CatalogTask } from './pooled'
+import { warmingText, type MatchIndex } from '../search/matchIndex'
 
 // One read-only connection per worker thread: SQLite answers on every core at once.
 // A file that does not open is told in every answer: a worker that ended would be
@@ -8,14 +9,14 @@ import type { CatalogTask } from './pooled'
 let catalog: Catalog | null = null
 let refusal = ''
 try {
-  catalog = openCatalog((workerData as { path: string }).path)
+  const { path, index } = workerData as { path: string; index: MatchIndex | null }
+  catalog = openCatalog(path, index)
   // The statements of the commonest requests are prepared before the first of them arrives.
   catalog.startup()
-  catalog.page(
-    { category: '', q: '', tone: '', brand: '', color: '', type: '', min: null, max: null },
-    'recent',
-    1,
-  )
+  const none = { category: '', q: '', tone: '', brand: '', color: '', type: '', min: null, max: null }
+  catalog.page(none, 'recent', 1)
+  const text = warmingText(index)
+  if (text) catalog.page({ ...none, q: text }, 'name', 2)
 } catch (error) {
   refusal = error instanceof Error ? error.message : String(error)
 }

@@ -2,6 +2,7 @@ import { DatabaseSync } from '@photostructure/sqlite'
 import { pageQuery, productColumns, type ProductRow } from '../api/query'
 import { schemaVersion } from './schema'
 import { catalogSearch } from '../search/catalogSearch'
+import { isIndexOf, loadMatchIndex, type MatchIndex } from '../search/matchIndex'
 
 export interface Attribute {
   name: string
@@ -27,9 +28,11 @@ export function isCurrent(path: string): boolean {
 
 /**
  * The catalogue database as the server reads it: read-only, every value bound.
- * Mapped into memory, so every connection to the file shares one copy of its pages.
+ * Mapped into memory, so every connection to the file shares one copy of its pages;
+ * its match index is read from the file unless another connection's of the same file is
+ * given, which the worker threads share.
  */
-export function openCatalog(path: string) {
+export function openCatalog(path: string, given?: MatchIndex | null) {
   // Read-only opening never creates the file, so a missing catalogue fails here rather than serving an empty one.
   const db = new DatabaseSync(path, { readOnly: true })
   const { user_version: version } = db.prepare('PRAGMA user_version').get() as { user_version: number }
@@ -48,6 +51,7 @@ export function openCatalog(path: string) {
   )
   const attributes = db.prepare('SELECT name, value FROM attribute WHERE product = ? ORDER BY position')
   const search = catalogSearch(db)
+  const index = given !== undefined && isIndexOf(db, given) ? given : loadMatchIndex(db)
   const contactValue = (key: string) => (contact.get(key) as { value: string } | undefined)?.value ?? ''
   return {
     startup() {
@@ -68,7 +72,8 @@ export function openCatalog(path: string) {
       const rows = new Map((current.all(JSON.stringify(ids)) as ProductRow[]).map((row) => [row.id, row]))
       return ids.flatMap((id) => rows.get(id) ?? [])
     },
-    page: pageQuery(db, search),
+    page: pageQuery(db, search, index),
+    index,
     /** What the typed text finds, as suggestions under the search field. */
     suggest: search.suggest,
     close() {

@@ -53,10 +53,13 @@ export function pooledCatalog(
   size = availableParallelism(),
   limits = poolLimits,
 ): CatalogReader & { startup(): Promise<Startup> } {
-  // Opened here first, so a file that is missing or outdated fails at once, not in every worker.
-  openCatalog(path).close()
+  // Opened here first, so a file that is missing or outdated fails at once, not in every worker;
+  // its match index is read once, into memory every worker shares.
+  const first = openCatalog(path)
+  const { index } = first
+  first.close()
   const pool = workerPool<CatalogTask, unknown>(
-    () => new Worker(bootstrap, { eval: true, workerData: { path } }),
+    () => new Worker(bootstrap, { eval: true, workerData: { path, index } }),
     size,
     limits,
   )

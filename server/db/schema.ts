@@ -4,6 +4,7 @@ import { summarise } from './summary'
 import { searchSchema, searchWriter } from '../search/schema'
 import { summariseWords } from '../search/summariseWords'
 import { wordSummarySchema } from '../search/wordSummary'
+import { matchIndexSchema, productGroups } from '../search/matchIndex'
 import { orderIndexes } from './orders'
 import { sortKey } from './text'
 
@@ -109,6 +110,7 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
   db.exec(tables)
   db.exec(searchSchema)
   db.exec(wordSummarySchema)
+  db.exec(matchIndexSchema)
   const category = db.prepare('INSERT INTO category (slug, name, position) VALUES (?, ?, ?)')
   const product = db.prepare(
     `INSERT INTO product (id, category, name, name_key, brand, sku, type, color, tone,
@@ -118,6 +120,7 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
   const text = db.prepare('INSERT INTO product_text (product, description) VALUES (?, ?)')
   const attribute = db.prepare('INSERT INTO attribute (product, position, name, value) VALUES (?, ?, ?, ?)')
   const search = searchWriter(db, categoryNames)
+  const groups = productGroups()
   const contact = db.prepare('INSERT INTO contact (key, value) VALUES (?, ?)')
   let pending = 0
   db.exec('BEGIN')
@@ -154,6 +157,14 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
       if (p.description) text.run(p.id, p.description)
       p.attributes.forEach((a, position) => attribute.run(p.id, position, a.name, a.value))
       search.add(p, article ? [article] : [])
+      groups.add(p.id, p.price, {
+        category: p.category,
+        tone: p.tone,
+        type: p.type,
+        brand: p.brand,
+        color: p.color,
+        available: p.available !== false,
+      })
       counted()
     },
     contacts(c) {
@@ -168,6 +179,7 @@ export function catalogWriter(path: string, categoryNames: ReadonlyMap<string, s
       // The planner picks an index by these statistics: without them a rare tone walks a whole order.
       db.exec('ANALYZE')
       db.exec("INSERT INTO product_search (product_search) VALUES ('optimize')")
+      groups.write(db)
       summariseWords(db)
       db.exec(`PRAGMA user_version = ${schemaVersion}`)
       db.close()
