@@ -5,7 +5,7 @@ import { DatabaseSync } from '@photostructure/sqlite'
 import { afterAll, describe, expect, it } from 'vitest'
 import { toneOf } from '../../src/photo/tone'
 import type { SortKey } from '../../src/contract/catalog'
-import type { PageFilters } from './params'
+import { noFilters, type PageFilters } from './params'
 import { catalogSearch } from '../search/catalogSearch'
 import { pageQuery } from './query'
 import { writeCatalog } from '../db/schema'
@@ -55,16 +55,6 @@ const indexed = pageQuery(recorded, catalogSearch(db))
 /** The same file read as one written before the match index: the words matched into a table and queried. */
 const queried = pageQuery(db, catalogSearch(db), null)
 
-const none: PageFilters = {
-  category: '',
-  q: '',
-  tone: '',
-  brand: '',
-  color: '',
-  type: '',
-  min: null,
-  max: null,
-}
 const sorts: SortKey[] = ['recent', 'price-asc', 'price-desc', 'name']
 const sku = drafts[3]!.sku
 
@@ -94,7 +84,7 @@ describe('the pages of a text, from the match index', () => {
   const cases = texts.flatMap((q) =>
     scopes.flatMap(([scope, filters]) =>
       sorts.flatMap((sort) =>
-        ([1, 3, 'last'] as const).map((n) => [q, scope, sort, n, { ...none, ...filters, q }] as const),
+        ([1, 3, 'last'] as const).map((n) => [q, scope, sort, n, { ...noFilters, ...filters, q }] as const),
       ),
     ),
   )
@@ -107,15 +97,15 @@ describe('the pages of a text, from the match index', () => {
   })
 
   it.each(texts)('"%s" given its counts and groups gives a later page as the queries do', (q) => {
-    const f = { ...none, q, brand: 'Nordand' }
-    const first = queried({ ...none, q }, 'recent', 1)
+    const f = { ...noFilters, q, brand: 'Nordand' }
+    const first = queried({ ...noFilters, q }, 'recent', 1)
     const known = { groups: first.groups, total: undefined }
     expect(indexed(f, 'name', 2, known)).toEqual(queried(f, 'name', 2, known))
   })
 
   it('reads no product row but those of the page, and sorts or groups nothing in SQL', () => {
     statements.length = 0
-    const found = indexed({ ...none, q: 'ламинат 33 класса' }, 'price-asc', 2)
+    const found = indexed({ ...noFilters, q: 'ламинат 33 класса' }, 'price-asc', 2)
     expect(found.total).toBeGreaterThan(40)
     expect(statements.filter((sql) => /GROUP BY|ORDER BY|temp\./.test(sql))).toEqual([])
     expect(statements.filter((sql) => /FROM product\b/.test(sql))).toEqual([

@@ -29,6 +29,18 @@ export interface PageFilters {
   max: number | null
 }
 
+/** A page of the whole catalogue: nothing narrows it. */
+export const noFilters: Readonly<PageFilters> = {
+  category: '',
+  q: '',
+  tone: '',
+  brand: '',
+  color: '',
+  type: '',
+  min: null,
+  max: null,
+}
+
 export type CatalogRequest =
   | { kind: 'startup' }
   | { kind: 'details'; id: string }

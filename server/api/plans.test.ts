@@ -5,7 +5,7 @@ import { DatabaseSync, type DatabaseSyncInstance } from '@photostructure/sqlite'
 import { afterAll, describe, expect, it } from 'vitest'
 import { toneOf } from '../../src/photo/tone'
 import type { SortKey } from '../../src/contract/catalog'
-import type { PageFilters } from './params'
+import { noFilters, type PageFilters } from './params'
 import { catalogSearch } from '../search/catalogSearch'
 import { pageQuery } from './query'
 import { writeCatalog } from '../db/schema'
@@ -50,16 +50,6 @@ function recorded(db: DatabaseSyncInstance, ran: Ran[]): DatabaseSyncInstance {
   })
 }
 
-const none: PageFilters = {
-  category: '',
-  q: '',
-  tone: '',
-  brand: '',
-  color: '',
-  type: '',
-  min: null,
-  max: null,
-}
 const sorts: SortKey[] = ['recent', 'price-asc', 'price-desc', 'name']
 
 // The requests the app sends, each at the first and a later page.
@@ -88,7 +78,7 @@ const planOf = ({ sql, args }: Ran) =>
 
 describe('the plans of the pages the app asks for', () => {
   const cases = requests.flatMap(([what, filters]) =>
-    sorts.flatMap((sort) => [1, 20].map((n) => [what, sort, n, { ...none, ...filters }] as const)),
+    sorts.flatMap((sort) => [1, 20].map((n) => [what, sort, n, { ...noFilters, ...filters }] as const)),
   )
   it.each(cases)('%s sorted by %s, page %i, reads no whole table', (_what, sort, n, filters) => {
     ran.length = 0
@@ -101,7 +91,7 @@ describe('the plans of the pages the app asks for', () => {
     'a page of category "%s" sorted by %s walks an index in that order, with no sort of its own',
     (category, sort) => {
       ran.length = 0
-      page({ ...none, category }, sort, 20)
+      page({ ...noFilters, category }, sort, 20)
       const plans = ran.flatMap(planOf)
       expect(plans.some((step) => /USING (COVERING )?INDEX product_(category_)?by_/.test(step))).toBe(true)
       expect(plans.filter((step) => step.includes('TEMP B-TREE'))).toEqual([])
@@ -114,7 +104,7 @@ describe('the work of a page', () => {
 
   it('matches the words once for all its statements, and not again for the next page of the same words', () => {
     ran.length = 0
-    const first = matchedPage({ ...none, q: 'паркетная доска' }, 'recent', 1)
+    const first = matchedPage({ ...noFilters, q: 'паркетная доска' }, 'recent', 1)
     const matching = ran.filter((r) => /MATCH/.test(r.sql))
     expect(matching.length).toBeGreaterThan(0)
     // Only the filling of the matches' table reads the index: the page, the count and the facets read that table.
@@ -124,7 +114,7 @@ describe('the work of a page', () => {
       ),
     ).toEqual([])
     ran.length = 0
-    matchedPage({ ...none, q: 'паркетная доска' }, 'name', 2)
+    matchedPage({ ...noFilters, q: 'паркетная доска' }, 'name', 2)
     expect(statements(/MATCH/)).toBe(0)
     expect(first.total).toBeGreaterThan(20)
   })
@@ -132,7 +122,7 @@ describe('the work of a page', () => {
   it('keeps the matches of the four texts searched last, and matches again the one searched longest ago', () => {
     const search = (q: string) => {
       ran.length = 0
-      matchedPage({ ...none, q }, 'recent', 1)
+      matchedPage({ ...noFilters, q }, 'recent', 1)
       return statements(/MATCH/) > 0
     }
     expect(['ламинат', 'плинтус', 'серый', 'белый'].map(search)).toEqual([true, true, true, true])
@@ -154,7 +144,7 @@ describe('the work of a page', () => {
   ])(
     'counts and gathers the facets of %s once: a later page given them only fetches its rows',
     (_what, given) => {
-      const filters = { ...none, ...given }
+      const filters = { ...noFilters, ...given }
       const first = page(filters, 'recent', 1)
       ran.length = 0
       const later = page(filters, 'price-asc', 2, { groups: first.groups, total: first.total })
@@ -166,8 +156,8 @@ describe('the work of a page', () => {
 
   it('finds the counts and facets of the whole catalogue and of each category written at import', () => {
     ran.length = 0
-    const whole = page(none, 'recent', 1)
-    page({ ...none, category: 'laminate' }, 'name', 3)
+    const whole = page(noFilters, 'recent', 1)
+    page({ ...noFilters, category: 'laminate' }, 'name', 3)
     expect(statements(/count\(\*\)/)).toBe(0)
     expect(whole.total).toBe(1000)
     expect(whole.facets.brand.length).toBeGreaterThan(3)
@@ -187,7 +177,7 @@ describe('pages walked along their order', () => {
     ['a common tone and a price range', { tone: 'brown', min: 300, max: 3000 }],
   ]
   const cases = walked.flatMap(([what, filters]) =>
-    sorts.flatMap((sort) => [1, 2, 20].map((n) => [what, sort, n, { ...none, ...filters }] as const)),
+    sorts.flatMap((sort) => [1, 2, 20].map((n) => [what, sort, n, { ...noFilters, ...filters }] as const)),
   )
   it.each(cases)('%s sorted by %s, page %i, holds what sorting all it found gives', (_what, sort, n, f) => {
     expect(ids(page(f, sort, n))).toEqual(sortedPage(db, f, sort, n))
@@ -199,7 +189,7 @@ describe('pages walked along their order', () => {
     ['a common tone', { tone: 'brown' }, 'recent'],
   ] as const)('%s sorted by %s walks that order for page 1, sorting none of it', (_what, given, sort) => {
     ran.length = 0
-    matchedPage({ ...none, ...given }, sort, 1)
+    matchedPage({ ...noFilters, ...given }, sort, 1)
     const rows = ran.filter((r) => r.sql.includes('LIMIT ? OFFSET ?'))
     expect(rows).toHaveLength(1)
     const plan = planOf(rows[0]!)
@@ -228,7 +218,7 @@ describe('pages walked along their order', () => {
     try {
       const lateRan: Ran[] = []
       const latePage = pageQuery(recorded(lateDb, lateRan), catalogSearch(lateDb))
-      const f = { ...none, min: 99_999, max: 99_999 }
+      const f = { ...noFilters, min: 99_999, max: 99_999 }
       for (const n of [1, 2])
         expect(ids(latePage(f, 'recent', n))).toEqual(sortedPage(lateDb, f, 'recent', n))
       // The short walk was tried, found too little, and the products found were sorted.
@@ -243,7 +233,7 @@ describe('pages walked along their order', () => {
 
 describe('the pages of a common word, listed at import', () => {
   // "доска" is found in more than a quarter of the 1,000 products, so the import listed its first pages.
-  const common = { ...none, q: 'доска' }
+  const common = { ...noFilters, q: 'доска' }
   /** The same database as if written before the summaries: every page is queried. */
   const own = new DatabaseSync(path, { readOnly: true })
   afterAll(() => own.close())

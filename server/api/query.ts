@@ -1,6 +1,6 @@
 import type { DatabaseSyncInstance, StatementSyncInstance } from '@photostructure/sqlite'
 import type { SortKey } from '../../src/contract/catalog'
-import type { PageFilters } from './params'
+import { noFilters, type PageFilters } from './params'
 import { orderIndexes } from '../db/orders'
 import type { CatalogSearch } from '../search/catalogSearch'
 import type { ResolvedQuery } from '../search/resolve'
@@ -273,17 +273,6 @@ export function pageStatements(
       return rows.map((row) => row.id)
     },
   }
-}
-
-const noFilters: PageFilters = {
-  category: '',
-  q: '',
-  tone: '',
-  brand: '',
-  color: '',
-  type: '',
-  min: null,
-  max: null,
 }
 
 /** Words and nothing else narrow the page. */

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { openCatalog } from './db'
 import { product, temporaryCatalog } from './fixtures'
-import type { PageFilters } from '../api/params'
+import { noFilters } from '../api/params'
 
 // Two imports of the same shop: the second renamed into the path after the first's index was read.
 const first = temporaryCatalog({
@@ -16,16 +16,6 @@ afterAll(() => {
   first.remove()
   second.remove()
 })
-const none: PageFilters = {
-  category: '',
-  q: '',
-  tone: '',
-  brand: '',
-  color: '',
-  type: '',
-  min: null,
-  max: null,
-}
 
 describe('a match index handed to a connection', () => {
   const own = openCatalog(first.path)
@@ -42,8 +32,8 @@ describe('a match index handed to a connection', () => {
     const alone = openCatalog(second.path)
     try {
       expect(other.index).not.toBe(own.index)
-      const page = other.page({ ...none, q: 'ламинат дуб' }, 'name', 1)
-      expect(page).toEqual(alone.page({ ...none, q: 'ламинат дуб' }, 'name', 1))
+      const page = other.page({ ...noFilters, q: 'ламинат дуб' }, 'name', 1)
+      expect(page).toEqual(alone.page({ ...noFilters, q: 'ламинат дуб' }, 'name', 1))
       expect(page.total).toBe(30)
     } finally {
       other.close()

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openCatalog, type Catalog } from '../db/db'
 import { importFeed } from '../feed/import'
-import type { PageFilters } from '../api/params'
+import { noFilters, type PageFilters } from '../api/params'
 
 /**
  * Queries of the kinds shoppers type, over a small feed of floor coverings
@@ -131,16 +131,7 @@ const feedIdOfSku = new Map(
     .map(([id, , , sku]) => [sku!, Number(id)]),
 )
 
-const filters = (q: string): PageFilters => ({
-  category: '',
-  q,
-  tone: '',
-  brand: '',
-  color: '',
-  type: '',
-  min: null,
-  max: null,
-})
+const filters = (q: string): PageFilters => ({ ...noFilters, q })
 
 let dir: string
 let catalog: Catalog
