@@ -20,7 +20,7 @@ describe('the area calculator of the product sheet', () => {
     const { screen } = await sheet(product({ unit: 'm2', step: 2.131 }))
     const margin = screen.getByRole('radio', { name: 'Запас 10 %' })
     await expect.element(margin).toBeChecked()
-    await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(), '12,5')
+    await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }), '12,5')
     await expect.element(screen.getByText('Нужно упаковок: 7 (14,917 м²)')).toBeVisible()
     await userEvent.click(screen.getByRole('radio', { name: 'Без запаса' }))
     await expect.element(screen.getByText('Нужно упаковок: 6 (12,786 м²)')).toBeVisible()
@@ -29,7 +29,9 @@ describe('the area calculator of the product sheet', () => {
 
   it('is one Tab stop on the chosen laying, moved between the choices by the arrow keys', async () => {
     const { screen } = await sheet(product({ unit: 'm2', step: 2.5 }))
-    screen.getByRole('radio', { name: 'Запас 10 %' }).element().focus()
+    const margin = screen.getByRole('radio', { name: 'Запас 10 %' })
+    await expect.element(margin).toBeVisible()
+    margin.element().focus()
     await userEvent.keyboard('{ArrowDown}')
     await expect.element(screen.getByRole('radio', { name: 'Диагональная (+15 %)' })).toBeChecked()
     await expect.element(screen.getByRole('radio', { name: 'Диагональная (+15 %)' })).toHaveFocus()
@@ -38,12 +40,12 @@ describe('the area calculator of the product sheet', () => {
   it('adds up two rooms, lays them diagonally and prices the packages to the kopeck', async () => {
     const { screen } = await sheet(product({ unit: 'm2', step: 2.131, price: 889.9 }))
     const room = (n: number) => screen.getByRole('group', { name: `Комната ${n}` })
-    await userEvent.fill(room(1).getByRole('textbox', { name: 'Длина, м' }).element(), '4')
-    await userEvent.fill(room(1).getByRole('textbox', { name: 'Ширина, м' }).element(), '3,5')
+    await userEvent.fill(room(1).getByRole('textbox', { name: 'Длина, м' }), '4')
+    await userEvent.fill(room(1).getByRole('textbox', { name: 'Ширина, м' }), '3,5')
     await userEvent.click(screen.getByRole('button', { name: 'Добавить комнату' }))
     await expect.element(room(2)).toBeVisible()
-    await userEvent.fill(room(2).getByRole('textbox', { name: 'Длина, м' }).element(), '2.5')
-    await userEvent.fill(room(2).getByRole('textbox', { name: 'Ширина, м' }).element(), '2')
+    await userEvent.fill(room(2).getByRole('textbox', { name: 'Длина, м' }), '2.5')
+    await userEvent.fill(room(2).getByRole('textbox', { name: 'Ширина, м' }), '2')
     await userEvent.click(screen.getByRole('radio', { name: 'Диагональная (+15 %)' }))
     await expect.element(screen.getByText('Общая площадь: 19 м²')).toBeVisible()
     await expect.element(screen.getByText('Нужно упаковок: 11 (23,441 м²)')).toBeVisible()
@@ -60,8 +62,8 @@ describe('the area calculator of the product sheet', () => {
     ['много', 'Введите число, например 3,5'],
   ])('says under the field why %j is no length, and offers nothing to add', async (typed, why) => {
     const { screen } = await sheet(product({ unit: 'm2', step: 2.5 }))
-    await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(), '10')
-    await userEvent.fill(screen.getByRole('textbox', { name: 'Длина, м' }).element(), typed)
+    await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }), '10')
+    await userEvent.fill(screen.getByRole('textbox', { name: 'Длина, м' }), typed)
     await expect.element(screen.getByRole('textbox', { name: 'Длина, м' })).toHaveAccessibleDescription(why)
     await expect.element(screen.getByText(/^Нужно упаковок/)).not.toBeInTheDocument()
     await expect.element(screen.getByRole('button', { name: /^Добавить \d/ })).not.toBeInTheDocument()
@@ -70,10 +72,7 @@ describe('the area calculator of the product sheet', () => {
   it('asks before adding the packages for more than 10 000 m²', async () => {
     const record = product({ id: 72n, unit: 'm2', step: 2.5 })
     const { screen, shop, close } = await sheet(record)
-    await userEvent.fill(
-      screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(),
-      '1 000 000',
-    )
+    await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }), '1 000 000')
     await userEvent.click(screen.getByRole('radio', { name: 'Без запаса' }))
     await userEvent.click(screen.getByRole('button', { name: 'Добавить 400000 уп.' }))
     await expect
@@ -90,7 +89,7 @@ describe('the area calculator of the product sheet', () => {
 
   it('offers no button for an area that is no number', async () => {
     const { screen } = await sheet(product({ unit: 'm2', step: 2.5 }))
-    await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(), 'много')
+    await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }), 'много')
     await expect.element(screen.getByText(/^Нужно упаковок/)).not.toBeInTheDocument()
     await expect.element(screen.getByRole('button', { name: /^Добавить \d/ })).not.toBeInTheDocument()
   })
@@ -100,7 +99,7 @@ describe('the area calculator of the product sheet', () => {
     const { screen, shop, services, close } = await sheet(record)
     shop.quantities.set('70', 2n)
     shop.cart.set('70', record)
-    await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }).element(), '10')
+    await userEvent.fill(screen.getByRole('textbox', { name: 'Площадь помещения, м²' }), '10')
     await userEvent.click(screen.getByRole('button', { name: 'Добавить 5 уп.' }))
     expect(shop.quantities.get('70')).toBe(5n)
     expect(services.messages.shown).toEqual([{ text: 'Добавлено в корзину', seconds: 2 }])

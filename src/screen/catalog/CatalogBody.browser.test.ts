@@ -190,6 +190,7 @@ describe('CatalogBody sections', () => {
   it('"Ошибка загрузки. Повторить" is a 48 high tap target that loads the first page again', async () => {
     const { screen, services, shop } = await body((shop) => Object.assign(shop, { failed: true, page: 3 }))
     const retry = screen.getByRole('button', { name: 'Ошибка загрузки. Повторить' })
+    await expect.element(retry).toBeVisible()
     expect(retry.element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48)
     await retry.click()
     expect(services.api.paramsOf(0)).toEqual([

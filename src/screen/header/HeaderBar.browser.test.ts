@@ -11,6 +11,8 @@ async function header(prepare?: Parameters<typeof showView>[2]) {
     prepare?.(shop)
   })
   const field = view.screen.getByRole('combobox')
+  await expect.element(view.screen.getByRole('banner')).toBeVisible()
+  await expect.element(field).toBeVisible()
   return { ...view, field }
 }
 
@@ -27,10 +29,14 @@ afterEach(async () => {
 describe('HeaderBar', () => {
   it('shows the brand row: mark 42 by 42, name in ink 23/900, subtitle in muted 12', async () => {
     const { screen } = await header()
-    expect(box(screen.getByRole('img', { name: 'Tarvelo' }).element())).toEqual({ width: 42, height: 42 })
-    const name = getComputedStyle(screen.getByText('Tarvelo', { exact: true }).element())
+    const mark = screen.getByRole('img', { name: 'Tarvelo' })
+    const title = screen.getByText('Tarvelo', { exact: true })
+    const subtitleText = screen.getByText('Напольное покрытие')
+    for (const shown of [mark, title, subtitleText]) await expect.element(shown).toBeVisible()
+    expect(box(mark.element())).toEqual({ width: 42, height: 42 })
+    const name = getComputedStyle(title.element())
     expect([name.color, name.fontSize, name.fontWeight]).toEqual(['rgb(25, 38, 59)', '23px', '900'])
-    const subtitle = getComputedStyle(screen.getByText('Напольное покрытие').element())
+    const subtitle = getComputedStyle(subtitleText.element())
     expect([subtitle.color, subtitle.fontSize]).toEqual(['rgb(96, 113, 138)', '12px'])
   })
 
@@ -46,9 +52,12 @@ describe('HeaderBar', () => {
       insets: { top: 24, left: 30, right: 20, bottom: 34 },
     })
     const { screen, field } = await header()
+    const markShown = screen.getByRole('img', { name: 'Tarvelo' })
+    const photoShown = screen.getByRole('button', { name: 'Поиск по фото' })
+    for (const shown of [markShown, photoShown]) await expect.element(shown).toBeVisible()
     const bar = screen.getByRole('banner').element().getBoundingClientRect()
-    const mark = screen.getByRole('img', { name: 'Tarvelo' }).element().getBoundingClientRect()
-    const photo = screen.getByRole('button', { name: 'Поиск по фото' }).element().getBoundingClientRect()
+    const mark = markShown.element().getBoundingClientRect()
+    const photo = photoShown.element().getBoundingClientRect()
     expect([bar.top, bar.left, bar.right]).toEqual([0, 0, window.innerWidth])
     expect(mark.top).toBeGreaterThanOrEqual(24)
     expect(mark.left).toBeGreaterThanOrEqual(30)
@@ -135,6 +144,7 @@ describe('HeaderBar', () => {
   it('"Поиск по фото" is a 48 by 48 tonal button with radius 14 that asks the host for a picture', async () => {
     const { screen, services } = await header()
     const button = screen.getByRole('button', { name: 'Поиск по фото' })
+    await expect.element(button).toBeVisible()
     expect(box(button.element())).toEqual({ width: 48, height: 48 })
     expect(getComputedStyle(button.element()).borderTopLeftRadius).toBe('14px')
     await button.click()
@@ -160,7 +170,9 @@ describe('HeaderBar', () => {
       shop.phone = '+7 (495) 123-45-67 доб. 1234, с 9 до 21 ежедневно'
       shop.email = email
     })
-    const link = screen.getByRole('button', { name: email }).element()
+    const shown = screen.getByRole('button', { name: email })
+    await expect.element(shown).toBeVisible()
+    const link = shown.element()
     expect(link.getBoundingClientRect().right).toBeLessThanOrEqual(320)
     expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(320)
     const labels = screen.container.querySelectorAll<HTMLElement>('.header-bar__label')

@@ -8,7 +8,9 @@ import ProductCard from './ProductCard.vue'
 /** A card in a grid cell of its real size. */
 async function card(shown: Product, prepare?: Parameters<typeof showView>[2]) {
   const view = await showView(ProductCard, { product: shown, style: 'width: 180px; height: 310px' }, prepare)
-  return { ...view, article: view.screen.getByRole('article') }
+  const article = view.screen.getByRole('article')
+  await expect.element(article).toBeVisible()
+  return { ...view, article }
 }
 
 /** The card's state layer: how strongly the card is tinted now. */
@@ -128,7 +130,9 @@ describe('ProductCard', () => {
 
   it('the cart button is a 34 by 34 round brand-blue button', async () => {
     const { screen } = await card(product())
-    const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
+    const cart = screen.getByRole('button', { name: 'В корзину' })
+    await expect.element(cart).toBeVisible()
+    const button = cart.element() as HTMLElement
     const box = button.getBoundingClientRect()
     expect([box.width, box.height]).toEqual([34, 34])
     expect(getComputedStyle(button).backgroundColor).toBe('rgb(25, 75, 229)')
@@ -144,14 +148,14 @@ describe('ProductCard', () => {
   ])('$how elsewhere on the card opens the product sheet', async ({ act }) => {
     const shown = product()
     const { article, services } = await card(shown)
-    await act((await article.element()) as HTMLElement)
+    await act(article.element() as HTMLElement)
     expect(services.sheets.opened.count).toBe(1)
     expect(services.sheets.opened.at(0).args).toMatchObject({ kind: 'product', product: shown })
   })
 
   it('is white with radius 17 and no shadow', async () => {
     const { article } = await card(product())
-    const style = getComputedStyle((await article.element()) as HTMLElement)
+    const style = getComputedStyle(article.element())
     expect([style.backgroundColor, style.borderTopLeftRadius, style.boxShadow]).toEqual([
       'rgb(255, 255, 255)',
       '17px',
@@ -168,7 +172,9 @@ describe('ProductCard', () => {
     'a tap on $where, within 48 × 48 around the 34 px circle, reaches the cart button',
     async ({ dx, dy }) => {
       const { screen } = await card(product())
-      const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
+      const cart = screen.getByRole('button', { name: 'В корзину' })
+      await expect.element(cart).toBeVisible()
+      const button = cart.element() as HTMLElement
       const box = button.getBoundingClientRect()
       const hit = document.elementFromPoint(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy)
       expect(hit).toBe(button)
@@ -177,7 +183,9 @@ describe('ProductCard', () => {
 
   it('a tap just outside the 48 × 48 target does not reach the cart button', async () => {
     const { screen } = await card(product())
-    const button = (await screen.getByRole('button', { name: 'В корзину' }).element()) as HTMLElement
+    const cart = screen.getByRole('button', { name: 'В корзину' })
+    await expect.element(cart).toBeVisible()
+    const button = cart.element() as HTMLElement
     const box = button.getBoundingClientRect()
     expect(document.elementFromPoint(box.x + box.width / 2 - 25, box.y + box.height / 2)).not.toBe(button)
   })

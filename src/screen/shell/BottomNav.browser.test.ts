@@ -15,6 +15,7 @@ const icons = [
 
 async function nav(destination: Destination) {
   const view = await showView(BottomNav, {}, (shop) => (shop.destination = destination))
+  await expect.element(view.screen.getByRole('navigation')).toBeVisible()
   const buttons = () => view.screen.getByRole('navigation').getByRole('button').elements()
   return { ...view, buttons }
 }

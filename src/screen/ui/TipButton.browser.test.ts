@@ -66,6 +66,7 @@ describe.each(views)('%s', (_, view, props) => {
     await touchOnly()
     const screen = await render(view, { props, global: { plugins: [createTarveloVuetify()] } })
     const target = screen.getByRole('button', { name: 'Меню' })
+    await expect.element(target).toBeVisible()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
     target.element().dispatchEvent(press)
