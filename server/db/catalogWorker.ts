@@ -1,4 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads'
+import { noFilters } from '../api/params'
 import { openCatalog, type Catalog } from './db'
 import type { CatalogTask } from './pooled'
 import { warmingText, type MatchIndex } from '../search/matchIndex'
@@ -13,10 +14,9 @@ try {
   catalog = openCatalog(path, index)
   // The statements of the commonest requests are prepared before the first of them arrives.
   catalog.startup()
-  const none = { category: '', q: '', tone: '', brand: '', color: '', type: '', min: null, max: null }
-  catalog.page(none, 'recent', 1)
+  catalog.page(noFilters, 'recent', 1)
   const text = warmingText(index)
-  if (text) catalog.page({ ...none, q: text }, 'name', 2)
+  if (text) catalog.page({ ...noFilters, q: text }, 'name', 2)
 } catch (error) {
   refusal = error instanceof Error ? error.message : String(error)
 }

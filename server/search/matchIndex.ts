@@ -208,21 +208,24 @@ function shared<T extends Float64Array | Uint32Array>(
   return new Kind(buffer)
 }
 
+/** Whether the file was written with a match index: one written before it has none. */
+const hasMatchIndex = (db: DatabaseSyncInstance) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'match_index'").get() !== undefined
+
 /**
  * Whether `index` was read from the file `db` reads. A new file renamed into the path between
  * reading the index and a worker opening the path is another import, with an index of its own.
  */
 export function isIndexOf(db: DatabaseSyncInstance, index: MatchIndex | null): boolean {
-  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'match_index'").get()
   const row =
-    table && (db.prepare("SELECT data FROM match_index WHERE name = 'file'").get() as { data: Uint8Array })
+    hasMatchIndex(db) &&
+    (db.prepare("SELECT data FROM match_index WHERE name = 'file'").get() as { data: Uint8Array })
   return row ? new TextDecoder().decode(row.data) === index?.file : index === null
 }
 
 /** The file's match index, in memory that worker threads share; null for a file written before it. */
 export function loadMatchIndex(db: DatabaseSyncInstance): MatchIndex | null {
-  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'match_index'").get()
-  if (!table) return null
+  if (!hasMatchIndex(db)) return null
   const rows = db.prepare('SELECT name, data FROM match_index').all() as { name: string; data: Uint8Array }[]
   const data = new Map(rows.map((row) => [row.name, row.data]))
   const part = (name: string) => {
