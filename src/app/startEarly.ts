@@ -84,7 +84,8 @@ function heldAnswers() {
  * A page the server rendered holds the answers itself, at its end.
  */
 // A host shell keeps its own saved state and start-up: it mounts the app afresh.
-const rendered = document.querySelector(`meta[name="${RENDERED_MARK}"]`) !== null && !hostShellPresent()
+const renderMarked = document.querySelector(`meta[name="${RENDERED_MARK}"]`) !== null
+const rendered = renderMarked && !hostShellPresent()
 const lists = rendered ? listsToMark() : null
 globalThis.tarveloEarly = {
   headStart: new HeadStart(
@@ -100,5 +101,4 @@ if (lists) markWhileParsed(lists)
 // Under a host shell too: the app's own grid, mounted afresh, has rows of the same class.
 showRowsBelowViewAfterFirstFrame()
 // Once the render is parsed: its text, and the idle time until the style sheet has come.
-if (document.querySelector(`meta[name="${RENDERED_MARK}"]`) !== null)
-  document.addEventListener('readystatechange', warmFirstScreenFonts, { once: true })
+if (renderMarked) document.addEventListener('readystatechange', warmFirstScreenFonts, { once: true })
